@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { migrationProvider } from './migrations/index.ts';
+import type { Database } from './schema.ts';
+
+export type { Database } from './schema.ts';
+export type Db = Kysely<Database>;
+
+export interface OpenDatabaseOptions {
+  /** A PostgreSQL connection string (postgres://…); when set, `file` is ignored. */
+  url?: string;
+  /** An SQLite file, or ':memory:'. Default ':memory:'. */
+  file?: string;
+  /** Size of the PostgreSQL pool. */
+  poolSize?: number;
+}
+
+// PostgreSQL sends COUNT(*) and other int8 values as text; the shop's numbers all fit a double.
+pg.types.setTypeParser(20, (value) => Number(value));
+
+/**
+ * Opens the shop's database: PostgreSQL when a URL is given, otherwise SQLite through
+ * better-sqlite3 (WAL journal, foreign keys on, a busy timeout so a second process waits).
+ */
+export function openDatabase(options: OpenDatabaseOptions = {}): Db {
+  if (options.url) {
+    const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10 });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  }
+  const file = options.file ?? ':memory:';
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const sqlite = new BetterSqlite3(file);
+  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+export function isPostgres(db: Kysely<unknown>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/** Brings the schema up to date; throws when a migration fails. */
+export async function migrate(db: Kysely<any>): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`database migration failed${failed ? ` in ${failed.migrationName}` : ''}: ${String(error)}`);
+  }
+}
