@@ -1,8 +1,15 @@
+// Entry point: registers the root component. registerRootComponent registers it as "main" (what Expo's
+// native projects and the web build start); it is also registered under the app's own name.
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { AppRegistry, Text } from 'react-native';
 
-import App from './App';
+import { config } from './src/core/config';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// Until the shell's AppRoot lands, a plain placeholder root.
+function AppRoot() {
+  return createElement(Text, null, config.displayName);
+}
+
+registerRootComponent(AppRoot);
+AppRegistry.registerComponent(config.appName, () => AppRoot);

@@ -1,0 +1,37 @@
+import expoConfig from 'eslint-config-expo/flat.js';
+import tseslint from 'typescript-eslint';
+
+export default [
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'app/.expo/**', 'e2e/test-results/**', 'e2e/playwright-report/**',
+      'server/data/**', 'app/src/core/i18n/tables/**'],
+  },
+  // The app: Expo's rules (React, hooks, imports) for every platform.
+  ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js}'] })),
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: 'zod', message: 'Use zod/mini in the app: the full build weighs ~500 KB.' },
+          { name: 'date-fns', message: 'Import single functions (date-fns/format) to keep the bundle small.' },
+        ],
+      }],
+    },
+  },
+  // Node packages: the service, the wire format, Myanmar text, e2e, scripts, benchmarks.
+  ...tseslint.configs.recommended.map((c) => ({
+    ...c,
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'myanmar/**/*.ts', 'e2e/**/*.ts'],
+  })),
+  {
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'myanmar/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: { process: 'readonly', console: 'readonly', fetch: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
+  },
+];
