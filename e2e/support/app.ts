@@ -6,13 +6,17 @@ export const demoCustomer = {
   password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
 };
 
-/** Opens the app and signs in; ends on the home screen. */
-export async function signIn(page: Page, who = demoCustomer): Promise<void> {
+/**
+ * Opens the app and signs in. Ends on the home screen for a customer with a complete profile, or on the
+ * profile editor for one without (pass `expectHome: false`).
+ */
+export async function signIn(page: Page, who = demoCustomer, { expectHome = true } = {}): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('Email').fill(who.email);
   await page.getByPlaceholder('Password').fill(who.password);
   await page.getByRole('button', { name: /Login/ }).click();
-  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  await expect(page.getByText('Login to Your Account')).toHaveCount(0);
+  if (expectHome) await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
 }
 
 /** Registers a new customer through the service and returns its login. */

@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { zawgyiToUnicode } from '@verdanto/myanmar';
+import { registerThroughService, signIn } from '../support/app';
+
+// Myanmar texts of the settings screen as the app shows them (stored in Zawgyi, drawn in Unicode).
+const mm = {
+  english: zawgyiToUnicode('အဂၤလိပ္'),
+  myanmar: zawgyiToUnicode('ျမန္မာ'),
+  title: zawgyiToUnicode('ဘာသာစကား အမ်ိဳးအစား'),
+};
+
+test('a registered shopper signs in, opens the side menu, switches the language and logs out', async ({ page, baseURL }) => {
+  const who = await registerThroughService(baseURL!);
+  await signIn(page, who, { expectHome: false });
+  // Its profile is incomplete, so the login led to the profile editor, whose back arrow leads to My Account.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByText(who.email)).toBeVisible();
+  await expect(page.getByText('(Version 2.0)')).toBeVisible();
+
+  // Language entry of the menu opens Settings in Myanmar; choose English.
+  await page.getByText(zawgyiToUnicode('ဘာသာစကား'), { exact: true }).click();
+  await expect(page.getByText(mm.title)).toBeVisible();
+  await page.getByText(mm.english, { exact: true }).click();
+  await expect(page.getByText('Language Type')).toBeVisible();
+  await expect(page.getByText('Go To Home')).toBeVisible();
+
+  // The menu now reads English; switch back to Myanmar from there.
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByText('Latest Products')).toBeVisible();
+  await page.getByText('Language', { exact: true }).click();
+  await page.getByText('Myanmar', { exact: true }).click();
+  await expect(page.getByText(mm.title)).toBeVisible();
+
+  // Log out: back at the login screen, and the language stays Myanmar.
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByText(zawgyiToUnicode('ထြက္ရန္'), { exact: true }).click();
+  await expect(page.getByText('Login to Your Account')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('myan');
+});
+
+test('going offline shows the offline screen, and coming back restores the app', async ({ page, context }) => {
+  await signIn(page);
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection.')).toBeVisible();
+  await expect(page.getByText('Please check your connection and try again.')).toBeVisible();
+  await context.setOffline(false);
+  // A stored customer goes straight back to the main area.
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  await expect(page.getByText('No Internet Connection.')).toHaveCount(0);
+});
