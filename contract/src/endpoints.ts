@@ -1,0 +1,358 @@
+// The endpoint table: every path of the shop's web service with its query, body and answer.
+// The app's client and the reference server's routes are both generated from it.
+//
+// Paths are relative to the API base ("<webbase>umbraco/api/"). Reads are GET with the query
+// in the order given here (fixed values filled in, values percent-encoded as UTF-8) and answer
+// bare JSON; writes are POST with a JSON body and answer the envelope.
+//
+// What we add on the wire, beyond the shop's own format (a service that does not know these
+// ignores them):
+// - `Authorization: Bearer <token>` on every request while a login token is stored; the
+//   reference server requires it where `needsToken` is set and checks that the token belongs
+//   to the customer the request names (`customerKey`), answering 401/403 otherwise.
+// - `Idempotency-Key: <key>` on `Order/saveOrder` (`idempotencyKey` below): one key per
+//   confirmed order, so a repeated send after a lost answer does not save the order twice.
+// - The chat socket's handshake `auth: { token }` (see chat.ts, `ChatAuth`).
+import { z } from 'zod/mini';
+import { MainCategoriesAnswer, SubCategoriesAnswer } from './category.ts';
+import { StoredMessages, SaveMessageRequest } from './chat.ts';
+import {
+  ChangePasswordAnswer,
+  ChangePasswordRequest,
+  CustomerProfileAnswer,
+  ForgetPasswordAnswer,
+  ForgetPasswordRequest,
+  LoginAnswer,
+  LoginRequest,
+  RegisterAnswer,
+  RegisterRequest,
+  RemoveWishAllRequest,
+  RemoveWishRequest,
+  SaveCustomerAnswer,
+  SaveCustomerRequest,
+  SaveRatingRequest,
+  SaveWishRequest,
+  WishList,
+  WishListCheck,
+} from './customer.ts';
+import { IgnoredAnswer } from './envelope.ts';
+import { OrderDetailAnswer, OrderListAnswer, OrderRequest, SaveOrderAnswer } from './order.ts';
+import { AboutPage, ContactInfo, FaqPage, PolicyPage, SaveContactRequest } from './page.ts';
+import {
+  CheckMultipleStockRequest,
+  EcommerceSetting,
+  ProductDetailAnswer,
+  ProductList,
+  PromotionAd,
+  StockAnswer,
+} from './product.ts';
+import { Locale, num } from './wire.ts';
+
+type Schema = z.ZodMiniType;
+type ParamsSchema = z.ZodMiniObject;
+
+/** A query key: its value is `fixed`, or else taken from the parameter of the same name. */
+export type QueryKey = { readonly key: string; readonly fixed?: string };
+
+type Access = {
+  /** The request must carry the bearer token of a signed-in customer. */
+  readonly needsToken: boolean;
+  /** The parameter or body field that names the customer the token must belong to. */
+  readonly customerKey: string | null;
+};
+
+export interface ReadEndpoint<P extends ParamsSchema = ParamsSchema, A extends Schema = Schema>
+  extends Access {
+  readonly method: 'GET';
+  /** Route patterns as the server registers them ("Product/GetDetail/:productId"). */
+  readonly routes: readonly string[];
+  /** The caller's values: path ids and query values. Also reads them from text (server side). */
+  readonly params: P;
+  readonly query: readonly QueryKey[];
+  readonly answer: A;
+  /** The path with the ids filled in (pages: the spelling of the locale). */
+  path(params: z.output<P>): string;
+}
+
+export interface WriteEndpoint<B extends Schema = Schema, A extends Schema = Schema> extends Access {
+  readonly method: 'POST';
+  readonly routes: readonly [string];
+  readonly body: B;
+  readonly answer: A;
+  /** The app does not look at the answer: any answer counts as done. */
+  readonly answerIgnored: boolean;
+  /** The request carries an `Idempotency-Key` header. */
+  readonly idempotencyKey: boolean;
+  path(): string;
+}
+
+export type Endpoint = ReadEndpoint | WriteEndpoint;
+
+export type ParamsOf<E extends ReadEndpoint> = z.output<E['params']>;
+export type BodyOf<E extends WriteEndpoint> = z.output<E['body']>;
+export type AnswerOf<E extends Endpoint> = z.output<E['answer']>;
+
+const noParams = z.object({});
+const open: Access = { needsToken: false, customerKey: null };
+const ownedBy = (customerKey: string | null): Access => ({ needsToken: true, customerKey });
+
+function fillRoute(route: string, params: Record<string, unknown>): string {
+  return route.replace(/:(\w+)/g, (_, key: string) => encodeURIComponent(String(params[key])));
+}
+
+function read<A extends Schema, P extends ParamsSchema = typeof noParams>(def: {
+  route: string;
+  params?: P;
+  query?: readonly QueryKey[];
+  answer: A;
+  access?: Access;
+}): ReadEndpoint<P, A> {
+  return {
+    method: 'GET',
+    routes: [def.route],
+    params: (def.params ?? noParams) as P,
+    query: def.query ?? [],
+    answer: def.answer,
+    ...(def.access ?? open),
+    path: (params) => fillRoute(def.route, params as Record<string, unknown>),
+  };
+}
+
+const pageParams = z.object({ locale: Locale });
+
+/** A page read in two spellings: the plain path for English, the `/mm` path for Myanmar. */
+function page<A extends Schema>(def: {
+  eng: string;
+  myan: string;
+  answer: A;
+}): ReadEndpoint<typeof pageParams, A> {
+  return {
+    ...read({ route: def.eng, params: pageParams, answer: def.answer }),
+    routes: [def.eng, def.myan],
+    path: (params) => (params.locale === 'myan' ? def.myan : def.eng),
+  };
+}
+
+function write<B extends Schema, A extends Schema>(def: {
+  route: string;
+  body: B;
+  answer: A;
+  access?: Access;
+  idempotencyKey?: boolean;
+}): WriteEndpoint<B, A> {
+  return {
+    method: 'POST',
+    routes: [def.route],
+    body: def.body,
+    answer: def.answer,
+    answerIgnored: (def.answer as Schema) === IgnoredAnswer,
+    idempotencyKey: def.idempotencyKey ?? false,
+    ...(def.access ?? open),
+    path: () => def.route,
+  };
+}
+
+const page1 = { key: 'page', fixed: '1' } as const;
+const perPage = (n: number): QueryKey => ({ key: 'per_page', fixed: String(n) });
+
+export const endpoints = {
+  // Category
+  getMainCats: read({ route: 'Category/GetMainCats', answer: MainCategoriesAnswer }),
+  getSubsByMain: read({
+    route: 'Category/GetSubsByMain/:mainId',
+    params: z.object({ mainId: num }),
+    answer: SubCategoriesAnswer,
+  }),
+
+  // Product
+  getPromotionAds: read({
+    route: 'Product/GetPromotionAds',
+    query: [page1, perPage(0)],
+    answer: z.array(PromotionAd),
+  }),
+  getPromotionProducts: read({
+    route: 'Product/GetPromotionProducts',
+    params: z.object({ promotion_id: num }),
+    query: [{ key: 'promotion_id' }, page1, perPage(0)],
+    answer: ProductList,
+  }),
+  getBestSellers: read({
+    route: 'Product/GetBestSellers',
+    query: [page1, perPage(1000)],
+    answer: ProductList,
+  }),
+  getLatest: read({ route: 'Product/GetLatest', answer: ProductList }),
+  getProductsBySub: read({
+    route: 'Product/getProductsBySub',
+    params: z.object({ sub_id: num, sortby: z.enum(['acs', 'desc']) }),
+    query: [
+      { key: 'sub_id' },
+      { key: 'sort', fixed: 'averagePrice' },
+      { key: 'sortby' },
+      page1,
+      perPage(10000),
+    ],
+    answer: ProductList,
+  }),
+  getAll: read({
+    route: 'Product/GetAll',
+    params: z.object({ keyword: z.string() }),
+    query: [{ key: 'keyword' }, page1, perPage(0)],
+    answer: ProductList,
+  }),
+  getDetail: read({
+    route: 'Product/GetDetail/:productId',
+    params: z.object({ productId: num }),
+    answer: ProductDetailAnswer,
+  }),
+  getEcommerceSetting: read({ route: 'Product/GetEcommerceSetting', answer: EcommerceSetting }),
+
+  // Customer
+  getCheckProductInWishList: read({
+    route: 'Customer/GetCheckProductInWishList',
+    params: z.object({ customer_id: num, product_id: num }),
+    query: [{ key: 'customer_id' }, { key: 'product_id' }],
+    answer: WishListCheck,
+    access: ownedBy('customer_id'),
+  }),
+  getWishList: read({
+    route: 'Customer/GetWishList/:customerId',
+    params: z.object({ customerId: num }),
+    answer: WishList,
+    access: ownedBy('customerId'),
+  }),
+  getCustomerProfile: read({
+    route: 'Customer/getCustomerProfile/:customerId',
+    params: z.object({ customerId: num }),
+    answer: CustomerProfileAnswer,
+    access: ownedBy('customerId'),
+  }),
+  getMessages: read({
+    route: 'Customer/getMessages',
+    params: z.object({ sender_id: num }),
+    query: [{ key: 'sender_id' }, { key: 'receiver_id', fixed: '0' }],
+    answer: StoredMessages,
+    access: ownedBy('sender_id'),
+  }),
+
+  // Order
+  getAllOrders: read({
+    route: 'Order/GetAll',
+    params: z.object({ customer_id: num }),
+    query: [{ key: 'customer_id' }, page1, perPage(100)],
+    answer: OrderListAnswer,
+    access: ownedBy('customer_id'),
+  }),
+  getOrderById: read({
+    route: 'Order/GetById/:orderId',
+    params: z.object({ orderId: num }),
+    answer: OrderDetailAnswer,
+    // The order names its customer; the server checks that it is the token's.
+    access: ownedBy(null),
+  }),
+
+  // Page (the about page's two spellings differ in the case of the first letter)
+  getPolicy: page({ eng: 'Page/getPolicy', myan: 'Page/getPolicy/mm', answer: PolicyPage }),
+  getAbout: page({ eng: 'Page/GetAbout', myan: 'Page/getAbout/mm', answer: AboutPage }),
+  getFaqs: page({ eng: 'Page/getFaqs', myan: 'Page/getFaqs/mm', answer: FaqPage }),
+  getContactInfo: page({
+    eng: 'Page/getContactInfo',
+    myan: 'Page/getContactInfo/mm',
+    answer: ContactInfo,
+  }),
+
+  // Writes
+  customerLogin: write({ route: 'Customer/customerLogin', body: LoginRequest, answer: LoginAnswer }),
+  customerRegister: write({
+    route: 'Customer/customerRegister',
+    body: RegisterRequest,
+    answer: RegisterAnswer,
+  }),
+  forgetPassword: write({
+    route: 'Customer/forgetPassword',
+    body: ForgetPasswordRequest,
+    answer: ForgetPasswordAnswer,
+  }),
+  changePassword: write({
+    route: 'Customer/ChangePassword',
+    body: ChangePasswordRequest,
+    answer: ChangePasswordAnswer,
+    access: ownedBy('id'),
+  }),
+  saveCustomer: write({
+    route: 'Customer/saveCustomer',
+    body: SaveCustomerRequest,
+    answer: SaveCustomerAnswer,
+    access: ownedBy('id'),
+  }),
+  saveWish: write({
+    route: 'Customer/SaveWish',
+    body: SaveWishRequest,
+    answer: IgnoredAnswer,
+    access: ownedBy('customer_id'),
+  }),
+  removeWish: write({
+    route: 'Customer/RemoveWish',
+    body: RemoveWishRequest,
+    answer: IgnoredAnswer,
+    access: ownedBy('customer_id'),
+  }),
+  removeWishAll: write({
+    route: 'Customer/RemoveWishAll',
+    body: RemoveWishAllRequest,
+    answer: IgnoredAnswer,
+    access: ownedBy('customer_id'),
+  }),
+  checkMultipleStock: write({
+    route: 'Product/CheckMultipleStock',
+    body: CheckMultipleStockRequest,
+    answer: StockAnswer,
+  }),
+  saveOrder: write({
+    route: 'Order/saveOrder',
+    body: OrderRequest,
+    answer: SaveOrderAnswer,
+    access: ownedBy('customer_id'),
+    idempotencyKey: true,
+  }),
+  saveRating: write({
+    route: 'Customer/SaveRating',
+    body: SaveRatingRequest,
+    answer: IgnoredAnswer,
+    access: ownedBy('id'),
+  }),
+  saveContact: write({ route: 'Page/saveContact', body: SaveContactRequest, answer: IgnoredAnswer }),
+  saveMessage: write({
+    route: 'Customer/SaveMessage',
+    body: SaveMessageRequest,
+    answer: IgnoredAnswer,
+    access: ownedBy('sent_user_id'),
+  }),
+} as const;
+
+export type Endpoints = typeof endpoints;
+export type EndpointName = keyof Endpoints;
+
+/** Every endpoint with its name, in table order (for registering routes). */
+export const endpointList = Object.entries(endpoints).map(([name, endpoint]) => ({
+  name: name as EndpointName,
+  endpoint: endpoint as Endpoint,
+}));
+
+/** The query pairs of a read, in the table's order, values not yet encoded. */
+export function queryOf<E extends ReadEndpoint>(
+  endpoint: E,
+  params: ParamsOf<E>,
+): Array<[string, string]> {
+  const values = params as Record<string, unknown>;
+  return endpoint.query.map(({ key, fixed }) => [key, fixed ?? String(values[key])]);
+}
+
+/** The path and query of a read, relative to the API base, ready to send. */
+export function urlOf<E extends ReadEndpoint>(endpoint: E, params: ParamsOf<E>): string {
+  const pairs = queryOf(endpoint, params);
+  const path = endpoint.path(params);
+  if (pairs.length === 0) return path;
+  const query = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return `${path}?${query.join('&')}`;
+}

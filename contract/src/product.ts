@@ -1,0 +1,139 @@
+// Product controller: product records, price options, promotions, settings, the stock check.
+import { z } from 'zod/mini';
+import { envelope } from './envelope.ts';
+import { num, optNum, optText } from './wire.ts';
+
+/** One price option of a product (a unit such as a weight, with its prices). */
+export const PriceOption = z.looseObject({
+  id: num,
+  price: num,
+  /** Absent when missing, null, "" (read as null) or 0. */
+  promotionPrice: optNum,
+  /** An amount in kyat taken off `price`, not a percentage; absent as for `promotionPrice`. */
+  discountPercent: optNum,
+  /** Size of the unit, shown before the unit name; the service sends a number or a text. */
+  unitNumber: z.optional(z.nullable(z.union([z.number(), z.string()]))),
+  priceunit: optText,
+  unitMM: optText,
+});
+export type PriceOption = z.output<typeof PriceOption>;
+
+/** A product as the list endpoints give it. */
+export const Product = z.looseObject({
+  ID: num,
+  productName: optText,
+  productNameMM: optText,
+  /** Path of the picture on the shop's site; empty or missing when there is none. */
+  productPhoto: optText,
+  defaultPrice: PriceOption,
+  priceList: z.array(PriceOption),
+  deliveryDays: optNum,
+  deliveryPolicyTime: optText,
+});
+export type Product = z.output<typeof Product>;
+
+export const ProductList = z.array(Product);
+
+/** Texts of a detail record in Myanmar. */
+export const DetailTextsMM = z.looseObject({
+  productNameMM: optText,
+  shortDescriptionMM: optText,
+  deliveryTitleMM: optText,
+  deliveryDescriptionMM: optText,
+  packingTitleMM: optText,
+  packingDescriptionMM: optText,
+  exchangeTitleMM: optText,
+  exchangeDescriptionMM: optText,
+  supplierTitleMM: optText,
+  supplierDescriptionMM: optText,
+  paymentTitleMM: optText,
+  paymentDescriptionMM: optText,
+});
+export type DetailTextsMM = z.output<typeof DetailTextsMM>;
+
+/** Texts of a detail record in English. */
+export const DetailTextsEN = z.looseObject({
+  productName: optText,
+  shortDescription: optText,
+  deliveryTitle: optText,
+  deliveryDescription: optText,
+  packingTitle: optText,
+  packingDescription: optText,
+  exchangeTitle: optText,
+  exchangeDescription: optText,
+  supplierTitle: optText,
+  supplierDescription: optText,
+  paymentTitle: optText,
+  paymentDescription: optText,
+});
+export type DetailTextsEN = z.output<typeof DetailTextsEN>;
+
+const detailShape = {
+  ID: num,
+  productPhoto: optText,
+  priceList: z.array(PriceOption),
+  deliveryDays: optNum,
+  deliveryPolicyTime: optText,
+  /** Comma-separated photo paths, or null. */
+  exchangePhotos: optText,
+  mm: DetailTextsMM,
+  en: DetailTextsEN,
+  relatedProducts: z.optional(z.nullable(z.array(Product))),
+};
+
+/** A product in full, with its texts in the sub-records `mm` and `en`. */
+export const ProductDetailRecord = z.looseObject({
+  ...detailShape,
+  // The screen starts on the first option, so a detail record without one is unusable.
+  priceList: z.array(PriceOption).check(z.minLength(1)),
+});
+export type ProductDetailRecord = z.output<typeof ProductDetailRecord>;
+
+/** The detail endpoint answers the record, or null for an unknown product. */
+export const ProductDetailAnswer = z.nullable(ProductDetailRecord);
+
+/**
+ * A wish-list entry: shaped like a detail record. Its price list may be empty (the list
+ * still shows the entry), and related products are not read.
+ */
+export const WishListEntry = z.looseObject(detailShape);
+export type WishListEntry = z.output<typeof WishListEntry>;
+
+/** A promotion of the home banner. */
+export const PromotionAd = z.looseObject({
+  id: num,
+  banner: optText,
+});
+export type PromotionAd = z.output<typeof PromotionAd>;
+
+/** Shop-wide ordering settings. */
+export const EcommerceSetting = z.looseObject({
+  /** Tax on the subtotal, in percent (5 means 5 %). */
+  taxPercent: num,
+  facebookShareLink: optText,
+});
+export type EcommerceSetting = z.output<typeof EcommerceSetting>;
+
+/** One line of the stock check, in cart order. */
+export const StockQuery = z.object({
+  product_id: num,
+  unit_id: num,
+  quantity: num,
+});
+export type StockQuery = z.output<typeof StockQuery>;
+
+export const CheckMultipleStockRequest = z.object({
+  stocks: z.array(StockQuery),
+});
+export type CheckMultipleStockRequest = z.output<typeof CheckMultipleStockRequest>;
+
+/** Payload of a refused stock line: the quantity in stock. */
+export const StockShortage = z.looseObject({
+  qty: optNum,
+});
+
+/** One answer line of the stock check: status 1 when the stock suffices, 0 with `qty` when not. */
+export const StockResult = envelope(StockShortage);
+export type StockResult = z.output<typeof StockResult>;
+
+export const StockAnswer = z.array(StockResult);
