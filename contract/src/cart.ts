@@ -21,7 +21,10 @@ export const CartItem = z.looseObject({
   discount: num,
   order_qty: num,
   /** Whole days until delivery; a product without it was stored as missing or null: 0. */
-  deliveryDays: z.pipe(optNum, z.transform((days) => days ?? 0)),
+  deliveryDays: z.pipe(
+    optNum,
+    z.transform((days) => days ?? 0),
+  ),
   deliveryPolicyTime: optText,
 });
 export type CartItem = z.output<typeof CartItem>;

@@ -61,8 +61,10 @@ type Access = {
   readonly customerKey: string | null;
 };
 
-export interface ReadEndpoint<P extends ParamsSchema = ParamsSchema, A extends Schema = Schema>
-  extends Access {
+export interface ReadEndpoint<
+  P extends ParamsSchema = ParamsSchema,
+  A extends Schema = Schema,
+> extends Access {
   readonly method: 'GET';
   /** Route patterns as the server registers them ("Product/GetDetail/:productId"). */
   readonly routes: readonly string[];
@@ -340,10 +342,7 @@ export const endpointList = Object.entries(endpoints).map(([name, endpoint]) => 
 }));
 
 /** The query pairs of a read, in the table's order, values not yet encoded. */
-export function queryOf<E extends ReadEndpoint>(
-  endpoint: E,
-  params: ParamsOf<E>,
-): Array<[string, string]> {
+export function queryOf<E extends ReadEndpoint>(endpoint: E, params: ParamsOf<E>): [string, string][] {
   const values = params as Record<string, unknown>;
   return endpoint.query.map(({ key, fixed }) => [key, fixed ?? String(values[key])]);
 }

@@ -12,10 +12,7 @@ export type Envelope<T> = {
   [key: string]: unknown;
 };
 
-const nonZero = z.pipe(
-  num,
-  z.number().check(z.refine((n) => n !== 0, 'a success status is non-zero')),
-);
+const nonZero = z.pipe(num, z.number().check(z.refine((n) => n !== 0, 'a success status is non-zero')));
 const zero = z.pipe(num, z.literal(0));
 
 /**
@@ -88,7 +85,10 @@ export function parse<S extends Schema>(schema: S, value: unknown): ParseResult<
     const result = z.safeParse(schema, value);
     if (result.success) return { ok: true, data: result.data };
     const issues = result.error.issues;
-    const shown = issues.slice(0, MAX_ISSUES).map((issue) => describeIssue(issue)).join('; ');
+    const shown = issues
+      .slice(0, MAX_ISSUES)
+      .map((issue) => describeIssue(issue))
+      .join('; ');
     const more = issues.length > MAX_ISSUES ? ` (and ${issues.length - MAX_ISSUES} more)` : '';
     return { ok: false, error: shown + more };
   } catch (e) {
