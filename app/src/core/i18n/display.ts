@@ -1,0 +1,79 @@
+// The one place where Myanmar text becomes displayable. Our font draws Unicode Myanmar; the tables, the
+// screen literals and much of the shop's data are Zawgyi, which would show as broken marks. So:
+// - our own Zawgyi texts (tables, literals) are always converted, without asking the detector, which
+//   misses some short texts;
+// - texts from the shop's service are converted only when the detector is confident they are Zawgyi,
+//   because converting Unicode text garbles it.
+import { isZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
+
+import { config } from '../config';
+import type { ScreenLiteral } from './literals';
+import { eng } from './tables/eng';
+import { myan } from './tables/myan';
+import type { Locale, TextKey } from './tables/types';
+
+const HOTLINE_PLACEHOLDER = '{hotline}';
+
+/** A text from the shop's data, ready to show: Zawgyi converted to Unicode when detected, else as is. */
+export function displayText(serviceText: string | null | undefined): string {
+  if (serviceText == null) return '';
+  return isZawgyi(serviceText) ? zawgyiToUnicode(serviceText) : serviceText;
+}
+
+// Our Zawgyi texts are a fixed, small set: convert each once.
+const converted = new Map<string, string>();
+
+function fromOwnZawgyi(zawgyi: string): string {
+  let unicode = converted.get(zawgyi);
+  if (unicode === undefined) {
+    unicode = zawgyiToUnicode(zawgyi);
+    converted.set(zawgyi, unicode);
+  }
+  return unicode;
+}
+
+/**
+ * The hotline number as the order-success message writes it: with hyphens. A number typed with
+ * separators keeps its grouping (blanks and dots become hyphens); a bare number is split after its
+ * leading "0x" and then in threes ("09450000000" → "09-450-000-000"), a last lone digit staying with
+ * the group before it.
+ */
+export function formatHotline(hotline: string): string {
+  const text = hotline.trim();
+  if (/[\s.-]/.test(text)) return text.replace(/[\s.-]+/g, '-');
+  if (!/^\d+$/.test(text)) return text;
+  const head = text.startsWith('0') ? text.slice(0, 2) : '';
+  const rest = text.slice(head.length);
+  const groups = rest.match(/\d{1,3}/g) ?? [];
+  if (groups.length > 1 && groups[groups.length - 1]!.length === 1) {
+    const last = groups.pop()!;
+    groups[groups.length - 1] += last;
+  }
+  return [head, ...groups].filter(Boolean).join('-');
+}
+
+/**
+ * The display-ready (Unicode) text of a table entry. Myanmar entries are always converted; English ones
+ * are returned as they are, except confirmMessage, which is Myanmar in both tables. The hotline number
+ * is filled into confirmMessage. A key neither table holds gives the empty text.
+ */
+export function tableText(locale: Locale, key: TextKey): string {
+  const table: Record<string, string | undefined> = locale === 'eng' ? eng : myan;
+  const text = table[key];
+  if (text === undefined) return '';
+  if (locale === 'eng' && key !== 'confirmMessage') return text;
+  const unicode = fromOwnZawgyi(text);
+  return key === 'confirmMessage'
+    ? unicode.split(HOTLINE_PLACEHOLDER).join(formatHotline(config.hotline))
+    : unicode;
+}
+
+/** A Myanmar screen literal (Zawgyi, from literals.ts) ready to show. */
+export function literalText(zawgyi: string): string {
+  return fromOwnZawgyi(zawgyi);
+}
+
+/** The display-ready text of a screen literal in the given locale. */
+export function localLiteral(locale: Locale, literal: ScreenLiteral): string {
+  return locale === 'myan' ? literalText(literal.myan) : literal.eng;
+}

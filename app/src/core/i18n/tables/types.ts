@@ -1,0 +1,7 @@
+import type { eng } from './eng';
+
+/** A key of the translation tables; both tables hold exactly these keys. */
+export type TextKey = keyof typeof eng;
+
+/** The app's two locales: English and Myanmar. */
+export type Locale = 'eng' | 'myan';
