@@ -19,9 +19,9 @@ export const Customer = z.looseObject({
 export type Customer = z.output<typeof Customer>;
 
 /** The customer record to store: the same object without a `password` member. */
-export function withoutPassword<C extends Record<string, unknown>>(customer: C): Omit<C, 'password'> {
-  const { password: _dropped, ...rest } = customer;
-  return rest;
+export function withoutPassword<C extends object>(customer: C): C {
+  const { password: _dropped, ...rest } = customer as C & { password?: unknown };
+  return rest as C;
 }
 
 export const LoginRequest = z.object({
@@ -77,8 +77,9 @@ export const CustomerProfile = z.looseObject({
   firstName: optText,
   lastName: optText,
   /**
-   * Sent back unchanged by a save. The reference service never puts a password here (it
-   * keeps only a hash), so the member is usually absent.
+   * Sent back unchanged by a save. The reference service leaves it out (it keeps only a
+   * hash) and never takes a password from a profile save; password changes go through
+   * `Customer/ChangePassword`.
    */
   password: optText,
   birthday: optText,
