@@ -6,7 +6,7 @@ describe('priceTexts', () => {
     ['promotion equal to the price: one text', { promotionPrice: 900, discountPercent: 300 }, undefined, '900 Ks'],
     ['discount only', { promotionPrice: 0, discountPercent: 300 }, '900 Ks', '600 Ks'],
     ['discount equal to the price: one text', { discountPercent: 900 }, undefined, '900 Ks'],
-    ['neither (empty texts)', { promotionPrice: '', discountPercent: '' }, undefined, '900 Ks'],
+    ['neither (both null, as empty texts are read)', { promotionPrice: null, discountPercent: null }, undefined, '900 Ks'],
     ['neither (missing)', {}, undefined, '900 Ks'],
   ])('%s', (_c, fields, struck, pay) => {
     expect(priceTexts({ id: 1, price: 900, ...fields }, 'Ks')).toEqual(struck ? { struck, pay } : { pay });

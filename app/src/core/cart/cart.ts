@@ -1,23 +1,11 @@
 // Pure cart logic on the stored lines: building a line, merging an add into the cart, changing and
 // deleting lines. No I/O here; the operations in index.ts read and write the local store around these.
+import type { CartItem } from '@verdanto/contract';
+
 import { effectivePrice, listPrice, type PriceLocale, type PricedOption, unitLabel } from './price';
 
-/** One stored cart line. The keys are written in exactly this order (stored carts rely on it). */
-export type CartLine = {
-  id: string;
-  userid?: string;
-  pid: number;
-  name: string;
-  photo: string;
-  unit_id: number;
-  weight: string;
-  real_price: number;
-  price: number;
-  discount: number;
-  order_qty: number;
-  deliveryDays: number;
-  deliveryPolicyTime: string;
-};
+/** One stored cart line (the contract's `CartItem`; its keys are written in the contract's order). */
+export type CartLine = CartItem;
 
 /** The stored total: a one-element array, e.g. [{"totalqty":3}]. */
 export type CartTotalRecord = [{ totalqty: number }];

@@ -1,0 +1,147 @@
+// The cart store: the operations every screen performs on the stored cart (`shoppingcart`) and its total
+// (`totalqty`). Each operation reads, changes and writes both keys as one unit; operations run one after
+// the other in the order they were issued, so two quick taps on a cart button both reach the cart and the
+// total. Store failures are logged, never thrown into a screen.
+import { getLocale } from '../i18n';
+import { localStore } from '../storage';
+import {
+  buildLine,
+  type CartLine,
+  type CartOption,
+  type CartProduct,
+  mergeLine,
+  type NameSource,
+  quantityOf,
+  totalRecord,
+  wholeQuantity,
+  withoutLine,
+  withQuantity,
+} from './cart';
+
+export * from './cart';
+export * from './price';
+
+export type AddToCartOptions = {
+  /** Whether the new line carries `userid` (the latest, best-seller, sub-category and detail screens). */
+  withUserId?: boolean;
+  /** On the detail screens: `detailsitems` takes the names from `en` / `mm`, `relateditems` from the product. */
+  kind?: 'detailsitems' | 'relateditems';
+  /** Where the names come from when no kind is given; by default the product's own fields, else `en` / `mm`. */
+  names?: NameSource;
+  /** Called with the new total as soon as it is known, before the cart is written. */
+  onTotal?: (total: number) => void;
+};
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs `op` after every operation issued before it has finished. */
+function serialized<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+/** The stored lines; an absent cart is empty, and so is one that cannot be read (logged). */
+async function storedLines(): Promise<CartLine[] | undefined> {
+  // The store checks the stored text against the cart line format and logs one that is not JSON or
+  // not of that form, answering it as absent.
+  return localStore.get('shoppingcart');
+}
+
+async function storedTotal(): Promise<number> {
+  const value = await localStore.get('totalqty');
+  const n = Array.isArray(value) ? value[0]?.totalqty : undefined;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+function logged<T>(what: string, fallback: T) {
+  return (error: unknown): T => {
+    console.warn(`cart: ${what} failed`, error);
+    return fallback;
+  };
+}
+
+/**
+ * Puts `qty` of `option` of `product` into the cart: merges with a line of the same product and option
+ * (under either language) or appends a new line, and raises the stored total. Resolves with the new
+ * total.
+ */
+export function addToCart(product: CartProduct, option: CartOption, qty: number | null | undefined, opts: AddToCartOptions = {}): Promise<number> {
+  const q = wholeQuantity(qty);
+  let known = q;
+  return serialized(async () => {
+    const total = (await storedTotal()) + q;
+    known = total;
+    opts.onTotal?.(total);
+    const names: NameSource | undefined = opts.kind === 'detailsitems' ? 'nested' : opts.kind === 'relateditems' ? 'own' : opts.names;
+    const candidate = buildLine({ product, option, qty: q, locale: getLocale(), now: Date.now(), withUserId: opts.withUserId ?? false, names });
+    const lines = (await storedLines()) ?? [];
+    await localStore.set('shoppingcart', mergeLine(lines, candidate, product.ID, option));
+    await localStore.set('totalqty', totalRecord(total));
+    return total;
+  }).catch((e: unknown) => logged('adding to the cart', known)(e));
+}
+
+/**
+ * Sets the quantity of the line(s) with this id. `newTotal` is the total the cart screen shows after the
+ * change; without it the stored total moves by the change. Nothing happens when no cart is stored.
+ */
+export function setQuantity(id: string, qty: number, newTotal?: number): Promise<CartLine[] | undefined> {
+  return serialized(async () => {
+    const lines = await storedLines();
+    if (!lines) return undefined;
+    const q = wholeQuantity(qty);
+    const changed = withQuantity(lines, id, q);
+    const total = newTotal ?? (await storedTotal()) + quantityOf(changed, id) - quantityOf(lines, id);
+    await localStore.set('shoppingcart', changed);
+    await localStore.set('totalqty', totalRecord(Math.max(0, total)));
+    return changed;
+  }).catch(logged('changing a quantity', undefined));
+}
+
+/**
+ * Deletes the line(s) with this id. `newTotal` is the cart screen's total after the deletion; without it
+ * the stored total drops by the deleted quantity. Nothing happens when no cart is stored.
+ */
+export function deleteLine(id: string, newTotal?: number): Promise<CartLine[] | undefined> {
+  return serialized(async () => {
+    const lines = await storedLines();
+    if (!lines) return undefined;
+    const kept = withoutLine(lines, id);
+    const total = newTotal ?? (await storedTotal()) - quantityOf(lines, id);
+    await localStore.set('shoppingcart', kept);
+    await localStore.set('totalqty', totalRecord(Math.max(0, total)));
+    return kept;
+  }).catch(logged('deleting a line', undefined));
+}
+
+/** Empties the cart; the total becomes 0. */
+export function removeAll(): Promise<void> {
+  return serialized(async () => {
+    await localStore.remove('shoppingcart');
+    await localStore.set('totalqty', totalRecord(0));
+  }).catch(logged('removing all lines', undefined));
+}
+
+/** After the shop accepted an order: both keys are removed. */
+export function clearAfterOrder(): Promise<void> {
+  return serialized(async () => {
+    await localStore.remove('shoppingcart');
+    await localStore.remove('totalqty');
+  }).catch(logged('clearing the cart', undefined));
+}
+
+/** When the shopper leaves the order success screen: the total becomes 0. */
+export function resetTotal(): Promise<void> {
+  return serialized(() => localStore.set('totalqty', totalRecord(0))).catch(logged('resetting the total', undefined));
+}
+
+/** The stored total quantity; 0 when none is stored. */
+export function readTotal(): Promise<number> {
+  return serialized(storedTotal).catch(logged('reading the total', 0));
+}
+
+/** The stored cart lines; empty when none (or none readable) are stored. */
+export function readCart(): Promise<CartLine[]> {
+  return serialized(async () => (await storedLines()) ?? []).catch(logged('reading the cart', [] as CartLine[]));
+}
