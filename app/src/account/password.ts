@@ -1,0 +1,46 @@
+// Password change: the form's rules and what the service's answer means. No React, no I/O.
+import * as z from 'zod/mini';
+import type { ApiResult, Problem } from '../core/api';
+
+export type PasswordForm = { currentPassword: string; newPassword: string; confirmPassword: string };
+
+/**
+ * A new password must be given and repeated exactly (no trimming: a trailing blank is a difference).
+ * The current password is sent as typed; the service alone judges it. Messages are text keys.
+ */
+export const passwordSchema = z
+  .object({
+    currentPassword: z.string(),
+    newPassword: z.string().check(z.minLength(1, 'newpwd_empty')),
+    confirmPassword: z.string(),
+  })
+  .check(
+    z.refine((f) => f.confirmPassword === f.newPassword, {
+      message: 'newpwd_conpwd_notmatch',
+      path: ['confirmPassword'],
+    }),
+  );
+
+export type PasswordProblem = 'newpwd_empty' | 'newpwd_conpwd_notmatch';
+
+/**
+ * The text for an empty new password, which the translation tables lack: Myanmar in Zawgyi like the
+ * tables (the words of `newpwd` and of `enteremail`'s "please enter"), shown through localLiteral().
+ */
+export const newPasswordMissing = { myan: 'အသစ္စကားဝွက္ ထည့္ပါ', eng: 'Please enter a new password!' } as const;
+
+/** What stops a change before anything is sent: an empty new password first, then a mismatch. */
+export function passwordProblem(form: PasswordForm): PasswordProblem | null {
+  const result = passwordSchema.safeParse(form);
+  if (result.success) return null;
+  const messages = result.error.issues.map((i) => i.message);
+  return messages.includes('newpwd_empty') ? 'newpwd_empty' : 'newpwd_conpwd_notmatch';
+}
+
+export type ChangeOutcome = { kind: 'changed' } | { kind: 'refused' } | { kind: 'failed'; problem: Problem };
+
+/** Status 1: changed (the customer is then logged out); any other status: the current password was wrong. */
+export function changeOutcome(result: ApiResult<{ resultStatus: number }>): ChangeOutcome {
+  if (result.kind !== 'ok') return { kind: 'failed', problem: result.kind };
+  return result.data.resultStatus === 1 ? { kind: 'changed' } : { kind: 'refused' };
+}
