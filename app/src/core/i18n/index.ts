@@ -1,0 +1,15 @@
+export {
+  t,
+  getLocale,
+  setLocale,
+  subscribeLocale,
+  useLocale,
+  useT,
+  localeFromStored,
+  byLocale,
+  type Locale,
+  type TextKey,
+} from './localizer';
+export { displayText, tableText, literalText, localLiteral, formatHotline } from './display';
+export * as literals from './literals';
+export type { ScreenLiteral } from './literals';

@@ -1,0 +1,67 @@
+// The one app-wide locale and the text of a key. A tiny observable: setLocale notifies every
+// subscriber, so components using useLocale/useT redraw in the new language at once.
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { tableText } from './display';
+import type { Locale, TextKey } from './tables/types';
+
+export type { Locale, TextKey };
+
+let current: Locale = 'myan';
+const listeners = new Set<() => void>();
+
+/** The current locale; Myanmar until something sets another. */
+export function getLocale(): Locale {
+  return current;
+}
+
+/** Changes the locale for every later lookup and redraws every component that follows it. */
+export function setLocale(locale: Locale): void {
+  if (locale === current) return;
+  current = locale;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` after each change of the locale; returns the unsubscribe function. */
+export function subscribeLocale(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The stored `language` value as a locale: "eng" is English, anything else (absent included) Myanmar. */
+export function localeFromStored(value: string | null | undefined): Locale {
+  return value === 'eng' ? 'eng' : 'myan';
+}
+
+/**
+ * The display-ready text of `key` in the current locale. Falls back to the English table and then to
+ * the key itself, so a lookup never shows an empty hole.
+ */
+export function t(key: TextKey): string {
+  const text = tableText(current, key);
+  if (text) return text;
+  if (current !== 'eng') {
+    const english = tableText('eng', key);
+    if (english) return english;
+  }
+  return String(key);
+}
+
+/** Picks the Myanmar or the English version of a two-language value by the current locale. */
+export function byLocale<T>(myanValue: T, engValue: T): T {
+  return current === 'myan' ? myanValue : engValue;
+}
+
+/** The current locale, redrawing the component when it changes. */
+export function useLocale(): Locale {
+  return useSyncExternalStore(subscribeLocale, getLocale, getLocale);
+}
+
+/** `t` for components: redraws on a change of locale (a new function each locale, for memoised children). */
+export function useT(): (key: TextKey) => string {
+  const locale = useLocale();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (key: TextKey) => t(key), [locale]);
+}
