@@ -30,7 +30,10 @@ async function loadBrowserBundle(): Promise<{ api: Api; context: vm.Context }> {
 describe('browser bundle', () => {
   it('detects and converts without Node globals', async () => {
     const { api, context } = await loadBrowserBundle();
-    assert.equal(vm.runInContext('typeof Buffer + typeof require + typeof process', context), 'undefinedundefinedundefined');
+    assert.equal(
+      vm.runInContext('typeof Buffer + typeof require + typeof process', context),
+      'undefinedundefinedundefined',
+    );
 
     const zawgyi = 'ေစ်းႏႈန္း';
     const unicode = 'နွားနို့ ၁ လီတာ';

@@ -1,4 +1,3 @@
-/// <reference path="./vendor.d.ts" />
 // Myanmar text handling shared by the app, the service and the seed: telling the legacy Zawgyi encoding
 // from standard Unicode Myanmar, and converting between them.
 //
@@ -9,6 +8,10 @@
 // Deliberately one module: the app type-checks this file under its own compiler settings, which do not
 // allow relative imports with a .ts extension, while Node's module resolution requires one.
 
+// The ambient types of the two libraries must come along wherever this file is compiled (the app
+// type-checks it under its own settings), hence a reference rather than an import.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./vendor.d.ts" />
 import { ZawgyiDetector } from 'myanmar-tools/build_node/zawgyi_detector.js';
 import Rabbit from 'rabbit-node';
 
@@ -137,8 +140,7 @@ const hex = (c: number) => 'U+' + c.toString(16).toUpperCase().padStart(4, '0');
 const isConsonant = (c: number) => c >= 0x1000 && c <= 0x1021;
 const isDigit = (c: number) => c >= 0x1040 && c <= 0x1049;
 // Letters that carry marks: consonants, independent vowels, the great SA and the symbols of U+104C..F.
-const isBase = (c: number) =>
-  (c >= 0x1000 && c <= 0x102a) || c === 0x103f || (c >= 0x104c && c <= 0x104f);
+const isBase = (c: number) => (c >= 0x1000 && c <= 0x102a) || c === 0x103f || (c >= 0x104c && c <= 0x104f);
 
 /**
  * Lists what keeps a text from being well-formed Unicode Burmese: Zawgyi glyph codes (U+1050..U+109F),

@@ -24,14 +24,14 @@ const [pangramZawgyi, pangramUnicode] = [...readme.matchAll(/Rabbit\.(?:zg2uni|u
 // [what the sample exercises, Zawgyi text, its Unicode form]
 const zawgyiSamples: [string, string, string][] = [
   ['the converter pangram', pangramZawgyi!, pangramUnicode!],
-  ["a sentence with a full stop", "ပယ္ဖ်က္မည္ဆိုတာ ေသခ်ာပါသလား။", "ပယ်ဖျက်မည်ဆိုတာ သေချာပါသလား။"],
-  ["the ligature of SA with medial YA", "ေစ်းႏႈန္း", "ဈေးနှုန်း"],
-  ["Zawgyi glyph codes U+107F, U+1095", "ၿမိဳ႕နယ္", "မြို့နယ်"],
-  ["the tall RA glyph U+1090", "ပ႐ိုဖိုင္", "ပရိုဖိုင်"],
-  ["medials typed out of order", "ကြၽႏ္ုပ္တို႔ အေၾကာင္း", "ကျွန်ုပ်တို့ အကြောင်း"],
-  ["killer typed before the dot below", "သင္၏ အေကာင့္", "သင်၏ အကောင့်"],
-  ["vowel sign E and medial WA", "ေငြရွင္းရန္", "ငွေရှင်းရန်"],
-  ["mixed with ASCII", "*ဖုန္းနံပါတ္ မွားေနပါသည္", "*ဖုန်းနံပါတ် မှားနေပါသည်"],
+  ['a sentence with a full stop', 'ပယ္ဖ်က္မည္ဆိုတာ ေသခ်ာပါသလား။', 'ပယ်ဖျက်မည်ဆိုတာ သေချာပါသလား။'],
+  ['the ligature of SA with medial YA', 'ေစ်းႏႈန္း', 'ဈေးနှုန်း'],
+  ['Zawgyi glyph codes U+107F, U+1095', 'ၿမိဳ႕နယ္', 'မြို့နယ်'],
+  ['the tall RA glyph U+1090', 'ပ႐ိုဖိုင္', 'ပရိုဖိုင်'],
+  ['medials typed out of order', 'ကြၽႏ္ုပ္တို႔ အေၾကာင္း', 'ကျွန်ုပ်တို့ အကြောင်း'],
+  ['killer typed before the dot below', 'သင္၏ အေကာင့္', 'သင်၏ အကောင့်'],
+  ['vowel sign E and medial WA', 'ေငြရွင္းရန္', 'ငွေရှင်းရန်'],
+  ['mixed with ASCII', '*ဖုန္းနံပါတ္ မွားေနပါသည္', '*ဖုန်းနံပါတ် မှားနေပါသည်'],
 ];
 
 describe('Zawgyi text', () => {
