@@ -1,0 +1,47 @@
+// The app's one service client. `shop` forwards to the real client over fetch; tests install a
+// fake (see app/src/test) with installShop.
+import { endpointList } from '@verdanto/contract';
+
+import { config } from '../config';
+import { getLocale } from '../i18n';
+import { localStore } from '../storage';
+import { REQUEST_TIME_LIMIT_MS, type Shop, createShop } from './client';
+
+export {
+  type CallOptions,
+  type WriteOptions,
+  type PageOptions,
+  type Shop,
+  type ShopDeps,
+  REQUEST_TIME_LIMIT_MS,
+  createShop,
+  newIdempotencyKey,
+} from './client';
+export { type ApiResult, type Problem, ApiError, ok, failed, problemOfStatus, problemText, unwrap } from './result';
+export { pictureUrl, pageSuffix } from './pictures';
+
+const realShop: Shop = createShop({
+  apibase: config.apibase,
+  fetch: (url, init) => fetch(url, init),
+  getToken: async () => (await localStore.get('token')) || undefined,
+  getLocale,
+  timeoutMs: REQUEST_TIME_LIMIT_MS,
+});
+
+let active: Shop = realShop;
+
+/** Every endpoint of the shop's service; see client.ts. */
+export const shop = Object.fromEntries(
+  endpointList.map(({ name }) => [
+    name,
+    (...args: unknown[]) => (active[name] as (...a: unknown[]) => unknown)(...args),
+  ]),
+) as unknown as Shop;
+
+/** Replaces the client behind `shop` (tests); returns a function that puts the real one back. */
+export function installShop(replacement: Shop): () => void {
+  active = replacement;
+  return () => {
+    active = realShop;
+  };
+}

@@ -1,0 +1,48 @@
+// The service client's answer: the data, or the kind of problem. Mapped from HTTP in one place, turned
+// into shopper text in one place.
+import { t } from '../i18n';
+
+export type Problem = 'timeout' | 'cannot-connect' | 'server' | 'unauthorized' | 'forbidden' | 'not-found' | 'bad-data';
+
+export type ApiResult<T> = { kind: 'ok'; data: T } | { kind: Problem };
+
+export const ok = <T>(data: T): ApiResult<T> => ({ kind: 'ok', data });
+export const failed = <T = never>(kind: Problem): ApiResult<T> => ({ kind });
+
+/**
+ * The problem an HTTP status stands for, or null for a success (2xx). Statuses without a kind of
+ * their own (other 4xx: a refused request) count as the service's problem.
+ */
+export function problemOfStatus(status: number): Problem | null {
+  if (status >= 200 && status < 300) return null;
+  if (status === 401) return 'unauthorized';
+  if (status === 403) return 'forbidden';
+  if (status === 404) return 'not-found';
+  if (status === 408 || status === 504) return 'timeout';
+  return 'server';
+}
+
+/** The text a shopper sees for a problem. */
+export function problemText(problem: Problem): string {
+  switch (problem) {
+    case 'timeout':
+    case 'cannot-connect':
+      return t('cannotsend');
+    default:
+      return t('error');
+  }
+}
+
+/** Thrown by `unwrap` so query functions can fail with the problem's kind. */
+export class ApiError extends Error {
+  constructor(readonly problem: Problem) {
+    super(`request failed: ${problem}`);
+    this.name = 'ApiError';
+  }
+}
+
+/** The data of a successful result; throws an ApiError otherwise (for use inside a queryFn). */
+export function unwrap<T>(result: ApiResult<T>): T {
+  if (result.kind === 'ok') return result.data;
+  throw new ApiError(result.kind);
+}
