@@ -1,0 +1,136 @@
+// The routes of the navigation map with the parameters each screen reads, and typed hooks over React
+// Navigation. Types and hooks only: the navigators themselves are the shell's. Route parameters must
+// stay serialisable (plain data, dates as ISO text), since the browser build keeps them in history.
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import {
+  CommonActions,
+  type CompositeNavigationProp,
+  type NavigatorScreenParams,
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { Product, SavedOrder } from '@verdanto/contract';
+import { type EffectCallback, useCallback, useEffect, useRef } from 'react';
+
+/** The root stack: the login screens and the main area. */
+export type RootStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  MainDrawer: NavigatorScreenParams<MainDrawerParamList> | undefined;
+};
+
+/** The main area: a drawer (the side menu) around one stack. */
+export type MainDrawerParamList = {
+  MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
+};
+
+/** Where product detail's back arrow leads (the name of the list it was opened from). */
+export type FromScreen = string;
+
+/** Every other screen, Home first. Features adjust the parameters of their own routes here. */
+export type MainTabParamList = {
+  Home: undefined;
+  Category: undefined;
+  LatestProducts: undefined;
+  BestSellerProducts: undefined;
+  /** `ID`: the main category; `backSubIndex`: the position of the sub-category to select. */
+  SubCategories: { ID: number; backSubIndex: number };
+  SearchProduct: undefined;
+  /** `searchData`: the products found; `title`: "searchproducts". */
+  SearchProductList: { searchData: Product[]; title: string };
+  ShoppingCart: undefined;
+  /**
+   * `date`: for an advance order the chosen date-time (ISO text), for a daily order the year,
+   * two-digit month and two-digit day; `delTime`: the first cart line's deliveryPolicyTime.
+   */
+  ConfirmOrder: {
+    ordertype: 'dailyorder' | 'advancedorder';
+    date: string | readonly [string, string, string];
+    delTime: string;
+  };
+  /** `receipeData`: the order as the service saved it. */
+  OrderSuccess: { receipeData: SavedOrder };
+  Rating: undefined;
+  LiveChat: undefined;
+  /** `ID`: the product; `fromScreen`: where back leads; `subIndex`: sub-category to restore. */
+  ProductDetail: { ID: number; fromScreen?: FromScreen; subIndex?: number };
+  /** `toScreen`: the fromScreen of the detail screen that opened this one. */
+  RelatedDetail: { ID: number; toScreen?: FromScreen; subIndex?: number };
+  WishList: undefined;
+  MyAccount: undefined;
+  ChangePwd: undefined;
+  MyProfile: undefined;
+  OrderHistory: undefined;
+  /** `orderid`: the `id` of the past order. */
+  OrderHistoryDetails: { orderid: number };
+  /** `route`: "sideSettings" when opened from the side menu, absent from the header bar. */
+  Settings: { route?: 'sideSettings' } | undefined;
+  SitePolicy: undefined;
+  AboutUs: undefined;
+  FAQ: undefined;
+  ContactUs: undefined;
+};
+
+export type RootRoute = keyof RootStackParamList;
+export type MainRoute = keyof MainTabParamList;
+export type AnyRoute = RootRoute | MainRoute;
+
+/** Every route's parameters, root and main stack together (route names are unique in the tree). */
+export type AllParamList = RootStackParamList & MainTabParamList;
+
+/** What a screen of the main stack is given: its own stack, the drawer and the root stack around it. */
+export type AppNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<MainTabParamList>,
+  CompositeNavigationProp<DrawerNavigationProp<MainDrawerParamList>, NativeStackNavigationProp<RootStackParamList>>
+>;
+
+/** The navigation of the calling screen, typed for the main stack; it also reaches the root routes. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** The root stack's navigation, for the screens of the root stack (login, registration, recovery). */
+export function useRootNavigation(): NativeStackNavigationProp<RootStackParamList> {
+  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}
+
+/** The parameters the calling screen was opened with (undefined where its route takes none). */
+export function useRouteParams<R extends AnyRoute>(): AllParamList[R] {
+  return useRoute<RouteProp<AllParamList, R>>().params as AllParamList[R];
+}
+
+/**
+ * Runs `effect` each time the screen becomes the visible route, the first time included; a cleanup it
+ * returns runs when the screen loses focus. The latest `effect` is used, so callers need no useCallback.
+ */
+export function useFocus(effect: EffectCallback): void {
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useFocusEffect(useCallback(() => latest.current(), []));
+}
+
+type HasParent = { getParent(): unknown; dispatch(action: ReturnType<typeof CommonActions.reset>): void };
+
+/** Empties the root stack and leaves it holding one new route: `Login` (logout) or `MainDrawer`. */
+export function resetTo(navigation: HasParent, route: 'Login' | 'MainDrawer'): void {
+  let root: HasParent = navigation;
+  for (let parent = root.getParent() as HasParent | undefined; parent; parent = parent.getParent() as HasParent | undefined) {
+    root = parent;
+  }
+  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // useNavigation() without a type argument knows the root routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
