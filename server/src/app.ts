@@ -1,0 +1,181 @@
+// The shop's service: the web API under /umbraco/api/, pictures under /media/, the web build of
+// the app at /, the chat server on the same HTTP server, and the staff chat console at /staff.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
+import { RateLimiter } from './auth/rateLimit.ts';
+import { AnswerCache } from './catalogue/cache.ts';
+import { refreshSearchColumns } from './catalogue/search.ts';
+import { attachChat, type Chat } from './chat/server.ts';
+import { StaffAuth } from './chat/staffAuth.ts';
+import { STAFF_PAGE } from './chat/staffPage.ts';
+import type { ShopContext, ShopLimits } from './context.ts';
+import { categoryController } from './controllers/category.ts';
+import { customerController } from './controllers/customer.ts';
+import { orderController } from './controllers/order.ts';
+import { pageController } from './controllers/page.ts';
+import { productController } from './controllers/product.ts';
+import type { Db } from './db/index.ts';
+import { ApiError, refusal, tooManyRequests } from './http/envelope.ts';
+import { OutboxMailer, type Mailer } from './mail/outbox.ts';
+import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
+
+export const API_PREFIX = '/umbraco/api';
+export const BODY_LIMIT = 256 * 1024;
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** The exported web build of the app, app/dist in the repository. */
+export const DEFAULT_WEB_DIR = path.resolve(here, '../../app/dist');
+
+export const DEFAULT_LIMITS: ShopLimits = {
+  login: { max: 10, windowMs: 60_000 },
+  recovery: { max: 5, windowMs: 15 * 60_000 },
+  recoveryPerEmail: { max: 3, windowMs: 60 * 60_000 },
+};
+
+export interface BuildServerOptions {
+  db: Db;
+  /** Folder of the shop's files: pictures under media/, the mail outbox under outbox/. */
+  dataDir: string;
+  /** The web build to serve at /; default app/dist. Nothing is served there when it is missing. */
+  webDir?: string;
+  /** Redis for sharing chat rooms between server processes. */
+  redisUrl?: string;
+  /** Fastify's logger setting; default off. */
+  log?: FastifyServerOptions['logger'];
+  /** The staff console's password; undefined switches the console off. */
+  staffPassword?: string;
+  limits?: Partial<ShopLimits>;
+  scryptCost?: ScryptCost;
+  mailer?: Mailer;
+  timeZone?: string;
+  now?: () => Date;
+  /** Trust X-Forwarded-For for the caller's address (behind a reverse proxy). */
+  trustProxy?: boolean;
+}
+
+export interface ShopServer extends FastifyInstance {
+  shop: ShopContext;
+  chat: Chat;
+}
+
+const FASTIFY_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; send a JSON object',
+  FST_ERR_CTP_BODY_TOO_LARGE: `The request body is too large (at most ${BODY_LIMIT} bytes)`,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The Content-Length of the request does not match its body',
+};
+
+const isApiPath = (url: string) => url.replace(/\/{2,}/g, '/').toLowerCase().startsWith(`${API_PREFIX.toLowerCase()}/`);
+
+export async function buildServer(options: BuildServerOptions): Promise<ShopServer> {
+  const app = Fastify({
+    logger: options.log ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    // The shop's own service matches paths without regard to case (the about page is read as
+    // GetAbout and getAbout/mm), and picture paths that begin with "/" are joined to a base that
+    // ends in "/", so doubled slashes must reach the same file.
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  }) as unknown as ShopServer;
+
+  const now = options.now ?? (() => new Date());
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const mediaDir = path.join(options.dataDir, 'media');
+  fs.mkdirSync(mediaDir, { recursive: true });
+  const shop: ShopContext = {
+    db: options.db,
+    cache: new AnswerCache(),
+    mailer: options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),
+    limiters: {
+      login: new RateLimiter(limits.login),
+      recovery: new RateLimiter(limits.recovery),
+      recoveryPerEmail: new RateLimiter(limits.recoveryPerEmail),
+    },
+    scryptCost: options.scryptCost ?? DEFAULT_COST,
+    timeZone: options.timeZone ?? DEFAULT_SHOP_TIME_ZONE,
+    now,
+  };
+  app.decorate('shop', shop);
+
+  await refreshSearchColumns(options.db);
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(refusal(error.message));
+    const status = error.statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      const message = (error.code && FASTIFY_MESSAGES[error.code]) ?? (error instanceof SyntaxError ? FASTIFY_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY! : error.message);
+      return reply.code(status).send(refusal(message));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusal("Something went wrong on the shop's side; please try again"));
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    async (api) => {
+      for (const controller of [categoryController, productController, customerController, orderController, pageController]) {
+        await api.register(controller, { shop });
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false, maxAge: '1h' });
+
+  const webDir = options.webDir ?? DEFAULT_WEB_DIR;
+  const webIndex = fs.existsSync(path.join(webDir, 'index.html'));
+  if (webIndex) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>Verdanto</title><p>The Verdanto shop service is running. The web app has not been built yet (app/dist).</p>'),
+    );
+  }
+
+  // --- Staff console --------------------------------------------------------------------------
+
+  const staff = new StaffAuth(options.staffPassword);
+  const staffLimiter = new RateLimiter(limits.login);
+  app.get('/staff', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(STAFF_PAGE));
+  app.post<{ Body: unknown }>('/staff/login', async (req, reply) => {
+    if (!staffLimiter.take(req.ip)) throw tooManyRequests('Too many sign-in attempts from this address; please wait a little');
+    if (!staff.enabled) return reply.code(503).send(refusal('The staff console is switched off: set STAFF_PASSWORD'));
+    const b = (req.body ?? {}) as { password?: unknown; name?: unknown };
+    if (typeof b.password !== 'string' || !staff.checkPassword(b.password)) return refusal('Wrong staff password');
+    const name = typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim().slice(0, 60) : 'Shop assistant';
+    return { resultStatus: 1, resultMessage: 'Signed in', responseData: { token: staff.issue(name), name } };
+  });
+
+  // --- Not found: JSON under the API, the app's page elsewhere (single-page routing) ------------
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathOnly = (req.url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
+    const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(pathOnly);
+    if (isApiPath(req.url) || !webIndex || (req.method !== 'GET' && req.method !== 'HEAD') || looksLikeFile) {
+      return reply.code(404).send(refusal(`There is no ${req.method} ${pathOnly}`));
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+  });
+
+  const chat = await attachChat(app.server, { db: options.db, staff, log: app.log, redisUrl: options.redisUrl, now });
+  app.decorate('chat', chat);
+  app.addHook('preClose', async () => {
+    await chat.close();
+  });
+
+  return app;
+}

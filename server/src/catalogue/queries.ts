@@ -1,0 +1,176 @@
+// Reads of the catalogue, each giving the records in the order the answer lists them.
+import { sql } from 'kysely';
+import type { Db } from '../db/index.ts';
+import type { PriceOptionRow, ProductRow } from '../db/schema.ts';
+import { type Paging } from '../http/validate.ts';
+import { product, productDetail, type WireProduct, type WireProductDetail } from './records.ts';
+import { nameMatches } from './search.ts';
+
+// Stays well under the bound-parameter limits of both databases.
+const CHUNK = 900;
+
+function chunks<T>(items: T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += CHUNK) out.push(items.slice(i, i + CHUNK));
+  return out;
+}
+
+/** `limit`/`offset` of a page; per_page 0 means everything. */
+function window(paging: Paging): { limit?: number; offset: number } {
+  return paging.perPage === 0 ? { offset: paging.page === 1 ? 0 : Number.MAX_SAFE_INTEGER } : { limit: paging.perPage, offset: (paging.page - 1) * paging.perPage };
+}
+
+export async function loadRows(db: Db, ids: number[]): Promise<{ products: Map<number, ProductRow>; options: Map<number, PriceOptionRow[]> }> {
+  const products = new Map<number, ProductRow>();
+  const options = new Map<number, PriceOptionRow[]>();
+  for (const part of chunks(ids)) {
+    for (const row of await db.selectFrom('products').selectAll().where('id', 'in', part).execute()) products.set(row.id, row);
+    const rows = await db
+      .selectFrom('price_options')
+      .selectAll()
+      .where('product_id', 'in', part)
+      .orderBy('product_id')
+      .orderBy('sort_order')
+      .orderBy('id')
+      .execute();
+    for (const row of rows) {
+      const list = options.get(row.product_id);
+      if (list) list.push(row);
+      else options.set(row.product_id, [row]);
+    }
+  }
+  return { products, options };
+}
+
+/** The list records of `ids`, in that order; unknown products and products without a price are left out. */
+export async function productsByIds(db: Db, ids: number[]): Promise<WireProduct[]> {
+  if (ids.length === 0) return [];
+  const { products, options } = await loadRows(db, ids);
+  const out: WireProduct[] = [];
+  for (const id of ids) {
+    const row = products.get(id);
+    const record = row && product(row, options.get(id) ?? []);
+    if (record) out.push(record);
+  }
+  return out;
+}
+
+async function idsOf(query: Promise<{ id: number }[]>): Promise<number[]> {
+  return (await query).map((r) => r.id);
+}
+
+export const LATEST_COUNT = 20;
+
+/** The newest products; without paging the newest LATEST_COUNT. */
+export async function latestProducts(db: Db, paging: Paging | null): Promise<WireProduct[]> {
+  const w = paging ? window(paging) : { limit: LATEST_COUNT, offset: 0 };
+  const ids = await idsOf(
+    db
+      .selectFrom('products as p')
+      .select('p.id')
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
+      .offset(w.offset)
+      .execute(),
+  );
+  return productsByIds(db, ids);
+}
+
+export async function bestSellers(db: Db, paging: Paging): Promise<WireProduct[]> {
+  const w = window(paging);
+  const ids = await idsOf(
+    db
+      .selectFrom('products as p')
+      .select('p.id')
+      .where('p.best_seller_rank', 'is not', null)
+      .orderBy('p.best_seller_rank')
+      .orderBy('p.id')
+      .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
+      .offset(w.offset)
+      .execute(),
+  );
+  return productsByIds(db, ids);
+}
+
+export type SortField = 'averagePrice' | 'productName' | 'ID';
+
+export async function productsOfSub(db: Db, subId: number, sort: SortField, descending: boolean, paging: Paging): Promise<WireProduct[]> {
+  const w = window(paging);
+  const direction = descending ? 'desc' : 'asc';
+  let q = db.selectFrom('products as p').select('p.id').where('p.sub_id', '=', subId);
+  if (sort === 'averagePrice') {
+    q = q
+      .leftJoin('price_options as po', 'po.product_id', 'p.id')
+      .groupBy('p.id')
+      .orderBy(sql`avg(po.price)`, direction);
+  } else if (sort === 'productName') {
+    q = q.orderBy('p.name', direction);
+  }
+  q = q.orderBy('p.id', direction).limit(w.limit ?? Number.MAX_SAFE_INTEGER).offset(w.offset);
+  return productsByIds(db, await idsOf(q.execute()));
+}
+
+export async function promotionProducts(db: Db, promotionId: number, paging: Paging): Promise<WireProduct[]> {
+  const w = window(paging);
+  const ids = await idsOf(
+    db
+      .selectFrom('promotion_products as pp')
+      .innerJoin('products as p', 'p.id', 'pp.product_id')
+      .select('p.id')
+      .where('pp.promotion_id', '=', promotionId)
+      .orderBy('pp.sort_order')
+      .orderBy('p.id')
+      .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
+      .offset(w.offset)
+      .execute(),
+  );
+  return productsByIds(db, ids);
+}
+
+export async function searchProducts(db: Db, keyword: string, paging: Paging): Promise<WireProduct[]> {
+  const w = window(paging);
+  let q = db.selectFrom('products as p').select('p.id');
+  if (keyword.trim() !== '') q = q.where(nameMatches(keyword));
+  q = q.orderBy('p.name').orderBy('p.id').limit(w.limit ?? Number.MAX_SAFE_INTEGER).offset(w.offset);
+  return productsByIds(db, await idsOf(q.execute()));
+}
+
+export async function productDetails(db: Db, ids: number[], withRelated: boolean): Promise<Map<number, WireProductDetail>> {
+  const out = new Map<number, WireProductDetail>();
+  if (ids.length === 0) return out;
+  const { products, options } = await loadRows(db, ids);
+  const photos = new Map<number, string[]>();
+  const related = new Map<number, number[]>();
+  for (const part of chunks(ids)) {
+    const photoRows = await db
+      .selectFrom('product_exchange_photos')
+      .select(['product_id', 'photo'])
+      .where('product_id', 'in', part)
+      .orderBy('product_id')
+      .orderBy('sort_order')
+      .orderBy('id')
+      .execute();
+    for (const r of photoRows) photos.set(r.product_id, [...(photos.get(r.product_id) ?? []), r.photo]);
+    if (withRelated) {
+      const relatedRows = await db
+        .selectFrom('related_products')
+        .select(['product_id', 'related_id'])
+        .where('product_id', 'in', part)
+        .orderBy('product_id')
+        .orderBy('sort_order')
+        .orderBy('related_id')
+        .execute();
+      for (const r of relatedRows) related.set(r.product_id, [...(related.get(r.product_id) ?? []), r.related_id]);
+    }
+  }
+  const relatedRecords = new Map((await productsByIds(db, [...new Set([...related.values()].flat())])).map((p) => [p.ID, p]));
+  for (const id of ids) {
+    const row = products.get(id);
+    if (!row) continue;
+    const rel = withRelated ? (related.get(id) ?? []).flatMap((r) => relatedRecords.get(r) ?? []) : null;
+    const detail = productDetail(row, options.get(id) ?? [], photos.get(id) ?? [], rel);
+    if (detail) out.set(id, detail);
+  }
+  return out;
+}

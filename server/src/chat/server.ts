@@ -1,0 +1,221 @@
+// The live-chat server: Socket.IO on the shop's own HTTP server. Customers sign the handshake with
+// their login token and only ever join their own room; staff consoles sign it with a staff token
+// and see every customer. With a Redis URL, rooms are shared between server processes.
+import { ChatAuth, ClientPayload, OnlinePayload, parse, SHOP_USER } from '@verdanto/contract';
+import { createAdapter } from '@socket.io/redis-adapter';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Server as HttpServer } from 'node:http';
+import { createClient } from 'redis';
+import { Server, type Socket } from 'socket.io';
+import { customerOfToken } from '../auth/tokens.ts';
+import type { Db } from '../db/index.ts';
+import type { StaffAuth } from './staffAuth.ts';
+
+export const MAX_MESSAGE_LENGTH = 2000;
+
+interface CustomerData {
+  role: 'customer';
+  customerId: number;
+  email: string;
+  online: boolean;
+}
+interface StaffData {
+  role: 'staff';
+  name: string;
+}
+type SocketData = CustomerData | StaffData;
+
+export const customerRoom = (id: number) => `customer:${id}`;
+const STAFF_ROOM = 'staff';
+const CUSTOMERS_ROOM = 'customers';
+
+export interface ChatOptions {
+  db: Db;
+  staff: StaffAuth;
+  log: FastifyBaseLogger;
+  redisUrl?: string;
+  now: () => Date;
+}
+
+export interface Chat {
+  io: Server;
+  close(): Promise<void>;
+}
+
+type Ack = (answer: unknown) => void;
+const ackOf = (value: unknown): Ack => (typeof value === 'function' ? (value as Ack) : () => {});
+
+function customerIdOf(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\d{1,10}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= 2_147_483_647 ? n : undefined;
+}
+
+export async function attachChat(httpServer: HttpServer, options: ChatOptions): Promise<Chat> {
+  const { db, staff, log } = options;
+  const io = new Server<Record<string, (...args: any[]) => void>, Record<string, (...args: any[]) => void>, Record<string, never>, SocketData>(
+    httpServer,
+    { cors: { origin: true }, maxHttpBufferSize: 64 * 1024 },
+  );
+
+  let redis: { pub: ReturnType<typeof createClient>; sub: ReturnType<typeof createClient> } | undefined;
+  if (options.redisUrl) {
+    const pub = createClient({ url: options.redisUrl });
+    const sub = pub.duplicate();
+    pub.on('error', (e: unknown) => log.error({ err: e }, 'redis (chat publish) error'));
+    sub.on('error', (e: unknown) => log.error({ err: e }, 'redis (chat subscribe) error'));
+    await Promise.all([pub.connect(), sub.connect()]);
+    io.adapter(createAdapter(pub, sub));
+    redis = { pub, sub };
+  }
+
+  io.use(async (socket, next) => {
+    try {
+      const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
+      const staffIdentity = staff.verify(auth.staffToken);
+      if (staffIdentity) {
+        socket.data = { role: 'staff', name: staffIdentity.name };
+        return next();
+      }
+      const parsed = parse(ChatAuth, auth);
+      const customerId = parsed.ok ? await customerOfToken(db, parsed.data.token, options.now()) : undefined;
+      if (customerId === undefined) return next(new Error('unauthorized: sign in and connect with the login token'));
+      const customer = await db.selectFrom('customers').select(['id', 'email']).where('id', '=', customerId).executeTakeFirst();
+      if (!customer) return next(new Error('unauthorized'));
+      socket.data = { role: 'customer', customerId, email: customer.email, online: false };
+      next();
+    } catch (error) {
+      log.error({ err: error }, 'chat handshake failed');
+      next(new Error('the chat server could not check the connection'));
+    }
+  });
+
+  /** Customers connected to any server process that said `online`, one entry per customer. */
+  async function onlineCustomers(): Promise<Array<{ id: number; username: string }>> {
+    const sockets = await io.in(CUSTOMERS_ROOM).fetchSockets();
+    const seen = new Map<number, { id: number; username: string }>();
+    for (const s of sockets) {
+      const d = s.data;
+      if (d.role === 'customer' && d.online && !seen.has(d.customerId)) seen.set(d.customerId, { id: d.customerId, username: d.email });
+    }
+    return [...seen.values()].sort((a, b) => a.id - b.id);
+  }
+
+  async function history(customerId: number) {
+    const rows = await db
+      .selectFrom('chat_messages')
+      .select(['id', 'msg', 'created_at', 'sent_user_id', 'receive_user_id'])
+      .where('customer_id', '=', customerId)
+      .orderBy('id', 'desc')
+      .limit(200)
+      .execute();
+    return rows.reverse();
+  }
+
+  function onCustomer(socket: Socket, data: CustomerData): void {
+    void socket.join([customerRoom(data.customerId), CUSTOMERS_ROOM]);
+
+    socket.on('online', (payload: unknown) => {
+      const parsed = parse(OnlinePayload, payload);
+      if (!parsed.ok || parsed.data.id !== data.customerId) return void log.warn({ customer: data.customerId }, 'chat: online for another customer ignored');
+      data.online = true;
+      io.to(STAFF_ROOM).emit('customer_online', { id: data.customerId, username: data.email });
+    });
+
+    socket.on('client', (payload: unknown) => {
+      const parsed = parse(ClientPayload, payload);
+      if (!parsed.ok || parsed.data.id !== data.customerId) return void log.warn({ customer: data.customerId }, 'chat: message for another customer ignored');
+      const msg = parsed.data.msg;
+      if (msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) return;
+      // Stored by the app through Customer/SaveMessage; here it is only passed on to the staff.
+      io.to(STAFF_ROOM).emit('client', {
+        id: data.customerId,
+        name: data.email,
+        msg,
+        admin_chat_with_id: parsed.data.admin_chat_with_id,
+        created_at: options.now().toISOString(),
+      });
+    });
+
+    socket.on('disconnect', async () => {
+      try {
+        const left = await io.in(customerRoom(data.customerId)).fetchSockets();
+        if (left.length === 0) io.to(STAFF_ROOM).emit('customer_offline', { id: data.customerId });
+      } catch (error) {
+        log.warn({ err: error }, 'chat: could not tell the staff a customer left');
+      }
+    });
+  }
+
+  function onStaff(socket: Socket, data: StaffData): void {
+    void socket.join(STAFF_ROOM);
+
+    socket.on('who_is_online', async (ack: unknown) => {
+      try {
+        ackOf(ack)(await onlineCustomers());
+      } catch (error) {
+        log.error({ err: error }, 'chat: who_is_online failed');
+        ackOf(ack)([]);
+      }
+    });
+
+    socket.on('history', async (payload: unknown, ack: unknown) => {
+      const customerId = customerIdOf((payload as { id?: unknown } | null)?.id);
+      if (customerId === undefined) return ackOf(ack)({ ok: false, error: 'id must be a customer number' });
+      try {
+        ackOf(ack)({ ok: true, messages: await history(customerId) });
+      } catch (error) {
+        log.error({ err: error }, 'chat: history failed');
+        ackOf(ack)({ ok: false, error: 'could not read the history' });
+      }
+    });
+
+    // The assistant picks a customer: that customer's app learns who is chatting with it.
+    socket.on('admin_chat_with', (payload: unknown, ack: unknown) => {
+      const customerId = customerIdOf((payload as { id?: unknown } | null)?.id);
+      if (customerId === undefined) return ackOf(ack)({ ok: false, error: 'id must be a customer number' });
+      io.to(customerRoom(customerId)).emit('admin_is_chatting_with', { id: customerId, name: data.name });
+      ackOf(ack)({ ok: true });
+    });
+
+    socket.on('admin', async (payload: unknown, ack: unknown) => {
+      const p = (payload ?? {}) as { id?: unknown; msg?: unknown };
+      const customerId = customerIdOf(p.id);
+      const msg = typeof p.msg === 'string' ? p.msg : '';
+      if (customerId === undefined || msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) {
+        return ackOf(ack)({ ok: false, error: 'a message needs a customer id and a text of at most 2000 characters' });
+      }
+      try {
+        const customer = await db.selectFrom('customers').select('id').where('id', '=', customerId).executeTakeFirst();
+        if (!customer) return ackOf(ack)({ ok: false, error: `there is no customer ${customerId}` });
+        const row = await db
+          .insertInto('chat_messages')
+          .values({ customer_id: customerId, sent_user_id: 0, receive_user_id: customerId, msg, created_at: options.now().toISOString() })
+          .returning(['id', 'created_at'])
+          .executeTakeFirstOrThrow();
+        io.to(customerRoom(customerId)).emit('update', { _id: row.id, text: msg, createdAt: row.created_at, user: { ...SHOP_USER } });
+        io.to(STAFF_ROOM).emit('admin', { id: customerId, msg, created_at: row.created_at, message_id: row.id, staff: data.name });
+        ackOf(ack)({ ok: true, id: row.id });
+      } catch (error) {
+        log.error({ err: error }, 'chat: saving a staff message failed');
+        ackOf(ack)({ ok: false, error: 'the message could not be saved' });
+      }
+    });
+  }
+
+  io.on('connection', (socket) => {
+    const data = socket.data;
+    if (data.role === 'staff') onStaff(socket, data);
+    else onCustomer(socket, data);
+  });
+
+  return {
+    io,
+    async close() {
+      io.local.disconnectSockets(true);
+      io.engine.close();
+      if (redis) {
+        await Promise.allSettled([redis.pub.quit(), redis.sub.quit()]);
+      }
+    },
+  };
+}

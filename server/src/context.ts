@@ -1,0 +1,44 @@
+// What every controller works with, handed to the plugins by buildServer.
+import type { FastifyReply } from 'fastify';
+import type { RateLimit, RateLimiter } from './auth/rateLimit.ts';
+import type { ScryptCost } from './auth/password.ts';
+import type { AnswerCache } from './catalogue/cache.ts';
+import type { Db } from './db/index.ts';
+import type { Mailer } from './mail/outbox.ts';
+
+export interface ShopLimits {
+  login: RateLimit;
+  recovery: RateLimit;
+  /** Recovery mails per e-mail address. */
+  recoveryPerEmail: RateLimit;
+}
+
+export interface ShopContext {
+  db: Db;
+  cache: AnswerCache;
+  mailer: Mailer;
+  limiters: { login: RateLimiter; recovery: RateLimiter; recoveryPerEmail: RateLimiter };
+  /** Cost of the hashes the service makes (registration, recovery, password change). */
+  scryptCost: ScryptCost;
+  timeZone: string;
+  now: () => Date;
+}
+
+export interface ControllerOptions {
+  shop: ShopContext;
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Answers a catalogue read from the cache, computing and storing it on a miss. */
+export async function sendCached(reply: FastifyReply, cache: AnswerCache, key: string, compute: () => Promise<unknown>) {
+  const bytes = cache.get(key) ?? (await cache.fill(key, compute));
+  return reply.type(JSON_TYPE).send(bytes);
+}
+
+/** The API route of a contract endpoint ("Product/GetDetail/:productId" → "/Product/GetDetail/:productId"). */
+export function route(endpoint: { routes: readonly string[] }): string {
+  const [path] = endpoint.routes;
+  if (path === undefined) throw new Error('an endpoint without a route');
+  return `/${path}`;
+}

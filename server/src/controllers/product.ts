@@ -1,0 +1,129 @@
+// Product controller: the product lists, one product in full, promotions, the shop's ordering
+// settings and the stock check of order confirmation.
+import { endpoints } from '@verdanto/contract';
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  bestSellers,
+  LATEST_COUNT,
+  latestProducts,
+  productDetails,
+  productsOfSub,
+  promotionProducts,
+  searchProducts,
+  type SortField,
+} from '../catalogue/queries.ts';
+import { type ControllerOptions, JSON_TYPE, route, sendCached } from '../context.ts';
+import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
+import { body, id, pageOf, paging, text, wholeNumber } from '../http/validate.ts';
+
+type Query = Record<string, unknown>;
+
+export const MAX_KEYWORD_LENGTH = 100;
+export const MAX_STOCK_LINES = 500;
+export const MAX_QUANTITY = 100_000;
+
+const SORTS: Record<string, SortField> = { averageprice: 'averagePrice', productname: 'productName', id: 'ID' };
+
+export const productController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
+  const { db, cache } = shop;
+
+  app.get<{ Querystring: Query }>(route(endpoints.getPromotionAds), (req, reply) => {
+    const p = paging(req.query, 0);
+    return sendCached(reply, cache, `ads:${p.page}:${p.perPage}`, async () => {
+      const rows = await db.selectFrom('promotions').selectAll().orderBy('sort_order').orderBy('id').execute();
+      return pageOf(
+        rows.map((r) => ({ id: r.id, banner: r.banner, title: r.title })),
+        p,
+      );
+    });
+  });
+
+  app.get<{ Querystring: Query }>(route(endpoints.getPromotionProducts), (req, reply) => {
+    const promotionId = id(text(req.query.promotion_id), 'promotion_id');
+    const p = paging(req.query, 0);
+    return sendCached(reply, cache, `promo:${promotionId}:${p.page}:${p.perPage}`, async () => {
+      const promotion = await db.selectFrom('promotions').select('id').where('id', '=', promotionId).executeTakeFirst();
+      if (!promotion) throw notFound(`There is no promotion ${promotionId}`);
+      return promotionProducts(db, promotionId, p);
+    });
+  });
+
+  app.get<{ Querystring: Query }>(route(endpoints.getBestSellers), (req, reply) => {
+    const p = paging(req.query, 1000);
+    return sendCached(reply, cache, `best:${p.page}:${p.perPage}`, () => bestSellers(db, p));
+  });
+
+  app.get<{ Querystring: Query }>(route(endpoints.getLatest), (req, reply) => {
+    // Without paging the answer is the newest LATEST_COUNT products.
+    const p = req.query.page === undefined && req.query.per_page === undefined ? null : paging(req.query, LATEST_COUNT);
+    return sendCached(reply, cache, p ? `latest:${p.page}:${p.perPage}` : 'latest', () => latestProducts(db, p));
+  });
+
+  app.get<{ Querystring: Query }>(route(endpoints.getProductsBySub), (req, reply) => {
+    const subId = id(text(req.query.sub_id), 'sub_id');
+    const sortText = text(req.query.sort) ?? 'averagePrice';
+    const sort = SORTS[sortText.toLowerCase()];
+    if (!sort) throw badRequest('sort must be averagePrice, productName or ID');
+    const sortby = (text(req.query.sortby) ?? 'acs').toLowerCase();
+    if (!['acs', 'asc', 'desc'].includes(sortby)) throw badRequest('sortby must be acs or desc');
+    const descending = sortby === 'desc';
+    const p = paging(req.query, 0);
+    return sendCached(reply, cache, `sub:${subId}:${sort}:${descending}:${p.page}:${p.perPage}`, async () => {
+      const sub = await db.selectFrom('sub_categories').select('id').where('id', '=', subId).executeTakeFirst();
+      if (!sub) throw notFound(`There is no sub-category ${subId}`);
+      return productsOfSub(db, subId, sort, descending, p);
+    });
+  });
+
+  app.get<{ Querystring: Query }>(route(endpoints.getAll), (req, reply) => {
+    const keyword = text(req.query.keyword) ?? '';
+    if (keyword.length > MAX_KEYWORD_LENGTH) throw badRequest(`keyword must be at most ${MAX_KEYWORD_LENGTH} characters`);
+    const p = paging(req.query, 0);
+    return sendCached(reply, cache, `all:${p.page}:${p.perPage}:${keyword.trim()}`, () => searchProducts(db, keyword, p));
+  });
+
+  app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {
+    const productId = id(req.params.productId, 'product id');
+    return sendCached(reply, cache, `detail:${productId}`, async () => {
+      const detail = (await productDetails(db, [productId], true)).get(productId);
+      if (!detail) throw notFound(`There is no product ${productId}`);
+      return detail;
+    });
+  });
+
+  app.get(route(endpoints.getEcommerceSetting), (_req, reply) =>
+    sendCached(reply, cache, 'setting', async () => {
+      const row = await db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst();
+      return { taxPercent: row?.tax_percent ?? 0, facebookShareLink: row?.facebook_share_link ?? '' };
+    }),
+  );
+
+  app.post(route(endpoints.checkMultipleStock), async (req, reply) => {
+    const { stocks } = body(endpoints.checkMultipleStock.body, req.body);
+    if (stocks.length > MAX_STOCK_LINES) throw badRequest(`At most ${MAX_STOCK_LINES} lines can be checked at once`);
+    const lines = stocks.map((s, i) => ({
+      productId: id(s.product_id, `stocks.${i}.product_id`),
+      unitId: id(s.unit_id, `stocks.${i}.unit_id`),
+      quantity: wholeNumber(s.quantity, `stocks.${i}.quantity`, NaN, 1, MAX_QUANTITY),
+    }));
+    const unitIds = [...new Set(lines.map((l) => l.unitId))];
+    const options =
+      unitIds.length === 0
+        ? []
+        : await db.selectFrom('price_options').select(['id', 'product_id', 'stock']).where('id', 'in', unitIds).execute();
+    const byId = new Map(options.map((o) => [o.id, o]));
+    // Lines of the same option draw on the same stock, so they are checked against what is left.
+    const left = new Map(options.map((o) => [o.id, o.stock]));
+    const answer = lines.map((line) => {
+      const option = byId.get(line.unitId);
+      if (!option || option.product_id !== line.productId) {
+        return refusal('This product is no longer sold', { qty: 0 });
+      }
+      const available = left.get(option.id)!;
+      if (available < line.quantity) return refusal('Qty is insufficient', { qty: Math.max(available, 0) });
+      left.set(option.id, available - line.quantity);
+      return success('In stock', { qty: available });
+    });
+    return reply.type(JSON_TYPE).send(answer);
+  });
+};

@@ -1,0 +1,114 @@
+// Test harness: a fresh database per test file (SQLite in memory, or a new PostgreSQL database
+// when TEST_DATABASE_URL is set), the fixture shop, and a server to inject requests into.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe } from 'node:test';
+import pg from 'pg';
+import { buildServer, type BuildServerOptions, type ShopServer } from '../app.ts';
+import { migrate, openDatabase, type Db } from '../db/index.ts';
+import { ALICE, BOB, seedFixture, TEST_COST, type Fixture } from './fixtures.ts';
+
+export interface Shop {
+  app: ShopServer;
+  db: Db;
+  fx: Fixture;
+  dataDir: string;
+  /** Bearer tokens of the fixture's customers, from a real login. */
+  tokens: { alice: string; bob: string };
+}
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+/** Creates a throw-away database on the server of TEST_DATABASE_URL and returns its URL. */
+async function createPostgresDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `verdanto_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: baseUrl });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+export async function openShop(kind: DatabaseKind, overrides: Partial<BuildServerOptions> = {}): Promise<Shop & { close(): Promise<void> }> {
+  let drop = async () => {};
+  let db: Db;
+  if (kind === 'postgres') {
+    const created = await createPostgresDatabase(process.env.TEST_DATABASE_URL!);
+    drop = created.drop;
+    db = openDatabase({ url: created.url, poolSize: 4 });
+  } else {
+    db = openDatabase({ file: ':memory:' });
+  }
+  await migrate(db);
+  const fx = await seedFixture(db);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-test-'));
+  const app = await buildServer({
+    db,
+    dataDir,
+    webDir: path.join(dataDir, 'no-web-build'),
+    scryptCost: TEST_COST,
+    staffPassword: 'staff-test-password',
+    limits: { login: { max: 1000, windowMs: 60_000 }, recovery: { max: 1000, windowMs: 60_000 }, recoveryPerEmail: { max: 1000, windowMs: 60_000 } },
+    ...overrides,
+  });
+  const login = async (who: { email: string; password: string }) => {
+    const res = await app.inject({ method: 'POST', url: '/umbraco/api/Customer/customerLogin', payload: who });
+    const token = (res.json() as { responseData?: { token?: string } }).responseData?.token;
+    if (!token) throw new Error(`fixture login failed: ${res.body}`);
+    return token;
+  };
+  const tokens = { alice: await login(ALICE), bob: await login(BOB) };
+  return {
+    app,
+    db,
+    fx,
+    dataDir,
+    tokens,
+    async close() {
+      await app.close();
+      await db.destroy();
+      await drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const databaseKinds: DatabaseKind[] = ['sqlite', 'postgres'];
+export const postgresSkip = process.env.TEST_DATABASE_URL ? false : 'TEST_DATABASE_URL is not set';
+
+/**
+ * Runs `suite` once per database: always on SQLite, and on PostgreSQL when TEST_DATABASE_URL is
+ * set (skipped otherwise). `shop()` gives the suite's shop, opened before its tests.
+ */
+export function forEachDatabase(name: string, suite: (shop: () => Shop) => void, overrides: Partial<BuildServerOptions> = {}): void {
+  for (const kind of databaseKinds) {
+    describe(`${name} (${kind})`, { skip: kind === 'postgres' ? postgresSkip : false }, () => {
+      let current: (Shop & { close(): Promise<void> }) | undefined;
+      before(async () => {
+        current = await openShop(kind, overrides);
+      });
+      after(async () => {
+        await current?.close();
+      });
+      suite(() => {
+        if (!current) throw new Error('the shop is not open yet');
+        return current;
+      });
+    });
+  }
+}
+
+export const api = (path: string) => `/umbraco/api/${path}`;
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
