@@ -1,0 +1,66 @@
+// Starts the shop: opens and migrates the database, seeds the demo shop on first run, and serves
+// the API, the pictures, the web app, the chat server and the staff console on one port.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.ts';
+import { migrate, openDatabase } from './db/index.ts';
+import { seedDemoShop } from './seed/index.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const env = process.env;
+
+/** The staff console's password for a development shop; never used when NODE_ENV=production. */
+export const DEV_STAFF_PASSWORD = 'verdanto-staff';
+
+async function main(): Promise<void> {
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+  const dataDir = path.resolve(env.VERDANTO_DATA_DIR ?? path.join(here, '..', 'data'));
+  const db = openDatabase(env.DATABASE_URL ? { url: env.DATABASE_URL } : { file: path.join(dataDir, 'verdanto.sqlite') });
+  await migrate(db);
+
+  const anyProduct = await db.selectFrom('products').select('id').limit(1).executeTakeFirst();
+  if (!anyProduct) {
+    console.log('Seeding the demo shop (first run)…');
+    await seedDemoShop(db, { dataDir, large: env.VERDANTO_SEED_LARGE === '1' });
+  }
+
+  let staffPassword = env.STAFF_PASSWORD || undefined;
+  const warnings: string[] = [];
+  if (!staffPassword) {
+    if (env.NODE_ENV === 'production') {
+      warnings.push('STAFF_PASSWORD is not set: the staff chat console at /staff is switched off.');
+    } else {
+      staffPassword = DEV_STAFF_PASSWORD;
+      warnings.push(`STAFF_PASSWORD is not set: the staff console at /staff uses the development password "${DEV_STAFF_PASSWORD}". Set STAFF_PASSWORD for any shop that others can reach.`);
+    }
+  }
+
+  const app = await buildServer({
+    db,
+    dataDir,
+    webDir: env.VERDANTO_WEB_DIR,
+    redisUrl: env.REDIS_URL || undefined,
+    staffPassword,
+    trustProxy: env.TRUST_PROXY === '1',
+    log: { level: env.LOG_LEVEL ?? 'info' },
+  });
+  for (const w of warnings) app.log.warn(w);
+
+  const close = async (signal: string) => {
+    app.log.info(`${signal}: shutting down`);
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void close('SIGINT'));
+  process.once('SIGTERM', () => void close('SIGTERM'));
+
+  await app.listen({ port, host });
+  console.log(`Verdanto is running at http://${host}:${port}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
