@@ -1,0 +1,186 @@
+// Creates a customer account from e-mail address, name and password, then returns to the login screen
+// (it does not sign the new customer in). Every text here is English in both languages.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { problemText, shop } from '../core/api';
+import type { RootStackParamList } from '../core/navigation';
+import { fontFamily, palette } from '../core/theme';
+import { AppText, Dialog, IconButton, Screen, ShopLogo, icons } from '../ui';
+import { REGISTER_TEXT, type RegisterForm, registerOutcome, registrationProblem } from './register';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Register'>;
+
+/** The open dialog: a form problem, an existing address, a refusal or a failed request with its text. */
+type Shown = { text: string; thenLogin?: boolean } | null;
+
+export function RegisterScreen() {
+  const navigation = useNavigation<Nav>();
+  const { control, handleSubmit } = useForm<RegisterForm>({
+    defaultValues: { email: '', name: '', password: '' },
+  });
+  const [toggleSecure, setToggleSecure] = useState(false);
+  const [disableBtn, setDisableBtn] = useState(false);
+  const [dialog, setDialog] = useState<Shown>(null);
+  // Set at once on the first tap, so a second tap before the redraw sends nothing.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const doneRegister = async (form: RegisterForm) => {
+    if (busy.current) return;
+    busy.current = true;
+    setDisableBtn(true);
+    try {
+      const problem = registrationProblem(form);
+      if (problem) {
+        setDialog({ text: problem === 'require' ? REGISTER_TEXT.require : REGISTER_TEXT.badEmail });
+        return;
+      }
+      const result = await shop.customerRegister({ email: form.email, username: form.name, password: form.password });
+      if (!mounted.current) return;
+      const outcome = registerOutcome(result);
+      switch (outcome.kind) {
+        case 'exists':
+          setDialog({ text: REGISTER_TEXT.exists, thenLogin: true });
+          break;
+        case 'refused':
+          setDialog({ text: outcome.message || problemText('server') });
+          break;
+        case 'failed':
+          console.warn(`[register] request failed: ${outcome.problem}`);
+          setDialog({ text: problemText(outcome.problem) });
+          break;
+        case 'accepted':
+          navigation.navigate('Login');
+          break;
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setDisableBtn(false);
+    }
+  };
+
+  const closeDialog = () => {
+    const thenLogin = dialog?.thenLogin === true;
+    setDialog(null);
+    if (thenLogin) navigation.navigate('Login');
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <ShopLogo size={110} />
+        </View>
+        <Controller
+          control={control}
+          name="email"
+          render={({ field }) => (
+            <TextInput
+              style={styles.input}
+              placeholder="Email"
+              placeholderTextColor={palette.placeHolderColor}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              keyboardType="email-address"
+              inputMode="email"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="name"
+          render={({ field }) => (
+            <TextInput
+              style={styles.input}
+              placeholder="Name"
+              placeholderTextColor={palette.placeHolderColor}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              autoComplete="name"
+            />
+          )}
+        />
+        <View style={styles.passwordRow}>
+          <Controller
+            control={control}
+            name="password"
+            render={({ field }) => (
+              <TextInput
+                style={[styles.input, styles.passwordInput]}
+                placeholder="Password"
+                placeholderTextColor={palette.placeHolderColor}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                secureTextEntry={!toggleSecure}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+              />
+            )}
+          />
+          <IconButton
+            label={toggleSecure ? 'Hide password' : 'Show password'}
+            onPress={() => setToggleSecure((shown) => !shown)}
+            style={styles.eye}
+          >
+            <icons.EyeIcon size={22} color={palette.gray} struck={!toggleSecure} />
+          </IconButton>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: disableBtn }}
+          disabled={disableBtn}
+          onPress={handleSubmit(doneRegister)}
+          style={({ pressed }) => [styles.button, (pressed || disableBtn) && styles.dimmed]}
+        >
+          <AppText style={styles.buttonText}>Register</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Login')} style={styles.back}>
+          <icons.BackIcon size={18} color={palette.primary} />
+          <AppText style={styles.backText}>Back</AppText>
+        </Pressable>
+      </ScrollView>
+      <Dialog visible={dialog !== null} text={dialog?.text ?? ''} okText="OK" onOk={closeDialog} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  logo: { alignItems: 'center', marginBottom: 28 },
+  input: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: palette.gray2,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    fontFamily: fontFamily.regular,
+    color: palette.black,
+    marginBottom: 14,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 2, top: 2, height: 42, paddingVertical: 0 },
+  button: { height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  dimmed: { opacity: 0.6 },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
+  back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 22, gap: 6 },
+  backText: { color: palette.primary, fontSize: 15, fontWeight: 'bold' },
+});

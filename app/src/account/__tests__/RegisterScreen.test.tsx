@@ -1,0 +1,98 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { type MockShop, fail, fakes, ok, renderWithApp } from '../../test';
+
+type User = Awaited<ReturnType<typeof renderWithApp>>['user'];
+
+async function openRegister(answer?: Parameters<MockShop['answer']>[1], language: 'eng' | 'myan' = 'myan') {
+  const app = await renderWithApp(
+    { route: 'Register' },
+    { store: { language }, shop: answer ? { customerRegister: answer as never } : {} },
+  );
+  await screen.findByPlaceholderText('Name');
+  return app;
+}
+
+async function fill(user: User, form: { email?: string; name?: string; password?: string }) {
+  if (form.email) await user.type(screen.getByPlaceholderText('Email'), form.email);
+  if (form.name) await user.type(screen.getByPlaceholderText('Name'), form.name);
+  if (form.password) await user.type(screen.getByPlaceholderText('Password'), form.password);
+}
+
+const registerButton = () => screen.getByRole('button', { name: 'Register' });
+const filled = { email: 'new@shop.example', name: 'Ko Ko', password: 'secret1' };
+
+describe('registration screen', () => {
+  it.each([
+    ['an empty form', {}, 'Require'],
+    ['no password', { email: 'new@shop.example', name: 'Ko Ko' }, 'Require'],
+    ['an address without a dot in its domain', { ...filled, email: 'new@shop' }, 'Correct Email'],
+  ])('refuses %s before sending, and the button stays usable', async (_, form, text) => {
+    const { user, shop } = await openRegister();
+    await fill(user, form);
+    await user.press(registerButton());
+    expect(await screen.findByText(text)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(text)).toBeNull();
+    // Usable again: a second try shows the dialog again.
+    await user.press(registerButton());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(shop.callsTo('customerRegister')).toEqual([]);
+  });
+
+  it('sends the address, the name as username and the password, as typed', async () => {
+    const { user, shop } = await openRegister(ok({ resultStatus: 1, resultMessage: 'Registered' }));
+    await fill(user, { ...filled, name: 'Ko Ko ' });
+    await user.press(registerButton());
+    await waitFor(() =>
+      expect(shop.callsTo('customerRegister')).toEqual([[{ email: 'new@shop.example', username: 'Ko Ko ', password: 'secret1' }]]),
+    );
+  });
+
+  it('goes to the login screen without a message once the account is made', async () => {
+    const { user } = await openRegister(ok({ resultStatus: 1, resultMessage: 'Registered' }));
+    await fill(user, filled);
+    await user.press(registerButton());
+    expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+    expect(screen.queryByText('Registered')).toBeNull();
+  });
+
+  it('tells an address already registered, and its OK leads to the login screen', async () => {
+    const { user } = await openRegister(ok({ resultStatus: 0, resultMessage: 'Customer exist' }));
+    await fill(user, filled);
+    await user.press(registerButton());
+    expect(await screen.findByText('Your email is already registered.')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused for another reason: the service says why', ok({ resultStatus: 0, resultMessage: 'Password too short' }), 'Password too short'],
+    ['the request fails: the problem is told', fail('cannot-connect'), "Can't Send!"],
+  ])('stays on the screen when %s', async (_, answer, text) => {
+    const { user, shop } = await openRegister(answer, 'eng');
+    await fill(user, filled);
+    await user.press(registerButton());
+    expect(await screen.findByText(text)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByPlaceholderText('Name')).toBeTruthy();
+    expect(screen.queryByText('Login to Your Account')).toBeNull();
+    // The form keeps what was typed, and the button works again.
+    await user.press(registerButton());
+    await waitFor(() => expect(shop.callsTo('customerRegister')).toHaveLength(2));
+  });
+
+  it('sends one request for a double tap: the button is disabled until the answer', async () => {
+    let answer: (r: ReturnType<typeof ok>) => void = () => {};
+    const { user, shop } = await openRegister(() => new Promise((resolve) => (answer = resolve)) as never);
+    await fill(user, filled);
+    await user.press(registerButton());
+    await user.press(registerButton());
+    await waitFor(() => expect(shop.callsTo('customerRegister')).toHaveLength(1));
+    expect(registerButton()).toBeDisabled();
+    answer(ok({ resultStatus: 0, resultMessage: 'Customer exist' }));
+    expect(await screen.findByText('Your email is already registered.')).toBeTruthy();
+    expect(shop.callsTo('customerRegister')).toHaveLength(1);
+    expect(fakes.alert.shownAlerts()).toEqual([]);
+  });
+});
