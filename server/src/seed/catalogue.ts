@@ -522,10 +522,10 @@ export const CATEGORIES: CategoryDef[] = [
         units: 'eggs',
         shape: 'egg',
         items: [
-          ['Chicken Eggs', 'ကြက်ဥ', 2500, 'eggs', 'egg', '#f4d6b0'],
+          ['Chicken Eggs', 'ကြက်ဥ', 3000, 'dozen', 'egg', '#f4d6b0'],
           ['Fresh Duck Eggs', 'ဘဲဥလတ်', 3500, 'eggs', 'egg', '#e3fafc'],
           ['Hmawbi Quail Eggs', 'မှော်ဘီငုံးဥ', 2000, 'eggs', 'egg', '#e9d8a6'],
-          ['Village Chicken Eggs', 'ရွာကြက်ဥ', 4000, 'eggs', 'egg', '#d9a066'],
+          ['Village Chicken Eggs', 'ရွာကြက်ဥ', 4800, 'dozen', 'egg', '#d9a066'],
           ['Salted Duck Eggs', 'ဆားနယ်ဘဲဥ', 4500, 'eggs', 'egg', '#dee2e6'],
         ],
       },

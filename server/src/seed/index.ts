@@ -314,13 +314,21 @@ async function largeSubId(db: Kysely<Database>): Promise<number | null> {
 /**
  * Serialises seeding between processes that share a database: a second process waits, then finds
  * the shop seeded. PostgreSQL takes an advisory lock; SQLite takes its write lock by starting the
- * transaction with a write.
+ * transaction with a write, and keeps waiting past one busy timeout while another process seeds.
  */
 async function lockSeeding(trx: Trx): Promise<void> {
   if (trx.getExecutor().adapter instanceof PostgresAdapter) {
-    await sql`select pg_advisory_xact_lock(${0x7665_7264})`.execute(trx);
-  } else {
-    await trx.deleteFrom('ecommerce_setting').where('id', '<', 0).execute();
+    await sql`select pg_advisory_xact_lock(${0x76657264})`.execute(trx);
+    return;
+  }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await trx.deleteFrom('ecommerce_setting').where('id', '<', 0).execute();
+      return;
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'SQLITE_BUSY' || attempt >= 12) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 }
 
