@@ -1,21 +1,15 @@
 // Product records as the catalogue screens keep them, and the pure rules on them: price texts, names by
 // locale, the card quantity rule and the option entries of the option drop-down.
-import type { CartOption, CartProduct } from '../core/cart/cart';
+import type { PriceOption, Product as ContractProduct } from '@verdanto/contract';
+
 import { effectivePrice, type PriceLocale, unitLabel } from '../core/cart/price';
 
 export { effectivePrice, unitLabel } from '../core/cart/price';
 
-/** A price option as the list endpoints send it. */
-export type PriceOption = CartOption & {
-  price: number | string;
-};
+export type { PriceOption } from '@verdanto/contract';
 
-/** A product of a list endpoint, with the quantity the app adds to it. */
-export type Product = CartProduct & {
-  productName?: string | null;
-  productNameMM?: string | null;
-  defaultPrice: PriceOption;
-  priceList?: PriceOption[] | null;
+/** A product of a list endpoint, with the quantity the app adds to it (never sent back). */
+export type Product = ContractProduct & {
   /** Added by the app: the quantity set on the product's card. */
   order_qty?: number;
 };

@@ -42,6 +42,8 @@ export type MainTabParamList = {
   SearchProduct: undefined;
   /** `searchData`: the products found; `title`: "searchproducts". */
   SearchProductList: { searchData: Product[]; title: string };
+  /** `title`: "promotionproducts"; `promotionproducts`: the products of the tapped promotion banner. */
+  PromotionProducts: { title: string; promotionproducts: Product[] };
   ShoppingCart: undefined;
   /**
    * `date`: for an advance order the chosen date-time (ISO text), for a daily order the year,

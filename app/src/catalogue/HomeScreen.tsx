@@ -1,0 +1,159 @@
+// The home screen: the rotating promotion banner, the best-seller row and the latest products, each card
+// with its stepper and cart button. Every focus reloads the three lists (quantities back to 1).
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { pictureUrl } from '../core/api';
+import { useLocale, useT } from '../core/i18n';
+import { useFocus } from '../core/navigation';
+import { palette } from '../core/theme';
+import { AppText, BottomTabBar, HeaderBar, IconButton, icons, Screen, useGoTo } from '../ui';
+import { BANNER_PERIOD_MS, FIRST_POSITION, nextPosition, previousPosition, shownBanner } from './banner';
+import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
+import { ProductRowCard, ProductTileCard } from './ProductCards';
+import type { Product } from './product';
+import { fetchPromotionProducts, useBestSellers, useLatestProducts, usePromotionAds, useSeededList } from './queries';
+
+function SectionBar({ title, onSeeMore }: { title: string; onSeeMore: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      <Pressable accessibilityRole="button" onPress={onSeeMore} style={styles.seeMore} hitSlop={6}>
+        <AppText style={styles.seeMoreText}>{t('seemore')}</AppText>
+        <icons.BackIcon size={14} color={palette.primary} direction="right" />
+      </Pressable>
+    </View>
+  );
+}
+
+function PromotionBanner({ urls, position, onMove, onOpen }: { urls: readonly (string | null)[]; position: number; onMove: (step: 1 | -1) => void; onOpen: (index: number) => void }) {
+  const { width } = useWindowDimensions();
+  const height = Math.round(width * 0.45);
+  const index = shownBanner(position, urls.length);
+  const uri = index === undefined ? null : urls[index];
+  return (
+    <View style={[styles.banner, { height }]}>
+      {index !== undefined ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Promotion banner, ${index + 1} of ${urls.length}`} onPress={() => onOpen(index)} style={StyleSheet.absoluteFill}>
+          {uri ? <Image source={{ uri }} style={{ width, height }} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+        </Pressable>
+      ) : null}
+      {urls.length > 1 ? (
+        <>
+          <IconButton label="Previous banner" onPress={() => onMove(-1)} style={[styles.arrow, styles.arrowLeft]}>
+            <icons.BackIcon size={20} />
+          </IconButton>
+          <IconButton label="Next banner" onPress={() => onMove(1)} style={[styles.arrow, styles.arrowRight]}>
+            <icons.BackIcon size={20} direction="right" />
+          </IconButton>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  const t = useT();
+  const language = useLocale();
+  const goTo = useGoTo();
+  const queryClient = useQueryClient();
+
+  const ads = usePromotionAds();
+  const best = useBestSellers();
+  const latest = useLatestProducts();
+  const [bestseller, setBestseller] = useSeededList(best.data, best.dataUpdatedAt);
+  const [latestproducts, setLatestproducts] = useSeededList(latest.data, latest.dataUpdatedAt);
+
+  const refetchAds = ads.refetch;
+  const refetchBest = best.refetch;
+  const refetchLatest = latest.refetch;
+  useFocus(
+    useCallback(() => {
+      void refetchAds();
+      void refetchBest();
+      void refetchLatest();
+    }, [refetchAds, refetchBest, refetchLatest]),
+  );
+
+  // One banner timer for as long as the screen exists (also under other screens).
+  const promotion = ads.data ?? [];
+  const bannerCount = useRef(0);
+  bannerCount.current = promotion.length;
+  const [position, setPosition] = useState(FIRST_POSITION);
+  useEffect(() => {
+    const timer = setInterval(() => setPosition((p) => nextPosition(p, bannerCount.current)), BANNER_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const moveBanner = useCallback(
+    (step: 1 | -1) => setPosition((p) => (step > 0 ? nextPosition(p, bannerCount.current) : previousPosition(p, bannerCount.current))),
+    [],
+  );
+  const openPromotion = useCallback(
+    (index: number) => {
+      const ad = promotion[index];
+      if (!ad) return;
+      fetchPromotionProducts(queryClient, ad.id).then(
+        (products) => {
+          if (products.length > 0) goTo('PromotionProducts', { title: 'promotionproducts', promotionproducts: products });
+        },
+        () => undefined,
+      );
+    },
+    [promotion, queryClient, goTo],
+  );
+
+  const { open: openSaved, dialog } = useSaveDialog();
+  const saveToCart = useSaveToCart(false, openSaved);
+  const bestHandlers = useCardHandlers(setBestseller, { fromScreen: 'Home', saveToCart });
+  const latestHandlers = useCardHandlers(setLatestproducts, { fromScreen: 'Home', saveToCart });
+
+  const renderBest = useCallback(
+    ({ item, index }: { item: Product; index: number }) => <ProductTileCard itemData={item} index={index} language={language} {...bestHandlers} />,
+    [language, bestHandlers],
+  );
+
+  return (
+    <Screen>
+      <HeaderBar title="menu" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <PromotionBanner urls={promotion.map((ad) => pictureUrl('imageurl', ad.banner))} position={position} onMove={moveBanner} onOpen={openPromotion} />
+        <SectionBar title={t('bestseller')} onSeeMore={() => goTo('BestSellerProducts')} />
+        <FlatList
+          horizontal
+          data={bestseller}
+          renderItem={renderBest}
+          keyExtractor={(item, index) => `${item.ID}:${index}`}
+          style={styles.bestRow}
+          testID="best-sellers"
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={4}
+          windowSize={5}
+        />
+        <SectionBar title={t('latestproducts')} onSeeMore={() => goTo('LatestProducts')} />
+        <View testID="latest-products">
+          {latestproducts.map((item, index) => (
+            <ProductRowCard key={`${item.ID}:${index}`} itemData={item} index={index} language={language} {...latestHandlers} />
+          ))}
+        </View>
+      </ScrollView>
+      <BottomTabBar screen="Home" />
+      {dialog}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 12 },
+  banner: { backgroundColor: palette.gray2, justifyContent: 'center', overflow: 'hidden' },
+  arrow: { position: 'absolute', top: '50%', marginTop: -22, backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 22 },
+  arrowLeft: { left: 6 },
+  arrowRight: { right: 6 },
+  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: palette.primary },
+  seeMore: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  seeMoreText: { fontSize: 13, color: palette.primary },
+  bestRow: { backgroundColor: palette.homeBestSellerBgColor },
+});

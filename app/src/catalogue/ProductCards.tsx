@@ -1,0 +1,220 @@
+// The three product cards of the catalogue lists: an upright tile, a full-width row and a tile with the
+// price-option drop-down. A card only draws and reports taps; the screen owning the list changes
+// quantities and options, opens the product and adds to the cart. Handlers take the card's position in
+// the list, so the screen can pass the same functions to every card and memoised cards stay untouched
+// when another card changes.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pictureUrl } from '../core/api';
+import { displayText, type Locale, tableText } from '../core/i18n';
+import { palette } from '../core/theme';
+import { AppText, IconButton, icons, Picker, ShopLogo, Stepper } from '../ui';
+import { optionEntries, type PriceOption, priceTexts, type Product, productName, shownQuantity, unitLabel } from './product';
+
+/** The shop's green of a reduced price in Myanmar and of the loading text. */
+export const shopGreen = '#07be0d';
+
+export type CardHandlers = {
+  onSelected: (product: Product, index: number) => void;
+  onSaveToCart: (product: Product, index: number) => void;
+  onPlus: (index: number) => void;
+  onMinus: (index: number) => void;
+};
+
+export type CardProps = CardHandlers & {
+  itemData: Product;
+  /** Position of the product in the screen's list. */
+  index: number;
+  language: Locale;
+};
+
+export type OptionCardProps = CardProps & {
+  onChooseOption: (index: number, option: PriceOption) => void;
+};
+
+/** The product's picture at `base` + `productPhoto`, or the shop's logo when it has none. */
+export function ProductPicture({
+  base,
+  path,
+  size,
+  style,
+}: {
+  base: 'imageurl' | 'webbase';
+  path: string | null | undefined;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const uri = pictureUrl(base, path);
+  return (
+    <View style={[{ width: size, height: size }, styles.picture, style]}>
+      {uri ? (
+        <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" accessibilityIgnoresInvertColors />
+      ) : (
+        <View testID="product-logo">
+          <ShopLogo size={size * 0.8} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The price texts of an option: the price alone, or the list price struck through and the price to pay. */
+export function CardPrices({ option, language, greenWhenReduced = false }: { option: PriceOption; language: Locale; greenWhenReduced?: boolean }) {
+  const { struck, pay } = priceTexts(option, tableText(language, 'ks'));
+  return (
+    <View style={styles.prices}>
+      {struck ? <AppText style={[styles.price, styles.struck]}>{struck}</AppText> : null}
+      <AppText style={[styles.price, struck && greenWhenReduced && language === 'myan' ? styles.green : null]}>{pay}</AppText>
+    </View>
+  );
+}
+
+function CartButton({ onPress, tinted }: { onPress: () => void; tinted: boolean }) {
+  return (
+    <IconButton label="Add to cart" onPress={onPress} style={styles.cartButton}>
+      <icons.CartIcon size={24} color={tinted ? palette.primary : palette.primaryDark} />
+    </IconButton>
+  );
+}
+
+function CardStepper({ product, index, onPlus, onMinus }: { product: Product; index: number; onPlus: (i: number) => void; onMinus: (i: number) => void }) {
+  const value = shownQuantity(product);
+  return <Stepper value={value} onChange={(next) => (next > value ? onPlus(index) : onMinus(index))} />;
+}
+
+function useHalfWidth(): number {
+  return Math.floor(useWindowDimensions().width / 2);
+}
+
+/** Upright tile, half the screen wide: picture, name; unit label and prices beside the cart button; stepper. */
+export const ProductTileCard = memo(function ProductTileCard({ itemData, index, language, onSelected, onSaveToCart, onPlus, onMinus }: CardProps) {
+  const width = useHalfWidth();
+  const name = displayText(productName(itemData, language));
+  return (
+    <View style={[styles.tile, { width }]}>
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
+          <ProductPicture base="imageurl" path={itemData.productPhoto} size={width - 40} />
+          <AppText style={styles.name} numberOfLines={2}>
+            {name}
+          </AppText>
+          <View style={styles.footWithCart}>
+            <AppText style={styles.unit}>{displayText(unitLabel(itemData.defaultPrice, language))}</AppText>
+            <CardPrices option={itemData.defaultPrice} language={language} />
+          </View>
+        </Pressable>
+        <View style={styles.cartCorner}>
+          <CartButton tinted onPress={() => onSaveToCart(itemData, index)} />
+        </View>
+      </View>
+      <CardStepper product={itemData} index={index} onPlus={onPlus} onMinus={onMinus} />
+    </View>
+  );
+});
+
+/** Full-width row: picture left; name, then unit label and prices, with stepper and cart button on the right. */
+export const ProductRowCard = memo(function ProductRowCard({ itemData, index, language, onSelected, onSaveToCart, onPlus, onMinus }: CardProps) {
+  const name = displayText(productName(itemData, language));
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onSelected(itemData, index)} style={styles.rowOpen}>
+        <ProductPicture base="imageurl" path={itemData.productPhoto} size={84} />
+        <View style={styles.rowDivider} />
+        <View style={styles.rowText}>
+          <AppText style={styles.name} numberOfLines={2}>
+            {name}
+          </AppText>
+          <AppText style={styles.unit}>{displayText(unitLabel(itemData.defaultPrice, language))}</AppText>
+          <CardPrices option={itemData.defaultPrice} language={language} />
+        </View>
+      </Pressable>
+      <View style={styles.rowControls}>
+        <CardStepper product={itemData} index={index} onPlus={onPlus} onMinus={onMinus} />
+        <View style={styles.rowDividerShort} />
+        <CartButton tinted onPress={() => onSaveToCart(itemData, index)} />
+      </View>
+    </View>
+  );
+});
+
+/** The option drop-down of a product: one entry per price option, the current `defaultPrice` selected. */
+export function OptionPicker({ product, index, language, onChooseOption }: { product: Product; index: number; language: Locale; onChooseOption: OptionCardProps['onChooseOption'] }) {
+  const entries = optionEntries(product, language).map((e) => ({ label: displayText(e.label), value: e.value }));
+  if (entries.length === 0) return null;
+  return (
+    <Picker
+      entries={entries}
+      selected={product.defaultPrice}
+      isSame={(a, b) => a.id === b.id}
+      onChange={(option) => onChooseOption(index, option)}
+      accessibilityLabel="Price option"
+      style={styles.picker}
+    />
+  );
+}
+
+/** Upright raised tile: picture and name, the option drop-down, prices beside the cart button, stepper. */
+export const ProductOptionCard = memo(function ProductOptionCard({
+  itemData,
+  index,
+  language,
+  onSelected,
+  onSaveToCart,
+  onPlus,
+  onMinus,
+  onChooseOption,
+}: OptionCardProps) {
+  const width = useHalfWidth();
+  const name = displayText(productName(itemData, language));
+  return (
+    <View style={[styles.optionTile, { width: width - 12 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
+        <ProductPicture base="webbase" path={itemData.productPhoto} size={width - 52} />
+        <AppText style={styles.name} numberOfLines={2}>
+          {name}
+        </AppText>
+      </Pressable>
+      <OptionPicker product={itemData} index={index} language={language} onChooseOption={onChooseOption} />
+      <View style={styles.priceLine}>
+        <CardPrices option={itemData.defaultPrice} language={language} greenWhenReduced />
+        <CartButton tinted={false} onPress={() => onSaveToCart(itemData, index)} />
+      </View>
+      <CardStepper product={itemData} index={index} onPlus={onPlus} onMinus={onMinus} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', overflow: 'hidden' },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
+  price: { fontSize: 14 },
+  struck: { textDecorationLine: 'line-through', color: palette.gray },
+  green: { color: shopGreen },
+  name: { fontSize: 14, marginTop: 4 },
+  unit: { fontSize: 11, color: palette.gray },
+  cartButton: { padding: 6 },
+  tile: { padding: 8, borderRightWidth: 1, borderColor: palette.white },
+  tileOpen: { paddingBottom: 2 },
+  footWithCart: { paddingRight: 40, marginTop: 2 },
+  cartCorner: { position: 'absolute', right: 0, bottom: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
+  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowDivider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.gray2, marginHorizontal: 8 },
+  rowDividerShort: { width: 1, height: 25, backgroundColor: palette.gray2, marginHorizontal: 4 },
+  rowText: { flex: 1 },
+  rowControls: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  optionTile: {
+    margin: 6,
+    padding: 8,
+    backgroundColor: palette.white,
+    borderRadius: 6,
+    shadowColor: palette.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picker: { marginVertical: 4, fontSize: 13 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

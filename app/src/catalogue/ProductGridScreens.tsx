@@ -1,0 +1,67 @@
+// The latest-products and best-seller screens (twins), and the promotion products a banner opens: a
+// two-column grid of option cards. The list is loaded once when the screen is created; quantities and
+// chosen options stay while the screen lives (coming back from product detail finds them as left).
+import type { TextKey } from '../core/i18n';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useLocale, useT } from '../core/i18n';
+import { useRouteParams } from '../core/navigation';
+import { palette } from '../core/theme';
+import { AppText, HeaderBar, Screen } from '../ui';
+import { type FromScreen, useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
+import { ProductOptionCard } from './ProductCards';
+import type { Product } from './product';
+import { useBestSellers, useLatestProducts, useSeededList } from './queries';
+
+function ProductGrid({ title, products, dataUpdatedAt, fromScreen }: { title: TextKey; products: readonly Product[] | undefined; dataUpdatedAt: number; fromScreen: FromScreen }) {
+  const t = useT();
+  const language = useLocale();
+  const [list, setList] = useSeededList(products, dataUpdatedAt);
+  const { open, dialog } = useSaveDialog();
+  const saveToCart = useSaveToCart(true, open);
+  const handlers = useCardHandlers(setList, { fromScreen, saveToCart });
+  const renderItem = useCallback(
+    ({ item, index }: { item: Product; index: number }) => <ProductOptionCard itemData={item} index={index} language={language} {...handlers} />,
+    [language, handlers],
+  );
+  return (
+    <Screen>
+      <HeaderBar title="back" />
+      <AppText style={styles.title} role="heading">
+        {t(title)}
+      </AppText>
+      <FlatList
+        data={list}
+        numColumns={2}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.ID}:${index}`}
+        contentContainerStyle={styles.grid}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+      {dialog}
+    </Screen>
+  );
+}
+
+export function LatestProductsScreen() {
+  const latest = useLatestProducts({ onFocus: false });
+  return <ProductGrid title="latestproducts" products={latest.data} dataUpdatedAt={latest.dataUpdatedAt} fromScreen="LatestProducts" />;
+}
+
+export function BestSellerProductsScreen() {
+  const best = useBestSellers({ onFocus: false });
+  return <ProductGrid title="bestseller" products={best.data} dataUpdatedAt={best.dataUpdatedAt} fromScreen="BestSellerProducts" />;
+}
+
+/** The products of the promotion whose banner was tapped, as the home screen hands them over. */
+export function PromotionProductsScreen() {
+  const { promotionproducts } = useRouteParams<'PromotionProducts'>();
+  return <ProductGrid title="promotionproducts" products={promotionproducts} dataUpdatedAt={0} fromScreen="PromotionProducts" />;
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: 'bold', color: palette.black, paddingHorizontal: 12, paddingVertical: 10 },
+  grid: { paddingHorizontal: 6, paddingBottom: 12 },
+});

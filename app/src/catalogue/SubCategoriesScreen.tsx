@@ -1,0 +1,199 @@
+// The sub-category browser: the sub-categories of one main category on the left, the products of the
+// selected one on the right, sorted by price on the service's side in the direction the shopper picks.
+// A sub-category may hold 10,000 products, so the product list is virtualised with rows of one fixed
+// height (only the rows on screen exist; jumping to the end needs no measuring).
+import type { SubCategory } from '@verdanto/contract';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { displayText, type Locale, useLocale, useT } from '../core/i18n';
+import { useFocus, useRouteParams } from '../core/navigation';
+import { palette } from '../core/theme';
+import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, Screen, Stepper } from '../ui';
+import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
+import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture } from './ProductCards';
+import { type Product, productName, shownQuantity } from './product';
+import { type SortBy, useProductsBySub, useSeededList, useSubCategories } from './queries';
+
+/** Height of one product row; fixed, so the list can place any row without measuring the others. */
+export const PRODUCT_ROW_HEIGHT = 168;
+
+function SortIcon({ rising }: { rising: boolean }) {
+  // Bars growing downwards (rising price) or upwards (falling price).
+  const widths = rising ? [6, 10, 14] : [14, 10, 6];
+  return (
+    <View style={styles.sortIcon}>
+      {widths.map((w, i) => (
+        <View key={i} style={[styles.sortBar, { width: w }]} />
+      ))}
+    </View>
+  );
+}
+
+const ProductRow = memo(function ProductRow({ itemData, index, language, onSelected, onSaveToCart, onPlus, onMinus, onChooseOption }: OptionCardProps) {
+  const name = displayText(productName(itemData, language));
+  const open = () => onSelected(itemData, index);
+  const quantity = shownQuantity(itemData);
+  return (
+    <View style={styles.productRow}>
+      <View style={styles.productLeft}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open}>
+          <ProductPicture base="webbase" path={itemData.productPhoto} size={84} />
+        </Pressable>
+        <OptionPicker product={itemData} index={index} language={language} onChooseOption={onChooseOption} />
+      </View>
+      <View style={styles.productRight}>
+        <Pressable onPress={open} accessible={false} focusable={false}>
+          <AppText style={styles.productName} numberOfLines={3}>
+            {name}
+          </AppText>
+        </Pressable>
+        <View style={styles.priceLine}>
+          <Pressable onPress={open} accessible={false} focusable={false} style={styles.pricePress}>
+            <CardPrices option={itemData.defaultPrice} language={language} greenWhenReduced />
+          </Pressable>
+          <IconButton label="Add to cart" onPress={() => onSaveToCart(itemData, index)} style={styles.cartButton}>
+            <icons.CartIcon size={24} color={palette.primary} />
+          </IconButton>
+        </View>
+        <Stepper value={quantity} onChange={(next) => (next > quantity ? onPlus(index) : onMinus(index))} />
+      </View>
+    </View>
+  );
+});
+
+function SubCategoryLine({ sub, index, language, selected, onPress }: { sub: SubCategory; index: number; language: Locale; selected: boolean; onPress: (sub: SubCategory, index: number) => void }) {
+  const name = displayText(language === 'myan' ? sub.subCategoryNameMM : sub.subCategoryName);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={name}
+      onPress={() => onPress(sub, index)}
+      style={[styles.subLine, selected && styles.subLineSelected]}
+    >
+      <AppText style={styles.subName}>{name}</AppText>
+    </Pressable>
+  );
+}
+
+type Load = { subId: number | undefined; sortby: SortBy; count: number };
+
+export function SubCategoriesScreen() {
+  const t = useT();
+  const language = useLocale();
+  const params = useRouteParams<'SubCategories'>();
+
+  const [toggle, setToggle] = useState(true);
+  const [subcatIndex, setSubcatIndex] = useState(0);
+  // Each product load is its own query, so every focus and every tap reloads, even for the same list.
+  const [load, setLoad] = useState<Load>({ subId: undefined, sortby: 'acs', count: 0 });
+  const changePrd = useCallback((subId: number, sortby: SortBy) => setLoad((l) => ({ subId, sortby, count: l.count + 1 })), []);
+
+  const subs = useSubCategories(params.ID);
+  const products = useProductsBySub(load.subId, load.sortby, load.count);
+  const [list, setList] = useSeededList(products.data, products.dataUpdatedAt);
+
+  // Focus: select the sub-category the route names and reload sub-categories and products.
+  const wanted = useRef(0);
+  const refetchSubs = subs.refetch;
+  const backSubIndex = params.backSubIndex ?? 0;
+  useFocus(
+    useCallback(() => {
+      wanted.current = backSubIndex;
+      setSubcatIndex(backSubIndex);
+      void refetchSubs();
+    }, [backSubIndex, refetchSubs]),
+  );
+  const toggleRef = useRef(toggle);
+  toggleRef.current = toggle;
+  useEffect(() => {
+    if (!subs.data || subs.dataUpdatedAt === 0) return;
+    const sub = subs.data[wanted.current];
+    if (sub) changePrd(sub.subID, toggleRef.current ? 'acs' : 'desc');
+  }, [subs.data, subs.dataUpdatedAt, changePrd]);
+
+  const sortPrice = () => {
+    const rising = !toggle;
+    setToggle(rising);
+    if (load.subId !== undefined) changePrd(load.subId, rising ? 'acs' : 'desc');
+  };
+  const chooseSub = useCallback(
+    (sub: SubCategory, index: number) => {
+      setList(() => []);
+      setSubcatIndex(index);
+      wanted.current = index;
+      changePrd(sub.subID, toggleRef.current ? 'acs' : 'desc');
+    },
+    [setList, changePrd],
+  );
+
+  const { open, dialog } = useSaveDialog();
+  const saveToCart = useSaveToCart(true, open);
+  const handlers = useCardHandlers(setList, { fromScreen: 'SubCategories', saveToCart, subIndex: subcatIndex });
+  const renderProduct = useCallback(
+    ({ item, index }: { item: Product; index: number }) => <ProductRow itemData={item} index={index} language={language} {...handlers} />,
+    [language, handlers],
+  );
+
+  return (
+    <Screen>
+      <HeaderBar title="back" screenName="SubCategoriesScreen" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sort by price"
+        accessibilityValue={{ text: toggle ? 'rising' : 'falling' }}
+        onPress={sortPrice}
+        style={styles.sortBarLine}
+      >
+        <AppText style={styles.sortText}>{t('pricesort')}</AppText>
+        <SortIcon rising={toggle} />
+      </Pressable>
+      <View style={styles.panes}>
+        <FlatList
+          style={styles.subPane}
+          data={subs.data ?? []}
+          keyExtractor={(s, index) => `${s.subID}:${index}`}
+          renderItem={({ item, index }) => (
+            <SubCategoryLine sub={item} index={index} language={language} selected={item.subID === load.subId} onPress={chooseSub} />
+          )}
+          extraData={load.subId}
+        />
+        <FlatList
+          style={styles.productPane}
+          data={list}
+          renderItem={renderProduct}
+          keyExtractor={(item, index) => `${item.ID}:${index}`}
+          getItemLayout={(_data, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index })}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          removeClippedSubviews
+          testID="subcategory-products"
+        />
+      </View>
+      <LoadingOverlay visible={products.isFetching} text="Loading..." />
+      {dialog}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  sortBarLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
+  sortText: { fontSize: 14 },
+  sortIcon: { width: 16, height: 16, justifyContent: 'space-between', paddingVertical: 1 },
+  sortBar: { height: 2, backgroundColor: palette.black },
+  panes: { flex: 1, flexDirection: 'row' },
+  subPane: { flex: 1, backgroundColor: palette.gray2 },
+  productPane: { flex: 2 },
+  subLine: { paddingVertical: 12, paddingHorizontal: 8 },
+  subLineSelected: { backgroundColor: palette.white },
+  subName: { fontSize: 13 },
+  productRow: { height: PRODUCT_ROW_HEIGHT, flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 6, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
+  productLeft: { width: 96, alignItems: 'center' },
+  productRight: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
+  productName: { fontSize: 14 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pricePress: { flex: 1 },
+  cartButton: { padding: 6 },
+});

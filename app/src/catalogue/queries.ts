@@ -1,0 +1,144 @@
+// The catalogue's reads, one TanStack Query hook per endpoint, with their query keys. Retries are off,
+// and a failed read keeps what the screen had. Lists that the design reloads on every focus are
+// fetched by the screens' focus handlers (`refetch`), not on mount, so a focus means one request.
+import { type QueryClient, keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { shop, unwrap } from '../core/api';
+import { type Product, withQuantityOne } from './product';
+
+export type SortBy = 'acs' | 'desc';
+
+export const catalogueKeys = {
+  promotionAds: ['catalogue', 'promotionAds'] as const,
+  promotionProducts: (promotionId: number) => ['catalogue', 'promotionProducts', promotionId] as const,
+  bestSellers: ['catalogue', 'bestSellers'] as const,
+  latest: ['catalogue', 'latest'] as const,
+  mainCategories: ['catalogue', 'mainCategories'] as const,
+  subCategories: (mainId: number) => ['catalogue', 'subCategories', mainId] as const,
+  /** `load` counts the screen's loads: each is a request of its own, also for the same list. */
+  productsBySub: (subId: number, sortby: SortBy, load: number) => ['catalogue', 'productsBySub', subId, sortby, load] as const,
+  search: (keyword: string) => ['catalogue', 'search', keyword] as const,
+};
+
+/** Lists that screens load on focus: fetched only when asked to (refetch). */
+const onDemand = { enabled: false, retry: false } as const;
+/** Lists never reload behind the shopper's back (that would reset quantities and chosen options). */
+const noBackgroundReload = { refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
+export function usePromotionAds() {
+  return useQuery({
+    queryKey: catalogueKeys.promotionAds,
+    queryFn: async ({ signal }) => unwrap(await shop.getPromotionAds({ signal })),
+    ...onDemand,
+  });
+}
+
+export function useBestSellers({ onFocus = true }: { onFocus?: boolean } = {}) {
+  return useQuery({
+    queryKey: catalogueKeys.bestSellers,
+    queryFn: async ({ signal }) => unwrap(await shop.getBestSellers({ signal })),
+    retry: false,
+    enabled: !onFocus,
+    ...noBackgroundReload,
+  });
+}
+
+export function useLatestProducts({ onFocus = true }: { onFocus?: boolean } = {}) {
+  return useQuery({
+    queryKey: catalogueKeys.latest,
+    queryFn: async ({ signal }) => unwrap(await shop.getLatest({ signal })),
+    retry: false,
+    enabled: !onFocus,
+    ...noBackgroundReload,
+  });
+}
+
+export function useMainCategories() {
+  return useQuery({
+    queryKey: catalogueKeys.mainCategories,
+    queryFn: async ({ signal }) => unwrap(await shop.getMainCats({ signal })) ?? [],
+    ...onDemand,
+  });
+}
+
+export function useSubCategories(mainId: number | undefined) {
+  return useQuery({
+    queryKey: catalogueKeys.subCategories(mainId ?? -1),
+    queryFn: async ({ signal }) => unwrap(await shop.getSubsByMain(mainId ?? -1, { signal })) ?? [],
+    ...onDemand,
+  });
+}
+
+/**
+ * The products of a sub-category, sorted by the service. Up to 10,000 of them: an unobserved list is
+ * dropped at once (gcTime 0), so switching sub-categories or directions does not pile lists up in memory.
+ */
+export function useProductsBySub(subId: number | undefined, sortby: SortBy, load: number) {
+  return useQuery({
+    queryKey: catalogueKeys.productsBySub(subId ?? -1, sortby, load),
+    queryFn: async ({ signal }) => unwrap(await shop.getProductsBySub({ sub_id: subId ?? -1, sortby }, { signal })),
+    enabled: subId !== undefined,
+    retry: false,
+    gcTime: 0,
+    ...noBackgroundReload,
+  });
+}
+
+/**
+ * Proposals for a keyword of at least two characters. Each keyword is its own query, so an answer for an
+ * older keyword can never replace the proposals of a newer one; the previous proposals stay shown until
+ * the new answer arrives.
+ */
+export function useSearchProposals(keyword: string) {
+  return useQuery({
+    queryKey: catalogueKeys.search(keyword),
+    queryFn: async ({ signal }) => unwrap(await shop.getAll({ keyword }, { signal })),
+    enabled: keyword.length >= 2,
+    retry: false,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** A search run on demand (the return key). */
+export function fetchSearch(client: QueryClient, keyword: string): Promise<Product[]> {
+  return client.fetchQuery({
+    queryKey: catalogueKeys.search(keyword),
+    queryFn: async ({ signal }) => unwrap(await shop.getAll({ keyword }, { signal })),
+    retry: false,
+    staleTime: 0,
+  });
+}
+
+/** The products of one promotion (a tap on its banner). */
+export function fetchPromotionProducts(client: QueryClient, promotionId: number): Promise<Product[]> {
+  return client.fetchQuery({
+    queryKey: catalogueKeys.promotionProducts(promotionId),
+    queryFn: async ({ signal }) => unwrap(await shop.getPromotionProducts({ promotion_id: promotionId }, { signal })),
+    retry: false,
+    staleTime: 0,
+  });
+}
+
+/**
+ * The screen's own copy of a loaded product list, where the shopper's quantities and chosen options
+ * live. Each answer (also one equal to the last) starts it afresh with quantity 1 on every product; a
+ * failed load leaves it as it was.
+ */
+export function useSeededList(data: readonly Product[] | undefined, dataUpdatedAt: number) {
+  const [state, setState] = useState<{ stamp: number; source: readonly Product[] | undefined; list: readonly Product[] }>({
+    stamp: 0,
+    source: undefined,
+    list: [],
+  });
+  let current = state;
+  if (data && (state.stamp !== dataUpdatedAt || state.source !== data)) {
+    current = { stamp: dataUpdatedAt, source: data, list: withQuantityOne(data) };
+    setState(current);
+  }
+  const setList = useCallback(
+    (update: (list: readonly Product[]) => readonly Product[]) => setState((s) => ({ ...s, list: update(s.list) })),
+    [],
+  );
+  return [current.list, setList] as const;
+}
