@@ -71,6 +71,14 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The Content-Length of the request does not match its body',
 };
 
+/** Collapses runs of "/" in the path of a URL (not in its query). */
+export function collapseSlashes(url: string): string {
+  const q = url.indexOf('?');
+  const pathPart = q === -1 ? url : url.slice(0, q);
+  if (!pathPart.includes('//')) return url;
+  return pathPart.replace(/\/{2,}/g, '/') + (q === -1 ? '' : url.slice(q));
+}
+
 const isApiPath = (url: string) => url.replace(/\/{2,}/g, '/').toLowerCase().startsWith(`${API_PREFIX.toLowerCase()}/`);
 
 export async function buildServer(options: BuildServerOptions): Promise<ShopServer> {
@@ -81,7 +89,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     // The shop's own service matches paths without regard to case (the about page is read as
     // GetAbout and getAbout/mm), and picture paths that begin with "/" are joined to a base that
     // ends in "/", so doubled slashes must reach the same file.
-    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   }) as unknown as ShopServer;
 
   const now = options.now ?? (() => new Date());

@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   await migrate(db);
 
   const anyProduct = await db.selectFrom('products').select('id').limit(1).executeTakeFirst();
-  if (!anyProduct) {
+  if (!anyProduct && env.VERDANTO_SEED !== '0') {
     console.log('Seeding the demo shop (first run)…');
     await seedDemoShop(db, { dataDir, large: env.VERDANTO_SEED_LARGE === '1' });
   }
@@ -57,7 +57,10 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void close('SIGTERM'));
 
   await app.listen({ port, host });
-  console.log(`Verdanto is running at http://${host}:${port}/`);
+  // The port actually bound (PORT=0 picks a free one).
+  const bound = app.server.address();
+  const boundPort = typeof bound === 'object' && bound ? bound.port : port;
+  console.log(`Verdanto is running at http://${host}:${boundPort}/`);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,189 @@
+// The chat server through real sockets: who may connect, what a customer and the staff see of
+// each other, and (with TEST_REDIS_URL) a conversation across two server processes.
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+import { api, bearer, openShop, type Shop } from '../test/harness.ts';
+
+const once = <T = unknown>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
+const emitAck = <T = unknown>(socket: Socket, event: string, ...args: unknown[]) =>
+  new Promise<T>((resolve) => socket.emit(event, ...args, resolve));
+
+function open(url: string, auth: Record<string, string>): Socket {
+  return connect(url, { transports: ['websocket'], auth, reconnection: false, forceNew: true });
+}
+
+async function connected(socket: Socket): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+}
+
+async function staffToken(baseUrl: string, password: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/staff/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ password, name: 'Su' }) });
+  return ((await res.json()) as { responseData: { token: string } }).responseData.token;
+}
+
+describe('chat server', () => {
+  let shop: Shop & { close(): Promise<void> };
+  let url: string;
+  const sockets: Socket[] = [];
+  const track = (s: Socket) => (sockets.push(s), s);
+
+  before(async () => {
+    shop = await openShop('sqlite');
+    await shop.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = shop.app.server.address();
+    url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  after(async () => {
+    for (const s of sockets) s.disconnect();
+    await shop.close();
+  });
+
+  const refused: Array<[string, () => Record<string, string>]> = [
+    ['no token', () => ({})],
+    ['a token that was never issued', () => ({ token: 'not-a-real-token-not-a-real-token' })],
+    ['a forged staff token', () => ({ staffToken: 'eyJuYW1lIjoiWCIsImV4cCI6OTk5OTk5OTk5OTk5OX0.forged' })],
+  ];
+  for (const [label, auth] of refused) {
+    test(`a socket with ${label} cannot connect`, async () => {
+      const socket = track(open(url, auth()));
+      await assert.rejects(connected(socket), /unauthorized/);
+    });
+  }
+
+  test('a conversation: online, the staff picks the customer, messages both ways, stored for the history', async () => {
+    const { fx, tokens } = shop;
+    const staff = track(open(url, { staffToken: await staffToken(url, 'staff-test-password') }));
+    await connected(staff);
+    const alice = track(open(url, { token: tokens.alice }));
+    const bob = track(open(url, { token: tokens.bob }));
+    await Promise.all([connected(alice), connected(bob)]);
+
+    const seenOnline = once<{ id: number; username: string }>(staff, 'customer_online');
+    alice.emit('online', { id: fx.customers.alice, username: 'alice@example.com' });
+    assert.deepEqual(await seenOnline, { id: fx.customers.alice, username: 'alice@example.com' });
+    const online = await emitAck<Array<{ id: number }>>(staff, 'who_is_online');
+    assert.deepEqual(
+      online.map((c) => c.id),
+      [fx.customers.alice],
+    );
+
+    const chattingWith = once<{ id: number }>(alice, 'admin_is_chatting_with');
+    assert.deepEqual(await emitAck(staff, 'admin_chat_with', { id: fx.customers.alice }), { ok: true });
+    assert.equal((await chattingWith).id, fx.customers.alice);
+
+    // A message that names another customer is dropped; the one after it arrives first.
+    const fromCustomer = once<{ id: number; msg: string; admin_chat_with_id: number }>(staff, 'client');
+    alice.emit('client', { id: fx.customers.bob, name: 'bob@example.com', msg: 'spoofed', admin_chat_with_id: 0 });
+    alice.emit('client', { id: fx.customers.alice, name: 'alice@example.com', msg: 'Do you have durian?', admin_chat_with_id: fx.customers.alice });
+    const received = await fromCustomer;
+    assert.equal(received.msg, 'Do you have durian?');
+    assert.equal(received.id, fx.customers.alice);
+
+    // The staff's answer reaches Alice only: Bob's first update is the one meant for him.
+    const aliceUpdate = once<{ _id: number; text: string; user: { _id: number; name: string } }>(alice, 'update');
+    const bobUpdate = once<{ text: string }>(bob, 'update');
+    const sent = await emitAck<{ ok: boolean; id: number }>(staff, 'admin', { id: fx.customers.alice, msg: 'Yes, from Mawlamyine.' });
+    await emitAck(staff, 'admin', { id: fx.customers.bob, msg: 'Hello Bob' });
+    const update = await aliceUpdate;
+    assert.deepEqual([update._id, update.text, update.user], [sent.id, 'Yes, from Mawlamyine.', { _id: 2, name: 'Admin' }]);
+    assert.equal((await bobUpdate).text, 'Hello Bob');
+
+    const history = await shop.app.inject({ url: api(`Customer/getMessages?sender_id=${fx.customers.alice}&receiver_id=0`), headers: bearer(tokens.alice) });
+    assert.deepEqual(history.json().map((m: { msg: string; sent_user_id: number }) => [m.msg, m.sent_user_id]).slice(-1), [['Yes, from Mawlamyine.', 0]]);
+
+    const offline = once<{ id: number }>(staff, 'customer_offline');
+    alice.disconnect();
+    assert.equal((await offline).id, fx.customers.alice);
+  });
+});
+
+const redisUrl = process.env.TEST_REDIS_URL;
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+describe('chat across two server processes through Redis', { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' }, () => {
+  const children: ChildProcess[] = [];
+  const sockets: Socket[] = [];
+  let dataDir: string;
+
+  function start(extraEnv: Record<string, string>): Promise<string> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VERDANTO_DATA_DIR: dataDir, VERDANTO_SEED: '0', REDIS_URL: redisUrl!, STAFF_PASSWORD: 'two-process-staff', LOG_LEVEL: 'warn', DATABASE_URL: '', ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(child);
+    return new Promise((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /running at (http:\/\/[\d.]+:\d+)\//.exec(out);
+        if (m) resolve(m[1]!);
+      });
+      child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+    });
+  }
+
+  before(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-chat-'));
+  });
+  after(async () => {
+    for (const s of sockets) s.disconnect();
+    await Promise.all(
+      children.map(
+        (c) =>
+          new Promise<void>((resolve) => {
+            if (c.exitCode !== null) return resolve();
+            c.once('exit', () => resolve());
+            c.kill('SIGTERM');
+          }),
+      ),
+    );
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('a customer on one process and the staff on the other talk to each other', async () => {
+    // The first process creates the database; the second opens the same file.
+    const first = await start({});
+    const second = await start({});
+    const post = (base: string, p: string, body: object) =>
+      fetch(`${base}/umbraco/api/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
+    await post(first, 'Customer/customerRegister', { email: 'tin@example.com', username: 'Tin', password: 'tin-pass' });
+    const login = await post(first, 'Customer/customerLogin', { email: 'tin@example.com', password: 'tin-pass' });
+    const customerId = login.responseData.customer.id as number;
+
+    const staff = open(second, { staffToken: await staffToken(second, 'two-process-staff') });
+    sockets.push(staff);
+    await connected(staff);
+    const customer = open(first, { token: login.responseData.token });
+    sockets.push(customer);
+    await connected(customer);
+
+    const seenOnline = once<{ id: number }>(staff, 'customer_online');
+    customer.emit('online', { id: customerId, username: 'tin@example.com' });
+    assert.equal((await seenOnline).id, customerId);
+    assert.deepEqual((await emitAck<Array<{ id: number }>>(staff, 'who_is_online')).map((c) => c.id), [customerId]);
+
+    const chattingWith = once<{ id: number }>(customer, 'admin_is_chatting_with');
+    staff.emit('admin_chat_with', { id: customerId });
+    assert.equal((await chattingWith).id, customerId);
+
+    const atStaff = once<{ msg: string }>(staff, 'client');
+    customer.emit('client', { id: customerId, name: 'tin@example.com', msg: 'ping', admin_chat_with_id: customerId });
+    assert.equal((await atStaff).msg, 'ping');
+
+    const atCustomer = once<{ text: string; user: { _id: number } }>(customer, 'update');
+    staff.emit('admin', { id: customerId, msg: 'pong' }, () => {});
+    const update = await atCustomer;
+    assert.deepEqual([update.text, update.user._id], ['pong', 2]);
+  });
+});
