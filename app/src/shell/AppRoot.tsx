@@ -1,0 +1,123 @@
+// The root of the app: loads the font, restores the language, sets up push notifications and follows
+// the network. While the device is online it shows the navigation map; otherwise the offline screen,
+// and going offline discards the map with every screen's state (the local store keeps its data).
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { localeFromStored, setLocale } from '../core/i18n';
+import { localStore } from '../core/storage';
+import { fontAssets } from '../core/theme';
+import { AlertHost, showAlert } from '../platform/alert';
+import { push, type PushNotification } from '../platform/push';
+import { subscribeReachability } from '../platform/reachability';
+import { NavigationMap } from './NavigationMap';
+import { OfflineScreen } from './OfflineScreen';
+
+// The launch screen stays up until the first draw with the font loaded.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Reads run once per screen visit and fail silently: no retries anywhere. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+function showNotification({ title, body }: PushNotification) {
+  showAlert(title, body, [{ text: 'OK' }]);
+}
+
+/** Stores the device's push token once; a stored token is kept. */
+async function getToken(): Promise<void> {
+  const stored = await localStore.get('fcmToken');
+  if (stored) return;
+  const token = await push.getToken();
+  if (token) await localStore.set('fcmToken', token);
+}
+
+async function checkPermission(): Promise<void> {
+  if (!push.available) return;
+  if (await push.hasPermission()) {
+    await getToken();
+    return;
+  }
+  const granted = await push.requestPermission().catch(() => false);
+  if (granted) await getToken();
+  else console.log('permission rejected');
+}
+
+/** Alerts for notifications (foreground, opened, launching); data messages are only logged. */
+function createNotificationListeners(): () => void {
+  const stops = [push.onForeground(showNotification), push.onOpened(showNotification)];
+  void push
+    .getInitialNotification()
+    .then((notification) => {
+      if (notification) showNotification(notification);
+    })
+    .catch((error: unknown) => console.log('no launching notification', error));
+  stops.push(push.onData((data) => console.log(JSON.stringify(data))));
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+export function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [connected, setConnected] = useState<boolean | null>(null);
+  const [queryClient] = useState(createQueryClient);
+
+  useEffect(() => {
+    // The stored language becomes the locale as soon as it is read; absent means Myanmar.
+    void localStore.get('language').then((stored) => {
+      if (stored) setLocale(localeFromStored(stored));
+    });
+    checkPermission().catch((error: unknown) => console.log('push set-up failed', error));
+    const stopNotifications = createNotificationListeners();
+    const stopReachability = subscribeReachability((state) => {
+      console.log('reachability', state.type, state.isConnected);
+      setConnected(state.isConnected === true);
+    });
+    return () => {
+      stopNotifications();
+      stopReachability();
+    };
+  }, []);
+
+  // A new map after a time offline starts without the answers the old one had read.
+  useEffect(() => {
+    if (connected !== true) queryClient.clear();
+  }, [connected, queryClient]);
+
+  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <QueryClientProvider client={queryClient}>
+            {connected === true ? <NavigationMap /> : <OfflineScreen />}
+          </QueryClientProvider>
+          <AlertHost />
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

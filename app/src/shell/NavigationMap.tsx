@@ -1,0 +1,61 @@
+// The map of routes shown while the device is online: a root stack (login screens and the main area),
+// the main area as a drawer holding the side menu, and inside it one stack of every other screen. No
+// navigator draws a header: screens draw their own bars.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
+
+import { config } from '../core/config';
+import type { MainDrawerParamList, MainTabParamList, RootStackParamList } from '../core/navigation';
+import { mainTabScreens, rootScreens } from './screens';
+import { SideMenu } from './SideMenu';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+const MainStack = createNativeStackNavigator<MainTabParamList>();
+
+const mainRoutes = Object.keys(mainTabScreens) as (keyof MainTabParamList)[];
+
+/** The container's navigation, for code outside the screens (tests look at the root stack with it). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function MainTab() {
+  return (
+    <MainStack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      // Screens loaded on demand (React.lazy) draw nothing until their code has arrived.
+      screenLayout={({ children }) => <Suspense fallback={null}>{children}</Suspense>}
+    >
+      {mainRoutes.map((name) => (
+        <MainStack.Screen key={name} name={name} component={mainTabScreens[name]} />
+      ))}
+    </MainStack.Navigator>
+  );
+}
+
+function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      // The menu lies behind the screen, which slides aside to reveal it.
+      screenOptions={{ headerShown: false, drawerType: 'back', drawerStyle: { width: 280 } }}
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
+      <Drawer.Screen name="MainTab" component={MainTab} />
+    </Drawer.Navigator>
+  );
+}
+
+export function NavigationMap({ onStateChange }: { onStateChange?: (state: NavigationState | undefined) => void }) {
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => config.displayName }} onStateChange={onStateChange}>
+      <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="Login" component={rootScreens.Login} />
+        <RootStack.Screen name="Register" component={rootScreens.Register} />
+        <RootStack.Screen name="ForgotPassword" component={rootScreens.ForgotPassword} />
+        <RootStack.Screen name="MainDrawer" component={MainDrawer} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

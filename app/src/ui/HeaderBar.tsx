@@ -1,0 +1,89 @@
+// The top bar of the catalogue screens: menu or back arrow on the left; search, cart badge, hotline,
+// live chat and (menu form only) the language button on the right.
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../core/theme';
+import { AppText } from './AppText';
+import { callHotline } from './hotline';
+import { BackIcon, ChatIcon, MenuIcon, PhoneIcon, SearchIcon } from './icons';
+import { IconButton } from './IconButton';
+import { useGoTo, useOpenMenu, useGoBack } from './navigation';
+import { ShoppingCartShowCount } from './ShoppingCartShowCount';
+
+export const HEADER_HEIGHT = 50;
+
+/**
+ * `title` "menu" gives the menu form, anything else the back form. The back arrow goes to Home, except
+ * on the sub-category browser (`screenName` "SubCategoriesScreen"), where it goes back. `totalqty` is
+ * the badge's count; leave it out to follow the stored total.
+ */
+export function HeaderBar({ title, screenName, totalqty }: { title: string; screenName?: string; totalqty?: number }) {
+  const goTo = useGoTo();
+  const goBack = useGoBack();
+  const openMenu = useOpenMenu();
+  const menuForm = title === 'menu';
+  const items: ReactNode[] = [
+    <IconButton key="search" label="Search" onPress={() => goTo('SearchProduct')}>
+      <SearchIcon />
+    </IconButton>,
+    <ShoppingCartShowCount key="cart" BadgeCount={totalqty} />,
+    <IconButton key="call" label="Call hotline" onPress={callHotline}>
+      <PhoneIcon />
+    </IconButton>,
+    <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
+      <ChatIcon />
+    </IconButton>,
+  ];
+  if (menuForm) {
+    items.push(
+      <Pressable key="lang" accessibilityRole="button" onPress={() => goTo('Settings')} hitSlop={6} style={styles.textButton}>
+        <AppText style={styles.lang}>EN/MM</AppText>
+      </Pressable>,
+    );
+  }
+  return (
+    <View style={styles.bar}>
+      {menuForm ? (
+        <IconButton label="Open menu" onPress={openMenu}>
+          <MenuIcon />
+        </IconButton>
+      ) : (
+        <IconButton label="Back" onPress={() => (screenName === 'SubCategoriesScreen' ? goBack() : goTo('Home'))}>
+          <BackIcon />
+        </IconButton>
+      )}
+      <View style={styles.group}>{withSeparators(items)}</View>
+    </View>
+  );
+}
+
+/** Puts a thin white line between the items of a right-hand group. */
+export function withSeparators(items: ReactNode[]): ReactNode[] {
+  return items.map((item, index) => (
+    <Fragment key={index}>
+      {index > 0 ? <View style={styles.separator} /> : null}
+      {item}
+    </Fragment>
+  ));
+}
+
+export const headerStyles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    backgroundColor: palette.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  separator: { width: 1, height: 25, backgroundColor: palette.white },
+});
+
+const styles = {
+  ...headerStyles,
+  ...StyleSheet.create({
+    textButton: { paddingHorizontal: 10, height: HEADER_HEIGHT, justifyContent: 'center' },
+    lang: { color: palette.white, fontSize: 14 },
+  }),
+};

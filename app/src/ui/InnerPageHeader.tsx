@@ -1,0 +1,60 @@
+// The simpler top bar of the inner pages: menu or back arrow on the left, hotline and live chat on the right.
+import { View } from 'react-native';
+
+import { withSeparators, headerStyles } from './HeaderBar';
+import { callHotline } from './hotline';
+import { BackIcon, ChatIcon, MenuIcon, PhoneIcon } from './icons';
+import { IconButton } from './IconButton';
+import { useGoBack, useGoTo, useOpenMenu } from './navigation';
+
+/** Where the back arrow of an inner page leads, by the host's `screenName`. */
+export function innerBackTarget(screenName: string | undefined): 'back' | 'MyAccount' | 'Home' {
+  switch (screenName) {
+    case 'wishlist':
+    case 'confirmorder':
+    case 'orderhistorydetail':
+      return 'back';
+    case 'orderhistory':
+    case 'profile':
+      return 'MyAccount';
+    default:
+      return 'Home';
+  }
+}
+
+/** `imageTitle` "menu" gives the menu form; anything else the back form, its target chosen by `screenName`. */
+export function InnerPageHeader({ imageTitle, screenName }: { imageTitle: string; screenName?: string }) {
+  const goTo = useGoTo();
+  const goBack = useGoBack();
+  const openMenu = useOpenMenu();
+  const back = () => {
+    const target = innerBackTarget(screenName);
+    if (target === 'back') goBack();
+    else goTo(target);
+  };
+  return (
+    <View style={styles.bar}>
+      {imageTitle === 'menu' ? (
+        <IconButton label="Open menu" onPress={openMenu}>
+          <MenuIcon />
+        </IconButton>
+      ) : (
+        <IconButton label="Back" onPress={back}>
+          <BackIcon />
+        </IconButton>
+      )}
+      <View style={styles.group}>
+        {withSeparators([
+          <IconButton key="call" label="Call hotline" onPress={callHotline}>
+            <PhoneIcon />
+          </IconButton>,
+          <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
+            <ChatIcon />
+          </IconButton>,
+        ])}
+      </View>
+    </View>
+  );
+}
+
+const styles = headerStyles;

@@ -1,0 +1,26 @@
+// The container of every screen: white, inside the safe area (top and bottom edges).
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../core/theme';
+
+export function Screen({
+  children,
+  style,
+  edges = ['top', 'bottom', 'left', 'right'],
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  edges?: Edge[];
+}) {
+  return (
+    <SafeAreaView style={[styles.screen, style]} edges={edges}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+});
