@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createShop, installShop } from '../../core/api';
+import { setLocale } from '../../core/i18n';
+import { localStore } from '../../core/storage';
+import { SearchProductListScreen, SearchProductScreen } from '../SearchScreens';
+import { product } from './fixtures';
+import { deferred, renderScreen } from './harness';
+
+const rice = product(1, 'Rice', 'ဆန်');
+const ribbon = product(2, 'Ribbon', 'ဖဲကြိုး');
+const riceFlour = product(3, 'Rice flour', 'ဆန်မှုန့်');
+
+/**
+ * The real service client over a fake network: records every URL and answers each search with what
+ * `answer` gives for its keyword (read back from the URL).
+ */
+function wireShop(answer: (keyword: string) => unknown[] | Promise<unknown[]>) {
+  const urls: string[] = [];
+  const restore = installShop(
+    createShop({
+      apibase: 'http://shop.test/umbraco/api/',
+      fetch: async (url) => {
+        urls.push(url);
+        const keyword = decodeURIComponent(/[?&]keyword=([^&]*)/.exec(url)?.[1] ?? '');
+        const body = await answer(keyword);
+        return { status: 200, text: async () => JSON.stringify(body) } as Response;
+      },
+      getToken: async () => undefined,
+      getLocale: () => 'eng',
+      timeoutMs: 15_000,
+    }),
+  );
+  return { urls, restore, keywords: () => urls.map((u) => decodeURIComponent(/[?&]keyword=([^&]*)/.exec(u)?.[1] ?? '')) };
+}
+
+let wire: ReturnType<typeof wireShop>;
+const field = () => screen.getByPlaceholderText('Type Here...');
+const proposals = () => screen.queryAllByRole('button', { name: /^(Rice|Ribbon)/ }).map((b) => b.props.accessibilityLabel as string);
+const pause = () => act(() => jest.advanceTimersByTime(300));
+
+beforeEach(async () => {
+  await localStore.resetForTests();
+  setLocale('eng');
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  wire.restore();
+  jest.useRealTimers();
+});
+
+describe('proposals while typing', () => {
+  beforeEach(() => {
+    wire = wireShop((k) => [rice, ribbon, riceFlour].filter((p) => p.productName!.toLowerCase().startsWith(k.toLowerCase())));
+  });
+
+  it('asks once typing pauses, for the last text only, and never for a single letter', async () => {
+    renderScreen('SearchProduct', SearchProductScreen);
+    fireEvent.changeText(field(), 'r');
+    await pause();
+    expect(wire.urls).toEqual([]);
+
+    for (const text of ['ri', 'ric', 'rice']) {
+      fireEvent.changeText(field(), text);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    await pause();
+    await waitFor(() => expect(proposals()).toEqual(['Rice', 'Rice flour']));
+    expect(wire.keywords()).toEqual(['rice']);
+  });
+
+  it('keeps the proposals when the text is shortened to one letter', async () => {
+    renderScreen('SearchProduct', SearchProductScreen);
+    fireEvent.changeText(field(), 'ri');
+    await pause();
+    await waitFor(() => expect(proposals()).toHaveLength(3));
+    fireEvent.changeText(field(), 'r');
+    await pause();
+    expect(proposals()).toHaveLength(3);
+    expect(wire.urls).toHaveLength(1);
+  });
+
+  it('an older answer arriving last never replaces the proposals of a newer keyword', async () => {
+    const answers = { ri: deferred<unknown[]>(), ric: deferred<unknown[]>() };
+    wire.restore();
+    wire = wireShop((k) => answers[k as keyof typeof answers].promise);
+    renderScreen('SearchProduct', SearchProductScreen);
+    fireEvent.changeText(field(), 'ri');
+    await pause();
+    fireEvent.changeText(field(), 'ric');
+    await pause();
+    await waitFor(() => expect(wire.keywords()).toEqual(['ri', 'ric']));
+
+    await act(async () => answers.ric.resolve([rice, riceFlour]));
+    await waitFor(() => expect(proposals()).toEqual(['Rice', 'Rice flour']));
+    await act(async () => answers.ri.resolve([ribbon, rice, riceFlour]));
+    await pause();
+    expect(proposals()).toEqual(['Rice', 'Rice flour']);
+  });
+
+  it('a tapped proposal opens that very product', async () => {
+    renderScreen('SearchProduct', SearchProductScreen);
+    fireEvent.changeText(field(), 'rice');
+    await pause();
+    fireEvent.press(await screen.findByRole('button', { name: 'Rice flour' }));
+    expect(await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SearchProduct"}')).toBeTruthy();
+  });
+});
+
+describe('submitting the keyword', () => {
+  it.each([
+    ['blanks and "&"', 'rice & oil', 'rice%20%26%20oil'],
+    ['Myanmar letters', 'ဆန်', '%E1%80%86%E1%80%94%E1%80%BA'],
+    ['"=", "?" and "#"', 'a=b?c#d', 'a%3Db%3Fc%23d'],
+  ])('sends %s percent-encoded as one keyword value', async (_c, keyword, encoded) => {
+    wire = wireShop(() => [rice]);
+    renderScreen('SearchProduct', SearchProductScreen);
+    fireEvent.changeText(field(), keyword);
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText(/^SearchProductList/)).toBeTruthy();
+    expect(wire.urls[0]).toBe(`http://shop.test/umbraco/api/Product/GetAll?keyword=${encoded}&page=1&per_page=0`);
+  });
+
+  it('opens the result screen with what was found', async () => {
+    wire = wireShop(() => [rice]);
+    renderScreen('SearchProduct', SearchProductScreen);
+    fireEvent.changeText(field(), 'ri');
+    fireEvent(field(), 'submitEditing');
+    const shown = await screen.findByText(/^SearchProductList/);
+    expect(JSON.parse(String(shown.props.children).replace(/^SearchProductList /, ''))).toMatchObject({ title: 'searchproducts', searchData: [{ ID: 1 }] });
+  });
+
+  it('with no match shows the not-found dialog and keeps the text; one character sends nothing', async () => {
+    wire = wireShop(() => []);
+    renderScreen('SearchProduct', SearchProductScreen);
+    fireEvent.changeText(field(), 'x');
+    fireEvent(field(), 'submitEditing');
+    await pause();
+    expect(wire.urls).toEqual([]);
+
+    fireEvent.changeText(field(), 'xyz');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText(' Item Not Found!')).toBeTruthy();
+    expect(field().props.value).toBe('xyz');
+  });
+});
+
+describe('result screen', () => {
+  it('shows the found products at quantity 1 and adds one to the cart without userid', async () => {
+    wire = wireShop(() => []);
+    jest.useRealTimers();
+    renderScreen('SearchProductList', SearchProductListScreen, { title: 'searchproducts', searchData: [{ ...rice, order_qty: 5 }, ribbon] });
+    expect(await screen.findByRole('button', { name: 'Ribbon' })).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual(['Quantity 1', 'Quantity 1']);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[1]!);
+    expect(screen.getByText('Save Successful')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Cart, 1 item' });
+    const cart = await localStore.get('shoppingcart');
+    expect(cart?.map((l) => [l.pid, 'userid' in l])).toEqual([[2, false]]);
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ok } from '../../core/api';
+import { setLocale } from '../../core/i18n';
+import { localStore } from '../../core/storage';
+import { SubCategoriesScreen } from '../SubCategoriesScreen';
+import { option, product } from './fixtures';
+import { fakeShop, renderScreen } from './harness';
+
+const subs = [
+  { subID: 21, mainID: 5, subCategoryName: 'Rice', subCategoryNameMM: 'ဆန္' },
+  { subID: 22, mainID: 5, subCategoryName: 'Oil', subCategoryNameMM: 'ဆီ' },
+];
+const cheap = product(1, 'Cheap rice', 'a', [option(11, 900), option(12, 1700, { unitNumber: 2 })]);
+const dear = product(2, 'Dear rice', 'b', [option(21, 2500)]);
+const oil = product(3, 'Peanut oil', 'c');
+
+type BySub = { sub_id: number; sortby: 'acs' | 'desc' };
+let shop: ReturnType<typeof fakeShop>;
+const productCalls = () => shop.callsOf('getProductsBySub').map(([p]) => p as BySub);
+const shownNames = () =>
+  within(screen.getByTestId('subcategory-products'))
+    .queryAllByRole('button', { name: /rice|oil/i })
+    .map((b) => b.props.accessibilityLabel as string);
+
+beforeEach(async () => {
+  await localStore.resetForTests();
+  setLocale('eng');
+  shop = fakeShop({
+    getSubsByMain: async () => ok(subs),
+    // The service sorts: rising price for "acs", falling for "desc".
+    getProductsBySub: async (p) => {
+      const { sub_id, sortby } = p as BySub;
+      if (sub_id === 22) return ok([oil]);
+      return ok(sortby === 'acs' ? [cheap, dear] : [dear, cheap]);
+    },
+  });
+});
+afterEach(() => shop.restore());
+
+it('loads the sub-categories of the main category and the products of the one the route selects, by rising price', async () => {
+  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
+  expect(shop.callsOf('getSubsByMain').map(([id]) => id)).toEqual([5]);
+  expect(productCalls()).toEqual([{ sub_id: 21, sortby: 'acs' }]);
+  expect(screen.getByRole('button', { name: 'Rice', selected: true })).toBeTruthy();
+});
+
+it('sorting twice reloads by falling and then by rising price, showing the service order each time', async () => {
+  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  await waitFor(() => expect(shownNames()).toEqual(['Dear rice', 'Cheap rice']));
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  await waitFor(() => expect(productCalls()).toHaveLength(3));
+  await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
+  expect(productCalls().map((c) => c.sortby)).toEqual(['acs', 'desc', 'acs']);
+});
+
+it('keeps the sort direction when another sub-category is chosen', async () => {
+  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await waitFor(() => expect(shownNames()).toHaveLength(2));
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  await waitFor(() => expect(productCalls()).toHaveLength(2));
+  fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
+  await waitFor(() => expect(shownNames()).toEqual(['Peanut oil']));
+  expect(productCalls()[2]).toEqual({ sub_id: 22, sortby: 'desc' });
+  expect(screen.getByRole('button', { name: 'Oil', selected: true })).toBeTruthy();
+});
+
+it.each([
+  ['the third sub-category of two', 2],
+  ['a main category without sub-categories', 0],
+])('requests no products for %s', async (_c, backSubIndex) => {
+  if (backSubIndex === 0) {
+    shop.restore();
+    shop = fakeShop({ getSubsByMain: async () => ok(null) });
+  }
+  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex });
+  await waitFor(() => expect(shop.callsOf('getSubsByMain')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(productCalls()).toEqual([]);
+});
+
+it('coming back from product detail selects the remembered sub-category and starts quantities at 1 again', async () => {
+  const view = renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await waitFor(() => expect(shownNames()).toHaveLength(2));
+  fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
+  await waitFor(() => expect(shownNames()).toEqual(['Peanut oil']));
+  fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+  expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Peanut oil' }));
+  expect(await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}')).toBeTruthy();
+  act(() => view.navigation.current?.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }));
+
+  await waitFor(() => expect(productCalls()).toHaveLength(3));
+  expect(productCalls()[2]).toEqual({ sub_id: 22, sortby: 'acs' });
+  await waitFor(() => expect(screen.getByLabelText('Quantity 1')).toBeTruthy());
+});
+
+it('adds the chosen option to the cart with its quantity, writing userid', async () => {
+  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await waitFor(() => expect(shownNames()).toHaveLength(2));
+  fireEvent(screen.getAllByLabelText('Price option')[0]!, 'onValueChange', '1');
+  expect(screen.getByText('1700 Ks')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]!);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[0]!);
+  expect(screen.getByText('Save Successful')).toBeTruthy();
+  await screen.findByRole('button', { name: 'Cart, 2 items' });
+  const cart = await localStore.get('shoppingcart');
+  expect(cart?.map((l) => [l.pid, l.unit_id, l.weight, l.order_qty, l.userid])).toEqual([[1, 12, '2 kg', 2, '']]);
+});
+
+it('closes the loading overlay and keeps the list when a product request fails', async () => {
+  let fail = false;
+  shop.restore();
+  shop = fakeShop({ getSubsByMain: async () => ok(subs), getProductsBySub: async () => (fail ? { kind: 'timeout' } : ok([cheap])) });
+  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await waitFor(() => expect(shownNames()).toEqual(['Cheap rice']));
+  fail = true;
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  await waitFor(() => expect(productCalls()).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  expect(shownNames()).toEqual(['Cheap rice']);
+});
