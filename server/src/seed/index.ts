@@ -32,6 +32,8 @@ export interface SeedOptions {
 export interface SeedSummary {
   /** The base shop was written by this call (false: it was there already). */
   seeded: boolean;
+  /** The large sub-category was added by this call. */
+  largeAdded: boolean;
   /** The id of the large sub-category, when it exists after this call. */
   largeSubId: number | null;
 }
@@ -345,11 +347,12 @@ export async function seedDemoShop(db: Kysely<Database>, opts: SeedOptions): Pro
       await insertShop(trx, plan);
     }
     let subId = await largeSubId(trx);
-    if (opts.large && subId === null) {
+    const largeAdded = opts.large === true && subId === null;
+    if (largeAdded) {
       const plan = planLargeSub(now);
       await writePictures(opts.dataDir, plan.pictures);
       subId = await insertLarge(trx, plan);
     }
-    return { seeded, largeSubId: subId };
+    return { seeded, largeAdded, largeSubId: subId };
   });
 }

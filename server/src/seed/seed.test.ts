@@ -482,11 +482,16 @@ describe('the seed with the large sub-category', () => {
     try {
       assert.equal(later.summary.largeSubId, null);
       const added = await seedDemoShop(later.db, { dataDir: later.dataDir, now: NOW, large: true });
-      assert.deepEqual(added, { seeded: false, largeSubId: atOnce.summary.largeSubId });
-      assert.deepEqual(
-        await seedDemoShop(later.db, { dataDir: later.dataDir, now: NOW, large: true }),
-        added,
-      );
+      assert.deepEqual(atOnce.summary, {
+        seeded: true,
+        largeAdded: true,
+        largeSubId: atOnce.summary.largeSubId,
+      });
+      assert.deepEqual(added, { seeded: false, largeAdded: true, largeSubId: atOnce.summary.largeSubId });
+      assert.deepEqual(await seedDemoShop(later.db, { dataDir: later.dataDir, now: NOW, large: true }), {
+        ...added,
+        largeAdded: false,
+      });
       assert.deepEqual(await dump(later.db), await dump(atOnce.db));
 
       const subId = atOnce.summary.largeSubId!;
@@ -622,6 +627,10 @@ describe('two processes seeding one database', () => {
     try {
       const env: NodeJS.ProcessEnv = { ...process.env, VERDANTO_DATA_DIR: dataDir };
       delete env.DATABASE_URL;
+      // Migrated beforehand: what runs side by side here is the seeding.
+      const migrated = openDatabase({ file: path.join(dataDir, 'verdanto.sqlite') });
+      await migrate(migrated);
+      await migrated.destroy();
       const run = () =>
         execFileAsync(process.execPath, ['--import', 'tsx', 'src/seed/cli.ts'], { cwd: serverDir, env });
       const outputs = (await Promise.all([run(), run()])).map((r) => r.stdout);
