@@ -31,8 +31,10 @@ async function main(args: string[]): Promise<void> {
     console.log(
       `${summary.seeded ? 'Seeded the demo shop' : 'The demo shop was already seeded'} in ${where} (${Date.now() - started} ms).`,
     );
-    if (summary.largeSubId !== null)
-      console.log(`The sub-category with 10,000 products has sub_id ${summary.largeSubId}.`);
+    if (summary.largeSubId !== null) {
+      const added = summary.largeAdded ? 'Added the' : 'The';
+      console.log(`${added} sub-category with 10,000 products: sub_id ${summary.largeSubId}.`);
+    }
   } finally {
     await db.destroy();
   }
