@@ -41,7 +41,10 @@ export const shop = Object.fromEntries(
 /** Replaces the client behind `shop` (tests); returns a function that puts the real one back. */
 export function installShop(replacement: Shop): () => void {
   active = replacement;
-  return () => {
-    active = realShop;
-  };
+  return restoreRealShop;
+}
+
+/** Puts the real client back behind `shop`. */
+export function restoreRealShop(): void {
+  active = realShop;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { REQUEST_TIME_LIMIT_MS, type ShopDeps, createShop, shop } from '..';
+import { REQUEST_TIME_LIMIT_MS, type ShopDeps, createShop, restoreRealShop, shop } from '..';
 import { localStore } from '../../storage';
 
 const API = 'https://shop.example/umbraco/api/';
@@ -32,6 +32,9 @@ const option = { id: 1, price: 1500, unitNumber: 1, priceunit: 'kg', unitMM: '�
 const product = { ID: 5, productName: 'Rice', productNameMM: 'ဆန်', defaultPrice: option, priceList: [option] };
 
 describe('request URLs', () => {
+  // The fake answers '[]' to every read; the shape warnings of the non-list reads are not the point here.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
   type Case = [string, (s: ReturnType<typeof client>['shop']) => Promise<unknown>, string];
   it.each<Case>([
     ['no query', (s) => s.getLatest(), 'Product/GetLatest'],
@@ -85,11 +88,9 @@ describe('request URLs', () => {
   });
 
   it('sends nothing when a path id is missing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { shop: s, sent } = client();
     await expect(s.getDetail(undefined as never)).resolves.toEqual({ kind: 'bad-data' });
     expect(sent).toHaveLength(0);
-    warn.mockRestore();
   });
 });
 
@@ -193,11 +194,9 @@ describe('result kinds', () => {
 describe('the bearer token', () => {
   const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => answer(200, '[]'));
   beforeEach(() => {
+    restoreRealShop();
     fetchMock.mockClear();
     global.fetch = fetchMock as unknown as typeof fetch;
-  });
-  afterEach(async () => {
-    await localStore.remove('token');
   });
 
   const authorization = () => (fetchMock.mock.calls[0]![1].headers as Record<string, string>).Authorization;
