@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+import { zawgyiToUnicode } from '@verdanto/myanmar';
+import { signIn } from '../support/app';
+
+type StoredLine = { pid: number; order_qty: number; userid?: string; weight: string };
+
+async function storedCart(page: Page): Promise<{ lines: StoredLine[]; total: unknown }> {
+  return page.evaluate(() => ({
+    lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]'),
+    total: JSON.parse(localStorage.getItem('totalqty') ?? 'null'),
+  }));
+}
+
+test('browse a category to a sub-category, add two products, and the badge shows the sum', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'eng'));
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Cart, 0 items' }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: 'Fruits', exact: true }).click();
+
+  // The first sub-category is selected and its products listed; pick the second one.
+  const products = page.getByTestId('subcategory-products');
+  const firstProduct = products.getByRole('button').first();
+  await expect(products.getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
+  const localFirst = await firstProduct.getAttribute('aria-label');
+  await page.getByRole('button', { name: 'Imported Fruits', exact: true }).click();
+  await expect(firstProduct).not.toHaveAttribute('aria-label', localFirst ?? '');
+  await expect(products.getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
+
+  // First product with quantity 2, second with quantity 1.
+  await products.getByRole('button', { name: 'Increase quantity' }).first().click();
+  await expect(products.getByLabel('Quantity 2')).toBeVisible();
+  await products.getByRole('button', { name: 'Add to cart' }).first().click();
+  await expect(page.getByText('Save Successful')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await products.getByRole('button', { name: 'Add to cart' }).nth(1).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await expect(page.getByRole('button', { name: 'Cart, 3 items' })).toBeVisible();
+  const { lines, total } = await storedCart(page);
+  expect(lines.map((l) => l.order_qty)).toEqual([2, 1]);
+  expect(new Set(lines.map((l) => l.pid)).size).toBe(2);
+  expect(lines.every((l) => l.userid === '')).toBe(true);
+  expect(total).toEqual([{ totalqty: 3 }]);
+
+  // Back on the category screen its badge shows the sum too.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('button', { name: 'Fruits', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cart, 3 items' }).last()).toBeVisible();
+});
+
+test('search proposes and finds products by a Myanmar keyword', async ({ page }) => {
+  // The shop stores Myanmar in Zawgyi; the shopper types Unicode and sees Unicode.
+  const keyword = 'ဆန်';
+  await signIn(page);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const field = page.getByPlaceholder('Type Here...');
+  await field.pressSequentially(keyword, { delay: 40 });
+
+  const brokenRice = zawgyiToUnicode('ဆန္ကြဲ');
+  await expect(page.getByRole('button', { name: brokenRice, exact: true })).toBeVisible();
+
+  await field.press('Enter');
+  await expect(page.getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: brokenRice, exact: true })).toBeVisible();
+  const names = await page.getByRole('button', { name: /ဆန်/ }).allTextContents();
+  expect(names.length).toBeGreaterThan(1);
+
+  await page.getByRole('button', { name: 'Add to cart' }).first().click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Cart, 1 item' })).toBeVisible();
+  const { lines } = await storedCart(page);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]!.userid).toBeUndefined();
+});
