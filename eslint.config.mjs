@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 export default [
   {
     ignores: ['**/node_modules/**', '**/dist/**', 'app/.expo/**', 'e2e/test-results/**', 'e2e/playwright-report/**',
-      'server/data/**', 'app/src/core/i18n/tables/**'],
+      'server/data/**', 'app/src/core/i18n/tables/**', 'bench/baseline/**'],
   },
   // The app: Expo's rules (React, hooks, imports) for every platform.
   ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js}'] })),

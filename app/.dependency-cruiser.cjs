@@ -5,8 +5,8 @@ const featureRules = features.map((f) => ({
   name: `no-${f}-to-other-features`,
   comment: 'Feature folders navigate by route name and never import one another.',
   severity: 'error',
-  from: { path: `^app/src/${f}/` },
-  to: { path: `^app/src/(${features.filter((x) => x !== f).join('|')})/` },
+  from: { path: `^src/${f}/` },
+  to: { path: `^src/(${features.filter((x) => x !== f).join('|')})/` },
 }));
 
 module.exports = {
@@ -17,25 +17,25 @@ module.exports = {
       name: 'no-up-to-shell',
       comment: 'Only the entry point and tests reach into the shell.',
       severity: 'error',
-      from: { path: '^app/src/(catalogue|cart|product|account|info|ui|core|platform)/', pathNot: '__tests__|/test/' },
-      to: { path: '^app/src/shell/' },
+      from: { path: '^src/(catalogue|cart|product|account|info|ui|core|platform)/', pathNot: '__tests__|/test/' },
+      to: { path: '^src/shell/' },
     },
     {
       name: 'no-lower-to-features',
       severity: 'error',
-      from: { path: '^app/src/(ui|core|platform)/', pathNot: '__tests__|/test/' },
-      to: { path: `^app/src/(${features.join('|')})/` },
+      from: { path: '^src/(ui|core|platform)/', pathNot: '__tests__|/test/' },
+      to: { path: `^src/(${features.join('|')})/` },
     },
     {
       name: 'core-not-ui',
       severity: 'error',
-      from: { path: '^app/src/(core|platform)/', pathNot: '__tests__|/test/' },
-      to: { path: '^app/src/ui/' },
+      from: { path: '^src/(core|platform)/', pathNot: '__tests__|/test/' },
+      to: { path: '^src/ui/' },
     },
     {
       name: 'no-dev-deps-in-app',
       severity: 'error',
-      from: { path: '^app/src/', pathNot: '__tests__|/test/|\\.test\\.|fake\\.ts$' },
+      from: { path: '^src/', pathNot: '__tests__|/test/|\\.test\\.|fake\\.ts$' },
       to: { dependencyTypes: ['npm-dev'] },
     },
   ],
@@ -43,7 +43,7 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(__tests__|\\.test\\.tsx?$)' },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'app/tsconfig.json' },
+    tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.web.ts', '.ts', '.tsx', '.js'] },
   },
 };
