@@ -25,11 +25,22 @@ interface Figures {
   errors: number;
 }
 
-async function measure(label: string, url: string, opts: Partial<autocannon.Options> = {}, seconds = SECONDS): Promise<Figures> {
+async function measure(
+  label: string,
+  url: string,
+  opts: Partial<autocannon.Options> = {},
+  seconds = SECONDS,
+): Promise<Figures> {
   // A 10,000-product answer is megabytes: give every request time to arrive before calling it lost.
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, timeout: 60, ...opts });
   const errors = result.errors + result.timeouts + result.non2xx;
-  return { label, rps: result.requests.average, p99: result.latency.p99, bytes: result.throughput.average, errors };
+  return {
+    label,
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    bytes: result.throughput.average,
+    errors,
+  };
 }
 
 async function listen(app: ShopServer): Promise<string> {
@@ -39,9 +50,20 @@ async function listen(app: ShopServer): Promise<string> {
   return `http://127.0.0.1:${address.port}`;
 }
 
-async function postJson(base: string, p: string, body: object): Promise<any> {
-  const res = await fetch(`${base}/umbraco/api/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
+/** A write's envelope; the benchmark reads it only after a login. */
+type LoginEnvelope = {
+  resultStatus: number;
+  resultMessage: string;
+  responseData: { customer: { id: number }; token: string };
+};
+
+async function postJson(base: string, p: string, body: object): Promise<LoginEnvelope> {
+  const res = await fetch(`${base}/umbraco/api/${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as LoginEnvelope;
 }
 
 /** Orders saved per second through Order/saveOrder, each a fresh order of one line. */
@@ -50,9 +72,16 @@ async function orderBench(label: string, db: Db, base: string): Promise<Figures 
   await postJson(base, 'Customer/customerRegister', { email, username: 'Bench', password: 'bench-password' });
   const login = await postJson(base, 'Customer/customerLogin', { email, password: 'bench-password' });
   const customerId = login.responseData.customer.id as number;
-  const latest = (await (await fetch(`${base}/umbraco/api/Product/GetLatest`)).json()) as Array<{ ID: number; defaultPrice: { id: number; price: number } }>;
+  const latest = (await (await fetch(`${base}/umbraco/api/Product/GetLatest`)).json()) as {
+    ID: number;
+    defaultPrice: { id: number; price: number };
+  }[];
   const product = latest[0]!;
-  const option = await db.selectFrom('price_options').selectAll().where('id', '=', product.defaultPrice.id).executeTakeFirstOrThrow();
+  const option = await db
+    .selectFrom('price_options')
+    .selectAll()
+    .where('id', '=', product.defaultPrice.id)
+    .executeTakeFirstOrThrow();
   await db.updateTable('price_options').set({ stock: 1_000_000_000 }).where('id', '=', option.id).execute();
   const setting = await db.selectFrom('ecommerce_setting').selectAll().executeTakeFirstOrThrow();
   const { realPrice, discount } = effectivePrice(option);
@@ -67,7 +96,20 @@ async function orderBench(label: string, db: Db, base: string): Promise<Figures 
     deliverydate: '2030-01-15',
     ordertype: 'dailyorder',
     orderItems: [
-      { product_id: product.ID, product_name: 'x', product_price: option.price, order_qty: 2, discount, total_amount: total, deliver_days: '10', unit_id: option.id, unit: 'x', message: '', ava_qty: '', response_qty: '' },
+      {
+        product_id: product.ID,
+        product_name: 'x',
+        product_price: option.price,
+        order_qty: 2,
+        discount,
+        total_amount: total,
+        deliver_days: '10',
+        unit_id: option.id,
+        unit: 'x',
+        message: '',
+        ava_qty: '',
+        response_qty: '',
+      },
     ],
     language: 'eng',
   };
@@ -77,7 +119,9 @@ async function orderBench(label: string, db: Db, base: string): Promise<Figures 
     body: JSON.stringify(body),
   }).then((r) => r.json() as Promise<{ resultStatus: number; resultMessage: string }>);
   if (probe.resultStatus !== 1) throw new Error(`the benchmark order is refused: ${probe.resultMessage}`);
-  const before = (await db.selectFrom('orders').select(db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+  const before = (
+    await db.selectFrom('orders').select(db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+  ).n;
   const figures = await measure(
     label,
     `${base}/umbraco/api/Order/saveOrder`,
@@ -89,7 +133,9 @@ async function orderBench(label: string, db: Db, base: string): Promise<Figures 
     },
     ORDER_SECONDS,
   );
-  const after = (await db.selectFrom('orders').select(db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+  const after = (
+    await db.selectFrom('orders').select(db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+  ).n;
   return { ...figures, saved: Number(after) - Number(before) };
 }
 
@@ -117,20 +163,25 @@ async function main(): Promise<void> {
     const subCount = (JSON.parse(subBytes.toString()) as unknown[]).length;
     fs.writeFileSync(path.join(benchDir, 'latest.json'), latestBytes);
     fs.writeFileSync(path.join(benchDir, 'sub.json'), subBytes);
-    console.log(`GetLatest answers ${latestBytes.length} bytes; the large sub-category ${subCount} products in ${subBytes.length} bytes.`);
+    console.log(
+      `GetLatest answers ${latestBytes.length} bytes; the large sub-category ${subCount} products in ${subBytes.length} bytes.`,
+    );
     console.log(`${CONNECTIONS} connections, ${SECONDS} s per target.\n`);
 
-    const pairs: Array<[Figures, Figures]> = [];
+    const pairs: [Figures, Figures][] = [];
     for (const [name, apiUrl, file] of [
       ['Product/GetLatest', latestUrl, 'latest.json'],
       ['Product/getProductsBySub (10,000)', subUrl, 'sub.json'],
     ] as const) {
-      const staticFigures = await measure(`static file, same bytes as ${name}`, `${base}/media/bench/${file}`);
+      const staticFigures = await measure(
+        `static file, same bytes as ${name}`,
+        `${base}/media/bench/${file}`,
+      );
       const apiFigures = await measure(name, apiUrl);
       pairs.push([apiFigures, staticFigures]);
     }
 
-    const orders: Array<Figures & { saved: number }> = [await orderBench('Order/saveOrder on SQLite', db, base)];
+    const orders: (Figures & { saved: number })[] = [await orderBench('Order/saveOrder on SQLite', db, base)];
     await app.close();
 
     const pgUrl = process.env.BENCH_DATABASE_URL;
@@ -169,9 +220,12 @@ async function main(): Promise<void> {
     }
     console.log('');
     for (const o of orders) {
-      console.log(`${o.label.padEnd(52)}${fmt(o.rps, 1)} orders/s, p99 ${o.p99} ms, ${o.saved} saved, ${o.errors} errors (10 connections, ${ORDER_SECONDS} s)`);
+      console.log(
+        `${o.label.padEnd(52)}${fmt(o.rps, 1)} orders/s, p99 ${o.p99} ms, ${o.saved} saved, ${o.errors} errors (10 connections, ${ORDER_SECONDS} s)`,
+      );
     }
-    if (!process.env.BENCH_DATABASE_URL) console.log('(set BENCH_DATABASE_URL to a PostgreSQL server to measure orders there too)');
+    if (!process.env.BENCH_DATABASE_URL)
+      console.log('(set BENCH_DATABASE_URL to a PostgreSQL server to measure orders there too)');
   } finally {
     await db.destroy();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -18,7 +18,10 @@ describe('service surroundings', () => {
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     shop = await openShop('sqlite', { webDir });
     fs.mkdirSync(path.join(shop.dataDir, 'media', 'products'), { recursive: true });
-    fs.writeFileSync(path.join(shop.dataDir, 'media', 'products', 'spinach.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    fs.writeFileSync(
+      path.join(shop.dataDir, 'media', 'products', 'spinach.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    );
   });
   after(async () => {
     await shop.close();
@@ -41,7 +44,11 @@ describe('service surroundings', () => {
     const deep = await shop.app.inject({ url: '/ProductDetail?ID=4' });
     assert.equal(deep.statusCode, 200);
     assert.match(deep.body, /<title>app<\/title>/);
-    assert.equal((await shop.app.inject({ url: '/_expo/missing.js' })).statusCode, 404, 'a missing file is not answered with the page');
+    assert.equal(
+      (await shop.app.inject({ url: '/_expo/missing.js' })).statusCode,
+      404,
+      'a missing file is not answered with the page',
+    );
   });
 
   test('unknown API paths answer a JSON 404 envelope, not the page', async () => {
@@ -53,7 +60,11 @@ describe('service surroundings', () => {
   });
 
   test('API paths match without regard to case, with or without a trailing slash', async () => {
-    for (const url of ['/umbraco/api/product/getlatest', '/umbraco/api/Product/GetLatest/', '/Umbraco/Api/PRODUCT/GETLATEST']) {
+    for (const url of [
+      '/umbraco/api/product/getlatest',
+      '/umbraco/api/Product/GetLatest/',
+      '/Umbraco/Api/PRODUCT/GETLATEST',
+    ]) {
       assert.equal((await shop.app.inject({ url })).statusCode, 200, url);
     }
   });
@@ -62,7 +73,11 @@ describe('service surroundings', () => {
     const res = await shop.app.inject({
       method: 'OPTIONS',
       url: api('Order/saveOrder'),
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,idempotency-key,content-type' },
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,idempotency-key,content-type',
+      },
     });
     assert.equal(res.statusCode, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
@@ -72,9 +87,17 @@ describe('service surroundings', () => {
 
   test('the staff console page, and its sign-in with the staff password only', async () => {
     assert.match((await shop.app.inject({ url: '/staff' })).body, /socket\.io\.min\.js/);
-    const wrong = await shop.app.inject({ method: 'POST', url: '/staff/login', payload: { password: 'guess' } });
+    const wrong = await shop.app.inject({
+      method: 'POST',
+      url: '/staff/login',
+      payload: { password: 'guess' },
+    });
     assert.equal(wrong.json().resultStatus, 0);
-    const right = await shop.app.inject({ method: 'POST', url: '/staff/login', payload: { password: 'staff-test-password', name: 'Su' } });
+    const right = await shop.app.inject({
+      method: 'POST',
+      url: '/staff/login',
+      payload: { password: 'staff-test-password', name: 'Su' },
+    });
     assert.equal(right.json().resultStatus, 1);
     assert.ok(right.json().responseData.token);
   });

@@ -79,7 +79,11 @@ export function collapseSlashes(url: string): string {
   return pathPart.replace(/\/{2,}/g, '/') + (q === -1 ? '' : url.slice(q));
 }
 
-const isApiPath = (url: string) => url.replace(/\/{2,}/g, '/').toLowerCase().startsWith(`${API_PREFIX.toLowerCase()}/`);
+const isApiPath = (url: string) =>
+  url
+    .replace(/\/{2,}/g, '/')
+    .toLowerCase()
+    .startsWith(`${API_PREFIX.toLowerCase()}/`);
 
 export async function buildServer(options: BuildServerOptions): Promise<ShopServer> {
   const app = Fastify({
@@ -100,7 +104,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const shop: ShopContext = {
     db: options.db,
     cache: new AnswerCache(),
-    mailer: options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),
+    mailer:
+      options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),
     limiters: {
       login: new RateLimiter(limits.login),
       recovery: new RateLimiter(limits.recovery),
@@ -118,7 +123,9 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     if (error instanceof ApiError) return reply.code(error.statusCode).send(refusal(error.message));
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      const message = (error.code && FASTIFY_MESSAGES[error.code]) ?? (error instanceof SyntaxError ? FASTIFY_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY! : error.message);
+      const message =
+        (error.code && FASTIFY_MESSAGES[error.code]) ??
+        (error instanceof SyntaxError ? FASTIFY_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY! : error.message);
       return reply.code(status).send(refusal(message));
     }
     request.log.error({ err: error }, 'request failed');
@@ -134,7 +141,13 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   await app.register(
     async (api) => {
-      for (const controller of [categoryController, productController, customerController, orderController, pageController]) {
+      for (const controller of [
+        categoryController,
+        productController,
+        customerController,
+        orderController,
+        pageController,
+      ]) {
         await api.register(controller, { shop });
       }
     },
@@ -146,12 +159,20 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
   const webIndex = fs.existsSync(path.join(webDir, 'index.html'));
   if (webIndex) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
     app.get('/', (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Verdanto</title><p>The Verdanto shop service is running. The web app has not been built yet (app/dist).</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Verdanto</title><p>The Verdanto shop service is running. The web app has not been built yet (app/dist).</p>',
+        ),
     );
   }
 
@@ -159,13 +180,19 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   const staff = new StaffAuth(options.staffPassword);
   const staffLimiter = new RateLimiter(limits.login);
-  app.get('/staff', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(STAFF_PAGE));
+  app.get('/staff', (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(STAFF_PAGE),
+  );
   app.post<{ Body: unknown }>('/staff/login', async (req, reply) => {
-    if (!staffLimiter.take(req.ip)) throw tooManyRequests('Too many sign-in attempts from this address; please wait a little');
-    if (!staff.enabled) return reply.code(503).send(refusal('The staff console is switched off: set STAFF_PASSWORD'));
+    if (!staffLimiter.take(req.ip))
+      throw tooManyRequests('Too many sign-in attempts from this address; please wait a little');
+    if (!staff.enabled)
+      return reply.code(503).send(refusal('The staff console is switched off: set STAFF_PASSWORD'));
     const b = (req.body ?? {}) as { password?: unknown; name?: unknown };
-    if (typeof b.password !== 'string' || !staff.checkPassword(b.password)) return refusal('Wrong staff password');
-    const name = typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim().slice(0, 60) : 'Shop assistant';
+    if (typeof b.password !== 'string' || !staff.checkPassword(b.password))
+      return refusal('Wrong staff password');
+    const name =
+      typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim().slice(0, 60) : 'Shop assistant';
     return { resultStatus: 1, resultMessage: 'Signed in', responseData: { token: staff.issue(name), name } };
   });
 
@@ -180,7 +207,13 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
   });
 
-  const chat = await attachChat(app.server, { db: options.db, staff, log: app.log, redisUrl: options.redisUrl, now });
+  const chat = await attachChat(app.server, {
+    db: options.db,
+    staff,
+    log: app.log,
+    redisUrl: options.redisUrl,
+    now,
+  });
   app.decorate('chat', chat);
   app.addHook('preClose', async () => {
     await chat.close();

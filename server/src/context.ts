@@ -31,7 +31,12 @@ export interface ControllerOptions {
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Answers a catalogue read from the cache, computing and storing it on a miss. */
-export async function sendCached(reply: FastifyReply, cache: AnswerCache, key: string, compute: () => Promise<unknown>) {
+export async function sendCached(
+  reply: FastifyReply,
+  cache: AnswerCache,
+  key: string,
+  compute: () => Promise<unknown>,
+) {
   const bytes = cache.get(key) ?? (await cache.fill(key, compute));
   return reply.type(JSON_TYPE).send(bytes);
 }

@@ -16,7 +16,9 @@ async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
   const dataDir = path.resolve(env.VERDANTO_DATA_DIR ?? path.join(here, '..', 'data'));
-  const db = openDatabase(env.DATABASE_URL ? { url: env.DATABASE_URL } : { file: path.join(dataDir, 'verdanto.sqlite') });
+  const db = openDatabase(
+    env.DATABASE_URL ? { url: env.DATABASE_URL } : { file: path.join(dataDir, 'verdanto.sqlite') },
+  );
   await migrate(db);
 
   const anyProduct = await db.selectFrom('products').select('id').limit(1).executeTakeFirst();
@@ -32,7 +34,9 @@ async function main(): Promise<void> {
       warnings.push('STAFF_PASSWORD is not set: the staff chat console at /staff is switched off.');
     } else {
       staffPassword = DEV_STAFF_PASSWORD;
-      warnings.push(`STAFF_PASSWORD is not set: the staff console at /staff uses the development password "${DEV_STAFF_PASSWORD}". Set STAFF_PASSWORD for any shop that others can reach.`);
+      warnings.push(
+        `STAFF_PASSWORD is not set: the staff console at /staff uses the development password "${DEV_STAFF_PASSWORD}". Set STAFF_PASSWORD for any shop that others can reach.`,
+      );
     }
   }
 

@@ -21,7 +21,11 @@ export async function issueToken(db: Db, customerId: number, now = new Date()): 
     })
     .execute();
   // Expired tokens of this customer are of no use to anyone.
-  await db.deleteFrom('login_tokens').where('customer_id', '=', customerId).where('expires_at', '<=', now.toISOString()).execute();
+  await db
+    .deleteFrom('login_tokens')
+    .where('customer_id', '=', customerId)
+    .where('expires_at', '<=', now.toISOString())
+    .execute();
   return token;
 }
 
@@ -33,7 +37,11 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /** The customer a token belongs to, when it exists and has not expired. */
-export async function customerOfToken(db: Db, token: string | undefined, now = new Date()): Promise<number | undefined> {
+export async function customerOfToken(
+  db: Db,
+  token: string | undefined,
+  now = new Date(),
+): Promise<number | undefined> {
   if (!token) return undefined;
   const row = await db
     .selectFrom('login_tokens')

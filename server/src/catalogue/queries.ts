@@ -17,14 +17,20 @@ function chunks<T>(items: T[]): T[][] {
 
 /** `limit`/`offset` of a page; per_page 0 means everything. */
 function window(paging: Paging): { limit?: number; offset: number } {
-  return paging.perPage === 0 ? { offset: paging.page === 1 ? 0 : Number.MAX_SAFE_INTEGER } : { limit: paging.perPage, offset: (paging.page - 1) * paging.perPage };
+  return paging.perPage === 0
+    ? { offset: paging.page === 1 ? 0 : Number.MAX_SAFE_INTEGER }
+    : { limit: paging.perPage, offset: (paging.page - 1) * paging.perPage };
 }
 
-export async function loadRows(db: Db, ids: number[]): Promise<{ products: Map<number, ProductRow>; options: Map<number, PriceOptionRow[]> }> {
+export async function loadRows(
+  db: Db,
+  ids: number[],
+): Promise<{ products: Map<number, ProductRow>; options: Map<number, PriceOptionRow[]> }> {
   const products = new Map<number, ProductRow>();
   const options = new Map<number, PriceOptionRow[]>();
   for (const part of chunks(ids)) {
-    for (const row of await db.selectFrom('products').selectAll().where('id', 'in', part).execute()) products.set(row.id, row);
+    for (const row of await db.selectFrom('products').selectAll().where('id', 'in', part).execute())
+      products.set(row.id, row);
     const rows = await db
       .selectFrom('price_options')
       .selectAll()
@@ -95,7 +101,13 @@ export async function bestSellers(db: Db, paging: Paging): Promise<WireProduct[]
 
 export type SortField = 'averagePrice' | 'productName' | 'ID';
 
-export async function productsOfSub(db: Db, subId: number, sort: SortField, descending: boolean, paging: Paging): Promise<WireProduct[]> {
+export async function productsOfSub(
+  db: Db,
+  subId: number,
+  sort: SortField,
+  descending: boolean,
+  paging: Paging,
+): Promise<WireProduct[]> {
   const w = window(paging);
   const direction = descending ? 'desc' : 'asc';
   let q = db.selectFrom('products as p').select('p.id').where('p.sub_id', '=', subId);
@@ -107,7 +119,10 @@ export async function productsOfSub(db: Db, subId: number, sort: SortField, desc
   } else if (sort === 'productName') {
     q = q.orderBy('p.name', direction);
   }
-  q = q.orderBy('p.id', direction).limit(w.limit ?? Number.MAX_SAFE_INTEGER).offset(w.offset);
+  q = q
+    .orderBy('p.id', direction)
+    .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
+    .offset(w.offset);
   return productsByIds(db, await idsOf(q.execute()));
 }
 
@@ -132,11 +147,19 @@ export async function searchProducts(db: Db, keyword: string, paging: Paging): P
   const w = window(paging);
   let q = db.selectFrom('products as p').select('p.id');
   if (keyword.trim() !== '') q = q.where(nameMatches(keyword));
-  q = q.orderBy('p.name').orderBy('p.id').limit(w.limit ?? Number.MAX_SAFE_INTEGER).offset(w.offset);
+  q = q
+    .orderBy('p.name')
+    .orderBy('p.id')
+    .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
+    .offset(w.offset);
   return productsByIds(db, await idsOf(q.execute()));
 }
 
-export async function productDetails(db: Db, ids: number[], withRelated: boolean): Promise<Map<number, WireProductDetail>> {
+export async function productDetails(
+  db: Db,
+  ids: number[],
+  withRelated: boolean,
+): Promise<Map<number, WireProductDetail>> {
   const out = new Map<number, WireProductDetail>();
   if (ids.length === 0) return out;
   const { products, options } = await loadRows(db, ids);
@@ -161,10 +184,13 @@ export async function productDetails(db: Db, ids: number[], withRelated: boolean
         .orderBy('sort_order')
         .orderBy('related_id')
         .execute();
-      for (const r of relatedRows) related.set(r.product_id, [...(related.get(r.product_id) ?? []), r.related_id]);
+      for (const r of relatedRows)
+        related.set(r.product_id, [...(related.get(r.product_id) ?? []), r.related_id]);
     }
   }
-  const relatedRecords = new Map((await productsByIds(db, [...new Set([...related.values()].flat())])).map((p) => [p.ID, p]));
+  const relatedRecords = new Map(
+    (await productsByIds(db, [...new Set([...related.values()].flat())])).map((p) => [p.ID, p]),
+  );
   for (const id of ids) {
     const row = products.get(id);
     if (!row) continue;

@@ -131,7 +131,9 @@ export function effectivePrice(o: Pick<PriceOptionRow, 'price' | 'promotion_pric
 } {
   const promotion = o.promotion_price;
   if (promotion !== null && promotion !== 0) {
-    return promotion >= o.price ? { realPrice: o.price, discount: 0 } : { realPrice: promotion, discount: o.price - promotion };
+    return promotion >= o.price
+      ? { realPrice: o.price, discount: 0 }
+      : { realPrice: promotion, discount: o.price - promotion };
   }
   const off = o.discount_percent;
   if (off !== null && off !== 0) {
@@ -141,6 +143,9 @@ export function effectivePrice(o: Pick<PriceOptionRow, 'price' | 'promotion_pric
 }
 
 /** `unitNumber`, a blank, then the unit name in the order's language. */
-export function unitLabel(o: Pick<PriceOptionRow, 'unit_number' | 'price_unit' | 'unit_mm'>, language: string): string {
+export function unitLabel(
+  o: Pick<PriceOptionRow, 'unit_number' | 'price_unit' | 'unit_mm'>,
+  language: string,
+): string {
   return `${o.unit_number} ${language === 'eng' ? o.price_unit : o.unit_mm}`;
 }

@@ -33,7 +33,8 @@ export const searchForms = (name: string, nameMM: string) => ({
 export function nameMatches(keyword: string): Expression<SqlBool> {
   const typed = keyword.trim();
   const unicode = matchingForm(typed);
-  const like = (column: string, text: string) => sql<SqlBool>`${sql.ref(column)} like ${likePattern(text)} escape '\\'`;
+  const like = (column: string, text: string) =>
+    sql<SqlBool>`${sql.ref(column)} like ${likePattern(text)} escape '\\'`;
   return sql<SqlBool>`(${like('p.name_search', typed.toLowerCase())} or ${like('p.name_mm_unicode', unicode)} or ${like('p.name_mm', typed)})`;
 }
 
@@ -47,7 +48,11 @@ export async function refreshSearchColumns(db: Db): Promise<number> {
   if (rows.length === 0) return 0;
   await db.transaction().execute(async (trx) => {
     for (const row of rows) {
-      await trx.updateTable('products').set(searchForms(row.name, row.name_mm)).where('id', '=', row.id).execute();
+      await trx
+        .updateTable('products')
+        .set(searchForms(row.name, row.name_mm))
+        .where('id', '=', row.id)
+        .execute();
     }
   });
   return rows.length;

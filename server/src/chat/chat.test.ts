@@ -10,7 +10,8 @@ import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
 
-const once = <T = unknown>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
+const once = <T = unknown>(socket: Socket, event: string) =>
+  new Promise<T>((resolve) => socket.once(event, resolve));
 const emitAck = <T = unknown>(socket: Socket, event: string, ...args: unknown[]) =>
   new Promise<T>((resolve) => socket.emit(event, ...args, resolve));
 
@@ -26,7 +27,11 @@ async function connected(socket: Socket): Promise<void> {
 }
 
 async function staffToken(baseUrl: string, password: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/staff/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ password, name: 'Su' }) });
+  const res = await fetch(`${baseUrl}/staff/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ password, name: 'Su' }),
+  });
   return ((await res.json()) as { responseData: { token: string } }).responseData.token;
 }
 
@@ -47,7 +52,7 @@ describe('chat server', () => {
     await shop.close();
   });
 
-  const refused: Array<[string, () => Record<string, string>]> = [
+  const refused: [string, () => Record<string, string>][] = [
     ['no token', () => ({})],
     ['a token that was never issued', () => ({ token: 'not-a-real-token-not-a-real-token' })],
     ['a forged staff token', () => ({ staffToken: 'eyJuYW1lIjoiWCIsImV4cCI6OTk5OTk5OTk5OTk5OX0.forged' })],
@@ -70,7 +75,7 @@ describe('chat server', () => {
     const seenOnline = once<{ id: number; username: string }>(staff, 'customer_online');
     alice.emit('online', { id: fx.customers.alice, username: 'alice@example.com' });
     assert.deepEqual(await seenOnline, { id: fx.customers.alice, username: 'alice@example.com' });
-    const online = await emitAck<Array<{ id: number }>>(staff, 'who_is_online');
+    const online = await emitAck<{ id: number }[]>(staff, 'who_is_online');
     assert.deepEqual(
       online.map((c) => c.id),
       [fx.customers.alice],
@@ -82,23 +87,51 @@ describe('chat server', () => {
 
     // A message that names another customer is dropped; the one after it arrives first.
     const fromCustomer = once<{ id: number; msg: string; admin_chat_with_id: number }>(staff, 'client');
-    alice.emit('client', { id: fx.customers.bob, name: 'bob@example.com', msg: 'spoofed', admin_chat_with_id: 0 });
-    alice.emit('client', { id: fx.customers.alice, name: 'alice@example.com', msg: 'Do you have durian?', admin_chat_with_id: fx.customers.alice });
+    alice.emit('client', {
+      id: fx.customers.bob,
+      name: 'bob@example.com',
+      msg: 'spoofed',
+      admin_chat_with_id: 0,
+    });
+    alice.emit('client', {
+      id: fx.customers.alice,
+      name: 'alice@example.com',
+      msg: 'Do you have durian?',
+      admin_chat_with_id: fx.customers.alice,
+    });
     const received = await fromCustomer;
     assert.equal(received.msg, 'Do you have durian?');
     assert.equal(received.id, fx.customers.alice);
 
     // The staff's answer reaches Alice only: Bob's first update is the one meant for him.
-    const aliceUpdate = once<{ _id: number; text: string; user: { _id: number; name: string } }>(alice, 'update');
+    const aliceUpdate = once<{ _id: number; text: string; user: { _id: number; name: string } }>(
+      alice,
+      'update',
+    );
     const bobUpdate = once<{ text: string }>(bob, 'update');
-    const sent = await emitAck<{ ok: boolean; id: number }>(staff, 'admin', { id: fx.customers.alice, msg: 'Yes, from Mawlamyine.' });
+    const sent = await emitAck<{ ok: boolean; id: number }>(staff, 'admin', {
+      id: fx.customers.alice,
+      msg: 'Yes, from Mawlamyine.',
+    });
     await emitAck(staff, 'admin', { id: fx.customers.bob, msg: 'Hello Bob' });
     const update = await aliceUpdate;
-    assert.deepEqual([update._id, update.text, update.user], [sent.id, 'Yes, from Mawlamyine.', { _id: 2, name: 'Admin' }]);
+    assert.deepEqual(
+      [update._id, update.text, update.user],
+      [sent.id, 'Yes, from Mawlamyine.', { _id: 2, name: 'Admin' }],
+    );
     assert.equal((await bobUpdate).text, 'Hello Bob');
 
-    const history = await shop.app.inject({ url: api(`Customer/getMessages?sender_id=${fx.customers.alice}&receiver_id=0`), headers: bearer(tokens.alice) });
-    assert.deepEqual(history.json().map((m: { msg: string; sent_user_id: number }) => [m.msg, m.sent_user_id]).slice(-1), [['Yes, from Mawlamyine.', 0]]);
+    const history = await shop.app.inject({
+      url: api(`Customer/getMessages?sender_id=${fx.customers.alice}&receiver_id=0`),
+      headers: bearer(tokens.alice),
+    });
+    assert.deepEqual(
+      history
+        .json()
+        .map((m: { msg: string; sent_user_id: number }) => [m.msg, m.sent_user_id])
+        .slice(-1),
+      [['Yes, from Mawlamyine.', 0]],
+    );
 
     const offline = once<{ id: number }>(staff, 'customer_offline');
     alice.disconnect();
@@ -109,81 +142,122 @@ describe('chat server', () => {
 const redisUrl = process.env.TEST_REDIS_URL;
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-describe('chat across two server processes through Redis', { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' }, () => {
-  const children: ChildProcess[] = [];
-  const sockets: Socket[] = [];
-  let dataDir: string;
+describe(
+  'chat across two server processes through Redis',
+  { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' },
+  () => {
+    const children: ChildProcess[] = [];
+    const sockets: Socket[] = [];
+    let dataDir: string;
 
-  function start(extraEnv: Record<string, string>): Promise<string> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VERDANTO_DATA_DIR: dataDir, VERDANTO_SEED: '0', REDIS_URL: redisUrl!, STAFF_PASSWORD: 'two-process-staff', LOG_LEVEL: 'warn', DATABASE_URL: '', ...extraEnv },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    children.push(child);
-    return new Promise((resolve, reject) => {
-      let out = '';
-      child.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /running at (http:\/\/[\d.]+:\d+)\//.exec(out);
-        if (m) resolve(m[1]!);
+    function start(extraEnv: Record<string, string>): Promise<string> {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          VERDANTO_DATA_DIR: dataDir,
+          VERDANTO_SEED: '0',
+          REDIS_URL: redisUrl!,
+          STAFF_PASSWORD: 'two-process-staff',
+          LOG_LEVEL: 'warn',
+          DATABASE_URL: '',
+          ...extraEnv,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-      child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+      children.push(child);
+      return new Promise((resolve, reject) => {
+        let out = '';
+        child.stdout!.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const m = /running at (http:\/\/[\d.]+:\d+)\//.exec(out);
+          if (m) resolve(m[1]!);
+        });
+        child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+        child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+      });
+    }
+
+    before(() => {
+      dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-chat-'));
     });
-  }
+    after(async () => {
+      for (const s of sockets) s.disconnect();
+      await Promise.all(
+        children.map(
+          (c) =>
+            new Promise<void>((resolve) => {
+              if (c.exitCode !== null) return resolve();
+              c.once('exit', () => resolve());
+              c.kill('SIGTERM');
+            }),
+        ),
+      );
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    });
 
-  before(() => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-chat-'));
-  });
-  after(async () => {
-    for (const s of sockets) s.disconnect();
-    await Promise.all(
-      children.map(
-        (c) =>
-          new Promise<void>((resolve) => {
-            if (c.exitCode !== null) return resolve();
-            c.once('exit', () => resolve());
-            c.kill('SIGTERM');
-          }),
-      ),
-    );
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+    test('a customer on one process and the staff on the other talk to each other', async () => {
+      // The first process creates the database; the second opens the same file.
+      const first = await start({});
+      const second = await start({});
+      const post = (base: string, p: string, body: object) =>
+        fetch(`${base}/umbraco/api/${p}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then(
+          (r) =>
+            r.json() as Promise<{
+              resultStatus: number;
+              resultMessage: string;
+              responseData: { customer: { id: number }; token: string };
+            }>,
+        );
+      await post(first, 'Customer/customerRegister', {
+        email: 'tin@example.com',
+        username: 'Tin',
+        password: 'tin-pass',
+      });
+      const login = await post(first, 'Customer/customerLogin', {
+        email: 'tin@example.com',
+        password: 'tin-pass',
+      });
+      const customerId = login.responseData.customer.id as number;
 
-  test('a customer on one process and the staff on the other talk to each other', async () => {
-    // The first process creates the database; the second opens the same file.
-    const first = await start({});
-    const second = await start({});
-    const post = (base: string, p: string, body: object) =>
-      fetch(`${base}/umbraco/api/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-    await post(first, 'Customer/customerRegister', { email: 'tin@example.com', username: 'Tin', password: 'tin-pass' });
-    const login = await post(first, 'Customer/customerLogin', { email: 'tin@example.com', password: 'tin-pass' });
-    const customerId = login.responseData.customer.id as number;
+      const staff = open(second, { staffToken: await staffToken(second, 'two-process-staff') });
+      sockets.push(staff);
+      await connected(staff);
+      const customer = open(first, { token: login.responseData.token });
+      sockets.push(customer);
+      await connected(customer);
 
-    const staff = open(second, { staffToken: await staffToken(second, 'two-process-staff') });
-    sockets.push(staff);
-    await connected(staff);
-    const customer = open(first, { token: login.responseData.token });
-    sockets.push(customer);
-    await connected(customer);
+      const seenOnline = once<{ id: number }>(staff, 'customer_online');
+      customer.emit('online', { id: customerId, username: 'tin@example.com' });
+      assert.equal((await seenOnline).id, customerId);
+      assert.deepEqual(
+        (await emitAck<{ id: number }[]>(staff, 'who_is_online')).map((c) => c.id),
+        [customerId],
+      );
 
-    const seenOnline = once<{ id: number }>(staff, 'customer_online');
-    customer.emit('online', { id: customerId, username: 'tin@example.com' });
-    assert.equal((await seenOnline).id, customerId);
-    assert.deepEqual((await emitAck<Array<{ id: number }>>(staff, 'who_is_online')).map((c) => c.id), [customerId]);
+      const chattingWith = once<{ id: number }>(customer, 'admin_is_chatting_with');
+      staff.emit('admin_chat_with', { id: customerId });
+      assert.equal((await chattingWith).id, customerId);
 
-    const chattingWith = once<{ id: number }>(customer, 'admin_is_chatting_with');
-    staff.emit('admin_chat_with', { id: customerId });
-    assert.equal((await chattingWith).id, customerId);
+      const atStaff = once<{ msg: string }>(staff, 'client');
+      customer.emit('client', {
+        id: customerId,
+        name: 'tin@example.com',
+        msg: 'ping',
+        admin_chat_with_id: customerId,
+      });
+      assert.equal((await atStaff).msg, 'ping');
 
-    const atStaff = once<{ msg: string }>(staff, 'client');
-    customer.emit('client', { id: customerId, name: 'tin@example.com', msg: 'ping', admin_chat_with_id: customerId });
-    assert.equal((await atStaff).msg, 'ping');
-
-    const atCustomer = once<{ text: string; user: { _id: number } }>(customer, 'update');
-    staff.emit('admin', { id: customerId, msg: 'pong' }, () => {});
-    const update = await atCustomer;
-    assert.deepEqual([update.text, update.user._id], ['pong', 2]);
-  });
-});
+      const atCustomer = once<{ text: string; user: { _id: number } }>(customer, 'update');
+      staff.emit('admin', { id: customerId, msg: 'pong' }, () => {});
+      const update = await atCustomer;
+      assert.deepEqual([update.text, update.user._id], ['pong', 2]);
+    });
+  },
+);

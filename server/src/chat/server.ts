@@ -6,7 +6,7 @@ import { createAdapter } from '@socket.io/redis-adapter';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Server as HttpServer } from 'node:http';
 import { createClient } from 'redis';
-import { Server, type Socket } from 'socket.io';
+import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import { customerOfToken } from '../auth/tokens.ts';
 import type { Db } from '../db/index.ts';
 import type { StaffAuth } from './staffAuth.ts';
@@ -52,10 +52,11 @@ function customerIdOf(value: unknown): number | undefined {
 
 export async function attachChat(httpServer: HttpServer, options: ChatOptions): Promise<Chat> {
   const { db, staff, log } = options;
-  const io = new Server<Record<string, (...args: any[]) => void>, Record<string, (...args: any[]) => void>, Record<string, never>, SocketData>(
-    httpServer,
-    { cors: { origin: true }, maxHttpBufferSize: 64 * 1024 },
-  );
+  // Payloads come from outside: every handler checks its own, so the event maps stay open.
+  const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(httpServer, {
+    cors: { origin: true },
+    maxHttpBufferSize: 64 * 1024,
+  });
 
   let redis: { pub: ReturnType<typeof createClient>; sub: ReturnType<typeof createClient> } | undefined;
   if (options.redisUrl) {
@@ -78,8 +79,13 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       }
       const parsed = parse(ChatAuth, auth);
       const customerId = parsed.ok ? await customerOfToken(db, parsed.data.token, options.now()) : undefined;
-      if (customerId === undefined) return next(new Error('unauthorized: sign in and connect with the login token'));
-      const customer = await db.selectFrom('customers').select(['id', 'email']).where('id', '=', customerId).executeTakeFirst();
+      if (customerId === undefined)
+        return next(new Error('unauthorized: sign in and connect with the login token'));
+      const customer = await db
+        .selectFrom('customers')
+        .select(['id', 'email'])
+        .where('id', '=', customerId)
+        .executeTakeFirst();
       if (!customer) return next(new Error('unauthorized'));
       socket.data = { role: 'customer', customerId, email: customer.email, online: false };
       next();
@@ -90,12 +96,13 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
   });
 
   /** Customers connected to any server process that said `online`, one entry per customer. */
-  async function onlineCustomers(): Promise<Array<{ id: number; username: string }>> {
+  async function onlineCustomers(): Promise<{ id: number; username: string }[]> {
     const sockets = await io.in(CUSTOMERS_ROOM).fetchSockets();
     const seen = new Map<number, { id: number; username: string }>();
     for (const s of sockets) {
       const d = s.data;
-      if (d.role === 'customer' && d.online && !seen.has(d.customerId)) seen.set(d.customerId, { id: d.customerId, username: d.email });
+      if (d.role === 'customer' && d.online && !seen.has(d.customerId))
+        seen.set(d.customerId, { id: d.customerId, username: d.email });
     }
     return [...seen.values()].sort((a, b) => a.id - b.id);
   }
@@ -116,14 +123,16 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
 
     socket.on('online', (payload: unknown) => {
       const parsed = parse(OnlinePayload, payload);
-      if (!parsed.ok || parsed.data.id !== data.customerId) return void log.warn({ customer: data.customerId }, 'chat: online for another customer ignored');
+      if (!parsed.ok || parsed.data.id !== data.customerId)
+        return void log.warn({ customer: data.customerId }, 'chat: online for another customer ignored');
       data.online = true;
       io.to(STAFF_ROOM).emit('customer_online', { id: data.customerId, username: data.email });
     });
 
     socket.on('client', (payload: unknown) => {
       const parsed = parse(ClientPayload, payload);
-      if (!parsed.ok || parsed.data.id !== data.customerId) return void log.warn({ customer: data.customerId }, 'chat: message for another customer ignored');
+      if (!parsed.ok || parsed.data.id !== data.customerId)
+        return void log.warn({ customer: data.customerId }, 'chat: message for another customer ignored');
       const msg = parsed.data.msg;
       if (msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) return;
       // Stored by the app through Customer/SaveMessage; here it is only passed on to the staff.
@@ -182,18 +191,42 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       const customerId = customerIdOf(p.id);
       const msg = typeof p.msg === 'string' ? p.msg : '';
       if (customerId === undefined || msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) {
-        return ackOf(ack)({ ok: false, error: 'a message needs a customer id and a text of at most 2000 characters' });
+        return ackOf(ack)({
+          ok: false,
+          error: 'a message needs a customer id and a text of at most 2000 characters',
+        });
       }
       try {
-        const customer = await db.selectFrom('customers').select('id').where('id', '=', customerId).executeTakeFirst();
+        const customer = await db
+          .selectFrom('customers')
+          .select('id')
+          .where('id', '=', customerId)
+          .executeTakeFirst();
         if (!customer) return ackOf(ack)({ ok: false, error: `there is no customer ${customerId}` });
         const row = await db
           .insertInto('chat_messages')
-          .values({ customer_id: customerId, sent_user_id: 0, receive_user_id: customerId, msg, created_at: options.now().toISOString() })
+          .values({
+            customer_id: customerId,
+            sent_user_id: 0,
+            receive_user_id: customerId,
+            msg,
+            created_at: options.now().toISOString(),
+          })
           .returning(['id', 'created_at'])
           .executeTakeFirstOrThrow();
-        io.to(customerRoom(customerId)).emit('update', { _id: row.id, text: msg, createdAt: row.created_at, user: { ...SHOP_USER } });
-        io.to(STAFF_ROOM).emit('admin', { id: customerId, msg, created_at: row.created_at, message_id: row.id, staff: data.name });
+        io.to(customerRoom(customerId)).emit('update', {
+          _id: row.id,
+          text: msg,
+          createdAt: row.created_at,
+          user: { ...SHOP_USER },
+        });
+        io.to(STAFF_ROOM).emit('admin', {
+          id: customerId,
+          msg,
+          created_at: row.created_at,
+          message_id: row.id,
+          staff: data.name,
+        });
         ackOf(ack)({ ok: true, id: row.id });
       } catch (error) {
         log.error({ err: error }, 'chat: saving a staff message failed');

@@ -34,7 +34,9 @@ export class StaffAuth {
 
   issue(name: string): string {
     if (!this.key) throw new Error('the staff console is switched off');
-    const payload = Buffer.from(JSON.stringify({ name, exp: this.now() + STAFF_TOKEN_LIFETIME_MS })).toString('base64url');
+    const payload = Buffer.from(JSON.stringify({ name, exp: this.now() + STAFF_TOKEN_LIFETIME_MS })).toString(
+      'base64url',
+    );
     return `${payload}.${this.sign(payload)}`;
   }
 
@@ -46,8 +48,12 @@ export class StaffAuth {
     const given = Buffer.from(signature);
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
     try {
-      const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { name?: unknown; exp?: unknown };
-      if (typeof data.exp !== 'number' || data.exp <= this.now() || typeof data.name !== 'string') return undefined;
+      const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+        name?: unknown;
+        exp?: unknown;
+      };
+      if (typeof data.exp !== 'number' || data.exp <= this.now() || typeof data.name !== 'string')
+        return undefined;
       return { name: data.name };
     } catch {
       return undefined;

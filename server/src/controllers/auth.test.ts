@@ -18,7 +18,10 @@ interface Case {
 function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<EndpointName, Case>> {
   const p = fx.products.spinach;
   return {
-    getCheckProductInWishList: { method: 'GET', url: `Customer/GetCheckProductInWishList?customer_id=${owner}&product_id=${p}` },
+    getCheckProductInWishList: {
+      method: 'GET',
+      url: `Customer/GetCheckProductInWishList?customer_id=${owner}&product_id=${p}`,
+    },
     getWishList: { method: 'GET', url: `Customer/GetWishList/${owner}` },
     getCustomerProfile: { method: 'GET', url: `Customer/getCustomerProfile/${owner}` },
     getMessages: { method: 'GET', url: `Customer/getMessages?sender_id=${owner}&receiver_id=0` },
@@ -26,22 +29,44 @@ function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<Endp
     getOrderById: { method: 'GET', url: `Order/GetById/${orderId}` },
     // A wrong current password: the owner is let in and refused by the password check, so the
     // password stays as it is for the rest of the file.
-    changePassword: { method: 'POST', url: 'Customer/ChangePassword', payload: { id: owner, password: 'new-one', oldpassword: 'not-it' } },
+    changePassword: {
+      method: 'POST',
+      url: 'Customer/ChangePassword',
+      payload: { id: owner, password: 'new-one', oldpassword: 'not-it' },
+    },
     saveCustomer: {
       method: 'POST',
       url: 'Customer/saveCustomer',
-      payload: { id: owner, email: 'alice@example.com', username: 'alice', firstName: 'Alice B', address: 'No. 7', phonenumber: '0912345678', scribe_promotion: 1 },
+      payload: {
+        id: owner,
+        email: 'alice@example.com',
+        username: 'alice',
+        firstName: 'Alice B',
+        address: 'No. 7',
+        phonenumber: '0912345678',
+        scribe_promotion: 1,
+      },
     },
     saveWish: { method: 'POST', url: 'Customer/SaveWish', payload: { customer_id: owner, product_id: p } },
-    removeWish: { method: 'POST', url: 'Customer/RemoveWish', payload: { product_id: p, customer_id: owner } },
+    removeWish: {
+      method: 'POST',
+      url: 'Customer/RemoveWish',
+      payload: { product_id: p, customer_id: owner },
+    },
     removeWishAll: { method: 'POST', url: 'Customer/RemoveWishAll', payload: { customer_id: owner } },
     saveOrder: {
       method: 'POST',
       url: 'Order/saveOrder',
-      payload: orderBody(owner, [{ productId: fx.products.percent, unitId: fx.options.percent, qty: 1, price: 1500, realPrice: 1500 }]),
+      payload: orderBody(owner, [
+        { productId: fx.products.percent, unitId: fx.options.percent, qty: 1, price: 1500, realPrice: 1500 },
+      ]),
     },
     saveRating: { method: 'POST', url: 'Customer/SaveRating', payload: { id: owner, rating: 4 } },
-    saveMessage: { method: 'POST', url: 'Customer/SaveMessage', payload: { sent_user_id: owner, receive_user_id: 0, msg: 'hello' } },
+    saveMessage: {
+      method: 'POST',
+      url: 'Customer/SaveMessage',
+      payload: { sent_user_id: owner, receive_user_id: 0, msg: 'hello' },
+    },
   };
 }
 
@@ -58,7 +83,7 @@ async function snapshot(shop: Shop) {
 }
 
 forEachDatabase('customer-owned endpoints', (shop) => {
-  let table: Array<[EndpointName, Case]>;
+  let table: [EndpointName, Case][];
 
   before(async () => {
     const { app, fx, tokens } = shop();
@@ -66,23 +91,41 @@ forEachDatabase('customer-owned endpoints', (shop) => {
       method: 'POST',
       url: api('Order/saveOrder'),
       headers: bearer(tokens.alice),
-      payload: orderBody(fx.customers.alice, [{ productId: fx.products.rice, unitId: fx.options.rice, qty: 1, price: 2500, realPrice: 2500 }]),
+      payload: orderBody(fx.customers.alice, [
+        { productId: fx.products.rice, unitId: fx.options.rice, qty: 1, price: 2500, realPrice: 2500 },
+      ]),
     });
     assert.equal(res.json().resultStatus, 1, res.body);
-    table = Object.entries(cases(fx, fx.customers.alice, res.json().responseData.order.id)) as Array<[EndpointName, Case]>;
+    table = Object.entries(cases(fx, fx.customers.alice, res.json().responseData.order.id)) as [
+      EndpointName,
+      Case,
+    ][];
     // Alice has a product on her list so the removals have something to refuse to remove.
-    await app.inject({ method: 'POST', url: api('Customer/SaveWish'), headers: bearer(tokens.alice), payload: { customer_id: fx.customers.alice, product_id: fx.products.carrot } });
+    await app.inject({
+      method: 'POST',
+      url: api('Customer/SaveWish'),
+      headers: bearer(tokens.alice),
+      payload: { customer_id: fx.customers.alice, product_id: fx.products.carrot },
+    });
   });
 
   test('the table covers exactly the endpoints the contract marks as needing a token', () => {
-    const owned = endpointList.filter((e) => e.endpoint.needsToken).map((e) => e.name).sort();
+    const owned = endpointList
+      .filter((e) => e.endpoint.needsToken)
+      .map((e) => e.name)
+      .sort();
     assert.deepEqual(table.map(([name]) => name).sort(), owned);
   });
 
   const send = (c: Case, headers: Record<string, string> = {}) =>
-    shop().app.inject({ method: c.method, url: api(c.url), headers, ...(c.payload ? { payload: c.payload } : {}) });
+    shop().app.inject({
+      method: c.method,
+      url: api(c.url),
+      headers,
+      ...(c.payload ? { payload: c.payload } : {}),
+    });
 
-  const refusedCases: Array<[string, (s: Shop) => Record<string, string>, number]> = [
+  const refusedCases: [string, (s: Shop) => Record<string, string>, number][] = [
     ['no token', () => ({}), 401],
     ['a token that was never issued', () => bearer('x'.repeat(43)), 401],
     ['a malformed header', (s) => ({ authorization: s.tokens.alice }), 401],
@@ -105,9 +148,17 @@ forEachDatabase('customer-owned endpoints', (shop) => {
     const token = 'expired-token-expired-token-expired-token';
     await db
       .insertInto('login_tokens')
-      .values({ token_hash: hashToken(token), customer_id: fx.customers.alice, created_at: '2020-01-01T00:00:00.000Z', expires_at: '2020-02-01T00:00:00.000Z' })
+      .values({
+        token_hash: hashToken(token),
+        customer_id: fx.customers.alice,
+        created_at: '2020-01-01T00:00:00.000Z',
+        expires_at: '2020-02-01T00:00:00.000Z',
+      })
       .execute();
-    const res = await send({ method: 'GET', url: `Customer/getCustomerProfile/${fx.customers.alice}` }, bearer(token));
+    const res = await send(
+      { method: 'GET', url: `Customer/getCustomerProfile/${fx.customers.alice}` },
+      bearer(token),
+    );
     assert.equal(res.statusCode, 401);
   });
 

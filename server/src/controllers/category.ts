@@ -11,7 +11,12 @@ export const categoryController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.get(route(endpoints.getMainCats), (_req, reply) =>
     sendCached(reply, cache, 'cats', async () => {
-      const rows = await db.selectFrom('categories').selectAll().orderBy('sort_order').orderBy('id').execute();
+      const rows = await db
+        .selectFrom('categories')
+        .selectAll()
+        .orderBy('sort_order')
+        .orderBy('id')
+        .execute();
       return rows.map(mainCategory);
     }),
   );

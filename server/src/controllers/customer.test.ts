@@ -10,7 +10,8 @@ import { api, bearer, forEachDatabase, openShop, type Shop } from '../test/harne
 
 const post = (shop: Shop, path: string, payload: object, token?: string) =>
   shop.app.inject({ method: 'POST', url: api(path), payload, headers: token ? bearer(token) : {} });
-const login = (shop: Shop, email: string, password: string) => post(shop, 'Customer/customerLogin', { email, password });
+const login = (shop: Shop, email: string, password: string) =>
+  post(shop, 'Customer/customerLogin', { email, password });
 
 function outboxMails(shop: Shop): string[] {
   const dir = path.join(shop.dataDir, 'outbox');
@@ -39,7 +40,7 @@ forEachDatabase('Customer controller', (shop) => {
       assert.equal((await login(shop(), ALICE.email.toUpperCase(), ALICE.password)).json().resultStatus, 1);
     });
 
-    const refused: Array<[string, string, string]> = [
+    const refused: [string, string, string][] = [
       ['a wrong password', ALICE.email, 'nope'],
       ['another customer’s password', ALICE.email, BOB.password],
       ['an unknown address', 'nobody@example.com', ALICE.password],
@@ -57,9 +58,17 @@ forEachDatabase('Customer controller', (shop) => {
 
   describe('registration', () => {
     test('creates a customer whose password is stored as a scrypt hash; the login works', async () => {
-      const res = await post(shop(), 'Customer/customerRegister', { email: 'Carol@Example.com', username: 'Carol', password: 'c' });
+      const res = await post(shop(), 'Customer/customerRegister', {
+        email: 'Carol@Example.com',
+        username: 'Carol',
+        password: 'c',
+      });
       assert.equal(res.json().resultStatus, 1);
-      const row = await shop().db.selectFrom('customers').selectAll().where('email_key', '=', 'carol@example.com').executeTakeFirstOrThrow();
+      const row = await shop()
+        .db.selectFrom('customers')
+        .selectAll()
+        .where('email_key', '=', 'carol@example.com')
+        .executeTakeFirstOrThrow();
       assert.match(row.password_hash, /^scrypt\$/);
       assert.doesNotMatch(row.password_hash, /\$c$/);
       assert.equal((await login(shop(), 'carol@example.com', 'c')).json().resultStatus, 1);
@@ -77,7 +86,11 @@ forEachDatabase('Customer controller', (shop) => {
   describe('password recovery', () => {
     test('mails a temporary password to the outbox; the old one keeps working until the new one is used', async () => {
       const s = shop();
-      await post(s, 'Customer/customerRegister', { email: 'dora@example.com', username: 'Dora', password: 'dora-old' });
+      await post(s, 'Customer/customerRegister', {
+        email: 'dora@example.com',
+        username: 'Dora',
+        password: 'dora-old',
+      });
       const before = outboxMails(s).length;
       const res = await post(s, 'Customer/forgetPassword', { email: 'dora@example.com' });
       assert.equal(res.json().resultStatus, 1);
@@ -89,9 +102,21 @@ forEachDatabase('Customer controller', (shop) => {
       assert.ok(temporary && temporary.length >= 10);
       assert.doesNotMatch(res.body, new RegExp(temporary!));
 
-      assert.equal((await login(s, 'dora@example.com', 'dora-old')).json().resultStatus, 1, 'old password still works');
-      assert.equal((await login(s, 'dora@example.com', temporary!)).json().resultStatus, 1, 'the temporary one works');
-      assert.equal((await login(s, 'dora@example.com', 'dora-old')).json().resultStatus, 0, 'using it replaced the old one');
+      assert.equal(
+        (await login(s, 'dora@example.com', 'dora-old')).json().resultStatus,
+        1,
+        'old password still works',
+      );
+      assert.equal(
+        (await login(s, 'dora@example.com', temporary!)).json().resultStatus,
+        1,
+        'the temporary one works',
+      );
+      assert.equal(
+        (await login(s, 'dora@example.com', 'dora-old')).json().resultStatus,
+        0,
+        'using it replaced the old one',
+      );
       assert.equal((await login(s, 'dora@example.com', temporary!)).json().resultStatus, 1);
     });
 
@@ -115,27 +140,49 @@ forEachDatabase('Customer controller', (shop) => {
   describe('password change', () => {
     test('a wrong current password is refused and changes nothing', async () => {
       const s = shop();
-      const res = await post(s, 'Customer/ChangePassword', { id: s.fx.customers.bob, password: 'bob-new', oldpassword: 'wrong' }, s.tokens.bob);
+      const res = await post(
+        s,
+        'Customer/ChangePassword',
+        { id: s.fx.customers.bob, password: 'bob-new', oldpassword: 'wrong' },
+        s.tokens.bob,
+      );
       assert.equal(res.json().resultStatus, 0);
       assert.equal((await login(s, BOB.email, BOB.password)).json().resultStatus, 1);
     });
 
     test('an empty new password is refused', async () => {
       const s = shop();
-      const res = await post(s, 'Customer/ChangePassword', { id: s.fx.customers.bob, password: '', oldpassword: BOB.password }, s.tokens.bob);
+      const res = await post(
+        s,
+        'Customer/ChangePassword',
+        { id: s.fx.customers.bob, password: '', oldpassword: BOB.password },
+        s.tokens.bob,
+      );
       assert.equal(res.json().resultStatus, 0);
     });
 
     test('a change replaces the password and ends every session of the customer', async () => {
       const s = shop();
-      await post(s, 'Customer/customerRegister', { email: 'erin@example.com', username: 'Erin', password: 'erin-1' });
+      await post(s, 'Customer/customerRegister', {
+        email: 'erin@example.com',
+        username: 'Erin',
+        password: 'erin-1',
+      });
       const token = (await login(s, 'erin@example.com', 'erin-1')).json().responseData.token as string;
       const erin = (await login(s, 'erin@example.com', 'erin-1')).json().responseData.customer.id as number;
-      const res = await post(s, 'Customer/ChangePassword', { id: erin, password: 'erin-2', oldpassword: 'erin-1' }, token);
+      const res = await post(
+        s,
+        'Customer/ChangePassword',
+        { id: erin, password: 'erin-2', oldpassword: 'erin-1' },
+        token,
+      );
       assert.equal(res.json().resultStatus, 1);
       assert.equal((await login(s, 'erin@example.com', 'erin-1')).json().resultStatus, 0);
       assert.equal((await login(s, 'erin@example.com', 'erin-2')).json().resultStatus, 1);
-      const after = await s.app.inject({ url: api(`Customer/getCustomerProfile/${erin}`), headers: bearer(token) });
+      const after = await s.app.inject({
+        url: api(`Customer/getCustomerProfile/${erin}`),
+        headers: bearer(token),
+      });
       assert.equal(after.statusCode, 401);
     });
   });
@@ -143,7 +190,10 @@ forEachDatabase('Customer controller', (shop) => {
   describe('profile', () => {
     test('answers the whole profile without a password member', async () => {
       const s = shop();
-      const res = await s.app.inject({ url: api(`Customer/getCustomerProfile/${s.fx.customers.alice}`), headers: bearer(s.tokens.alice) });
+      const res = await s.app.inject({
+        url: api(`Customer/getCustomerProfile/${s.fx.customers.alice}`),
+        headers: bearer(s.tokens.alice),
+      });
       const profile = res.json();
       assert.ok(parse(endpoints.getCustomerProfile.answer, profile).ok);
       assert.equal(profile.shipping_address, 'No. 5, Bahan');
@@ -174,7 +224,12 @@ forEachDatabase('Customer controller', (shop) => {
       const res = await post(s, 'Customer/saveCustomer', payload, s.tokens.bob);
       assert.equal(res.json().resultStatus, 1);
       assert.ok(res.json().resultMessage);
-      const profile = (await s.app.inject({ url: api(`Customer/getCustomerProfile/${s.fx.customers.bob}`), headers: bearer(s.tokens.bob) })).json();
+      const profile = (
+        await s.app.inject({
+          url: api(`Customer/getCustomerProfile/${s.fx.customers.bob}`),
+          headers: bearer(s.tokens.bob),
+        })
+      ).json();
       assert.equal(profile.firstName, 'Bob');
       assert.equal(profile.shopname, 'Bob Mart');
       assert.equal(profile.scribe_promotion, 1);
@@ -184,7 +239,12 @@ forEachDatabase('Customer controller', (shop) => {
 
     test("taking another customer's e-mail address is refused", async () => {
       const s = shop();
-      const res = await post(s, 'Customer/saveCustomer', { id: s.fx.customers.bob, email: ALICE.email.toUpperCase(), scribe_promotion: 0 }, s.tokens.bob);
+      const res = await post(
+        s,
+        'Customer/saveCustomer',
+        { id: s.fx.customers.bob, email: ALICE.email.toUpperCase(), scribe_promotion: 0 },
+        s.tokens.bob,
+      );
       assert.equal(res.json().resultStatus, 0);
       assert.equal((await login(s, BOB.email, BOB.password)).json().resultStatus, 1);
     });
@@ -195,20 +255,45 @@ forEachDatabase('Customer controller', (shop) => {
       const s = shop();
       const me = s.fx.customers.bob;
       const check = async (productId: number) =>
-        (await s.app.inject({ url: api(`Customer/GetCheckProductInWishList?customer_id=${me}&product_id=${productId}`), headers: bearer(s.tokens.bob) })).json().result;
+        (
+          await s.app.inject({
+            url: api(`Customer/GetCheckProductInWishList?customer_id=${me}&product_id=${productId}`),
+            headers: bearer(s.tokens.bob),
+          })
+        ).json().result;
       const list = async () =>
-        ((await s.app.inject({ url: api(`Customer/GetWishList/${me}`), headers: bearer(s.tokens.bob) })).json() as Array<{ ID: number; en: { productName: string } }>).map((e) => e.ID);
+        (
+          (
+            await s.app.inject({ url: api(`Customer/GetWishList/${me}`), headers: bearer(s.tokens.bob) })
+          ).json() as { ID: number; en: { productName: string } }[]
+        ).map((e) => e.ID);
 
       assert.equal(await check(s.fx.products.spinach), false);
       for (const productId of [s.fx.products.spinach, s.fx.products.carrot, s.fx.products.spinach]) {
-        assert.equal((await post(s, 'Customer/SaveWish', { customer_id: me, product_id: productId }, s.tokens.bob)).json().resultStatus, 1);
+        assert.equal(
+          (
+            await post(s, 'Customer/SaveWish', { customer_id: me, product_id: productId }, s.tokens.bob)
+          ).json().resultStatus,
+          1,
+        );
       }
       assert.equal(await check(s.fx.products.spinach), true);
-      assert.deepEqual(await list(), [s.fx.products.spinach, s.fx.products.carrot], 'a product saved twice is listed once');
-      const entries = (await s.app.inject({ url: api(`Customer/GetWishList/${me}`), headers: bearer(s.tokens.bob) })).json();
+      assert.deepEqual(
+        await list(),
+        [s.fx.products.spinach, s.fx.products.carrot],
+        'a product saved twice is listed once',
+      );
+      const entries = (
+        await s.app.inject({ url: api(`Customer/GetWishList/${me}`), headers: bearer(s.tokens.bob) })
+      ).json();
       assert.ok(parse(endpoints.getWishList.answer, entries).ok);
 
-      await post(s, 'Customer/RemoveWish', { customer_id: me, product_id: s.fx.products.spinach }, s.tokens.bob);
+      await post(
+        s,
+        'Customer/RemoveWish',
+        { customer_id: me, product_id: s.fx.products.spinach },
+        s.tokens.bob,
+      );
       assert.deepEqual(await list(), [s.fx.products.carrot]);
       await post(s, 'Customer/RemoveWishAll', { customer_id: me }, s.tokens.bob);
       assert.deepEqual(await list(), []);
@@ -216,7 +301,12 @@ forEachDatabase('Customer controller', (shop) => {
 
     test('an unknown product is not found', async () => {
       const s = shop();
-      const res = await post(s, 'Customer/SaveWish', { customer_id: s.fx.customers.bob, product_id: 999_999 }, s.tokens.bob);
+      const res = await post(
+        s,
+        'Customer/SaveWish',
+        { customer_id: s.fx.customers.bob, product_id: 999_999 },
+        s.tokens.bob,
+      );
       assert.equal(res.statusCode, 404);
       assert.equal(res.json().resultStatus, 0);
     });
@@ -225,17 +315,49 @@ forEachDatabase('Customer controller', (shop) => {
   describe('rating and chat history', () => {
     test('a rating from 0 to 5 is stored; 6 is refused', async () => {
       const s = shop();
-      assert.equal((await post(s, 'Customer/SaveRating', { id: s.fx.customers.bob, rating: 0 }, s.tokens.bob)).json().resultStatus, 1);
-      assert.equal((await post(s, 'Customer/SaveRating', { id: s.fx.customers.bob, rating: 6 }, s.tokens.bob)).statusCode, 400);
+      assert.equal(
+        (await post(s, 'Customer/SaveRating', { id: s.fx.customers.bob, rating: 0 }, s.tokens.bob)).json()
+          .resultStatus,
+        1,
+      );
+      assert.equal(
+        (await post(s, 'Customer/SaveRating', { id: s.fx.customers.bob, rating: 6 }, s.tokens.bob))
+          .statusCode,
+        400,
+      );
     });
 
     test('saved messages come back oldest first, with the shop’s answers as sender 0', async () => {
       const s = shop();
       const me = s.fx.customers.bob;
-      await post(s, 'Customer/SaveMessage', { sent_user_id: me, receive_user_id: 0, msg: 'first' }, s.tokens.bob);
-      await s.db.insertInto('chat_messages').values({ customer_id: me, sent_user_id: 0, receive_user_id: me, msg: 'answer', created_at: new Date().toISOString() }).execute();
-      await post(s, 'Customer/SaveMessage', { sent_user_id: me, receive_user_id: 0, msg: 'third' }, s.tokens.bob);
-      const history = (await s.app.inject({ url: api(`Customer/getMessages?sender_id=${me}&receiver_id=0`), headers: bearer(s.tokens.bob) })).json();
+      await post(
+        s,
+        'Customer/SaveMessage',
+        { sent_user_id: me, receive_user_id: 0, msg: 'first' },
+        s.tokens.bob,
+      );
+      await s.db
+        .insertInto('chat_messages')
+        .values({
+          customer_id: me,
+          sent_user_id: 0,
+          receive_user_id: me,
+          msg: 'answer',
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+      await post(
+        s,
+        'Customer/SaveMessage',
+        { sent_user_id: me, receive_user_id: 0, msg: 'third' },
+        s.tokens.bob,
+      );
+      const history = (
+        await s.app.inject({
+          url: api(`Customer/getMessages?sender_id=${me}&receiver_id=0`),
+          headers: bearer(s.tokens.bob),
+        })
+      ).json();
       assert.ok(parse(endpoints.getMessages.answer, history).ok);
       assert.deepEqual(
         history.map((m: { msg: string; sent_user_id: number }) => [m.msg, m.sent_user_id]),
@@ -245,7 +367,12 @@ forEachDatabase('Customer controller', (shop) => {
           ['third', me],
         ],
       );
-      const alices = (await s.app.inject({ url: api(`Customer/getMessages?sender_id=${s.fx.customers.alice}&receiver_id=0`), headers: bearer(s.tokens.alice) })).json();
+      const alices = (
+        await s.app.inject({
+          url: api(`Customer/getMessages?sender_id=${s.fx.customers.alice}&receiver_id=0`),
+          headers: bearer(s.tokens.alice),
+        })
+      ).json();
       assert.ok(alices.every((m: { msg: string }) => !['first', 'answer', 'third'].includes(m.msg)));
     });
   });
@@ -254,20 +381,38 @@ forEachDatabase('Customer controller', (shop) => {
 describe('rate limits per address', () => {
   test('login and recovery are refused with 429 once an address has used its window; other addresses are not', async () => {
     const s = await openShop('sqlite', {
-      limits: { login: { max: 4, windowMs: 60_000 }, recovery: { max: 2, windowMs: 60_000 }, recoveryPerEmail: { max: 10, windowMs: 60_000 } },
+      limits: {
+        login: { max: 4, windowMs: 60_000 },
+        recovery: { max: 2, windowMs: 60_000 },
+        recoveryPerEmail: { max: 10, windowMs: 60_000 },
+      },
     });
     try {
       // The harness has signed in twice already from this address.
-      const from = (ip: string, url: string, payload: object) => s.app.inject({ method: 'POST', url: api(url), payload, remoteAddress: ip });
-      assert.equal((await from('127.0.0.1', 'Customer/customerLogin', { email: ALICE.email, password: 'x' })).statusCode, 200);
-      assert.equal((await from('127.0.0.1', 'Customer/customerLogin', { email: ALICE.email, password: 'x' })).statusCode, 200);
+      const from = (ip: string, url: string, payload: object) =>
+        s.app.inject({ method: 'POST', url: api(url), payload, remoteAddress: ip });
+      assert.equal(
+        (await from('127.0.0.1', 'Customer/customerLogin', { email: ALICE.email, password: 'x' })).statusCode,
+        200,
+      );
+      assert.equal(
+        (await from('127.0.0.1', 'Customer/customerLogin', { email: ALICE.email, password: 'x' })).statusCode,
+        200,
+      );
       const limited = await from('127.0.0.1', 'Customer/customerLogin', ALICE);
       assert.equal(limited.statusCode, 429);
       assert.equal(limited.json().resultStatus, 0);
       assert.equal((await from('127.0.0.2', 'Customer/customerLogin', ALICE)).json().resultStatus, 1);
 
-      for (let i = 0; i < 2; i++) assert.equal((await from('127.0.0.3', 'Customer/forgetPassword', { email: ALICE.email })).statusCode, 200);
-      assert.equal((await from('127.0.0.3', 'Customer/forgetPassword', { email: ALICE.email })).statusCode, 429);
+      for (let i = 0; i < 2; i++)
+        assert.equal(
+          (await from('127.0.0.3', 'Customer/forgetPassword', { email: ALICE.email })).statusCode,
+          200,
+        );
+      assert.equal(
+        (await from('127.0.0.3', 'Customer/forgetPassword', { email: ALICE.email })).statusCode,
+        429,
+      );
     } finally {
       await s.close();
     }

@@ -6,7 +6,11 @@ import { burnVerification, hashPassword, temporaryPassword } from '../auth/passw
 import { issueToken, requireCustomer, revokeTokens } from '../auth/tokens.ts';
 import { productDetails } from '../catalogue/queries.ts';
 import { type ControllerOptions, route } from '../context.ts';
-import { checkCustomerPassword, MAX_PENDING_RECOVERIES, RECOVERY_LIFETIME_MS } from '../customers/passwords.ts';
+import {
+  checkCustomerPassword,
+  MAX_PENDING_RECOVERIES,
+  RECOVERY_LIFETIME_MS,
+} from '../customers/passwords.ts';
 import { emailKey, plausibleEmail, profileRecord } from '../customers/records.ts';
 import type { CustomerUpdate } from '../db/schema.ts';
 import { badRequest, notFound, refusal, success, tooManyRequests } from '../http/envelope.ts';
@@ -28,7 +32,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   const { db } = shop;
 
   const limit = (limiter: { take(key: string): boolean }, req: FastifyRequest, what: string) => {
-    if (!limiter.take(req.ip)) throw tooManyRequests(`Too many ${what} attempts from this address; please wait a little`);
+    if (!limiter.take(req.ip))
+      throw tooManyRequests(`Too many ${what} attempts from this address; please wait a little`);
   };
 
   const findByEmail = (email: string) =>
@@ -45,7 +50,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       await burnVerification(password);
       return refusal('Email or password is incorrect');
     }
-    if (!(await checkCustomerPassword(db, customer, password, shop.now()))) return refusal('Email or password is incorrect');
+    if (!(await checkCustomerPassword(db, customer, password, shop.now())))
+      return refusal('Email or password is incorrect');
     const token = await issueToken(db, customer.id, shop.now());
     return success('Login successful', { customer: profileRecord(customer), token });
   });
@@ -61,7 +67,13 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     const passwordHash = await hashPassword(password, shop.scryptCost);
     const inserted = await db
       .insertInto('customers')
-      .values({ email, email_key: emailKey(email), username, password_hash: passwordHash, created_at: shop.now().toISOString() })
+      .values({
+        email,
+        email_key: emailKey(email),
+        username,
+        password_hash: passwordHash,
+        created_at: shop.now().toISOString(),
+      })
       .onConflict((oc) => oc.column('email_key').doNothing())
       .returningAll()
       .executeTakeFirst();
@@ -78,7 +90,9 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     const customer = email.length <= 254 ? await findByEmail(email) : undefined;
     if (!customer) return refusal('No customer is registered with this email');
     if (!shop.limiters.recoveryPerEmail.take(customer.email_key)) {
-      throw tooManyRequests('A new password was sent to this address a short while ago; please check your mail');
+      throw tooManyRequests(
+        'A new password was sent to this address a short while ago; please check your mail',
+      );
     }
     const temporary = temporaryPassword();
     const now = shop.now();
@@ -129,14 +143,22 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     limit(shop.limiters.login, req, 'password');
     checkLength(request.password, 'password', MAX_PASSWORD_LENGTH);
     checkLength(request.oldpassword, 'oldpassword', MAX_PASSWORD_LENGTH);
-    const customer = await db.selectFrom('customers').selectAll().where('id', '=', customerId).executeTakeFirstOrThrow();
+    const customer = await db
+      .selectFrom('customers')
+      .selectAll()
+      .where('id', '=', customerId)
+      .executeTakeFirstOrThrow();
     if (!(await checkCustomerPassword(db, customer, request.oldpassword, shop.now()))) {
       return refusal('Current password is incorrect');
     }
     if (request.password === '') return refusal('The new password must not be empty');
     const passwordHash = await hashPassword(request.password, shop.scryptCost);
     await db.transaction().execute(async (trx) => {
-      await trx.updateTable('customers').set({ password_hash: passwordHash }).where('id', '=', customerId).execute();
+      await trx
+        .updateTable('customers')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', customerId)
+        .execute();
       await trx.deleteFrom('password_recoveries').where('customer_id', '=', customerId).execute();
     });
     // The app signs out after a change; every session signs in again with the new password.
@@ -149,7 +171,11 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   app.get<{ Params: { customerId: string } }>(route(endpoints.getCustomerProfile), async (req) => {
     const customerId = id(req.params.customerId, 'customer id');
     await requireCustomer(db, req, customerId);
-    const customer = await db.selectFrom('customers').selectAll().where('id', '=', customerId).executeTakeFirstOrThrow();
+    const customer = await db
+      .selectFrom('customers')
+      .selectAll()
+      .where('id', '=', customerId)
+      .executeTakeFirstOrThrow();
     return profileRecord(customer);
   });
 
@@ -193,7 +219,11 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     };
     if (request.username && request.username.trim() !== '') update.username = request.username;
 
-    const current = await db.selectFrom('customers').selectAll().where('id', '=', customerId).executeTakeFirstOrThrow();
+    const current = await db
+      .selectFrom('customers')
+      .selectAll()
+      .where('id', '=', customerId)
+      .executeTakeFirstOrThrow();
     const email = request.email ?? current.email;
     if (email !== current.email) {
       if (!plausibleEmail(email)) return refusal('Please enter a valid e-mail address');
@@ -261,7 +291,11 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     const customerId = id(request.customer_id, 'customer_id');
     const productId = id(request.product_id, 'product_id');
     await requireCustomer(db, req, customerId);
-    await db.deleteFrom('wish_list').where('customer_id', '=', customerId).where('product_id', '=', productId).execute();
+    await db
+      .deleteFrom('wish_list')
+      .where('customer_id', '=', customerId)
+      .where('product_id', '=', productId)
+      .execute();
     return success('Removed from your wish list');
   });
 
@@ -291,7 +325,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   app.get<{ Querystring: Query }>(route(endpoints.getMessages), async (req) => {
     const customerId = id(text(req.query.sender_id), 'sender_id');
     const receiver = text(req.query.receiver_id);
-    if (receiver !== undefined && receiver.trim() !== '0') throw badRequest('receiver_id must be 0 (the shop)');
+    if (receiver !== undefined && receiver.trim() !== '0')
+      throw badRequest('receiver_id must be 0 (the shop)');
     await requireCustomer(db, req, customerId);
     const newest = await db
       .selectFrom('chat_messages')
@@ -312,7 +347,13 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     checkLength(request.msg, 'msg', MAX_CHAT_LENGTH);
     const saved = await db
       .insertInto('chat_messages')
-      .values({ customer_id: customerId, sent_user_id: customerId, receive_user_id: 0, msg: request.msg, created_at: shop.now().toISOString() })
+      .values({
+        customer_id: customerId,
+        sent_user_id: customerId,
+        receive_user_id: 0,
+        msg: request.msg,
+        created_at: shop.now().toISOString(),
+      })
       .returning(['id', 'msg', 'created_at', 'sent_user_id', 'receive_user_id'])
       .executeTakeFirstOrThrow();
     return success('Message saved', { message: saved });

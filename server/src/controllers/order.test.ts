@@ -9,9 +9,20 @@ import { orderBody, type TestLine } from '../test/orders.ts';
 
 forEachDatabase('Order controller', (shop) => {
   const save = (body: object, headers: Record<string, string> = {}) =>
-    shop().app.inject({ method: 'POST', url: api('Order/saveOrder'), headers: { ...bearer(shop().tokens.alice), ...headers }, payload: body });
+    shop().app.inject({
+      method: 'POST',
+      url: api('Order/saveOrder'),
+      headers: { ...bearer(shop().tokens.alice), ...headers },
+      payload: body,
+    });
   const stockOf = async (optionId: number) =>
-    (await shop().db.selectFrom('price_options').select('stock').where('id', '=', optionId).executeTakeFirstOrThrow()).stock;
+    (
+      await shop()
+        .db.selectFrom('price_options')
+        .select('stock')
+        .where('id', '=', optionId)
+        .executeTakeFirstOrThrow()
+    ).stock;
   const orderCount = async () => (await shop().db.selectFrom('orders').select('id').execute()).length;
 
   const spinach = (qty: number): TestLine => {
@@ -39,7 +50,14 @@ forEachDatabase('Order controller', (shop) => {
     assert.equal(order.tax, 100);
     assert.equal(order.grandtotal, 2100);
     assert.deepEqual(
-      order.orderItems.map((l: { product_name: string; unit: string; discount: number; total_amount: number }) => [l.product_name, l.unit, l.discount, l.total_amount]),
+      order.orderItems.map(
+        (l: { product_name: string; unit: string; discount: number; total_amount: number }) => [
+          l.product_name,
+          l.unit,
+          l.discount,
+          l.total_amount,
+        ],
+      ),
       [
         ['Spinach', '1 kg', 200, 1400],
         ['Carrot', '1 kg', 300, 600],
@@ -47,7 +65,10 @@ forEachDatabase('Order controller', (shop) => {
     );
     assert.equal(await stockOf(fx.options.spinach), stockBefore - 2);
 
-    const detail = await shop().app.inject({ url: api(`Order/GetById/${order.id}`), headers: bearer(shop().tokens.alice) });
+    const detail = await shop().app.inject({
+      url: api(`Order/GetById/${order.id}`),
+      headers: bearer(shop().tokens.alice),
+    });
     assert.equal(detail.json().order.invoice_no, order.invoice_no);
     assert.match(detail.json().order.created_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     assert.equal(detail.json().orderItem.length, 2);
@@ -61,15 +82,39 @@ forEachDatabase('Order controller', (shop) => {
     assert.equal(line.unit, '1 kg (mm)');
   });
 
-  const refusals: Array<[string, () => object]> = [
-    ['a list price that is not the shop’s', () => orderBody(shop().fx.customers.alice, [{ ...spinach(1), price: 800 }])],
-    ['a reduced price the shop does not give', () => orderBody(shop().fx.customers.alice, [{ ...spinach(1), realPrice: 500 }])],
+  const refusals: [string, () => object][] = [
+    [
+      'a list price that is not the shop’s',
+      () => orderBody(shop().fx.customers.alice, [{ ...spinach(1), price: 800 }]),
+    ],
+    [
+      'a reduced price the shop does not give',
+      () => orderBody(shop().fx.customers.alice, [{ ...spinach(1), realPrice: 500 }]),
+    ],
     ['a wrong total', () => ({ ...orderBody(shop().fx.customers.alice, [spinach(1)]), total: 1 })],
-    ['a wrong grand total', () => ({ ...orderBody(shop().fx.customers.alice, [spinach(1)]), grandtotal: 700 })],
+    [
+      'a wrong grand total',
+      () => ({ ...orderBody(shop().fx.customers.alice, [spinach(1)]), grandtotal: 700 }),
+    ],
     ['another tax percentage', () => orderBody(shop().fx.customers.alice, [spinach(1)], 3)],
     ['more than the stock', () => orderBody(shop().fx.customers.alice, [carrot(4)])],
-    ['two lines of one unit that together exceed the stock', () => orderBody(shop().fx.customers.alice, [carrot(2), carrot(2)])],
-    ['a sold-out product', () => orderBody(shop().fx.customers.alice, [{ productId: shop().fx.products.potato, unitId: shop().fx.options.potato, qty: 1, price: 500, realPrice: 500 }])],
+    [
+      'two lines of one unit that together exceed the stock',
+      () => orderBody(shop().fx.customers.alice, [carrot(2), carrot(2)]),
+    ],
+    [
+      'a sold-out product',
+      () =>
+        orderBody(shop().fx.customers.alice, [
+          {
+            productId: shop().fx.products.potato,
+            unitId: shop().fx.options.potato,
+            qty: 1,
+            price: 500,
+            realPrice: 500,
+          },
+        ]),
+    ],
   ];
   for (const [label, body] of refusals) {
     test(`refused with resultStatus 0 and a message: ${label}; nothing is saved`, async () => {
@@ -96,24 +141,57 @@ forEachDatabase('Order controller', (shop) => {
     // Make the second line's insert fail after the first line's stock has been taken.
     const failing = fx.products.rice;
     if (isPostgres(db)) {
-      await sql`create function fail_line() returns trigger language plpgsql as $$ begin raise exception 'line refused'; end $$`.execute(db);
-      await sql.raw(`create trigger fail_line before insert on order_lines for each row when (new.product_id = ${failing}) execute function fail_line()`).execute(db);
+      await sql`create function fail_line() returns trigger language plpgsql as $$ begin raise exception 'line refused'; end $$`.execute(
+        db,
+      );
+      await sql
+        .raw(
+          `create trigger fail_line before insert on order_lines for each row when (new.product_id = ${failing}) execute function fail_line()`,
+        )
+        .execute(db);
     } else {
-      await sql.raw(`create trigger fail_line before insert on order_lines when new.product_id = ${failing} begin select raise(abort, 'line refused'); end`).execute(db);
+      await sql
+        .raw(
+          `create trigger fail_line before insert on order_lines when new.product_id = ${failing} begin select raise(abort, 'line refused'); end`,
+        )
+        .execute(db);
     }
     try {
-      const before = { orders: await orderCount(), lines: (await db.selectFrom('order_lines').select('id').execute()).length, spinach: await stockOf(fx.options.spinach) };
-      const res = await save(orderBody(fx.customers.alice, [spinach(1), { productId: failing, unitId: fx.options.rice, qty: 1, price: 2500, realPrice: 2500 }]), {
-        'idempotency-key': 'atomic-1',
-      });
+      const before = {
+        orders: await orderCount(),
+        lines: (await db.selectFrom('order_lines').select('id').execute()).length,
+        spinach: await stockOf(fx.options.spinach),
+      };
+      const res = await save(
+        orderBody(fx.customers.alice, [
+          spinach(1),
+          { productId: failing, unitId: fx.options.rice, qty: 1, price: 2500, realPrice: 2500 },
+        ]),
+        {
+          'idempotency-key': 'atomic-1',
+        },
+      );
       assert.equal(res.statusCode, 500);
       assert.equal(res.json().resultStatus, 0);
       assert.doesNotMatch(res.body, /line refused/, 'internals stay out of the answer');
       assert.deepEqual(
-        { orders: await orderCount(), lines: (await db.selectFrom('order_lines').select('id').execute()).length, spinach: await stockOf(fx.options.spinach) },
+        {
+          orders: await orderCount(),
+          lines: (await db.selectFrom('order_lines').select('id').execute()).length,
+          spinach: await stockOf(fx.options.spinach),
+        },
         before,
       );
-      assert.equal((await db.selectFrom('idempotency_keys').select('idem_key').where('idem_key', '=', 'atomic-1').execute()).length, 0);
+      assert.equal(
+        (
+          await db
+            .selectFrom('idempotency_keys')
+            .select('idem_key')
+            .where('idem_key', '=', 'atomic-1')
+            .execute()
+        ).length,
+        0,
+      );
     } finally {
       await sql`drop trigger if exists fail_line${isPostgres(db) ? sql` on order_lines` : sql``}`.execute(db);
       if (isPostgres(db)) await sql`drop function if exists fail_line`.execute(db);
@@ -123,8 +201,17 @@ forEachDatabase('Order controller', (shop) => {
   test('two orders racing for the last units: one is saved, the other refused, the stock never below zero', async () => {
     const { db, fx } = shop();
     await db.updateTable('price_options').set({ stock: 3 }).where('id', '=', fx.options.percent).execute();
-    const line = { productId: fx.products.percent, unitId: fx.options.percent, qty: 3, price: 1500, realPrice: 1500 };
-    const answers = await Promise.all([save(orderBody(fx.customers.alice, [line])), save(orderBody(fx.customers.alice, [line]))]);
+    const line = {
+      productId: fx.products.percent,
+      unitId: fx.options.percent,
+      qty: 3,
+      price: 1500,
+      realPrice: 1500,
+    };
+    const answers = await Promise.all([
+      save(orderBody(fx.customers.alice, [line])),
+      save(orderBody(fx.customers.alice, [line])),
+    ]);
     assert.deepEqual(answers.map((a) => a.json().resultStatus).sort(), [0, 1]);
     assert.equal(await stockOf(fx.options.percent), 0);
   });
@@ -149,15 +236,23 @@ forEachDatabase('Order controller', (shop) => {
     const { fx } = shop();
     const body = orderBody(fx.customers.alice, [spinach(1)]);
     const before = await orderCount();
-    const answers = await Promise.all([save(body, { 'idempotency-key': 'k-race' }), save(body, { 'idempotency-key': 'k-race' })]);
-    assert.deepEqual(answers.map((a) => a.json().resultStatus), [1, 1]);
+    const answers = await Promise.all([
+      save(body, { 'idempotency-key': 'k-race' }),
+      save(body, { 'idempotency-key': 'k-race' }),
+    ]);
+    assert.deepEqual(
+      answers.map((a) => a.json().resultStatus),
+      [1, 1],
+    );
     assert.equal(answers[0]!.json().responseData.order.id, answers[1]!.json().responseData.order.id);
     assert.equal(await orderCount(), before + 1);
   });
 
   test('keys belong to their customer: Bob reusing Alice’s key gets his own order', async () => {
     const { app, fx, tokens } = shop();
-    const aliceOrder = await save(orderBody(fx.customers.alice, [spinach(1)]), { 'idempotency-key': 'shared-key' });
+    const aliceOrder = await save(orderBody(fx.customers.alice, [spinach(1)]), {
+      'idempotency-key': 'shared-key',
+    });
     const bobOrder = await app.inject({
       method: 'POST',
       url: api('Order/saveOrder'),
@@ -171,15 +266,24 @@ forEachDatabase('Order controller', (shop) => {
 
   test('the history lists only the customer’s own orders, newest first, paged', async (t) => {
     const { app, fx, tokens } = shop();
-    const all = await app.inject({ url: api(`Order/GetAll?customer_id=${fx.customers.alice}&page=1&per_page=100`), headers: bearer(tokens.alice) });
-    const datas = all.json().datas as Array<{ id: number; customer_id: number; created_date: string }>;
+    const all = await app.inject({
+      url: api(`Order/GetAll?customer_id=${fx.customers.alice}&page=1&per_page=100`),
+      headers: bearer(tokens.alice),
+    });
+    const datas = all.json().datas as { id: number; customer_id: number; created_date: string }[];
     assert.ok(datas.length >= 3);
     assert.ok(datas.every((o) => o.customer_id === fx.customers.alice));
     const keys = datas.map((o) => `${o.created_date}|${String(o.id).padStart(9, '0')}`);
     assert.deepEqual(keys, [...keys].sort().reverse());
     await t.test('per_page 2 gives two, page 2 the next two', async () => {
-      const page1 = await app.inject({ url: api(`Order/GetAll?customer_id=${fx.customers.alice}&page=1&per_page=2`), headers: bearer(tokens.alice) });
-      const page2 = await app.inject({ url: api(`Order/GetAll?customer_id=${fx.customers.alice}&page=2&per_page=2`), headers: bearer(tokens.alice) });
+      const page1 = await app.inject({
+        url: api(`Order/GetAll?customer_id=${fx.customers.alice}&page=1&per_page=2`),
+        headers: bearer(tokens.alice),
+      });
+      const page2 = await app.inject({
+        url: api(`Order/GetAll?customer_id=${fx.customers.alice}&page=2&per_page=2`),
+        headers: bearer(tokens.alice),
+      });
       assert.deepEqual(
         [...page1.json().datas, ...page2.json().datas].map((o: { id: number }) => o.id),
         datas.slice(0, 4).map((o) => o.id),
@@ -187,4 +291,3 @@ forEachDatabase('Order controller', (shop) => {
     });
   });
 });
-

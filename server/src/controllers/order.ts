@@ -6,7 +6,15 @@ import { effectivePrice, unitLabel } from '../catalogue/records.ts';
 import { type ControllerOptions, route } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { OrderLineRow, OrderRow } from '../db/schema.ts';
-import { badRequest, forbidden, notFound, refusal, success, unauthorized, type EnvelopeBody } from '../http/envelope.ts';
+import {
+  badRequest,
+  forbidden,
+  notFound,
+  refusal,
+  success,
+  unauthorized,
+  type EnvelopeBody,
+} from '../http/envelope.ts';
 import { body, id, paging, text, wholeNumber } from '../http/validate.ts';
 import { shopDateTime } from '../time.ts';
 
@@ -65,13 +73,22 @@ export function orderLineRecord(l: OrderLineRow) {
 
 /** The saved order of the save answer: its date written with a blank instead of the T. */
 function savedOrderRecord(o: OrderRow, lines: OrderLineRow[]) {
-  return { ...pastOrderRecord(o), created_date: o.created_date.replace('T', ' '), orderItems: lines.map(orderLineRecord) };
+  return {
+    ...pastOrderRecord(o),
+    created_date: o.created_date.replace('T', ' '),
+    orderItems: lines.map(orderLineRecord),
+  };
 }
 
 async function loadOrder(db: Db, orderId: number) {
   const order = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
   if (!order) return undefined;
-  const lines = await db.selectFrom('order_lines').selectAll().where('order_id', '=', orderId).orderBy('sort_order').execute();
+  const lines = await db
+    .selectFrom('order_lines')
+    .selectAll()
+    .where('order_id', '=', orderId)
+    .orderBy('sort_order')
+    .execute();
   return { order, lines };
 }
 
@@ -91,11 +108,13 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
   app.post(route(endpoints.saveOrder), async (req) => {
     const header = req.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
-    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) throw badRequest('Idempotency-Key must be 1 to 200 visible ASCII characters');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key))
+      throw badRequest('Idempotency-Key must be 1 to 200 visible ASCII characters');
     const request = body(endpoints.saveOrder.body, req.body);
     const customerId = id(request.customer_id, 'customer_id');
     await requireCustomer(db, req, customerId);
-    if (request.orderItems.length > MAX_ORDER_LINES) throw badRequest(`An order has at most ${MAX_ORDER_LINES} lines`);
+    if (request.orderItems.length > MAX_ORDER_LINES)
+      throw badRequest(`An order has at most ${MAX_ORDER_LINES} lines`);
     const lines = request.orderItems.map((item, i) => ({
       item,
       productId: id(item.product_id, `orderItems.${i}.product_id`),
@@ -112,7 +131,19 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     const options = await db
       .selectFrom('price_options as po')
       .innerJoin('products as p', 'p.id', 'po.product_id')
-      .select(['po.id', 'po.product_id', 'po.price', 'po.promotion_price', 'po.discount_percent', 'po.unit_number', 'po.price_unit', 'po.unit_mm', 'po.stock', 'p.name', 'p.name_mm'])
+      .select([
+        'po.id',
+        'po.product_id',
+        'po.price',
+        'po.promotion_price',
+        'po.discount_percent',
+        'po.unit_number',
+        'po.price_unit',
+        'po.unit_mm',
+        'po.stock',
+        'p.name',
+        'p.name_mm',
+      ])
       .where(
         'po.id',
         'in',
@@ -120,7 +151,11 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       )
       .execute();
     const byId = new Map(options.map((o) => [o.id, o]));
-    const setting = await db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst();
+    const setting = await db
+      .selectFrom('ecommerce_setting')
+      .selectAll()
+      .where('id', '=', 1)
+      .executeTakeFirst();
     const taxPercent = setting?.tax_percent ?? 0;
 
     const priced = lines.map((line, i) => {
@@ -129,12 +164,23 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         throw notFound(`Line ${i + 1}: product ${line.productId} has no price option ${line.unitId}`);
       }
       const { realPrice, discount } = effectivePrice(option);
-      return { ...line, option, realPrice, discount, amount: line.qty * realPrice, name: request.language === 'eng' ? option.name : option.name_mm };
+      return {
+        ...line,
+        option,
+        realPrice,
+        discount,
+        amount: line.qty * realPrice,
+        name: request.language === 'eng' ? option.name : option.name_mm,
+      };
     });
 
     for (const [i, line] of priced.entries()) {
       const { item } = line;
-      if (!near(item.product_price, line.option.price) || !near(item.discount, line.discount) || !near(item.total_amount, line.amount)) {
+      if (
+        !near(item.product_price, line.option.price) ||
+        !near(item.discount, line.discount) ||
+        !near(item.total_amount, line.amount)
+      ) {
         return refusal(
           `The price of ${line.option.name} has changed: it is now ${line.realPrice} Ks a unit (line ${i + 1}). Please check your cart.`,
         );
@@ -144,15 +190,20 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     for (const line of priced) demand.set(line.unitId, (demand.get(line.unitId) ?? 0) + line.qty);
     for (const line of priced) {
       if (line.option.stock < demand.get(line.unitId)!) {
-        return refusal(`Only ${Math.max(line.option.stock, 0)} of ${line.option.name} are in stock. Please lower the quantity.`);
+        return refusal(
+          `Only ${Math.max(line.option.stock, 0)} of ${line.option.name} are in stock. Please lower the quantity.`,
+        );
       }
     }
     const subtotal = priced.reduce((sum, l) => sum + l.amount, 0);
     const taxAmount = (subtotal * taxPercent) / 100;
     const grandtotal = subtotal + taxAmount;
-    if (!near(request.tax, taxPercent)) return refusal(`The tax is now ${taxPercent} %. Please check your cart.`);
+    if (!near(request.tax, taxPercent))
+      return refusal(`The tax is now ${taxPercent} %. Please check your cart.`);
     if (!near(request.total, subtotal) || !near(request.grandtotal, grandtotal)) {
-      return refusal(`The order totals do not match the shop's prices (total ${subtotal} Ks, grand total ${grandtotal} Ks). Please check your cart.`);
+      return refusal(
+        `The order totals do not match the shop's prices (total ${subtotal} Ks, grand total ${grandtotal} Ks). Please check your cart.`,
+      );
     }
 
     const now = shop.now();
@@ -191,7 +242,9 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
             .where('stock', '>=', line.qty)
             .executeTakeFirst();
           if (Number(taken.numUpdatedRows) !== 1) {
-            throw new OrderRefused(refusal(`${line.option.name} has just sold out. Please lower the quantity.`));
+            throw new OrderRefused(
+              refusal(`${line.option.name} has just sold out. Please lower the quantity.`),
+            );
           }
           await trx
             .insertInto('order_lines')
@@ -213,10 +266,27 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
             .execute();
         }
         if (key) {
-          await trx.insertInto('idempotency_keys').values({ customer_id: customerId, idem_key: key, order_id: orderId, created_at: now.toISOString() }).execute();
+          await trx
+            .insertInto('idempotency_keys')
+            .values({
+              customer_id: customerId,
+              idem_key: key,
+              order_id: orderId,
+              created_at: now.toISOString(),
+            })
+            .execute();
         }
-        const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow();
-        const savedLines = await trx.selectFrom('order_lines').selectAll().where('order_id', '=', orderId).orderBy('sort_order').execute();
+        const order = await trx
+          .selectFrom('orders')
+          .selectAll()
+          .where('id', '=', orderId)
+          .executeTakeFirstOrThrow();
+        const savedLines = await trx
+          .selectFrom('order_lines')
+          .selectAll()
+          .where('order_id', '=', orderId)
+          .orderBy('sort_order')
+          .execute();
         return { order, lines: savedLines };
       });
     } catch (error) {
@@ -259,4 +329,3 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     return { order: pastOrderRecord(found.order), orderItem: found.lines.map(orderLineRecord) };
   });
 };
-

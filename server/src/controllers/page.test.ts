@@ -5,7 +5,7 @@ import { endpoints, parse } from '@verdanto/contract';
 import { api, forEachDatabase } from '../test/harness.ts';
 
 forEachDatabase('Page controller', (shop) => {
-  const pages: Array<[keyof typeof endpoints, string, string, string]> = [
+  const pages: [keyof typeof endpoints, string, string, string][] = [
     ['getPolicy', 'Page/getPolicy', 'policyTitle', 'Policy'],
     ['getPolicy', 'Page/getPolicy/mm', 'policyTitle', 'Policy (mm)'],
     ['getAbout', 'Page/GetAbout', 'title1', 'About'],
@@ -38,7 +38,8 @@ forEachDatabase('Page controller', (shop) => {
   });
 
   test('a contact message is stored; one without an e-mail address is refused', async () => {
-    const send = (payload: object) => shop().app.inject({ method: 'POST', url: api('Page/saveContact'), payload });
+    const send = (payload: object) =>
+      shop().app.inject({ method: 'POST', url: api('Page/saveContact'), payload });
     const ok = await send({ name: 'Mya', email: 'word', phone: '', message: 'Do you deliver to Dala?' });
     assert.equal(ok.json().resultStatus, 1);
     const rows = await shop().db.selectFrom('contact_messages').selectAll().execute();

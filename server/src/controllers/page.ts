@@ -7,7 +7,7 @@ import type { PageLang, PageSlug } from '../db/schema.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
 import { body } from '../http/validate.ts';
 
-const PAGES: Array<{ slug: PageSlug; endpoint: { routes: readonly string[] } }> = [
+const PAGES: { slug: PageSlug; endpoint: { routes: readonly string[] } }[] = [
   { slug: 'policy', endpoint: endpoints.getPolicy },
   { slug: 'about', endpoint: endpoints.getAbout },
   { slug: 'faq', endpoint: endpoints.getFaqs },
@@ -27,7 +27,12 @@ export const pageController: FastifyPluginAsync<ControllerOptions> = async (app,
       const lang: PageLang = path.toLowerCase().endsWith('/mm') ? 'mm' : 'en';
       app.get(`/${path}`, (_req, reply) =>
         sendCached(reply, cache, `page:${slug}:${lang}`, async () => {
-          const row = await db.selectFrom('pages').select('body').where('slug', '=', slug).where('lang', '=', lang).executeTakeFirst();
+          const row = await db
+            .selectFrom('pages')
+            .select('body')
+            .where('slug', '=', slug)
+            .where('lang', '=', lang)
+            .executeTakeFirst();
           if (!row) throw notFound(`The ${slug} page is not written yet`);
           return JSON.parse(row.body) as unknown;
         }),
@@ -38,9 +43,11 @@ export const pageController: FastifyPluginAsync<ControllerOptions> = async (app,
   app.post(`/${endpoints.saveContact.routes[0]}`, async (req) => {
     const request = body(endpoints.saveContact.body, req.body);
     for (const field of ['name', 'email', 'phone'] as const) {
-      if (request[field].length > MAX_CONTACT_FIELD) throw badRequest(`${field} must be at most ${MAX_CONTACT_FIELD} characters`);
+      if (request[field].length > MAX_CONTACT_FIELD)
+        throw badRequest(`${field} must be at most ${MAX_CONTACT_FIELD} characters`);
     }
-    if (request.message.length > MAX_CONTACT_MESSAGE) throw badRequest(`message must be at most ${MAX_CONTACT_MESSAGE} characters`);
+    if (request.message.length > MAX_CONTACT_MESSAGE)
+      throw badRequest(`message must be at most ${MAX_CONTACT_MESSAGE} characters`);
     await db
       .insertInto('contact_messages')
       .values({ ...request, created_at: shop.now().toISOString() })

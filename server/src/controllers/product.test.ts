@@ -12,7 +12,7 @@ const get = async (shop: Shop, url: string) => {
   const res = await shop.app.inject({ url: api(url) });
   return { status: res.statusCode, body: res.json() };
 };
-const ids = (list: Array<{ ID: number }>) => list.map((p) => p.ID);
+const ids = (list: { ID: number }[]) => list.map((p) => p.ID);
 
 forEachDatabase('Category and Product controllers', (shop) => {
   describe('categories', () => {
@@ -44,12 +44,18 @@ forEachDatabase('Category and Product controllers', (shop) => {
   describe('product lists', () => {
     test('every list answers records the contract reads', async () => {
       const s = shop();
-      const reads: Array<[keyof typeof endpoints, string]> = [
+      const reads: [keyof typeof endpoints, string][] = [
         ['getLatest', 'Product/GetLatest'],
         ['getBestSellers', 'Product/GetBestSellers?page=1&per_page=1000'],
-        ['getProductsBySub', `Product/getProductsBySub?sub_id=${s.fx.subs.leafy}&sort=averagePrice&sortby=acs&page=1&per_page=10000`],
+        [
+          'getProductsBySub',
+          `Product/getProductsBySub?sub_id=${s.fx.subs.leafy}&sort=averagePrice&sortby=acs&page=1&per_page=10000`,
+        ],
         ['getAll', 'Product/GetAll?keyword=rice&page=1&per_page=0'],
-        ['getPromotionProducts', `Product/GetPromotionProducts?promotion_id=${s.fx.promotions.greens}&page=1&per_page=0`],
+        [
+          'getPromotionProducts',
+          `Product/GetPromotionProducts?promotion_id=${s.fx.promotions.greens}&page=1&per_page=0`,
+        ],
         ['getPromotionAds', 'Product/GetPromotionAds?page=1&per_page=0'],
         ['getDetail', `Product/GetDetail/${s.fx.products.spinach}`],
         ['getEcommerceSetting', 'Product/GetEcommerceSetting'],
@@ -65,7 +71,11 @@ forEachDatabase('Category and Product controllers', (shop) => {
     test('latest products come newest first; best sellers by rank', async () => {
       const s = shop();
       const latest = (await get(s, 'Product/GetLatest')).body;
-      assert.deepEqual(ids(latest).slice(0, 3), [s.fx.products.percent, s.fx.products.rice, s.fx.products.potato]);
+      assert.deepEqual(ids(latest).slice(0, 3), [
+        s.fx.products.percent,
+        s.fx.products.rice,
+        s.fx.products.potato,
+      ]);
       const best = (await get(s, 'Product/GetBestSellers?page=1&per_page=1000')).body;
       assert.deepEqual(ids(best), [s.fx.products.cabbage, s.fx.products.spinach]);
     });
@@ -79,20 +89,33 @@ forEachDatabase('Category and Product controllers', (shop) => {
         [s.fx.options.spinach, s.fx.options.spinachBunch],
       );
       assert.deepEqual(
-        [spinach.defaultPrice.price, spinach.defaultPrice.promotionPrice, spinach.defaultPrice.discountPercent],
+        [
+          spinach.defaultPrice.price,
+          spinach.defaultPrice.promotionPrice,
+          spinach.defaultPrice.discountPercent,
+        ],
         [900, 700, 300],
       );
     });
 
     test('products of a sub-category sorted by price both ways', async () => {
       const s = shop();
-      const url = (sortby: string) => `Product/getProductsBySub?sub_id=${s.fx.subs.roots}&sort=averagePrice&sortby=${sortby}&page=1&per_page=10000`;
+      const url = (sortby: string) =>
+        `Product/getProductsBySub?sub_id=${s.fx.subs.roots}&sort=averagePrice&sortby=${sortby}&page=1&per_page=10000`;
       assert.deepEqual(ids((await get(s, url('acs'))).body), [s.fx.products.potato, s.fx.products.carrot]);
       assert.deepEqual(ids((await get(s, url('desc'))).body), [s.fx.products.carrot, s.fx.products.potato]);
-      assert.deepEqual((await get(s, `Product/getProductsBySub?sub_id=${s.fx.subs.empty}&sort=averagePrice&sortby=acs&page=1&per_page=10000`)).body, []);
+      assert.deepEqual(
+        (
+          await get(
+            s,
+            `Product/getProductsBySub?sub_id=${s.fx.subs.empty}&sort=averagePrice&sortby=acs&page=1&per_page=10000`,
+          )
+        ).body,
+        [],
+      );
     });
 
-    const pagingCases: Array<[string, number[] | 'all']> = [
+    const pagingCases: [string, number[] | 'all'][] = [
       ['page=1&per_page=0', 'all'],
       ['page=2&per_page=0', []],
       ['page=1&per_page=2', [0, 1]],
@@ -111,14 +134,32 @@ forEachDatabase('Category and Product controllers', (shop) => {
 
     test('a promotion lists its products; an unknown one is 404', async () => {
       const s = shop();
-      assert.deepEqual(ids((await get(s, `Product/GetPromotionProducts?promotion_id=${s.fx.promotions.greens}&page=1&per_page=0`)).body), [s.fx.products.cabbage, s.fx.products.spinach]);
-      assert.deepEqual((await get(s, `Product/GetPromotionProducts?promotion_id=${s.fx.promotions.empty}&page=1&per_page=0`)).body, []);
-      assert.equal((await get(s, 'Product/GetPromotionProducts?promotion_id=4242&page=1&per_page=0')).status, 404);
+      assert.deepEqual(
+        ids(
+          (
+            await get(
+              s,
+              `Product/GetPromotionProducts?promotion_id=${s.fx.promotions.greens}&page=1&per_page=0`,
+            )
+          ).body,
+        ),
+        [s.fx.products.cabbage, s.fx.products.spinach],
+      );
+      assert.deepEqual(
+        (await get(s, `Product/GetPromotionProducts?promotion_id=${s.fx.promotions.empty}&page=1&per_page=0`))
+          .body,
+        [],
+      );
+      assert.equal(
+        (await get(s, 'Product/GetPromotionProducts?promotion_id=4242&page=1&per_page=0')).status,
+        404,
+      );
     });
   });
 
   describe('search', () => {
-    const found = async (shop: Shop, keyword: string) => ids((await get(shop, `Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0`)).body);
+    const found = async (shop: Shop, keyword: string) =>
+      ids((await get(shop, `Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0`)).body);
 
     test('English names match in any case and in part', async () => {
       const s = shop();
@@ -129,10 +170,14 @@ forEachDatabase('Category and Product controllers', (shop) => {
       const s = shop();
       assert.deepEqual(await found(s, RICE_MM_UNICODE), [s.fx.products.rice]);
       assert.deepEqual(await found(s, RICE_MM_ZAWGYI), [s.fx.products.rice]);
-      assert.equal(unicodeToZawgyi(RICE_MM_UNICODE), RICE_MM_ZAWGYI, 'the fixture holds the same word in both encodings');
+      assert.equal(
+        unicodeToZawgyi(RICE_MM_UNICODE),
+        RICE_MM_ZAWGYI,
+        'the fixture holds the same word in both encodings',
+      );
     });
 
-    const wildcards: Array<[string, string[]]> = [
+    const wildcards: [string, string[]][] = [
       ['%', ['Cabbage 100%_mix']],
       ['_', ['Cabbage 100%_mix', 'Rice 50_50']],
       ['0_5', ['Rice 50_50']],
@@ -142,7 +187,8 @@ forEachDatabase('Category and Product controllers', (shop) => {
     for (const [keyword, names] of wildcards) {
       test(`the keyword ${JSON.stringify(keyword)} is plain text`, async () => {
         const s = shop();
-        const list = (await get(s, `Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0`)).body;
+        const list = (await get(s, `Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0`))
+          .body;
         assert.deepEqual(
           list.map((p: { productName: string }) => p.productName),
           names,
@@ -151,7 +197,10 @@ forEachDatabase('Category and Product controllers', (shop) => {
     }
 
     test('an over-long keyword is refused', async () => {
-      assert.equal((await get(shop(), `Product/GetAll?keyword=${'a'.repeat(101)}&page=1&per_page=0`)).status, 400);
+      assert.equal(
+        (await get(shop(), `Product/GetAll?keyword=${'a'.repeat(101)}&page=1&per_page=0`)).status,
+        400,
+      );
     });
   });
 
@@ -176,11 +225,15 @@ forEachDatabase('Category and Product controllers', (shop) => {
   });
 
   test('the ecommerce setting', async () => {
-    assert.deepEqual((await get(shop(), 'Product/GetEcommerceSetting')).body, { taxPercent: 5, facebookShareLink: 'https://example.com/verdanto' });
+    assert.deepEqual((await get(shop(), 'Product/GetEcommerceSetting')).body, {
+      taxPercent: 5,
+      facebookShareLink: 'https://example.com/verdanto',
+    });
   });
 
   describe('stock check', () => {
-    const check = (s: Shop, stocks: object[]) => s.app.inject({ method: 'POST', url: api('Product/CheckMultipleStock'), payload: { stocks } });
+    const check = (s: Shop, stocks: object[]) =>
+      s.app.inject({ method: 'POST', url: api('Product/CheckMultipleStock'), payload: { stocks } });
 
     test('one envelope per line, in order: 1 when enough, 0 with the quantity in stock when not', async () => {
       const s = shop();
@@ -193,7 +246,12 @@ forEachDatabase('Category and Product controllers', (shop) => {
       assert.equal(res.statusCode, 200);
       assert.ok(parse(endpoints.checkMultipleStock.answer, res.json()).ok);
       assert.deepEqual(
-        res.json().map((e: { resultStatus: number; responseData: { qty: number } }) => [e.resultStatus, e.resultStatus === 0 ? e.responseData.qty : 'ok']),
+        res
+          .json()
+          .map((e: { resultStatus: number; responseData: { qty: number } }) => [
+            e.resultStatus,
+            e.resultStatus === 0 ? e.responseData.qty : 'ok',
+          ]),
         [
           [1, 'ok'],
           [0, 3],
@@ -219,14 +277,20 @@ forEachDatabase('Category and Product controllers', (shop) => {
     const first = await s.app.inject({ url: api('Product/GetLatest') });
     assert.ok(s.app.shop.cache.size > 0);
     // Change the catalogue behind the service's back: the cache still answers the old bytes …
-    await s.db.updateTable('products').set({ name: 'Renamed' }).where('id', '=', s.fx.products.percent).execute();
+    await s.db
+      .updateTable('products')
+      .set({ name: 'Renamed' })
+      .where('id', '=', s.fx.products.percent)
+      .execute();
     assert.equal((await s.app.inject({ url: api('Product/GetLatest') })).body, first.body);
     // … until a write through the service drops it.
     const order = await s.app.inject({
       method: 'POST',
       url: api('Order/saveOrder'),
       headers: bearer(s.tokens.alice),
-      payload: orderBody(s.fx.customers.alice, [{ productId: s.fx.products.rice, unitId: s.fx.options.rice, qty: 1, price: 2500, realPrice: 2500 }]),
+      payload: orderBody(s.fx.customers.alice, [
+        { productId: s.fx.products.rice, unitId: s.fx.options.rice, qty: 1, price: 2500, realPrice: 2500 },
+      ]),
     });
     assert.equal(order.json().resultStatus, 1, order.body);
     assert.match((await s.app.inject({ url: api('Product/GetLatest') })).body, /Renamed/);

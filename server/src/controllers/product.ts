@@ -22,7 +22,11 @@ export const MAX_KEYWORD_LENGTH = 100;
 export const MAX_STOCK_LINES = 500;
 export const MAX_QUANTITY = 100_000;
 
-const SORTS: Record<string, SortField> = { averageprice: 'averagePrice', productname: 'productName', id: 'ID' };
+const SORTS: Record<string, SortField> = {
+  averageprice: 'averagePrice',
+  productname: 'productName',
+  id: 'ID',
+};
 
 export const productController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
   const { db, cache } = shop;
@@ -30,7 +34,12 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
   app.get<{ Querystring: Query }>(route(endpoints.getPromotionAds), (req, reply) => {
     const p = paging(req.query, 0);
     return sendCached(reply, cache, `ads:${p.page}:${p.perPage}`, async () => {
-      const rows = await db.selectFrom('promotions').selectAll().orderBy('sort_order').orderBy('id').execute();
+      const rows = await db
+        .selectFrom('promotions')
+        .selectAll()
+        .orderBy('sort_order')
+        .orderBy('id')
+        .execute();
       return pageOf(
         rows.map((r) => ({ id: r.id, banner: r.banner, title: r.title })),
         p,
@@ -42,7 +51,11 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     const promotionId = id(text(req.query.promotion_id), 'promotion_id');
     const p = paging(req.query, 0);
     return sendCached(reply, cache, `promo:${promotionId}:${p.page}:${p.perPage}`, async () => {
-      const promotion = await db.selectFrom('promotions').select('id').where('id', '=', promotionId).executeTakeFirst();
+      const promotion = await db
+        .selectFrom('promotions')
+        .select('id')
+        .where('id', '=', promotionId)
+        .executeTakeFirst();
       if (!promotion) throw notFound(`There is no promotion ${promotionId}`);
       return promotionProducts(db, promotionId, p);
     });
@@ -55,8 +68,13 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
 
   app.get<{ Querystring: Query }>(route(endpoints.getLatest), (req, reply) => {
     // Without paging the answer is the newest LATEST_COUNT products.
-    const p = req.query.page === undefined && req.query.per_page === undefined ? null : paging(req.query, LATEST_COUNT);
-    return sendCached(reply, cache, p ? `latest:${p.page}:${p.perPage}` : 'latest', () => latestProducts(db, p));
+    const p =
+      req.query.page === undefined && req.query.per_page === undefined
+        ? null
+        : paging(req.query, LATEST_COUNT);
+    return sendCached(reply, cache, p ? `latest:${p.page}:${p.perPage}` : 'latest', () =>
+      latestProducts(db, p),
+    );
   });
 
   app.get<{ Querystring: Query }>(route(endpoints.getProductsBySub), (req, reply) => {
@@ -69,7 +87,11 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     const descending = sortby === 'desc';
     const p = paging(req.query, 0);
     return sendCached(reply, cache, `sub:${subId}:${sort}:${descending}:${p.page}:${p.perPage}`, async () => {
-      const sub = await db.selectFrom('sub_categories').select('id').where('id', '=', subId).executeTakeFirst();
+      const sub = await db
+        .selectFrom('sub_categories')
+        .select('id')
+        .where('id', '=', subId)
+        .executeTakeFirst();
       if (!sub) throw notFound(`There is no sub-category ${subId}`);
       return productsOfSub(db, subId, sort, descending, p);
     });
@@ -77,9 +99,12 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
 
   app.get<{ Querystring: Query }>(route(endpoints.getAll), (req, reply) => {
     const keyword = text(req.query.keyword) ?? '';
-    if (keyword.length > MAX_KEYWORD_LENGTH) throw badRequest(`keyword must be at most ${MAX_KEYWORD_LENGTH} characters`);
+    if (keyword.length > MAX_KEYWORD_LENGTH)
+      throw badRequest(`keyword must be at most ${MAX_KEYWORD_LENGTH} characters`);
     const p = paging(req.query, 0);
-    return sendCached(reply, cache, `all:${p.page}:${p.perPage}:${keyword.trim()}`, () => searchProducts(db, keyword, p));
+    return sendCached(reply, cache, `all:${p.page}:${p.perPage}:${keyword.trim()}`, () =>
+      searchProducts(db, keyword, p),
+    );
   });
 
   app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {
@@ -100,7 +125,8 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
 
   app.post(route(endpoints.checkMultipleStock), async (req, reply) => {
     const { stocks } = body(endpoints.checkMultipleStock.body, req.body);
-    if (stocks.length > MAX_STOCK_LINES) throw badRequest(`At most ${MAX_STOCK_LINES} lines can be checked at once`);
+    if (stocks.length > MAX_STOCK_LINES)
+      throw badRequest(`At most ${MAX_STOCK_LINES} lines can be checked at once`);
     const lines = stocks.map((s, i) => ({
       productId: id(s.product_id, `stocks.${i}.product_id`),
       unitId: id(s.unit_id, `stocks.${i}.unit_id`),
@@ -110,7 +136,11 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     const options =
       unitIds.length === 0
         ? []
-        : await db.selectFrom('price_options').select(['id', 'product_id', 'stock']).where('id', 'in', unitIds).execute();
+        : await db
+            .selectFrom('price_options')
+            .select(['id', 'product_id', 'stock'])
+            .where('id', 'in', unitIds)
+            .execute();
     const byId = new Map(options.map((o) => [o.id, o]));
     // Lines of the same option draw on the same stock, so they are checked against what is left.
     const left = new Map(options.map((o) => [o.id, o.stock]));

@@ -20,7 +20,9 @@ const everyWrite: Bad[] = [
 
 function badBodies(fx: Fixture): Record<string, Bad[]> {
   const alice = fx.customers.alice;
-  const goodOrder = orderBody(alice, [{ productId: fx.products.spinach, unitId: fx.options.spinach, qty: 1, price: 900, realPrice: 700 }]);
+  const goodOrder = orderBody(alice, [
+    { productId: fx.products.spinach, unitId: fx.options.spinach, qty: 1, price: 900, realPrice: 700 },
+  ]);
   const line = goodOrder.orderItems[0]!;
   return {
     customerLogin: [
@@ -36,7 +38,11 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
     changePassword: [['an id that is text', { id: 'me', password: 'a', oldpassword: 'b' }, 400]],
     saveCustomer: [
       ['a subscription of 7', { id: alice, scribe_promotion: 7 }, 400],
-      ['an address of 10,000 characters', { id: alice, scribe_promotion: 0, address: 'x'.repeat(10_000) }, 400],
+      [
+        'an address of 10,000 characters',
+        { id: alice, scribe_promotion: 0, address: 'x'.repeat(10_000) },
+        400,
+      ],
     ],
     saveWish: [
       ['a negative product id', { customer_id: alice, product_id: -1 }, 400],
@@ -46,8 +52,16 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
     removeWishAll: [['a customer id that is text', { customer_id: 'all' }, 400]],
     checkMultipleStock: [
       ['stocks that is not a list', { stocks: 'all' }, 400],
-      ['a quantity of 0', { stocks: [{ product_id: fx.products.spinach, unit_id: fx.options.spinach, quantity: 0 }] }, 400],
-      ['a negative quantity', { stocks: [{ product_id: fx.products.spinach, unit_id: fx.options.spinach, quantity: -3 }] }, 400],
+      [
+        'a quantity of 0',
+        { stocks: [{ product_id: fx.products.spinach, unit_id: fx.options.spinach, quantity: 0 }] },
+        400,
+      ],
+      [
+        'a negative quantity',
+        { stocks: [{ product_id: fx.products.spinach, unit_id: fx.options.spinach, quantity: -3 }] },
+        400,
+      ],
     ],
     saveOrder: [
       ['no lines', { ...goodOrder, orderItems: [] }, 400],
@@ -60,17 +74,30 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
       ['a line without a price', { ...goodOrder, orderItems: [{ ...line, product_price: undefined }] }, 400],
     ],
     saveRating: [['a rating of 2.5', { id: alice, rating: 2.5 }, 400]],
-    saveContact: [['a message of 50,000 characters', { name: '', email: 'a', phone: '', message: 'x'.repeat(50_000) }, 400]],
+    saveContact: [
+      [
+        'a message of 50,000 characters',
+        { name: '', email: 'a', phone: '', message: 'x'.repeat(50_000) },
+        400,
+      ],
+    ],
     saveMessage: [
       ['an empty message', { sent_user_id: alice, receive_user_id: 0, msg: '  ' }, 400],
-      ['a message to another customer', { sent_user_id: alice, receive_user_id: fx.customers.bob, msg: 'hi' }, 400],
+      [
+        'a message to another customer',
+        { sent_user_id: alice, receive_user_id: fx.customers.bob, msg: 'hi' },
+        400,
+      ],
     ],
   };
 }
 
 forEachDatabase('bad requests', (shop) => {
   test('every write has its own cases', () => {
-    const writes = endpointList.filter((e) => e.endpoint.method === 'POST').map((e) => e.name).sort();
+    const writes = endpointList
+      .filter((e) => e.endpoint.method === 'POST')
+      .map((e) => e.name)
+      .sort();
     assert.deepEqual(Object.keys(badBodies(shop().fx)).sort(), writes);
   });
 
@@ -88,18 +115,26 @@ forEachDatabase('bad requests', (shop) => {
         assert.equal(res.statusCode, status, `${name}, ${label}: ${res.body.slice(0, 200)}`);
         const answer = res.json();
         assert.equal(answer.resultStatus, 0, `${name}, ${label}`);
-        assert.ok(typeof answer.resultMessage === 'string' && answer.resultMessage.length > 5, `${name}, ${label}`);
+        assert.ok(
+          typeof answer.resultMessage === 'string' && answer.resultMessage.length > 5,
+          `${name}, ${label}`,
+        );
       }
     });
   }
 
   test('a body in another content type is refused with 415', async () => {
-    const res = await shop().app.inject({ method: 'POST', url: api('Page/saveContact'), headers: { 'content-type': 'application/xml' }, payload: '<a/>' });
+    const res = await shop().app.inject({
+      method: 'POST',
+      url: api('Page/saveContact'),
+      headers: { 'content-type': 'application/xml' },
+      payload: '<a/>',
+    });
     assert.equal(res.statusCode, 415);
     assert.equal(res.json().resultStatus, 0);
   });
 
-  const badReads: Array<[string, number]> = [
+  const badReads: [string, number][] = [
     ['Product/GetDetail/abc', 400],
     ['Product/GetDetail/0', 400],
     ['Product/GetLatest?page=0', 400],

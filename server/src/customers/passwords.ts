@@ -11,7 +11,12 @@ export const MAX_PENDING_RECOVERIES = 3;
  * password from then on (and the other pending ones are dropped); until then the old password
  * keeps working, so a recovery requested by someone else locks nobody out.
  */
-export async function checkCustomerPassword(db: Db, customer: { id: number; password_hash: string }, password: string, now: Date): Promise<boolean> {
+export async function checkCustomerPassword(
+  db: Db,
+  customer: { id: number; password_hash: string },
+  password: string,
+  now: Date,
+): Promise<boolean> {
   if (await verifyPassword(password, customer.password_hash)) return true;
   const pending = await db
     .selectFrom('password_recoveries')
@@ -23,7 +28,11 @@ export async function checkCustomerPassword(db: Db, customer: { id: number; pass
   for (const recovery of pending) {
     if (await verifyPassword(password, recovery.temp_hash)) {
       await db.transaction().execute(async (trx) => {
-        await trx.updateTable('customers').set({ password_hash: recovery.temp_hash }).where('id', '=', customer.id).execute();
+        await trx
+          .updateTable('customers')
+          .set({ password_hash: recovery.temp_hash })
+          .where('id', '=', customer.id)
+          .execute();
         await trx.deleteFrom('password_recoveries').where('customer_id', '=', customer.id).execute();
       });
       return true;

@@ -40,16 +40,19 @@ export function openDatabase(options: OpenDatabaseOptions = {}): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 }
 
-export function isPostgres(db: Kysely<any>): boolean {
+export function isPostgres(db: { getExecutor(): { adapter: unknown } }): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
 /** Brings the schema up to date; throws when a migration fails. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the migrator works on any schema, as Kysely's own types say
 export async function migrate(db: Kysely<any>): Promise<void> {
   const migrator = new Migrator({ db, provider: migrationProvider });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
-    throw new Error(`database migration failed${failed ? ` in ${failed.migrationName}` : ''}: ${String(error)}`);
+    throw new Error(
+      `database migration failed${failed ? ` in ${failed.migrationName}` : ''}: ${String(error)}`,
+    );
   }
 }

@@ -17,16 +17,33 @@ const MAX_ID = 2_147_483_647;
 
 /** A service identifier: a positive whole number (also written as text). */
 export function id(value: unknown, name: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,10}\s*$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(n) || n < 1 || n > MAX_ID) throw badRequest(`${name} must be a positive whole number`);
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d{1,10}\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > MAX_ID)
+    throw badRequest(`${name} must be a positive whole number`);
   return n;
 }
 
 /** A whole number within bounds, or `fallback` when the value is absent or empty. */
-export function wholeNumber(value: unknown, name: string, fallback: number, min: number, max: number): number {
+export function wholeNumber(
+  value: unknown,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   if (value === undefined || value === null || value === '') return fallback;
   const text = Array.isArray(value) ? value[0] : value;
-  const n = typeof text === 'number' ? text : typeof text === 'string' && /^\s*-?\d{1,10}\s*$/.test(text) ? Number(text) : NaN;
+  const n =
+    typeof text === 'number'
+      ? text
+      : typeof text === 'string' && /^\s*-?\d{1,10}\s*$/.test(text)
+        ? Number(text)
+        : NaN;
   if (!Number.isInteger(n) || n < min || n > max) {
     throw badRequest(`${name} must be a whole number from ${min} to ${max}`);
   }

@@ -24,7 +24,11 @@ export class OutboxMailer implements Mailer {
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const safeTo = mail.to.replace(/[^A-Za-z0-9@._-]/g, '_').slice(0, 80);
     const file = path.join(this.folder, `${stamp}-${safeTo}.eml`);
-    const headers = [`To: ${mail.to.replace(/[\r\n]/g, ' ')}`, `Subject: ${mail.subject}`, 'Content-Type: text/plain; charset=utf-8'];
+    const headers = [
+      `To: ${mail.to.replace(/[\r\n]/g, ' ')}`,
+      `Subject: ${mail.subject}`,
+      'Content-Type: text/plain; charset=utf-8',
+    ];
     await fs.writeFile(file, `${headers.join('\r\n')}\r\n\r\n${mail.text}\r\n`, { mode: 0o600 });
     this.log(`mail "${mail.subject}" to ${mail.to} written to ${file}`);
   }

@@ -17,7 +17,14 @@ export const RICE_MM_UNICODE = '\u1006\u1014\u103a';
 export interface Fixture {
   mains: { vegetables: number; staples: number };
   subs: { leafy: number; roots: number; rice: number; empty: number };
-  products: { spinach: number; cabbage: number; carrot: number; potato: number; rice: number; percent: number };
+  products: {
+    spinach: number;
+    cabbage: number;
+    carrot: number;
+    potato: number;
+    rice: number;
+    percent: number;
+  };
   options: {
     spinach: number;
     spinachBunch: number;
@@ -42,7 +49,10 @@ const texts = (name: string) => ({
 
 export async function seedFixture(db: Db): Promise<Fixture> {
   const at = (minute: number) => new Date(Date.UTC(2024, 0, 1, 0, minute)).toISOString();
-  const ins = async <T extends keyof import('../db/schema.ts').Database>(table: T, values: object): Promise<number> => {
+  const ins = async <T extends keyof import('../db/schema.ts').Database>(
+    table: T,
+    values: object,
+  ): Promise<number> => {
     const row = await db
       .insertInto(table)
       .values(values as never)
@@ -51,12 +61,42 @@ export async function seedFixture(db: Db): Promise<Fixture> {
     return (row as { id: number }).id;
   };
 
-  const vegetables = await ins('categories', { name: 'Vegetables', name_mm: 'Vegetables (mm)', photo: '/media/categories/vegetables.svg', sort_order: 1 });
-  const staples = await ins('categories', { name: 'Staples', name_mm: 'Staples (mm)', photo: '/media/categories/staples.svg', sort_order: 2 });
-  const leafy = await ins('sub_categories', { main_id: vegetables, name: 'Leafy', name_mm: 'Leafy (mm)', sort_order: 1 });
-  const roots = await ins('sub_categories', { main_id: vegetables, name: 'Roots', name_mm: 'Roots (mm)', sort_order: 2 });
-  const rice = await ins('sub_categories', { main_id: staples, name: 'Rice', name_mm: 'Rice (mm)', sort_order: 1 });
-  const empty = await ins('sub_categories', { main_id: staples, name: 'Empty', name_mm: 'Empty (mm)', sort_order: 2 });
+  const vegetables = await ins('categories', {
+    name: 'Vegetables',
+    name_mm: 'Vegetables (mm)',
+    photo: '/media/categories/vegetables.svg',
+    sort_order: 1,
+  });
+  const staples = await ins('categories', {
+    name: 'Staples',
+    name_mm: 'Staples (mm)',
+    photo: '/media/categories/staples.svg',
+    sort_order: 2,
+  });
+  const leafy = await ins('sub_categories', {
+    main_id: vegetables,
+    name: 'Leafy',
+    name_mm: 'Leafy (mm)',
+    sort_order: 1,
+  });
+  const roots = await ins('sub_categories', {
+    main_id: vegetables,
+    name: 'Roots',
+    name_mm: 'Roots (mm)',
+    sort_order: 2,
+  });
+  const rice = await ins('sub_categories', {
+    main_id: staples,
+    name: 'Rice',
+    name_mm: 'Rice (mm)',
+    sort_order: 1,
+  });
+  const empty = await ins('sub_categories', {
+    main_id: staples,
+    name: 'Empty',
+    name_mm: 'Empty (mm)',
+    sort_order: 2,
+  });
 
   const product = (sub: number, name: string, nameMM: string, minute: number, extra: object = {}) =>
     ins('products', {
@@ -78,10 +118,27 @@ export async function seedFixture(db: Db): Promise<Fixture> {
   const percentId = await product(rice, 'Rice 50_50', 'Rice blend (mm)', 6);
 
   const option = (productId: number, price: number, stock: number, extra: object = {}) =>
-    ins('price_options', { product_id: productId, unit_number: '1', price_unit: 'kg', unit_mm: 'kg (mm)', price, stock, ...extra });
+    ins('price_options', {
+      product_id: productId,
+      unit_number: '1',
+      price_unit: 'kg',
+      unit_mm: 'kg (mm)',
+      price,
+      stock,
+      ...extra,
+    });
   // The price rule: a promotion below the price wins (900 → 700 although a 300 discount exists).
-  const spinachOpt = await option(spinachId, 900, 50, { promotion_price: 700, discount_percent: 300, sort_order: 1 });
-  const spinachBunch = await option(spinachId, 400, 5, { unit_number: '1', price_unit: 'bunch', unit_mm: 'bunch (mm)', sort_order: 2 });
+  const spinachOpt = await option(spinachId, 900, 50, {
+    promotion_price: 700,
+    discount_percent: 300,
+    sort_order: 1,
+  });
+  const spinachBunch = await option(spinachId, 400, 5, {
+    unit_number: '1',
+    price_unit: 'bunch',
+    unit_mm: 'bunch (mm)',
+    sort_order: 2,
+  });
   // A promotion not below the price is ignored, and so is the discount then.
   const cabbageOpt = await option(cabbageId, 900, 20, { promotion_price: 950, discount_percent: 300 });
   // No promotion: the discount (kyat) applies.
@@ -90,8 +147,16 @@ export async function seedFixture(db: Db): Promise<Fixture> {
   const riceOpt = await option(riceId, 2500, 100, { unit_number: '5', price_unit: 'kg', unit_mm: 'kg (mm)' });
   const percentOpt = await option(percentId, 1500, 10);
 
-  await ins('product_exchange_photos', { product_id: spinachId, photo: '/media/exchange/1.svg', sort_order: 1 });
-  await ins('product_exchange_photos', { product_id: spinachId, photo: '/media/exchange/2.svg', sort_order: 2 });
+  await ins('product_exchange_photos', {
+    product_id: spinachId,
+    photo: '/media/exchange/1.svg',
+    sort_order: 1,
+  });
+  await ins('product_exchange_photos', {
+    product_id: spinachId,
+    photo: '/media/exchange/2.svg',
+    sort_order: 2,
+  });
   await db
     .insertInto('related_products')
     .values([
@@ -100,8 +165,16 @@ export async function seedFixture(db: Db): Promise<Fixture> {
     ])
     .execute();
 
-  const greens = await ins('promotions', { title: 'Greens week', banner: '/media/banners/greens.svg', sort_order: 1 });
-  const emptyPromo = await ins('promotions', { title: 'Nothing yet', banner: '/media/banners/empty.svg', sort_order: 2 });
+  const greens = await ins('promotions', {
+    title: 'Greens week',
+    banner: '/media/banners/greens.svg',
+    sort_order: 1,
+  });
+  const emptyPromo = await ins('promotions', {
+    title: 'Nothing yet',
+    banner: '/media/banners/empty.svg',
+    sort_order: 2,
+  });
   await db
     .insertInto('promotion_products')
     .values([
@@ -110,16 +183,40 @@ export async function seedFixture(db: Db): Promise<Fixture> {
     ])
     .execute();
 
-  await db.insertInto('ecommerce_setting').values({ id: 1, tax_percent: 5, facebook_share_link: 'https://example.com/verdanto' }).execute();
+  await db
+    .insertInto('ecommerce_setting')
+    .values({ id: 1, tax_percent: 5, facebook_share_link: 'https://example.com/verdanto' })
+    .execute();
   const pages = [
     ['policy', 'en', { policyTitle: 'Policy', policyDescription: 'Be kind.' }],
     ['policy', 'mm', { policyTitle: 'Policy (mm)', policyDescription: 'Be kind (mm).' }],
-    ['about', 'en', { title1: 'About', description1: 'We sell food.', title2: 'Since', description2: '2020' }],
-    ['about', 'mm', { title1: 'About (mm)', description1: 'Food (mm)', title2: 'Since (mm)', description2: '2020' }],
+    [
+      'about',
+      'en',
+      { title1: 'About', description1: 'We sell food.', title2: 'Since', description2: '2020' },
+    ],
+    [
+      'about',
+      'mm',
+      { title1: 'About (mm)', description1: 'Food (mm)', title2: 'Since (mm)', description2: '2020' },
+    ],
     ['faq', 'en', { faqs: [{ question: 'Open?', answer: 'Yes' }], photo: '' }],
     ['faq', 'mm', { faqs: [{ question: 'Open? (mm)', answer: 'Yes (mm)' }], photo: '' }],
-    ['contact', 'en', { callNumber: '09123456789', address1: 'No. 1', address2: 'Main Road', address3: 'Yangon' }],
-    ['contact', 'mm', { callNumber: '09123456789', address1: 'No. 1 (mm)', address2: 'Main Road (mm)', address3: 'Yangon (mm)' }],
+    [
+      'contact',
+      'en',
+      { callNumber: '09123456789', address1: 'No. 1', address2: 'Main Road', address3: 'Yangon' },
+    ],
+    [
+      'contact',
+      'mm',
+      {
+        callNumber: '09123456789',
+        address1: 'No. 1 (mm)',
+        address2: 'Main Road (mm)',
+        address3: 'Yangon (mm)',
+      },
+    ],
   ] as const;
   await db
     .insertInto('pages')
@@ -150,7 +247,14 @@ export async function seedFixture(db: Db): Promise<Fixture> {
   return {
     mains: { vegetables, staples },
     subs: { leafy, roots, rice, empty },
-    products: { spinach: spinachId, cabbage: cabbageId, carrot: carrotId, potato: potatoId, rice: riceId, percent: percentId },
+    products: {
+      spinach: spinachId,
+      cabbage: cabbageId,
+      carrot: carrotId,
+      potato: potatoId,
+      rice: riceId,
+      percent: percentId,
+    },
     options: {
       spinach: spinachOpt,
       spinachBunch,

@@ -41,7 +41,10 @@ async function createPostgresDatabase(baseUrl: string): Promise<{ url: string; d
   };
 }
 
-export async function openShop(kind: DatabaseKind, overrides: Partial<BuildServerOptions> = {}): Promise<Shop & { close(): Promise<void> }> {
+export async function openShop(
+  kind: DatabaseKind,
+  overrides: Partial<BuildServerOptions> = {},
+): Promise<Shop & { close(): Promise<void> }> {
   let drop = async () => {};
   let db: Db;
   if (kind === 'postgres') {
@@ -60,11 +63,19 @@ export async function openShop(kind: DatabaseKind, overrides: Partial<BuildServe
     webDir: path.join(dataDir, 'no-web-build'),
     scryptCost: TEST_COST,
     staffPassword: 'staff-test-password',
-    limits: { login: { max: 1000, windowMs: 60_000 }, recovery: { max: 1000, windowMs: 60_000 }, recoveryPerEmail: { max: 1000, windowMs: 60_000 } },
+    limits: {
+      login: { max: 1000, windowMs: 60_000 },
+      recovery: { max: 1000, windowMs: 60_000 },
+      recoveryPerEmail: { max: 1000, windowMs: 60_000 },
+    },
     ...overrides,
   });
   const login = async (who: { email: string; password: string }) => {
-    const res = await app.inject({ method: 'POST', url: '/umbraco/api/Customer/customerLogin', payload: who });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/umbraco/api/Customer/customerLogin',
+      payload: who,
+    });
     const token = (res.json() as { responseData?: { token?: string } }).responseData?.token;
     if (!token) throw new Error(`fixture login failed: ${res.body}`);
     return token;
@@ -92,7 +103,11 @@ export const postgresSkip = process.env.TEST_DATABASE_URL ? false : 'TEST_DATABA
  * Runs `suite` once per database: always on SQLite, and on PostgreSQL when TEST_DATABASE_URL is
  * set (skipped otherwise). `shop()` gives the suite's shop, opened before its tests.
  */
-export function forEachDatabase(name: string, suite: (shop: () => Shop) => void, overrides: Partial<BuildServerOptions> = {}): void {
+export function forEachDatabase(
+  name: string,
+  suite: (shop: () => Shop) => void,
+  overrides: Partial<BuildServerOptions> = {},
+): void {
   for (const kind of databaseKinds) {
     describe(`${name} (${kind})`, { skip: kind === 'postgres' ? postgresSkip : false }, () => {
       let current: (Shop & { close(): Promise<void> }) | undefined;

@@ -2,6 +2,8 @@
 // column differs (AUTOINCREMENT there, SERIAL here), everything else uses portable types.
 import { type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely, PostgresAdapter } from 'kysely';
 
+// Migrations see the database as it is at their time, not as schema.ts describes it today.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's recommended type for migrations
 type AnyDb = Kysely<any>;
 
 function isPostgres(db: AnyDb): boolean {
@@ -9,7 +11,10 @@ function isPostgres(db: AnyDb): boolean {
 }
 
 /** Adds an `id` identity primary key that works on both databases. */
-function withId<T extends string>(db: AnyDb, table: CreateTableBuilder<T, never>): CreateTableBuilder<T, 'id'> {
+function withId<T extends string>(
+  db: AnyDb,
+  table: CreateTableBuilder<T, never>,
+): CreateTableBuilder<T, 'id'> {
   return isPostgres(db)
     ? table.addColumn('id', 'serial', (c) => c.primaryKey())
     : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
@@ -49,7 +54,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('photo', 'text')
     .addColumn('sort_order', 'integer', zero)
     .execute();
-  await db.schema.createIndex('sub_categories_main').on('sub_categories').columns(['main_id', 'sort_order']).execute();
+  await db.schema
+    .createIndex('sub_categories_main')
+    .on('sub_categories')
+    .columns(['main_id', 'sort_order'])
+    .execute();
 
   let products = withId(db, db.schema.createTable('products'))
     .addColumn('sub_id', 'integer', (c) => c.notNull().references('sub_categories.id').onDelete('cascade'))
@@ -83,14 +92,22 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('is_default', 'integer', zero)
     .addColumn('sort_order', 'integer', zero)
     .execute();
-  await db.schema.createIndex('price_options_product').on('price_options').columns(['product_id', 'sort_order']).execute();
+  await db.schema
+    .createIndex('price_options_product')
+    .on('price_options')
+    .columns(['product_id', 'sort_order'])
+    .execute();
 
   await withId(db, db.schema.createTable('product_exchange_photos'))
     .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id').onDelete('cascade'))
     .addColumn('photo', 'text', notNull)
     .addColumn('sort_order', 'integer', zero)
     .execute();
-  await db.schema.createIndex('exchange_photos_product').on('product_exchange_photos').column('product_id').execute();
+  await db.schema
+    .createIndex('exchange_photos_product')
+    .on('product_exchange_photos')
+    .column('product_id')
+    .execute();
 
   await db.schema
     .createTable('related_products')
@@ -134,7 +151,17 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('email_key', 'text', (c) => c.notNull().unique())
     .addColumn('username', 'text', emptyText)
     .addColumn('password_hash', 'text', notNull);
-  for (const field of ['first_name', 'last_name', 'birthday', 'state', 'township', 'address', 'shopname', 'designation', 'phonenumber']) {
+  for (const field of [
+    'first_name',
+    'last_name',
+    'birthday',
+    'state',
+    'township',
+    'address',
+    'shopname',
+    'designation',
+    'phonenumber',
+  ]) {
     customers = customers.addColumn(field, 'text');
   }
   await customers
@@ -160,7 +187,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('created_at', 'text', notNull)
     .addColumn('expires_at', 'text', notNull)
     .execute();
-  await db.schema.createIndex('password_recoveries_customer').on('password_recoveries').column('customer_id').execute();
+  await db.schema
+    .createIndex('password_recoveries_customer')
+    .on('password_recoveries')
+    .column('customer_id')
+    .execute();
 
   await db.schema
     .createTable('wish_list')
@@ -185,7 +216,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('created_date', 'text', notNull)
     .addColumn('deliver_date', 'text', emptyText)
     .execute();
-  await db.schema.createIndex('orders_customer').on('orders').columns(['customer_id', 'created_date']).execute();
+  await db.schema
+    .createIndex('orders_customer')
+    .on('orders')
+    .columns(['customer_id', 'created_date'])
+    .execute();
 
   await withId(db, db.schema.createTable('order_lines'))
     .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id').onDelete('cascade'))
@@ -234,8 +269,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('msg', 'text', notNull)
     .addColumn('created_at', 'text', notNull)
     .execute();
-  await db.schema.createIndex('chat_messages_customer').on('chat_messages').columns(['customer_id', 'id']).execute();
-
+  await db.schema
+    .createIndex('chat_messages_customer')
+    .on('chat_messages')
+    .columns(['customer_id', 'id'])
+    .execute();
 }
 
 const tablesInDropOrder = [
