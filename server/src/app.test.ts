@@ -51,6 +51,20 @@ describe('service surroundings', () => {
     );
   });
 
+  test('a web build exported after the service started is served without a restart', async () => {
+    const lateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-web-late-'));
+    const late = await openShop('sqlite', { webDir: lateDir });
+    try {
+      assert.match((await late.app.inject({ url: '/' })).body, /has not been built yet/);
+      fs.writeFileSync(path.join(lateDir, 'index.html'), '<!doctype html><title>late</title>');
+      assert.match((await late.app.inject({ url: '/' })).body, /<title>late<\/title>/);
+      assert.match((await late.app.inject({ url: '/Home' })).body, /<title>late<\/title>/);
+    } finally {
+      await late.close();
+      fs.rmSync(lateDir, { recursive: true, force: true });
+    }
+  });
+
   test('unknown API paths answer a JSON 404 envelope, not the page', async () => {
     for (const url of [api('Product/Nothing'), '/UMBRACO/API/x', api('Product/GetLatest/extra/segments')]) {
       const res = await shop.app.inject({ url });

@@ -157,24 +157,15 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false, maxAge: '1h' });
 
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
-  const webIndex = fs.existsSync(path.join(webDir, 'index.html'));
-  if (webIndex) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
-      index: ['index.html'],
-    });
-  } else {
-    app.get('/', (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><meta charset="utf-8"><title>Verdanto</title><p>The Verdanto shop service is running. The web app has not been built yet (app/dist).</p>',
-        ),
-    );
-  }
+  // The web build may be exported while the service runs (npm start, e2e): look for it per request.
+  const hasWeb = () => fs.existsSync(path.join(webDir, 'index.html'));
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    decorateReply: false,
+    wildcard: true,
+    index: ['index.html'],
+  });
 
   // --- Staff console --------------------------------------------------------------------------
 
@@ -201,8 +192,15 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   app.setNotFoundHandler((req, reply) => {
     const pathOnly = (req.url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
     const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(pathOnly);
-    if (isApiPath(req.url) || !webIndex || (req.method !== 'GET' && req.method !== 'HEAD') || looksLikeFile) {
+    if (isApiPath(req.url) || (req.method !== 'GET' && req.method !== 'HEAD') || looksLikeFile) {
       return reply.code(404).send(refusal(`There is no ${req.method} ${pathOnly}`));
+    }
+    if (!hasWeb()) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Verdanto</title><p>The Verdanto shop service is running. The web app has not been built yet (app/dist).</p>',
+        );
     }
     return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
   });
