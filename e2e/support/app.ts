@@ -15,7 +15,7 @@ export async function signIn(page: Page, who = demoCustomer, { expectHome = true
   await page.getByPlaceholder('Email').fill(who.email);
   await page.getByPlaceholder('Password').fill(who.password);
   await page.getByRole('button', { name: /Login/ }).click();
-  await expect(page.getByText('Login to Your Account')).toHaveCount(0);
+  await expect(page.getByText('Login to Your Account')).toBeHidden();
   if (expectHome) await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
 }
 

@@ -28,14 +28,14 @@ test('a registered shopper signs in, opens the side menu, switches the language 
 
   // The menu now reads English; switch back to Myanmar from there.
   await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await expect(page.getByText('Latest Products')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Latest Products' })).toBeVisible();
   await page.getByText('Language', { exact: true }).click();
   await page.getByText('Myanmar', { exact: true }).click();
   await expect(page.getByText(mm.title)).toBeVisible();
 
   // Log out: back at the login screen, and the language stays Myanmar.
   await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByText(zawgyiToUnicode('ထြက္ရန္'), { exact: true }).click();
+  await page.getByText(zawgyiToUnicode('ထြက္ရန္'), { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Login to Your Account')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('myan');
 });
