@@ -81,6 +81,8 @@ export function useProductsBySub(subId: number | undefined, sortby: SortBy, load
     enabled: subId !== undefined,
     retry: false,
     gcTime: 0,
+    // Each load is a new query: comparing a new answer with an old one would only cost time.
+    structuralSharing: false,
     ...noBackgroundReload,
   });
 }

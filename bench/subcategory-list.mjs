@@ -1,0 +1,187 @@
+// The sub-category browser with 10,000 products against the same screen with 100, in one run, in
+// headless Chromium: the web build served by the real shop service, seeded with its large
+// sub-category. Both cases get the service's own answer for that sub-category, read from the service
+// once and handed to the page from memory, so the service's speed does not enter the figures: the
+// 100-product case is that answer cut to its first 100 products.
+// Measures, per case (median of several rounds, cases alternating):
+//   - first rows: from the tap on the sub-category to its first product row on screen, and the part of
+//     it after the answer was handed over (reading, checking and drawing it);
+//   - JS heap after a forced garbage collection, once the list has been scrolled to its last row;
+//   - product rows in the page at that moment (a virtualised list keeps only a window of them).
+// Budgets: heap(10,000) < 2 x heap(100); first rows(10,000) <= 1.5 x first rows(100).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const demo = { email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test', password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234' };
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function startShop() {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdanto-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VERDANTO_DATA_DIR: dataDir, VERDANTO_SEED_LARGE: '1', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const until = Date.now() + 180_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`shop service exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}umbraco/api/Product/GetEcommerceSetting`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error('shop service did not start');
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', resolve);
+      child.kill('SIGTERM');
+    }).then(() => rmSync(dataDir, { recursive: true, force: true }));
+  return { url, stop };
+}
+
+/** The main category and sub-category holding the 10,000 products, as the service lists them. */
+async function largeSubCategory(url) {
+  const api = `${url}umbraco/api/`;
+  const mains = await (await fetch(`${api}Category/GetMainCats`)).json();
+  for (const main of mains) {
+    const subs = (await (await fetch(`${api}Category/GetSubsByMain/${main.ID}`)).json()) ?? [];
+    for (const sub of subs) {
+      const products = await (await fetch(`${api}Product/getProductsBySub?sub_id=${sub.subID}&sort=averagePrice&sortby=acs&page=1&per_page=10000`)).json();
+      if (products.length >= 10_000) return { main: main.Name, sub: sub.subCategoryName, subId: sub.subID, count: products.length, products };
+    }
+  }
+  throw new Error('no sub-category with 10,000 products: was the shop seeded with the large set?');
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function measure(browser, url, target, body) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: url });
+  await context.addInitScript(() => localStorage.setItem('language', 'eng'));
+  const page = await context.newPage();
+  let answered = 0;
+  await page.route(`**/umbraco/api/Product/getProductsBySub?sub_id=${target.subId}&*`, async (route) => {
+    answered = Date.now();
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+  });
+  await page.goto('/index.html');
+  await page.getByPlaceholder('Email').fill(demo.email);
+  await page.getByPlaceholder('Password').fill(demo.password);
+  await page.getByRole('button', { name: /Login/ }).click();
+  await page.getByRole('button', { name: 'Category', exact: true }).last().click();
+  await page.getByRole('button', { name: target.main, exact: true }).click();
+  const list = page.getByTestId('subcategory-products');
+  await list.getByRole('button', { name: 'Add to cart' }).first().waitFor();
+
+  const started = Date.now();
+  await page.getByRole('button', { name: target.sub, exact: true }).click();
+  // The first sub-category's rows go at once; the first row of the chosen one marks the end.
+  await page.waitForFunction(
+    () => {
+      const rows = document.querySelectorAll('[data-testid="subcategory-products"] [aria-label="Add to cart"]');
+      const overlay = document.querySelector('[aria-busy="true"]');
+      return rows.length > 0 && !overlay;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  const done = Date.now();
+  const firstRows = done - started;
+  const afterAnswer = done - answered;
+
+  // Scroll to the end: jump to the bottom, let the list render the rows there, until it stays put.
+  let endReached = false;
+  for (let i = 0; i < 100 && !endReached; i++) {
+    endReached = await list.evaluate((el) => {
+      const box = el.scrollHeight > el.clientHeight ? el : [...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10);
+      if (!box) return true;
+      box.scrollTop = box.scrollHeight;
+      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    });
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(300);
+  const rowsInPage = await list.getByRole('button', { name: 'Add to cart' }).count();
+  if (!endReached) throw new Error('the list did not reach its end');
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { firstRows, afterAnswer, heap: usedSize, rowsInPage };
+}
+
+async function main() {
+  buildWeb({ quiet: true });
+  const shop = await startShop();
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--disable-background-networking'] });
+  try {
+    const target = await largeSubCategory(shop.url);
+    const bodies = { 100: JSON.stringify(target.products.slice(0, 100)), 10000: JSON.stringify(target.products) };
+    console.log(
+      `sub-category "${target.sub}" of "${target.main}": ${target.count} products ` +
+        `(answer ${(bodies[10000].length / 1024 / 1024).toFixed(1)} MB; 100 of them ${(bodies[100].length / 1024).toFixed(0)} KB)`,
+    );
+    const cases = { 100: [], 10000: [] };
+    // One warm-up of each, not counted.
+    await measure(browser, shop.url, target, bodies[100]);
+    await measure(browser, shop.url, target, bodies[10000]);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? [100, 10000] : [10000, 100];
+      for (const n of order) cases[n].push(await measure(browser, shop.url, target, bodies[n]));
+    }
+    const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+    const sum = {};
+    for (const n of [100, 10000]) {
+      const runs = cases[n];
+      sum[n] = {
+        firstRows: median(runs.map((r) => r.firstRows)),
+        afterAnswer: median(runs.map((r) => r.afterAnswer)),
+        heap: median(runs.map((r) => r.heap)),
+        rows: median(runs.map((r) => r.rowsInPage)),
+      };
+      console.log(
+        `${String(n).padStart(6)} products: first rows ${sum[n].firstRows} ms (runs ${runs.map((r) => r.firstRows).join(', ')}; ` +
+          `${sum[n].afterAnswer} ms of it after the answer), ` +
+          `heap after scrolling to the end ${mb(sum[n].heap)} (runs ${runs.map((r) => mb(r.heap)).join(', ')}), product rows in the page ${sum[n].rows}`,
+      );
+    }
+    const heapRatio = sum[10000].heap / sum[100].heap;
+    const timeRatio = sum[10000].firstRows / sum[100].firstRows;
+    console.log(`heap ratio 10,000 / 100: ${heapRatio.toFixed(2)}x (budget < 2x: ${heapRatio < 2 ? 'within' : 'OVER'})`);
+    console.log(`first-rows ratio 10,000 / 100: ${timeRatio.toFixed(2)}x (budget <= 1.5x: ${timeRatio <= 1.5 ? 'within' : 'OVER'})`);
+    process.exitCode = heapRatio < 2 && timeRatio <= 1.5 ? 0 : 1;
+  } finally {
+    await browser.close();
+    await shop.stop();
+  }
+}
+
+await main();
