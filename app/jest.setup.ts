@@ -1,6 +1,7 @@
 // Mocks of the native modules the app's libraries load, and a fresh install for every test. The app's
 // own device facilities (platform/*) are swapped for their fakes by the moduleNameMapper of the jest
 // config; the shop client is swapped for a fake that answers nothing until a test says otherwise.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the libraries' own mocks */
 import 'react-native-gesture-handler/jestSetup';
 import { cleanup } from '@testing-library/react-native';
 

@@ -129,7 +129,6 @@ export function resetTo(navigation: HasParent, route: 'Login' | 'MainDrawer'): v
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // useNavigation() without a type argument knows the root routes.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -8,6 +8,7 @@ describe('config', () => {
     Object.assign(process.env, env);
     let loaded: typeof import('../config').config | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per environment
       loaded = (require('../config') as typeof import('../config')).config;
     });
     return loaded!;

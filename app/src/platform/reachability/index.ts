@@ -1,7 +1,7 @@
 // Native reachability: NetInfo's reports, reduced to the connected flag and the connection type.
 import NetInfo from '@react-native-community/netinfo';
 
-import type { ReachabilityState, SubscribeReachability } from './types';
+import type { SubscribeReachability } from './types';
 
 export type { ReachabilityState, ReachabilityListener } from './types';
 
