@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { REQUEST_TIME_LIMIT_MS, type ShopDeps, createShop, restoreRealShop, shop } from '..';
+import { REQUEST_TIME_LIMIT_MS, type ShopDeps, createShop, pictureUrl, restoreRealShop, shop } from '..';
+import { config } from '../../config';
 import { localStore } from '../../storage';
 
 const API = 'https://shop.example/umbraco/api/';
@@ -221,5 +222,18 @@ describe('the bearer token', () => {
     void localStore.set('token', 'fresh');
     await shop.getLatest();
     expect(authorization()).toBe('Bearer fresh');
+  });
+});
+
+describe('pictureUrl', () => {
+  it.each([
+    ['imageurl', '/media/rice.png', `${config.imageurl}/media/rice.png`],
+    ['webbase', '/media/rice.png', `${config.webbase}/media/rice.png`],
+    ['webbase', 'media/cat.png', `${config.webbase}media/cat.png`],
+    ['imageurl', '', null],
+    ['webbase', null, null],
+    ['imageurl', undefined, null],
+  ] as const)('%s + %j → %j (joined as is: a leading "/" doubles after webbase)', (base, path, url) => {
+    expect(pictureUrl(base, path)).toBe(url);
   });
 });
