@@ -1,0 +1,136 @@
+// Changes the customer's password at the shop, then logs out so that the next login uses the new one.
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { problemText, shop } from '../core/api';
+import { localLiteral, type TextKey, useLocale, useT } from '../core/i18n';
+import { localStore } from '../core/storage';
+import { fontFamily, palette } from '../core/theme';
+import { AppText, Dialog, InnerPageHeader, Screen } from '../ui';
+import { changeOutcome, newPasswordMissing, type PasswordForm, passwordProblem } from './password';
+import { useLockedDrawer } from './screenHooks';
+import { logout } from './session';
+
+const FIELDS: { name: keyof PasswordForm; label: TextKey }[] = [
+  { name: 'currentPassword', label: 'currentpwd' },
+  { name: 'newPassword', label: 'newpwd' },
+  { name: 'confirmPassword', label: 'confirmpwd' },
+];
+
+export function ChangePwdScreen() {
+  const t = useT();
+  const locale = useLocale();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { control, handleSubmit } = useForm<PasswordForm>({
+    defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
+  });
+  // The busy indicator shows while the request runs and is hidden again whatever the outcome.
+  const [busy, setBusy] = useState(false);
+  const [dialog, setDialog] = useState<string | null>(null);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useLockedDrawer();
+
+  const changePassword = async (form: PasswordForm) => {
+    if (sending.current) return;
+    const problem = passwordProblem(form);
+    if (problem) {
+      setDialog(problem === 'newpwd_empty' ? localLiteral(locale, newPasswordMissing) : t(problem));
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      const customer = await localStore.get('loginuser');
+      if (!customer) {
+        // Nobody is signed in any more: the login screen is the only way on.
+        if (mounted.current) logout(navigation);
+        return;
+      }
+      const outcome = changeOutcome(
+        await shop.changePassword({ id: customer.id, password: form.newPassword, oldpassword: form.currentPassword }),
+      );
+      if (!mounted.current) return;
+      if (outcome.kind === 'changed') {
+        logout(navigation);
+      } else if (outcome.kind === 'refused') {
+        setDialog(t('pwdincorrect'));
+      } else {
+        console.warn(`[password] request failed: ${outcome.problem}`);
+        setDialog(problemText(outcome.problem));
+      }
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <InnerPageHeader imageTitle="back" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {busy ? <ActivityIndicator size="large" color={palette.primary} style={styles.busy} accessibilityLabel="Busy" /> : null}
+        {FIELDS.map(({ name, label }) => (
+          <View key={name} style={styles.row}>
+            <AppText style={styles.label}>{`${t(label)} :`}</AppText>
+            <Controller
+              control={control}
+              name={name}
+              render={({ field }) => (
+                <TextInput
+                  style={styles.input}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete={name === 'currentPassword' ? 'current-password' : 'new-password'}
+                  accessibilityLabel={t(label)}
+                />
+              )}
+            />
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={handleSubmit(changePassword)}
+          style={({ pressed }) => [styles.button, (pressed || busy) && styles.dimmed]}
+        >
+          <AppText style={styles.buttonText}>{t('Change Password')}</AppText>
+        </Pressable>
+      </ScrollView>
+      <Dialog visible={dialog !== null} text={dialog ?? ''} okText="OK" onOk={() => setDialog(null)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  busy: { marginBottom: 16 },
+  row: { marginBottom: 16 },
+  label: { fontSize: 15, marginBottom: 6 },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: palette.gray2,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    fontFamily: fontFamily.regular,
+    color: palette.black,
+  },
+  button: { height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  dimmed: { opacity: 0.6 },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+});

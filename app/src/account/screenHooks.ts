@@ -1,0 +1,44 @@
+// Small behaviours several account screens share: taking over the device's back button, keeping the side
+// menu shut, and applying the stored language when the screen gains focus.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+import { localeFromStored, setLocale } from '../core/i18n';
+import { useFocus } from '../core/navigation';
+import { localStore } from '../core/storage';
+
+/** While the screen exists the device's back button does nothing (also under other screens). */
+export function useConsumeBack(): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+}
+
+/** While the screen is shown, the side menu cannot be swiped open. */
+export function useLockedDrawer(): void {
+  const navigation = useNavigation();
+  useFocus(
+    useCallback(() => {
+      const drawer = navigation.getParent();
+      drawer?.setOptions({ swipeEnabled: false });
+      return () => drawer?.setOptions({ swipeEnabled: true });
+    }, [navigation]),
+  );
+}
+
+/** On every focus, the stored language becomes the current locale. */
+export function useStoredLocaleOnFocus(): void {
+  useFocus(
+    useCallback(() => {
+      let active = true;
+      void localStore.get('language').then((language) => {
+        if (active) setLocale(localeFromStored(language));
+      });
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+}
