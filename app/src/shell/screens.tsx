@@ -18,6 +18,9 @@ import { SearchProductListScreen, SearchProductScreen } from '../catalogue/Searc
 import { SubCategoriesScreen } from '../catalogue/SubCategoriesScreen';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation';
 import { AboutUsScreen, ContactUsScreen, FAQScreen, LiveChatScreen, SitePolicyScreen } from '../info';
+import { ProductDetailScreen } from '../product/ProductDetailScreen';
+import { RelatedDetailScreen } from '../product/RelatedDetailScreen';
+import { WishListScreen } from '../product/WishListScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens take their route and navigation from hooks, so the registry needs no props type.
@@ -46,9 +49,9 @@ export const mainTabScreens: { [K in keyof MainTabParamList]: AnyScreen } = {
   OrderSuccess: PlaceholderScreen,
   Rating: PlaceholderScreen,
   LiveChat: LiveChatScreen,
-  ProductDetail: PlaceholderScreen,
-  RelatedDetail: PlaceholderScreen,
-  WishList: PlaceholderScreen,
+  ProductDetail: ProductDetailScreen,
+  RelatedDetail: RelatedDetailScreen,
+  WishList: WishListScreen,
   MyAccount: MyAccountScreen,
   ChangePwd: ChangePwdScreen,
   MyProfile: MyProfileScreen,

@@ -1,0 +1,448 @@
+// What the product detail screen and its twin for related products show and do: the top bar, the
+// product with its options, quantity, cart and share buttons, the wish-list heart, the related products
+// and the five text sections. The two screens differ only in when they load and where a related
+// product and the back arrow lead; see ProductDetailScreen.tsx and RelatedDetailScreen.tsx.
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { pictureUrl, shop } from '../core/api';
+import { addToCart, unitLabel } from '../core/cart';
+import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
+import { useAppNavigation, useFocus } from '../core/navigation';
+import { localStore, useStored } from '../core/storage';
+import { palette } from '../core/theme';
+import { shareLink } from '../platform/share';
+import {
+  AppText,
+  callHotline,
+  Dialog,
+  HEADER_HEIGHT,
+  IconButton,
+  icons,
+  LoadingOverlay,
+  Picker,
+  PriceText,
+  Screen,
+  ShopLogo,
+  ShoppingCartShowCount,
+  Stepper,
+  useGoBack,
+  useGoTo,
+} from '../ui';
+import {
+  backTarget,
+  detailTexts,
+  exchangePhotoPaths,
+  optionEntries,
+  type PriceOption,
+  type ProductDetailRecord,
+  type RelatedProduct,
+  SHARE_DESCRIPTION,
+  seedRelated,
+  shownPrices,
+  shownQuantity,
+  stepQuantity,
+  stepRelated,
+  wishSaveOutcome,
+} from './detail';
+import { wishNotSaved } from './messages';
+import { HeartIcon, ShareIcon } from './ProductIcons';
+import { type DetailScreenName, useInWishList, useProductDetail, useShareLink } from './queries';
+
+export type DetailViewProps = {
+  screen: DetailScreenName;
+  /** The product to show. */
+  id: number;
+  /** The screen the back arrow leads to (by the back-arrow table), and the sub-category to restore. */
+  backFrom: string | undefined;
+  subIndex: number | undefined;
+  /** Opens a product of the related list. */
+  onOpenRelated: (product: RelatedProduct) => void;
+  /** Loads the product again each time the screen regains focus (the related detail screen). */
+  reloadOnFocus: boolean;
+};
+
+/** The screen's own top bar: back arrow; search, cart badge, hotline and live chat. */
+function DetailTopBar({ onBack }: { onBack: () => void }) {
+  const goTo = useGoTo();
+  const items = [
+    <IconButton key="search" label="Search" onPress={() => goTo('SearchProduct')}>
+      <icons.SearchIcon />
+    </IconButton>,
+    // The badge follows the stored total, so it shows an add of this screen at once.
+    <ShoppingCartShowCount key="cart" />,
+    <IconButton key="call" label="Call hotline" onPress={callHotline}>
+      <icons.PhoneIcon />
+    </IconButton>,
+    <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
+      <icons.ChatIcon />
+    </IconButton>,
+  ];
+  return (
+    <View style={styles.bar}>
+      <IconButton label="Back" onPress={onBack}>
+        <icons.BackIcon />
+      </IconButton>
+      <View style={styles.barGroup}>
+        {items.map((item, index) => (
+          <View key={index} style={styles.barItem}>
+            {index > 0 ? <View style={styles.barSeparator} /> : null}
+            {item}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A picture at web base + path; the shop's logo when there is no path. */
+function WebPicture({ path, width, height, label }: { path: string | null | undefined; width: number; height: number; label?: string }) {
+  const uri = pictureUrl('webbase', path);
+  return (
+    <View style={[styles.picture, { width, height }]}>
+      {uri ? (
+        <Image source={{ uri }} style={{ width, height }} resizeMode="contain" accessibilityLabel={label} accessibilityIgnoresInvertColors />
+      ) : (
+        <ShopLogo size={Math.min(width, height) * 0.8} />
+      )}
+    </View>
+  );
+}
+
+/** The price display of an option: "Price", five spaces, then the price (struck list price first when reduced). */
+function PriceLine({ option }: { option: PriceOption }) {
+  const t = useT();
+  const { price, realPrice } = shownPrices(option);
+  return (
+    <View style={styles.priceLine} testID="detail-price">
+      <AppText style={styles.priceLabel}>{`${t('Price')}     `}</AppText>
+      <PriceText price={price} realPrice={realPrice} style={styles.priceText} />
+    </View>
+  );
+}
+
+/** The wide add-to-cart button: the cart picture and "ADD TO CART" (the whole button adds). */
+function AddToCartButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
+      <icons.CartIcon size={22} color={palette.primary} />
+      <AppText style={styles.wideButtonText}>{t('addtocart')}</AppText>
+    </Pressable>
+  );
+}
+
+function RelatedCard({
+  product,
+  index,
+  onOpen,
+  onStep,
+  onAdd,
+}: {
+  product: RelatedProduct;
+  index: number;
+  onOpen: (product: RelatedProduct) => void;
+  onStep: (index: number, step: 1 | -1) => void;
+  onAdd: (product: RelatedProduct) => void;
+}) {
+  const locale = useLocale();
+  const name = displayText(locale === 'myan' ? product.productNameMM : product.productName);
+  // The card shows the option that its cart button adds, so the price shown is the price stored.
+  const option = product.defaultPrice;
+  const { price, realPrice } = shownPrices(option);
+  const qty = shownQuantity(product.order_qty);
+  return (
+    <View style={styles.relatedCard}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(product)}>
+        <WebPicture path={product.productPhoto} width={RELATED_WIDTH - 16} height={RELATED_WIDTH - 16} />
+        <AppText style={styles.relatedName} numberOfLines={2}>
+          {name}
+        </AppText>
+        <AppText style={styles.unit}>{displayText(unitLabel(option, locale))}</AppText>
+        <PriceText price={price} realPrice={realPrice} />
+      </Pressable>
+      <View style={styles.relatedControls}>
+        <Stepper value={qty} onChange={(next) => onStep(index, next > qty ? 1 : -1)} />
+        <IconButton label="Add to cart" onPress={() => onAdd(product)} style={styles.relatedCart}>
+          <icons.CartIcon size={24} color={palette.primary} />
+        </IconButton>
+      </View>
+    </View>
+  );
+}
+
+const RELATED_WIDTH = 160;
+
+type Choice = {
+  /** The detail answer the choice was started from. */
+  stamp: number;
+  option: PriceOption | undefined;
+  qty: number;
+  related: readonly RelatedProduct[];
+};
+
+/**
+ * The shopper's choices on the loaded record: option, quantity and the related products' quantities.
+ * Each answer of the detail read (a reload on focus too) starts them afresh: the first option,
+ * quantity 1 everywhere. A failed read leaves them as they were.
+ */
+function useChoice(record: ProductDetailRecord | null | undefined, stamp: number) {
+  const [choice, setChoice] = useState<Choice>({ stamp: 0, option: undefined, qty: 1, related: [] });
+  let current = choice;
+  if (record && choice.stamp !== stamp) {
+    current = { stamp, option: record.priceList[0], qty: 1, related: seedRelated(record.relatedProducts) };
+    setChoice(current);
+  }
+  return [current, setChoice] as const;
+}
+
+export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, reloadOnFocus }: DetailViewProps) {
+  const t = useT();
+  const locale = useLocale();
+  const navigation = useAppNavigation();
+  const goTo = useGoTo();
+  const goBack = useGoBack();
+  const { width } = useWindowDimensions();
+
+  const detail = useProductDetail(screen, id);
+  const customer = useStored('loginuser');
+  const inList = useInWishList(screen, customer?.id || undefined, id);
+  const share = useShareLink(screen);
+
+  // The first focus is the load of the new screen; later ones load again on the related screen.
+  const focusedBefore = useRef(false);
+  useFocus(() => {
+    if (!focusedBefore.current) {
+      focusedBefore.current = true;
+      return;
+    }
+    if (!reloadOnFocus) return;
+    void detail.refetch();
+    void share.refetch();
+    if (customer?.id) void inList.refetch();
+  });
+
+  const record = detail.data;
+  const [choice, setChoice] = useChoice(record, detail.dataUpdatedAt);
+
+  // The heart is full once the service says the product is on the list: by the check, or by the answer
+  // of a save made here. Whichever answered last counts.
+  const [savedAt, setSavedAt] = useState(0);
+  const inWishList = savedAt > inList.dataUpdatedAt ? true : inList.data === true;
+  const [saving, setSaving] = useState(false);
+
+  const [dialogText, setDialogText] = useState<string | null>(null);
+
+  const back = () => {
+    const target = backTarget(backFrom, subIndex);
+    if (target.kind === 'back') {
+      if (navigation.canGoBack()) goBack();
+      else goTo('Home');
+    } else {
+      (navigation.navigate as (name: string, params?: object, options?: { pop?: boolean; merge?: boolean }) => void)(
+        target.route,
+        target.params,
+        { pop: true, merge: true },
+      );
+    }
+  };
+
+  const saveToWishList = useCallback(async () => {
+    if (saving) return;
+    const [signedIn, token] = await Promise.all([localStore.get('loginuser'), localStore.get('token')]);
+    if (!signedIn?.id || !token) {
+      // Saving needs a signed-in customer; the heart stays empty.
+      navigation.navigate('Login');
+      return;
+    }
+    setSaving(true);
+    const result = await shop.saveWish({ customer_id: signedIn.id, product_id: id });
+    setSaving(false);
+    const outcome = wishSaveOutcome(result);
+    if (outcome.kind === 'saved') {
+      setSavedAt(Date.now());
+      setDialogText(t('savewishlist'));
+    } else {
+      console.log('wish list: the save was not confirmed', outcome.kind === 'refused' ? outcome.message : result.kind);
+      setDialogText(localLiteral(locale, wishNotSaved));
+    }
+  }, [saving, navigation, id, t, locale]);
+
+  const shareProduct = async () => {
+    const url = share.data ?? '';
+    if (!url) {
+      // Without the shop's link (its settings could not be read) there is nothing to share.
+      setDialogText(t('sharefail'));
+      return;
+    }
+    try {
+      const outcome = await shareLink({ url, title: SHARE_DESCRIPTION });
+      setDialogText(outcome === 'dismissed' ? t('sharecancel') : t('sharesuccess'));
+    } catch (error) {
+      console.log('share failed', error);
+      setDialogText(t('sharefail'));
+    }
+  };
+
+  const addProduct = () => {
+    if (!record || !choice.option) return;
+    void addToCart(record, choice.option, choice.qty, { kind: 'detailsitems', withUserId: true }).then(() =>
+      setDialogText(t('savesuccessful')),
+    );
+  };
+
+  const addRelated = (product: RelatedProduct) => {
+    void addToCart(product, product.defaultPrice, product.order_qty, { kind: 'relateditems', withUserId: true }).then(() =>
+      setDialogText(t('savesuccessful')),
+    );
+  };
+
+  const stepRelatedAt = (index: number, step: 1 | -1) =>
+    setChoice((c) => ({ ...c, related: stepRelated(c.related, index, step) }));
+
+  const dialog = <Dialog visible={dialogText !== null} text={dialogText ?? ''} onOk={() => setDialogText(null)} />;
+
+  if (!record || !choice.option) {
+    // The loading view: the bar over an empty page, the overlay while the request runs. A failed or
+    // empty answer leaves the page empty but lets the shopper leave it.
+    return (
+      <Screen>
+        <DetailTopBar onBack={back} />
+        <View style={styles.body} />
+        <LoadingOverlay visible={detail.isFetching} />
+        {dialog}
+      </Screen>
+    );
+  }
+
+  const texts = detailTexts(record, locale);
+  const photoWidth = width - 20;
+  const exchangePhotos = exchangePhotoPaths(record.exchangePhotos);
+  const entries = optionEntries(record.priceList, locale).map((entry) => ({ label: displayText(entry.label), value: entry.value }));
+
+  return (
+    <Screen>
+      <DetailTopBar onBack={back} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <AppText style={styles.title} role="heading">
+            {displayText(texts.name)}
+          </AppText>
+          <AppText style={styles.saveText}>{t('Save')}</AppText>
+          {inWishList ? (
+            <View accessibilityLabel="On the wish list" accessibilityRole="image" style={styles.heart}>
+              <HeartIcon full color={palette.red} />
+            </View>
+          ) : (
+            <IconButton label="Add to wish list" onPress={() => void saveToWishList()} style={styles.heart}>
+              <HeartIcon />
+            </IconButton>
+          )}
+        </View>
+
+        <WebPicture path={record.productPhoto} width={photoWidth} height={Math.round(photoWidth * 0.75)} label={displayText(texts.name)} />
+
+        <Picker
+          entries={entries}
+          selected={choice.option}
+          isSame={(a, b) => a.id === b.id}
+          onChange={(option) => setChoice((c) => ({ ...c, option }))}
+          accessibilityLabel="Price option"
+          style={styles.picker}
+        />
+        <PriceLine option={choice.option} />
+        <View style={styles.stepper}>
+          <Stepper value={choice.qty} onChange={(next) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, next > c.qty ? 1 : -1) }))} />
+        </View>
+
+        <AppText style={styles.description}>{displayText(texts.shortDescription)}</AppText>
+
+        <View style={styles.buttonRow}>
+          <AddToCartButton onPress={addProduct} />
+          <Pressable accessibilityRole="button" onPress={() => void shareProduct()} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
+            <ShareIcon />
+            <AppText style={styles.wideButtonText}>{t('Share')}</AppText>
+          </Pressable>
+        </View>
+
+        {choice.related.length > 0 ? (
+          <View testID="related-products">
+            <AppText style={styles.relatedTitle}>{t('related_item')}</AppText>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.relatedRow}>
+              {choice.related.map((product, index) => (
+                <RelatedCard key={`${product.ID}:${index}`} product={product} index={index} onOpen={onOpenRelated} onStep={stepRelatedAt} onAdd={addRelated} />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+
+        {texts.sections.map((section) => (
+          <View key={section.name}>
+            <View style={styles.line} />
+            <AppText style={styles.sectionTitle}>{displayText(section.title)}</AppText>
+            <AppText style={styles.sectionText}>{displayText(section.description)}</AppText>
+            {section.name === 'exchange' && exchangePhotos.length > 0 ? (
+              <View testID="exchange-photos">
+                {exchangePhotos.map((path, index) => (
+                  <WebPicture key={`${path}:${index}`} path={path} width={photoWidth} height={Math.round(photoWidth * (2 / 3))} label={`Exchange photo ${index + 1}`} />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        ))}
+
+        <View style={styles.line} />
+        <View style={styles.centred}>
+          <AddToCartButton onPress={addProduct} />
+        </View>
+      </ScrollView>
+      {dialog}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEADER_HEIGHT, backgroundColor: palette.primary, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barGroup: { flexDirection: 'row', alignItems: 'center' },
+  barItem: { flexDirection: 'row', alignItems: 'center' },
+  barSeparator: { width: 1, height: 25, backgroundColor: palette.white },
+  body: { flex: 1, backgroundColor: palette.white },
+  content: { padding: 10, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: palette.black },
+  saveText: { fontSize: 14, color: palette.primary, marginLeft: 8 },
+  heart: { padding: 6 },
+  picture: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', overflow: 'hidden', marginVertical: 6 },
+  picker: { marginTop: 8, borderWidth: 1, borderColor: palette.gray2, borderRadius: 4 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  priceLabel: { fontSize: 15, fontWeight: 'bold' },
+  priceText: { fontSize: 16 },
+  stepper: { marginTop: 10, flexDirection: 'row' },
+  description: { marginTop: 12, fontSize: 14, lineHeight: 22 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 10, marginTop: 14 },
+  wideButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: palette.primary,
+    borderRadius: 5,
+  },
+  pressed: { opacity: 0.6 },
+  wideButtonText: { color: palette.primary, fontSize: 14, fontWeight: 'bold' },
+  relatedTitle: { marginTop: 18, marginBottom: 6, fontSize: 16, fontWeight: 'bold', color: palette.primary },
+  relatedRow: { columnGap: 8 },
+  relatedCard: { width: RELATED_WIDTH, padding: 8, borderWidth: 1, borderColor: palette.gray2, borderRadius: 5 },
+  relatedName: { fontSize: 13, marginTop: 4, minHeight: 36 },
+  unit: { fontSize: 11, color: palette.gray },
+  relatedControls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  relatedCart: { padding: 4 },
+  line: { height: 1, backgroundColor: palette.gray2, marginVertical: 12 },
+  sectionTitle: { fontSize: 15, fontWeight: 'bold', color: palette.primary },
+  sectionText: { marginTop: 4, fontSize: 14, lineHeight: 22 },
+  centred: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 60 },
+});

@@ -1,0 +1,86 @@
+// Icons of the product screens that the shared set lacks, drawn from plain views like the others: the
+// wish-list heart (full or outline), share, and the delete bin.
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { palette } from '../core/theme';
+
+type IconProps = { size?: number; color?: string };
+
+/** A box placed by its centre. */
+function at(cx: number, cy: number, w: number, h: number): ViewStyle {
+  return { position: 'absolute', left: cx - w / 2, top: cy - h / 2, width: w, height: h };
+}
+
+/** A solid heart: a square turned by 45 degrees under two discs. */
+function SolidHeart({ size, color, left = 0, top = 0 }: { size: number; color: string; left?: number; top?: number }) {
+  const s = size * 0.5;
+  const part = { position: 'absolute', width: s, height: s, backgroundColor: color } as const;
+  return (
+    <View style={{ position: 'absolute', left, top, width: size, height: size }}>
+      <View style={[part, { left: size / 2 - s / 2, top: size * 0.38, transform: [{ rotate: '45deg' }] }]} />
+      <View style={[part, { left: size * 0.13, top: size * 0.16, borderRadius: s / 2 }]} />
+      <View style={[part, { left: size * 0.37, top: size * 0.16, borderRadius: s / 2 }]} />
+    </View>
+  );
+}
+
+/** The wish-list heart: full (on the list) or an outline (tap to save). */
+export function HeartIcon({ size = 28, color = palette.primary, full = false }: IconProps & { full?: boolean }) {
+  // The outline is the heart with a smaller white heart over it, centred on the shape's middle.
+  const inner = size * 0.58;
+  return (
+    <View style={{ width: size, height: size }}>
+      <SolidHeart size={size} color={color} />
+      {full ? null : <SolidHeart size={inner} color={palette.white} left={(size - inner) / 2} top={0.57 * (size - inner)} />}
+    </View>
+  );
+}
+
+/** Three dots joined by two lines. */
+export function ShareIcon({ size = 22, color = palette.primary }: IconProps) {
+  const dot = size * 0.3;
+  const t = Math.max(2, size * 0.09);
+  const line = Math.sqrt(0.25 + 0.09) * size;
+  const disc = (cx: number, cy: number) => [at(cx * size, cy * size, dot, dot), { backgroundColor: color, borderRadius: dot / 2 }];
+  return (
+    <View style={{ width: size, height: size }}>
+      <View style={[at(size * 0.5, size * 0.35, line, t), { backgroundColor: color, transform: [{ rotate: '-31deg' }] }]} />
+      <View style={[at(size * 0.5, size * 0.65, line, t), { backgroundColor: color, transform: [{ rotate: '31deg' }] }]} />
+      <View style={disc(0.75, 0.2)} />
+      <View style={disc(0.25, 0.5)} />
+      <View style={disc(0.75, 0.8)} />
+    </View>
+  );
+}
+
+/** A bin with its lid; `crossed` adds a cross on the body (the remove-all control). */
+export function BinIcon({ size = 22, color = palette.tabIconColor, crossed = false }: IconProps & { crossed?: boolean }) {
+  const t = Math.max(2, size * 0.09);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View style={[at(size * 0.5, size * 0.08, size * 0.3, t), { backgroundColor: color, borderRadius: t / 2 }]} />
+      <View style={[at(size * 0.5, size * 0.18, size * 0.86, t), { backgroundColor: color, borderRadius: t / 2 }]} />
+      <View
+        style={[
+          at(size * 0.5, size * 0.6, size * 0.64, size * 0.72),
+          { borderWidth: t, borderTopWidth: 0, borderColor: color, borderBottomLeftRadius: t * 1.5, borderBottomRightRadius: t * 1.5 },
+        ]}
+      />
+      {crossed ? (
+        <>
+          <View style={[at(size * 0.5, size * 0.6, size * 0.42, t), styles.round, { backgroundColor: color, transform: [{ rotate: '45deg' }] }]} />
+          <View style={[at(size * 0.5, size * 0.6, size * 0.42, t), styles.round, { backgroundColor: color, transform: [{ rotate: '-45deg' }] }]} />
+        </>
+      ) : (
+        <>
+          <View style={[at(size * 0.38, size * 0.6, t * 0.8, size * 0.44), { backgroundColor: color }]} />
+          <View style={[at(size * 0.62, size * 0.6, t * 0.8, size * 0.44), { backgroundColor: color }]} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { borderRadius: 1 },
+});

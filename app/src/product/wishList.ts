@@ -1,0 +1,37 @@
+// Pure rules of the wish list: how a loaded list starts, the price line of a row, the quantity steps.
+import type { PriceOption, WishListEntry } from '@verdanto/contract';
+
+import { listPrice, type PriceLocale, unitLabel } from '../core/cart';
+import { stepQuantity } from './detail';
+
+/** An entry as the screen keeps it: the first option chosen, quantity 1 to start with. */
+export type WishRow = WishListEntry & { order_qty: number; defaultPrice: PriceOption | undefined };
+
+/** Every load starts each entry at quantity 1 with its first price option. */
+export function seedWishList(entries: readonly WishListEntry[] | null | undefined): WishRow[] {
+  return (entries ?? []).map((entry) => ({ ...entry, order_qty: 1, defaultPrice: entry.priceList[0] }));
+}
+
+/** The row's name in a locale, as the service sent it. */
+export function wishRowName(row: Pick<WishListEntry, 'en' | 'mm'>, locale: PriceLocale): string {
+  return (locale === 'myan' ? row.mm?.productNameMM : row.en?.productName) ?? '';
+}
+
+/**
+ * "<unit label> / price = <price> <Ks>": the list price of the first option, without promotion or
+ * discount (the cart line gets the effective price). `show` readies the service's unit text for display.
+ */
+export function wishRowPrice(option: PriceOption, locale: PriceLocale, ks: string, show: (text: string) => string = (s) => s): string {
+  return `${show(unitLabel(option, locale))} / price = ${listPrice(option)} ${ks}`;
+}
+
+/** The row at `index` with its quantity stepped; the list is kept when nothing changes. */
+export function stepWishRow(rows: readonly WishRow[], index: number, step: 1 | -1): readonly WishRow[] {
+  const row = rows[index];
+  if (!row) return rows;
+  const next = stepQuantity(row.order_qty, step);
+  if (next === row.order_qty) return rows;
+  const copy = rows.slice();
+  copy[index] = { ...row, order_qty: next };
+  return copy;
+}
