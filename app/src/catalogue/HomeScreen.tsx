@@ -1,7 +1,7 @@
 // The home screen: the rotating promotion banner, the best-seller row and the latest products, each card
 // with its stepper and cart button. Every focus reloads the three lists (quantities back to 1).
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
@@ -30,14 +30,15 @@ function SectionBar({ title, onSeeMore }: { title: string; onSeeMore: () => void
 
 function PromotionBanner({ urls, position, onMove, onOpen }: { urls: readonly (string | null)[]; position: number; onMove: (step: 1 | -1) => void; onOpen: (index: number) => void }) {
   const { width } = useWindowDimensions();
-  const height = Math.round(width * 0.45);
+  // Banners are wide pictures (3:1 in the demo shop); any other shape is shown whole (contain).
+  const height = Math.round(width / 3);
   const index = shownBanner(position, urls.length);
   const uri = index === undefined ? null : urls[index];
   return (
     <View style={[styles.banner, { height }]}>
       {index !== undefined ? (
         <Pressable accessibilityRole="button" accessibilityLabel={`Promotion banner, ${index + 1} of ${urls.length}`} onPress={() => onOpen(index)} style={StyleSheet.absoluteFill}>
-          {uri ? <Image source={{ uri }} style={{ width, height }} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+          {uri ? <Image source={{ uri }} style={{ width, height }} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
         </Pressable>
       ) : null}
       {urls.length > 1 ? (
@@ -78,9 +79,11 @@ export function HomeScreen() {
   );
 
   // One banner timer for as long as the screen exists (also under other screens).
-  const promotion = ads.data ?? [];
+  const promotion = useMemo(() => ads.data ?? [], [ads.data]);
   const bannerCount = useRef(0);
-  bannerCount.current = promotion.length;
+  useEffect(() => {
+    bannerCount.current = promotion.length;
+  }, [promotion]);
   const [position, setPosition] = useState(FIRST_POSITION);
   useEffect(() => {
     const timer = setInterval(() => setPosition((p) => nextPosition(p, bannerCount.current)), BANNER_PERIOD_MS);

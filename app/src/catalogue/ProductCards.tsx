@@ -60,12 +60,30 @@ export function ProductPicture({
 }
 
 /** The price texts of an option: the price alone, or the list price struck through and the price to pay. */
-export function CardPrices({ option, language, greenWhenReduced = false }: { option: PriceOption; language: Locale; greenWhenReduced?: boolean }) {
+export function CardPrices({
+  option,
+  language,
+  greenWhenReduced = false,
+  stacked = false,
+}: {
+  option: PriceOption;
+  language: Locale;
+  greenWhenReduced?: boolean;
+  /** One price under the other, each on one line (narrow rows of one fixed height). */
+  stacked?: boolean;
+}) {
   const { struck, pay } = priceTexts(option, tableText(language, 'ks'));
+  const lines = stacked ? 1 : undefined;
   return (
-    <View style={styles.prices}>
-      {struck ? <AppText style={[styles.price, styles.struck]}>{struck}</AppText> : null}
-      <AppText style={[styles.price, struck && greenWhenReduced && language === 'myan' ? styles.green : null]}>{pay}</AppText>
+    <View style={stacked ? undefined : styles.prices}>
+      {struck ? (
+        <AppText style={[styles.price, styles.struck]} numberOfLines={lines}>
+          {struck}
+        </AppText>
+      ) : null}
+      <AppText style={[styles.price, struck && greenWhenReduced && language === 'myan' ? styles.green : null]} numberOfLines={lines}>
+        {pay}
+      </AppText>
     </View>
   );
 }

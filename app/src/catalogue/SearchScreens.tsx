@@ -1,7 +1,7 @@
 // Product search: the search screen proposes product names while the shopper types and opens the result
 // screen on the return key; the result screen shows the found products as tile cards.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { displayText, useLocale, useT } from '../core/i18n';
@@ -40,11 +40,12 @@ export function SearchProductScreen() {
   const [keyword, resetKeyword] = useProposalKeyword(text);
   const proposals = useSearchProposals(keyword);
   // The proposals of the last answer; a failed request leaves them as they were.
-  const answered = useRef<readonly Product[]>([]);
-  if (proposals.isSuccess && !proposals.isPlaceholderData) answered.current = proposals.data;
-  const alldata = answered.current;
+  const [shown, setShown] = useState<{ answer: readonly Product[] | undefined; alldata: readonly Product[] }>({ answer: undefined, alldata: [] });
+  const answer = proposals.isSuccess && !proposals.isPlaceholderData ? proposals.data : undefined;
+  if (answer && answer !== shown.answer) setShown({ answer, alldata: answer });
+  const alldata = answer && answer !== shown.answer ? answer : shown.alldata;
   const clearProposals = () => {
-    answered.current = [];
+    setShown({ answer: undefined, alldata: [] });
     resetKeyword();
   };
 

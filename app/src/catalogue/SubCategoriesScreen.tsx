@@ -4,7 +4,7 @@
 // height (only the rows on screen exist; jumping to the end needs no measuring).
 import type { SubCategory } from '@verdanto/contract';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { displayText, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
@@ -44,13 +44,13 @@ const ProductRow = memo(function ProductRow({ itemData, index, language, onSelec
       </View>
       <View style={styles.productRight}>
         <Pressable onPress={open} accessible={false} focusable={false}>
-          <AppText style={styles.productName} numberOfLines={3}>
+          <AppText style={styles.productName} numberOfLines={2}>
             {name}
           </AppText>
         </Pressable>
         <View style={styles.priceLine}>
           <Pressable onPress={open} accessible={false} focusable={false} style={styles.pricePress}>
-            <CardPrices option={itemData.defaultPrice} language={language} greenWhenReduced />
+            <CardPrices option={itemData.defaultPrice} language={language} greenWhenReduced stacked />
           </Pressable>
           <IconButton label="Add to cart" onPress={() => onSaveToCart(itemData, index)} style={styles.cartButton}>
             <icons.CartIcon size={24} color={palette.primary} />
@@ -83,6 +83,7 @@ export function SubCategoriesScreen() {
   const t = useT();
   const language = useLocale();
   const params = useRouteParams<'SubCategories'>();
+  const third = Math.floor(useWindowDimensions().width / 3);
 
   const [toggle, setToggle] = useState(true);
   const [subcatIndex, setSubcatIndex] = useState(0);
@@ -106,7 +107,9 @@ export function SubCategoriesScreen() {
     }, [backSubIndex, refetchSubs]),
   );
   const toggleRef = useRef(toggle);
-  toggleRef.current = toggle;
+  useEffect(() => {
+    toggleRef.current = toggle;
+  }, [toggle]);
   useEffect(() => {
     if (!subs.data || subs.dataUpdatedAt === 0) return;
     const sub = subs.data[wanted.current];
@@ -151,7 +154,7 @@ export function SubCategoriesScreen() {
       </Pressable>
       <View style={styles.panes}>
         <FlatList
-          style={styles.subPane}
+          style={[styles.subPane, { width: third }]}
           data={subs.data ?? []}
           keyExtractor={(s, index) => `${s.subID}:${index}`}
           renderItem={({ item, index }) => (
@@ -160,7 +163,7 @@ export function SubCategoriesScreen() {
           extraData={load.subId}
         />
         <FlatList
-          style={styles.productPane}
+          style={[styles.productPane, { width: third * 2 }]}
           data={list}
           renderItem={renderProduct}
           keyExtractor={(item, index) => `${item.ID}:${index}`}
@@ -184,15 +187,15 @@ const styles = StyleSheet.create({
   sortIcon: { width: 16, height: 16, justifyContent: 'space-between', paddingVertical: 1 },
   sortBar: { height: 2, backgroundColor: palette.black },
   panes: { flex: 1, flexDirection: 'row' },
-  subPane: { flex: 1, backgroundColor: palette.gray2 },
-  productPane: { flex: 2 },
+  subPane: { flexGrow: 0, backgroundColor: palette.gray2 },
+  productPane: { flexGrow: 0 },
   subLine: { paddingVertical: 12, paddingHorizontal: 8 },
   subLineSelected: { backgroundColor: palette.white },
   subName: { fontSize: 13 },
   productRow: { height: PRODUCT_ROW_HEIGHT, flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 6, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
   productLeft: { width: 96, alignItems: 'center' },
   productRight: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
-  productName: { fontSize: 14 },
+  productName: { fontSize: 13 },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pricePress: { flex: 1 },
   cartButton: { padding: 6 },
