@@ -1,0 +1,26 @@
+// About the shop: two titled texts over the fruit picture, and the app's version at the end.
+import { displayText } from '../core/i18n';
+import { AppText, InnerPageHeader, Screen } from '../ui';
+import { PagePanel, pageStyles } from './PagePanel';
+import { ABOUT_VERSION_TEXT } from './pages';
+import { useAboutPage } from './queries';
+
+export function AboutUsScreen() {
+  const { data } = useAboutPage();
+  return (
+    <Screen>
+      <InnerPageHeader imageTitle="menu" />
+      <PagePanel>
+        <AppText style={pageStyles.title} role="heading">
+          {displayText(data?.title1)}
+        </AppText>
+        <AppText style={pageStyles.text}>{displayText(data?.description1)}</AppText>
+        <AppText style={pageStyles.title} role="heading">
+          {displayText(data?.title2)}
+        </AppText>
+        <AppText style={pageStyles.text}>{displayText(data?.description2)}</AppText>
+        <AppText style={pageStyles.text}>{ABOUT_VERSION_TEXT}</AppText>
+      </PagePanel>
+    </Screen>
+  );
+}

@@ -1,0 +1,143 @@
+// The chat view: the messages in an inverted virtualised list (the newest at the bottom, next to the
+// input line) and the input line with its send button. The customer's own messages sit on the right
+// in the shop's green, the shop's on the left.
+import { useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
+import { useT } from '../core/i18n';
+import { fontFamily, palette } from '../core/theme';
+import { AppText } from '../ui';
+import { type ChatLine, MAX_MESSAGE_LENGTH, createdAtDate, stampText, viewRows } from './chat';
+
+const INPUT_MIN_HEIGHT = 40;
+const INPUT_MAX_HEIGHT = 120;
+
+/** The input line's placeholder, the same in both languages like the app's other control names. */
+export const CHAT_PLACEHOLDER = 'Type a message...';
+
+type Props = {
+  messages: readonly ChatLine[];
+  ownUserId: number;
+  onSend: (text: string) => void;
+};
+
+function Bubble({ line, own, now }: { line: ChatLine; own: boolean; now: Date }) {
+  return (
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowShop]}>
+      <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleShop]}>
+        <AppText style={[styles.text, own && styles.textOwn]} selectable>
+          {line.text}
+        </AppText>
+        <AppText style={[styles.time, own && styles.timeOwn]}>{stampText(createdAtDate(line.createdAt), now)}</AppText>
+      </View>
+    </View>
+  );
+}
+
+export function ChatView({ messages, ownUserId, onSend }: Props) {
+  const t = useT();
+  const [text, setText] = useState('');
+  const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
+  const rows = viewRows(messages);
+  const now = new Date();
+  const canSend = text.trim() !== '';
+
+  const send = () => {
+    if (!canSend) return;
+    onSend(text);
+    setText('');
+    setInputHeight(INPUT_MIN_HEIGHT);
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        inverted
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <Bubble line={item.line} own={item.line.user._id === ownUserId} now={now} />}
+        keyboardShouldPersistTaps="handled"
+        accessibilityLabel="Messages"
+      />
+      <View style={styles.inputLine}>
+        <TextInput
+          style={[styles.input, { height: inputHeight }]}
+          value={text}
+          onContentSizeChange={(e) =>
+            setInputHeight(Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height))))
+          }
+          onChangeText={setText}
+          placeholder={CHAT_PLACEHOLDER}
+          placeholderTextColor={palette.placeHolderColor}
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          accessibilityLabel={CHAT_PLACEHOLDER}
+          // In the browser Enter sends and Shift+Enter starts a new line; phones send with the button.
+          onKeyPress={
+            Platform.OS === 'web'
+              ? (e) => {
+                  const key = e.nativeEvent as unknown as { key: string; shiftKey?: boolean };
+                  if (key.key === 'Enter' && !key.shiftKey) {
+                    (e as unknown as { preventDefault(): void }).preventDefault();
+                    send();
+                  }
+                }
+              : undefined
+          }
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={send}
+          style={({ pressed }) => [styles.send, (pressed || !canSend) && styles.sendDimmed]}
+        >
+          <AppText style={styles.sendText}>{t('send')}</AppText>
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingVertical: 10 },
+  row: { flexDirection: 'row', paddingHorizontal: 10, marginVertical: 4 },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowShop: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '78%', flexShrink: 1, borderRadius: 14, paddingHorizontal: 12, paddingTop: 7, paddingBottom: 5 },
+  bubbleOwn: { backgroundColor: palette.primary, borderBottomRightRadius: 4 },
+  bubbleShop: { backgroundColor: '#eef0f2', borderBottomLeftRadius: 4 },
+  text: { fontSize: 15, lineHeight: 24, color: palette.black },
+  textOwn: { color: palette.white },
+  time: { fontSize: 11, color: palette.gray, marginTop: 2, alignSelf: 'flex-end' },
+  timeOwn: { color: '#e3f6e1' },
+  inputLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: 1,
+    borderTopColor: palette.gray2,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: palette.white,
+  },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: palette.gray2,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    // The browser draws no focus outline of its own around the rounded field.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+    fontSize: 15,
+    fontFamily: fontFamily.regular,
+    color: palette.black,
+  },
+  send: { marginLeft: 6, paddingHorizontal: 14, height: 40, borderRadius: 20, backgroundColor: palette.primary, justifyContent: 'center' },
+  sendDimmed: { opacity: 0.5 },
+  sendText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+});

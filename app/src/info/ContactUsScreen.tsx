@@ -1,0 +1,193 @@
+// Contact: the shop's phone number and address, links to its Facebook page, Messenger, mail and
+// Viber, and a form that sends a message to the shop. "Successfully!" shows only when the shop took
+// the message; otherwise an error says so and the form keeps what was typed.
+import { useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { problemText, shop } from '../core/api';
+import { config } from '../core/config';
+import { displayText, useT } from '../core/i18n';
+import { useFocus } from '../core/navigation';
+import { fontFamily, palette } from '../core/theme';
+import { openUrl } from '../platform/links';
+import { AppText, Dialog, IconButton, InnerPageHeader, Screen } from '../ui';
+import { FacebookIcon, MailIcon, MessengerIcon, ViberIcon } from './ContactIcons';
+import { type ContactForm, EMPTY_FORM, contactBody, contactOutcome, emailError } from './contact';
+import { useContactInfo } from './queries';
+
+const shopPicture = require('./pictures/shop.jpg') as number;
+
+const followFB = () => openUrl(config.socialPageLink);
+const followMessenger = () => openUrl(config.messengerLink);
+const followEmail = () => openUrl(`mailto:${config.supportMail}`);
+const followViber = () => openUrl(config.viberLink);
+
+export function ContactUsScreen() {
+  const t = useT();
+  const { data: contactusData, refetch } = useContactInfo();
+  useFocus(() => {
+    void refetch();
+  });
+
+  const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
+  const [showErrorMsg, setShowErrorMsg] = useState('');
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [sendError, setSendError] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const field = (key: keyof ContactForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const saveContactData = async () => {
+    if (sending) return;
+    const error = emailError(form);
+    if (error) {
+      setShowErrorMsg(error);
+      return;
+    }
+    setSending(true);
+    const outcome = contactOutcome(await shop.saveContact(contactBody(form)));
+    setSending(false);
+    if (outcome.kind === 'sent') {
+      setForm(EMPTY_FORM);
+      setShowErrorMsg('');
+      setModalVisible(true);
+    } else if (outcome.kind === 'refused') {
+      setSendError(displayText(outcome.message) || t('cannotsend'));
+    } else {
+      setSendError(problemText(outcome.problem));
+    }
+  };
+
+  return (
+    <Screen>
+      <InnerPageHeader imageTitle="menu" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ImageBackground source={shopPicture} resizeMode="cover" style={styles.picture}>
+          <View style={styles.box}>
+            <AppText style={styles.boxTitle}>{t('callus')}</AppText>
+            <AppText style={styles.boxText}>{contactusData?.callNumber ?? ''}</AppText>
+            <AppText style={styles.boxTitle}>{t('followus')}</AppText>
+            <View style={styles.links}>
+              <IconButton label="Facebook" onPress={followFB}>
+                <FacebookIcon />
+              </IconButton>
+              <IconButton label="Messenger" onPress={followMessenger}>
+                <MessengerIcon />
+              </IconButton>
+              <IconButton label="Mail" onPress={followEmail}>
+                <MailIcon />
+              </IconButton>
+              <IconButton label="Viber" onPress={followViber}>
+                <ViberIcon />
+              </IconButton>
+            </View>
+          </View>
+        </ImageBackground>
+
+        <View style={styles.address}>
+          <AppText style={styles.addressLine}>{displayText(contactusData?.address1)}</AppText>
+          <AppText style={styles.addressLine}>{displayText(contactusData?.address2)}</AppText>
+          <AppText style={styles.addressLine}>{displayText(contactusData?.address3)}</AppText>
+        </View>
+
+        <View style={styles.form}>
+          <TextInput
+            style={styles.input}
+            placeholder={t('name')}
+            placeholderTextColor={palette.placeHolderColor}
+            value={form.name}
+            onChangeText={field('name')}
+            maxLength={200}
+          />
+          <TextInput
+            style={[styles.input, showErrorMsg ? styles.inputError : null]}
+            placeholder={t('email')}
+            placeholderTextColor={palette.placeHolderColor}
+            value={form.email}
+            onChangeText={field('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={200}
+          />
+          {showErrorMsg ? (
+            <AppText style={styles.error} role="alert">
+              {showErrorMsg}
+            </AppText>
+          ) : null}
+          <TextInput
+            style={styles.input}
+            placeholder={t('Phone Number')}
+            placeholderTextColor={palette.placeHolderColor}
+            value={form.phone}
+            onChangeText={field('phone')}
+            keyboardType="phone-pad"
+            maxLength={200}
+          />
+          <TextInput
+            style={[styles.input, styles.message]}
+            placeholder={t('message')}
+            placeholderTextColor={palette.placeHolderColor}
+            value={form.message}
+            onChangeText={field('message')}
+            multiline
+            textAlignVertical="top"
+            maxLength={5000}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending, busy: sending }}
+            onPress={saveContactData}
+            style={({ pressed }) => [styles.send, (pressed || sending) && styles.sendPressed]}
+          >
+            <AppText style={styles.sendText}>{t('send')}</AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <Dialog visible={isModalVisible} text={t('successfully')} onOk={() => setModalVisible(false)} />
+      <Dialog visible={sendError !== ''} text={sendError} onOk={() => setSendError('')} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 24 },
+  picture: { height: 230, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    minWidth: 260,
+  },
+  boxTitle: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  boxText: { color: palette.white, fontSize: 15, marginBottom: 8 },
+  links: { flexDirection: 'row', marginTop: 4 },
+  address: { paddingHorizontal: 20, paddingVertical: 14, alignItems: 'center' },
+  addressLine: { fontSize: 14, lineHeight: 24, textAlign: 'center' },
+  form: { paddingHorizontal: 20 },
+  input: {
+    borderWidth: 1,
+    borderColor: palette.gray2,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    marginTop: 12,
+    color: palette.black,
+    fontFamily: fontFamily.regular,
+  },
+  inputError: { borderColor: palette.red },
+  error: { color: palette.red, fontSize: 13, marginTop: 4 },
+  message: { minHeight: 110 },
+  send: {
+    marginTop: 18,
+    backgroundColor: palette.primary,
+    borderRadius: 5,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  sendPressed: { opacity: 0.7 },
+  sendText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+});

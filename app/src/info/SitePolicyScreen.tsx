@@ -1,0 +1,20 @@
+// The shop's site policy: title and text over the fruit picture.
+import { displayText } from '../core/i18n';
+import { AppText, InnerPageHeader, Screen } from '../ui';
+import { PagePanel, pageStyles } from './PagePanel';
+import { usePolicyPage } from './queries';
+
+export function SitePolicyScreen() {
+  const { data } = usePolicyPage();
+  return (
+    <Screen>
+      <InnerPageHeader imageTitle="menu" />
+      <PagePanel>
+        <AppText style={pageStyles.title} role="heading">
+          {displayText(data?.policyTitle)}
+        </AppText>
+        <AppText style={pageStyles.text}>{displayText(data?.policyDescription)}</AppText>
+      </PagePanel>
+    </Screen>
+  );
+}

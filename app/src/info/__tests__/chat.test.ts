@@ -1,0 +1,279 @@
+// The live chat's rules, driven the way the screen drives them: a ChatSession over the fake socket
+// and the fake shop client, with a customer and a login token in the store.
+import type { StoredMessage } from '@verdanto/contract';
+
+import { localStore } from '../../core/storage';
+import { type FakeSocket, openedSockets } from '../../platform/socket/fake';
+import { fail, mockShop, ok, testCustomer } from '../../test';
+import { type ChatLine, GREETING_TEXT, fromStored, greeting, receive, stampText, viewRows } from '../chat';
+import { ChatSession } from '../chatSession';
+import { resetLastReceivedId } from '../chatState';
+
+const stored = (id: number, msg: string, sent_user_id: number): StoredMessage => ({
+  id,
+  msg,
+  created_at: `2025-12-21T02:${String(id).padStart(2, '0')}:00.000Z`,
+  sent_user_id,
+});
+
+const update = (_id: number | string, text: string) => ({
+  _id,
+  text,
+  createdAt: '2025-12-21T03:00:00.000Z',
+  user: { _id: 2, name: 'Admin' },
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A promise whose settling the test decides. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+type Started = { session: ChatSession; socket: FakeSocket; shown: () => ChatLine[]; texts: () => string[] };
+
+async function startChat({ signedIn = true } = {}): Promise<Started> {
+  if (signedIn) {
+    await localStore.set('loginuser', testCustomer);
+    await localStore.set('token', 'login-token-7');
+  }
+  let lines: ChatLine[] = [];
+  const session = new ChatSession({
+    initial: [greeting(new Date('2025-12-21T03:00:00Z'), () => 0.5)],
+    onChange: (next) => {
+      lines = next;
+    },
+    url: 'http://chat.test',
+  });
+  lines = [...session.messages];
+  const before = openedSockets.length;
+  void session.start();
+  // The session reads the store before it opens its connection.
+  while (openedSockets.length === before) await flush();
+  const socket = openedSockets[openedSockets.length - 1]!;
+  return { session, socket, shown: () => lines, texts: () => lines.map((l) => l.text) };
+}
+
+beforeEach(() => {
+  resetLastReceivedId();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('opening the chat', () => {
+  it('connects with the login token, and says online once connected, with the customer number and e-mail', async () => {
+    mockShop({ getMessages: ok([]) });
+    const { socket } = await startChat();
+    expect(socket.url).toBe('http://chat.test');
+    expect(socket.options.auth).toEqual({ token: 'login-token-7' });
+    expect(socket.sent).toEqual([]);
+    socket.setConnected(true);
+    expect(socket.sent).toEqual([{ event: 'online', args: [{ id: 7, username: 'aye@example.com' }] }]);
+  });
+
+  it('without a stored customer shows only the greeting and says nothing', async () => {
+    const shop = mockShop({ getMessages: ok([stored(1, 'old', 7)]) });
+    const { socket, shown } = await startChat({ signedIn: false });
+    socket.setConnected(true);
+    await flush();
+    expect(shown().map((l) => [l.text, l.user])).toEqual([[GREETING_TEXT, { _id: 2, name: 'Admin' }]]);
+    expect(socket.sent).toEqual([]);
+    expect(shop.callsTo('getMessages')).toEqual([]);
+  });
+
+  it('says online again after a lost connection comes back', async () => {
+    mockShop({ getMessages: ok([]) });
+    const { socket } = await startChat();
+    socket.setConnected(true);
+    socket.setConnected(false);
+    socket.setConnected(true);
+    expect(socket.sent.map((s) => s.event)).toEqual(['online', 'online']);
+  });
+});
+
+describe('history', () => {
+  it('places the stored messages 7, 8, 9 above a message sent and one received while it loaded', async () => {
+    const answer = deferred<ReturnType<typeof ok<StoredMessage[]>>>();
+    const shop = mockShop({ getMessages: () => answer.promise, saveMessage: ok(null) });
+    const { session, socket, texts } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    expect(shop.callsTo('getMessages')).toEqual([[{ sender_id: 7 }]]);
+    // The greeting went when the load started.
+    expect(texts()).toEqual([]);
+
+    session.send('Is the rice in stock?');
+    socket.serverEmit('update', update(50, 'Yes, it is.'));
+    answer.resolve(ok([stored(7, 'seven', 7), stored(8, 'eight', 0), stored(9, 'nine', 7)]));
+    await flush();
+
+    expect(texts()).toEqual(['seven', 'eight', 'nine', 'Is the rice in stock?', 'Yes, it is.']);
+  });
+
+  it('draws a stored message with sent_user_id 0 as the shop, any other as the customer', () => {
+    expect(fromStored(stored(1, 'from shop', 0), 'aye@example.com').user).toEqual({ _id: 2, name: 'Admin' });
+    expect(fromStored(stored(2, 'from me', 7), 'aye@example.com').user).toEqual({ _id: 1, name: 'aye@example.com' });
+  });
+
+  it('does not show twice a message that arrived live while the history was loading', async () => {
+    const answer = deferred<ReturnType<typeof ok<StoredMessage[]>>>();
+    mockShop({ getMessages: () => answer.promise });
+    const { socket, texts } = await startChat();
+    socket.setConnected(true);
+    socket.serverEmit('update', update(9, 'nine'));
+    answer.resolve(ok([stored(8, 'eight', 7), stored(9, 'nine', 0)]));
+    await flush();
+    expect(texts()).toEqual(['eight', 'nine']);
+  });
+
+  it('leaves the list empty when the history cannot be read', async () => {
+    mockShop({ getMessages: fail('server') });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { socket, texts } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    expect(texts()).toEqual([]);
+  });
+});
+
+describe('receiving', () => {
+  it.each([
+    ['nothing received yet', undefined, 5, true],
+    ['the same _id again', 5, 5, false],
+    ['a different _id', 5, 6, true],
+    ['the same digits as text', 5, '5', true],
+  ] as const)('%s', (_, last, id, shown) => {
+    expect(receive(last, update(id, 'x')).show).toBe(shown);
+  });
+
+  it('adds one message for two updates in a row with the same _id, and again after a different one', async () => {
+    mockShop({ getMessages: ok([]) });
+    const { socket, texts } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    for (const [id, text] of [[11, 'a'], [11, 'a'], [12, 'b'], [11, 'a again']] as const) {
+      socket.serverEmit('update', update(id, text));
+    }
+    expect(texts()).toEqual(['a', 'b', 'a again']);
+  });
+
+  it('remembers the last received _id across visits to the chat', async () => {
+    mockShop({ getMessages: ok([]) });
+    const first = await startChat();
+    first.socket.setConnected(true);
+    first.socket.serverEmit('update', update(21, 'hello'));
+    first.session.close();
+
+    const second = await startChat();
+    second.socket.setConnected(true);
+    await flush();
+    second.socket.serverEmit('update', update(21, 'hello'));
+    second.socket.serverEmit('update', update(22, 'new'));
+    expect(second.texts()).toEqual(['new']);
+  });
+
+  it('ignores an update of the wrong form', async () => {
+    mockShop({ getMessages: ok([]) });
+    const { socket, texts } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    socket.serverEmit('update', { text: 'no id' });
+    expect(texts()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sending', () => {
+  it('emits admin_chat_with_id 0 before any admin_is_chatting_with, then the id the shop named', async () => {
+    const shop = mockShop({ getMessages: ok([]), saveMessage: ok(null) });
+    const { session, socket, shown } = await startChat();
+    socket.setConnected(true);
+    await flush();
+
+    session.send('first');
+    socket.serverEmit('admin_is_chatting_with', { id: 3, name: 'Shop assistant' });
+    session.send('second');
+
+    const clients = socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0]);
+    expect(clients).toEqual([
+      { id: 7, name: 'aye@example.com', msg: 'first', admin_chat_with_id: 0 },
+      { id: 7, name: 'aye@example.com', msg: 'second', admin_chat_with_id: 3 },
+    ]);
+    expect(shop.callsTo('saveMessage')).toEqual([
+      [{ sent_user_id: 7, receive_user_id: 0, msg: 'first' }],
+      [{ sent_user_id: 7, receive_user_id: 0, msg: 'second' }],
+    ]);
+    expect(shown().map((l) => [l.text, l.user._id])).toEqual([
+      ['first', 1],
+      ['second', 1],
+    ]);
+  });
+
+  it('queues a message typed while the connection is down and sends it on reconnection', async () => {
+    mockShop({ getMessages: ok([]), saveMessage: ok(null) });
+    const { session, socket, texts } = await startChat();
+    socket.setConnected(true);
+    socket.setConnected(false);
+    session.send('are you there?');
+    expect(texts()).toEqual(['are you there?']);
+    expect(socket.sent.map((s) => s.event)).toEqual(['online']);
+    socket.setConnected(true);
+    expect(socket.sent.map((s) => s.event)).toEqual(['online', 'client', 'online']);
+  });
+
+  it('keeps a message whose storing failed: it was passed to the chat server all the same', async () => {
+    mockShop({ getMessages: ok([]), saveMessage: fail('cannot-connect') });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { session, socket, texts } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    session.send('hello');
+    await flush();
+    expect(texts()).toEqual(['hello']);
+    expect(socket.sent.map((s) => s.event)).toEqual(['online', 'client']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be stored'));
+  });
+
+  it('closing the chat disconnects and later events change nothing', async () => {
+    mockShop({ getMessages: ok([]) });
+    const { session, socket, texts } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    session.close();
+    expect(socket.closed).toBe(true);
+    socket.serverEmit('update', update(1, 'late'));
+    expect(texts()).toEqual([]);
+  });
+});
+
+describe('the view', () => {
+  it('greets with the fixed text as the shop, with a whole-number id from 0 to 1000000', () => {
+    const g = greeting(new Date('2025-12-21T03:00:00Z'), () => 0.999999999);
+    expect(g).toMatchObject({ text: GREETING_TEXT, user: { _id: 2, name: 'Admin' } });
+    expect(g._id).toBe(1_000_000);
+    expect(greeting(new Date(), () => 0)._id).toBe(0);
+  });
+
+  it('lists rows newest first, with unique keys when an _id comes again', () => {
+    const line = (_id: number | string, text: string): ChatLine => ({ _id, text, createdAt: 0, user: { _id: 2, name: 'Admin' } });
+    const rows = viewRows([line(5, 'a'), line(6, 'b'), line(5, 'a again'), line('5', 'text id')]);
+    expect(rows.map((r) => r.line.text)).toEqual(['text id', 'a again', 'b', 'a']);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(4);
+  });
+
+  it.each([
+    ['today', new Date(2025, 11, 21, 14, 5), '2:05 PM'],
+    ['midnight', new Date(2025, 11, 21, 0, 30), '12:30 AM'],
+    ['another day', new Date(2025, 11, 20, 9, 0), '20 Dec, 9:00 AM'],
+    ['another year', new Date(2024, 0, 3, 12, 0), '3 Jan 2024, 12:00 PM'],
+  ])('stamps a message of %s', (_, date, text) => {
+    expect(stampText(date, new Date(2025, 11, 21, 18, 0))).toBe(text);
+  });
+});

@@ -1,0 +1,151 @@
+// One visit to the live chat: the socket connection to the chat server, the history load and the
+// messages shown. It belongs to one screen: opened when the screen is created, closed when it goes.
+// The rules themselves (order, repeats, payloads) are the pure functions of chat.ts.
+import { AdminIsChattingWithPayload, ChatMessage, chatEvents, parse } from '@verdanto/contract';
+
+import { shop } from '../core/api';
+import { config } from '../core/config';
+import { localStore } from '../core/storage';
+import { type ChatSocket, connectSocket } from '../platform/socket';
+import {
+  type ChatLine,
+  type Customer,
+  appendBelow,
+  clientPayload,
+  fromStored,
+  fromUpdate,
+  ownUser,
+  placeHistoryAbove,
+  receive,
+  saveMessageBody,
+} from './chat';
+import { getLastReceivedId, setLastReceivedId } from './chatState';
+
+export type ChatSessionOptions = {
+  /** What the list shows before anything happens (the greeting). */
+  initial: ChatLine[];
+  /** Called with the new list after every change. */
+  onChange: (lines: ChatLine[]) => void;
+  /** The chat server's base URL. */
+  url?: string;
+  now?: () => Date;
+  /** Makes the `_id` of a message typed on the device. */
+  newId?: () => string;
+};
+
+let ownCounter = 0;
+function defaultNewId(): string {
+  ownCounter += 1;
+  return `own-${Date.now().toString(36)}-${ownCounter}-${Math.floor(Math.random() * 1e9).toString(36)}`;
+}
+
+export class ChatSession {
+  private lines: ChatLine[];
+  private socket: ChatSocket | undefined;
+  private closed = false;
+  private customer: Customer | undefined;
+  /** The last payload of `admin_is_chatting_with`; none yet means nobody has picked the customer. */
+  private adminIsChattingWith: AdminIsChattingWithPayload | undefined;
+  private connects = 0;
+  private readonly now: () => Date;
+  private readonly newId: () => string;
+
+  constructor(private readonly options: ChatSessionOptions) {
+    this.lines = options.initial;
+    this.now = options.now ?? (() => new Date());
+    this.newId = options.newId ?? defaultNewId;
+  }
+
+  get messages(): readonly ChatLine[] {
+    return this.lines;
+  }
+
+  /**
+   * Reads the stored customer and login token, opens the connection (the token goes in the
+   * handshake, which the chat server checks), says `online` and loads the history.
+   */
+  async start(): Promise<void> {
+    const [user, token] = await Promise.all([localStore.get('loginuser'), localStore.get('token')]);
+    if (this.closed) return;
+    const socket = connectSocket(this.options.url ?? config.chatServer, { auth: token ? { token } : {} });
+    this.socket = socket;
+
+    socket.on(chatEvents.adminIsChattingWith, (payload: unknown) => {
+      const parsed = parse(AdminIsChattingWithPayload, payload);
+      this.adminIsChattingWith = parsed.ok ? parsed.data : {};
+    });
+    socket.on(chatEvents.update, (payload: unknown) => this.onReceive(payload));
+    // A reconnection after a lost connection says `online` again, so the staff's list of who is in
+    // the chat stays right after a network drop or a restart of the chat server. The first `online`
+    // is sent below and waits in the socket's queue until the first connection is up.
+    socket.on('connect', () => {
+      this.connects += 1;
+      if (this.connects > 1 && this.customer) socket.emit(chatEvents.online, this.onlinePayload(this.customer));
+    });
+
+    if (!user) return;
+    this.customer = { id: user.id, email: user.email ?? '' };
+    socket.emit(chatEvents.online, this.onlinePayload(this.customer));
+    await this.loadHistory(this.customer);
+  }
+
+  /** The send action: tells the chat server, shows the message below all others and stores it. */
+  send(text: string): void {
+    if (this.closed || text.trim() === '') return;
+    const customer = this.customer;
+    const line: ChatLine = { _id: this.newId(), text, createdAt: this.now(), user: ownUser(customer?.email ?? '') };
+    if (customer && this.socket) this.socket.emit(chatEvents.client, clientPayload(customer, text, this.adminIsChattingWith));
+    this.setLines(appendBelow(this.lines, [line]));
+    if (!customer) return;
+    void shop.saveMessage(saveMessageBody(customer, text)).then((result) => {
+      // The message was passed to the chat server all the same; the failed save is only logged.
+      if (result.kind !== 'ok') console.warn(`[chat] the message could not be stored (${result.kind})`);
+    });
+  }
+
+  /** Closes the connection; nothing changes the list after this. */
+  close(): void {
+    this.closed = true;
+    const socket = this.socket;
+    this.socket = undefined;
+    if (!socket) return;
+    socket.off(chatEvents.adminIsChattingWith);
+    socket.off(chatEvents.update);
+    socket.off('connect');
+    socket.disconnect();
+  }
+
+  private onlinePayload(customer: Customer) {
+    return { id: customer.id, username: customer.email };
+  }
+
+  private async loadHistory(customer: Customer): Promise<void> {
+    this.setLines([]);
+    const result = await shop.getMessages({ sender_id: customer.id });
+    if (this.closed) return;
+    if (result.kind !== 'ok') {
+      console.warn(`[chat] the history could not be loaded (${result.kind})`);
+      return;
+    }
+    const history = result.data.map((stored) => fromStored(stored, customer.email));
+    this.setLines(placeHistoryAbove(this.lines, history));
+  }
+
+  private onReceive(payload: unknown): void {
+    if (this.closed) return;
+    const parsed = parse(ChatMessage, payload);
+    if (!parsed.ok) {
+      console.warn(`[chat] an update of the wrong form was ignored (${parsed.error})`);
+      return;
+    }
+    const decision = receive(getLastReceivedId(), parsed.data);
+    if (!decision.show) return;
+    setLastReceivedId(decision.lastReceivedId);
+    this.setLines(appendBelow(this.lines, [fromUpdate(parsed.data)]));
+  }
+
+  private setLines(lines: ChatLine[]): void {
+    this.lines = lines;
+    this.options.onChange(lines);
+  }
+}
