@@ -1,9 +1,31 @@
 // Metro: Expo's defaults (they find the workspace root and transpile the workspace packages' TypeScript
 // sources). EXPO_PUBLIC_* values are inlined while modules are transformed, so the transform cache is
 // tied to them: a build with other settings never reuses modules compiled with the old ones.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Parts of zod the app never uses, which zod's entry points re-export and Metro would therefore bundle
+// in full: its table of every error-message locale, and its parser compiler and JSON Schema conversion.
+// They are replaced only where one of zod's entry points imports them; see the two files in metro/.
+const zodEntryPoint = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external|classic[\\/]external)\.c?js$/;
+const zodLeftOut = [
+  [/[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, path.join(__dirname, 'metro', 'zodLocales.js')],
+  [
+    /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/,
+    path.join(__dirname, 'metro', 'zodUnused.js'),
+  ],
+];
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && zodEntryPoint.test(context.originModulePath)) {
+    const stub = zodLeftOut.find(([file]) => file.test(resolved.filePath));
+    if (stub) return { type: 'sourceFile', filePath: stub[1] };
+  }
+  return resolved;
+};
 
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
