@@ -3,10 +3,10 @@
 // in the shop's green, the shop's on the left.
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { useT } from '../core/i18n';
 import { fontFamily, palette } from '../core/theme';
+import { KeyboardAvoidingView } from '../platform/keyboard';
 import { AppText } from '../ui';
 import { type ChatLine, MAX_MESSAGE_LENGTH, createdAtDate, stampText, viewRows } from './chat';
 

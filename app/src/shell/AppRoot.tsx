@@ -5,10 +5,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { localeFromStored, setLocale } from '../core/i18n';
 import { localStore } from '../core/storage';
@@ -16,6 +12,7 @@ import { fontAssets } from '../core/theme';
 import { AlertHost, showAlert } from '../platform/alert';
 import { push, type PushNotification } from '../platform/push';
 import { subscribeReachability } from '../platform/reachability';
+import { AppProviders } from './AppProviders';
 import { NavigationMap } from './NavigationMap';
 import { OfflineScreen } from './OfflineScreen';
 
@@ -105,19 +102,11 @@ export function AppRoot() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <QueryClientProvider client={queryClient}>
-            {connected === true ? <NavigationMap /> : <OfflineScreen />}
-          </QueryClientProvider>
-          <AlertHost />
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppProviders>
+      <QueryClientProvider client={queryClient}>
+        {connected === true ? <NavigationMap /> : <OfflineScreen />}
+      </QueryClientProvider>
+      <AlertHost />
+    </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
