@@ -40,7 +40,7 @@ describe('password change screen', () => {
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
     expect(shop.callsTo('changePassword')).toEqual([[{ id: testCustomer.id, password: 'new1', oldpassword: 'old1' }]]);
     expect(await localStore.get('loginuser')).toBeUndefined();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
   it.each([

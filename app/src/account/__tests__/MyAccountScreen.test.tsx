@@ -5,7 +5,7 @@ import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
 import { renderWithApp } from '../../test';
 
-const cart = [{ totalqty: 3 }];
+const cart: [{ totalqty: number }] = [{ totalqty: 3 }];
 
 // The side menu holds entries of the same names: look inside the screen's own list.
 const accountList = () => screen.findByLabelText('My Account');
@@ -45,6 +45,6 @@ describe('my account screen', () => {
     expect(await localStore.get('totalqty')).toEqual(cart);
     expect(await localStore.get('language')).toBe('eng');
     // The root stack holds the login screen alone.
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 });

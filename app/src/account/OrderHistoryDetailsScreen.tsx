@@ -1,0 +1,95 @@
+// One past order: invoice number, dates, the ordered lines with their prices, and the shop's tax and totals.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PastOrderLine } from '@verdanto/contract';
+
+import { displayText, type TextKey, useT } from '../core/i18n';
+import { formatMoney } from '../core/format';
+import { useRouteParams } from '../core/navigation';
+import { palette } from '../core/theme';
+import { AppText, InnerPageHeader, Screen } from '../ui';
+import { dayMonthYear, hoursMinutes, linePrice } from './orderHistory';
+import { useOrderDetail } from './queries';
+
+/** The table's header cells are English in both languages. */
+const COLUMNS = ['No', 'Name', 'Qty', 'Unit', 'Price'] as const;
+
+export function OrderHistoryDetailsScreen() {
+  const t = useT();
+  const { orderid } = useRouteParams<'OrderHistoryDetails'>();
+  // A failed read leaves the labels empty and the table without rows.
+  const { data } = useOrderDetail(orderid);
+  const order = data?.order;
+  const lines = data?.orderItem ?? [];
+
+  const label = (key: TextKey, value: string) => (
+    <View style={styles.labelLine} key={key}>
+      <AppText style={styles.labelKey}>{`${t(key)} :`}</AppText>
+      <AppText style={styles.labelValue}>{value}</AppText>
+    </View>
+  );
+
+  return (
+    <Screen>
+      <InnerPageHeader imageTitle="back" screenName="orderhistorydetail" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {label('invoicenumber', order ? displayText(order.invoice_no) : '')}
+        {label('date', dayMonthYear(order?.created_date))}
+        {label('time', hoursMinutes(order?.created_date))}
+        {label('deliverydate', dayMonthYear(order?.deliver_date))}
+
+        <View style={styles.table} role="table">
+          <View style={[styles.tr, styles.thead]} role="row">
+            {COLUMNS.map((c) => (
+              <AppText key={c} style={[styles.cell, styles[`col${c}`], styles.th]} role="columnheader">
+                {c}
+              </AppText>
+            ))}
+          </View>
+          {lines.map((line, at) => (
+            <Line key={at} line={line} position={at + 1} />
+          ))}
+        </View>
+
+        {label('tax', order ? formatMoney(order.tax) : '')}
+        {label('total', order ? formatMoney(order.total) : '')}
+        {label('grandtotal', order ? formatMoney(order.grandtotal) : '')}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function Line({ line, position }: { line: PastOrderLine; position: number }) {
+  // The shop's note on a line it has no stock for.
+  const note = (line.ava_qty ?? 0) <= 0 && line.message ? displayText(line.message) : '';
+  return (
+    <View style={styles.tr} role="row">
+      <AppText style={[styles.cell, styles.colNo]}>{String(position)}</AppText>
+      <View style={[styles.cell, styles.colName]}>
+        <AppText>{displayText(line.product_name)}</AppText>
+        {note ? <AppText style={styles.note}>{note}</AppText> : null}
+      </View>
+      <AppText style={[styles.cell, styles.colQty]}>{String(line.order_qty)}</AppText>
+      <AppText style={[styles.cell, styles.colUnit]}>{displayText(line.unit)}</AppText>
+      <AppText style={[styles.cell, styles.colPrice]}>{String(linePrice(line))}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 32 },
+  labelLine: { flexDirection: 'row', marginVertical: 3 },
+  labelKey: { fontWeight: 'bold', marginRight: 6 },
+  labelValue: { flexShrink: 1 },
+  table: { marginVertical: 14, borderTopWidth: 1, borderColor: palette.gray2 },
+  tr: { flexDirection: 'row', borderBottomWidth: 1, borderColor: palette.gray2, paddingVertical: 6 },
+  thead: { backgroundColor: palette.homeBestSellerBgColor },
+  th: { fontWeight: 'bold' },
+  cell: { paddingHorizontal: 3 },
+  colNo: { width: 32 },
+  colName: { flex: 1 },
+  colQty: { width: 40, textAlign: 'right' },
+  colUnit: { width: 64 },
+  colPrice: { width: 72, textAlign: 'right' },
+  note: { color: palette.red, fontSize: 12 },
+});

@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { CustomerProfile } from '@verdanto/contract';
+
+import { tableText } from '../../core/i18n';
+import { navigationRef } from '../../shell';
+import { fail, fakes, ok, renderWithApp, testCustomer, type MockAnswers } from '../../test';
+
+const profile: CustomerProfile = {
+  id: testCustomer.id,
+  username: 'Aye Aye',
+  firstName: 'Aye',
+  lastName: 'Old last name',
+  password: 'pw-as-answered',
+  birthday: '1990-01-01',
+  state: 'Yangon',
+  township: 'Bahan',
+  address: 'No. 5, Pyay Road',
+  shopname: null,
+  designation: 'Owner',
+  phonenumber: '0912345678',
+  email: 'aye@example.com',
+  scribe_promotion: 1,
+  shipping_state: 'Mandalay',
+  shipping_township: 'Dala',
+  shipping_address: 'Warehouse 2',
+};
+
+async function openProfile(shop: MockAnswers = {}, answer: CustomerProfile = profile, language: 'eng' | 'myan' = 'eng') {
+  const app = await renderWithApp(
+    { route: 'MyProfile' },
+    { customer: true, store: { language }, shop: { getCustomerProfile: ok(answer), ...shop } },
+  );
+  return app;
+}
+
+const saved = ok({ resultStatus: 1, resultMessage: 'Saved your profile' });
+const field = (label: string) => screen.getByLabelText(label);
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
+const lastSave = (shop: Awaited<ReturnType<typeof openProfile>>['shop']) => shop.callsTo('saveCustomer').at(-1)?.[0];
+
+describe('profile editor', () => {
+  it('loads the profile of the stored customer into every field', async () => {
+    const { shop } = await openProfile();
+    expect(await screen.findByDisplayValue('Aye')).toBeTruthy();
+    expect(shop.callsTo('getCustomerProfile')).toEqual([[testCustomer.id, expect.anything()]]);
+    for (const value of ['No. 5, Pyay Road', 'Owner', '0912345678', 'aye@example.com', 'Warehouse 2']) {
+      expect(screen.getByDisplayValue(value)).toBeTruthy();
+    }
+    expect(screen.getByRole('checkbox', { name: 'Subscribe Promotion' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Deliver to same address' })).not.toBeChecked();
+  });
+
+  it('saves the whole profile, the password as answered, then shows the answer and goes Home', async () => {
+    const { user, shop } = await openProfile({ saveCustomer: saved });
+    await screen.findByDisplayValue('Aye');
+    await user.clear(field('Name'));
+    await user.type(field('Name'), 'Aye Aye');
+    await user.press(screen.getByRole('checkbox', { name: 'Subscribe Promotion' }));
+    await user.press(saveButton());
+    expect(await screen.findByText('Saved your profile')).toBeTruthy();
+    expect(shop.callsTo('saveCustomer')).toEqual([
+      [
+        {
+          id: testCustomer.id,
+          email: 'aye@example.com',
+          username: 'Aye Aye',
+          password: 'pw-as-answered',
+          firstName: 'Aye Aye',
+          lastName: '',
+          birthday: '',
+          township: 'Bahan',
+          state: 'Yangon',
+          address: 'No. 5, Pyay Road',
+          designation: 'Owner',
+          phonenumber: '0912345678',
+          shopname: null,
+          scribe_promotion: 0,
+          shipping_township: 'Dala',
+          shipping_state: 'Mandalay',
+          shipping_address: 'Warehouse 2',
+        },
+      ],
+    ]);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  it('never shows the password nor writes it to the device', async () => {
+    const { user } = await openProfile({ saveCustomer: saved });
+    await screen.findByDisplayValue('Aye');
+    expect(screen.queryByDisplayValue('pw-as-answered')).toBeNull();
+    expect(screen.queryByText('pw-as-answered')).toBeNull();
+    await user.press(saveButton());
+    await screen.findByText('Saved your profile');
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(stored)).not.toContain('pw-as-answered');
+  });
+
+  it('refuses a save without name, address or phone number: dialog and the hints of the absent fields', async () => {
+    const { user, shop } = await openProfile({}, { ...profile, firstName: null, phonenumber: '' });
+    await screen.findByDisplayValue('No. 5, Pyay Road');
+    expect(screen.queryByText('*Name must be filled')).toBeNull();
+    await user.press(saveButton());
+    expect(await screen.findByText('Please enter required data!')).toBeTruthy();
+    expect(screen.getByText('*Name must be filled')).toBeTruthy();
+    expect(screen.getByText('*Phone Number must be filled')).toBeTruthy();
+    expect(screen.queryByText('*Address must be filled')).toBeNull();
+    expect(shop.callsTo('saveCustomer')).toEqual([]);
+  });
+
+  it('hints as the customer types, but saves a name or phone number that fails its pattern', async () => {
+    const { user, shop } = await openProfile({ saveCustomer: saved });
+    await screen.findByDisplayValue('Aye');
+    await user.clear(field('Name'));
+    await user.type(field('Name'), 'မောင်မောင်');
+    expect(screen.getByText('*Name must be filled')).toBeTruthy();
+    await user.type(field('Phone Number'), '999'); // thirteen digits
+    expect(screen.getByText('*Phone Number must be filled')).toBeTruthy();
+    await user.clear(field('Address'));
+    expect(screen.getByText('*Address must be filled')).toBeTruthy();
+    await user.type(field('Address'), 'x');
+    expect(screen.queryByText('*Address must be filled')).toBeNull();
+    await user.press(saveButton());
+    await screen.findByText('Saved your profile');
+    expect(lastSave(shop)).toMatchObject({ firstName: 'မောင်မောင်', phonenumber: '0912345678999', address: 'x' });
+  });
+
+  it('takes at most 100 characters in the customer address, no limit in the delivery address', async () => {
+    const { user } = await openProfile();
+    await screen.findByDisplayValue('Aye');
+    await user.clear(field('Address'));
+    await user.type(field('Address'), 'a'.repeat(101));
+    expect(field('Address').props.value).toBe('a'.repeat(100));
+    const delivery = field('Address (Shipping Information)');
+    await user.clear(delivery);
+    await user.type(delivery, 'b'.repeat(101));
+    expect(delivery.props.value).toBe('b'.repeat(101));
+  });
+
+  it('with "Deliver to same address" ticked shows and sends the own address as the delivery address', async () => {
+    const { user, shop } = await openProfile({ saveCustomer: saved });
+    await screen.findByDisplayValue('Warehouse 2');
+    await user.press(screen.getByRole('checkbox', { name: 'Deliver to same address' }));
+    expect(screen.queryByDisplayValue('Warehouse 2')).toBeNull();
+    expect(screen.getAllByDisplayValue('No. 5, Pyay Road')).toHaveLength(2);
+    expect(field('Address (Shipping Information)')).not.toBeEnabled();
+    await user.press(saveButton());
+    await screen.findByText('Saved your profile');
+    expect(lastSave(shop)).toMatchObject({ shipping_state: 'Yangon', shipping_township: 'Bahan', shipping_address: 'No. 5, Pyay Road' });
+  });
+
+  it('opens ticked when the delivery address equals the own, and a picked township is sent', async () => {
+    const same = { ...profile, shipping_state: 'Yangon', shipping_township: 'Bahan', shipping_address: 'No. 5, Pyay Road' };
+    const { user, shop } = await openProfile({ saveCustomer: saved }, same);
+    await screen.findByDisplayValue('Aye');
+    expect(screen.getByRole('checkbox', { name: 'Deliver to same address' })).toBeChecked();
+    // The township drop-down's entries: "-- Township --" at 0, then the 44 names; Yankin is the last.
+    fireEvent(field('Township'), 'onValueChange', '44');
+    await user.press(saveButton());
+    await screen.findByText('Saved your profile');
+    expect(lastSave(shop)).toMatchObject({ township: 'Yankin', shipping_township: 'Yankin' });
+  });
+
+  it('sends a state saved elsewhere back unchanged', async () => {
+    const { user, shop } = await openProfile({ saveCustomer: saved }, { ...profile, state: 'Bago' });
+    await screen.findByDisplayValue('Aye');
+    await user.press(saveButton());
+    await screen.findByText('Saved your profile');
+    expect(lastSave(shop)).toMatchObject({ state: 'Bago' });
+  });
+
+  it('stays on the form when the save fails', async () => {
+    const { user, shop } = await openProfile({ saveCustomer: fail('cannot-connect') });
+    await screen.findByDisplayValue('Aye');
+    await user.press(saveButton());
+    await waitFor(() => expect(shop.callsTo('saveCustomer')).toHaveLength(1));
+    expect(fakes.alert.shownAlerts()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MyProfile');
+  });
+
+  it('shows an empty form and saves nothing when the profile cannot be read', async () => {
+    const { user, shop } = await openProfile({ getCustomerProfile: fail('server') });
+    await waitFor(() => expect(shop.callsTo('getCustomerProfile')).toHaveLength(1));
+    expect(field('Name').props.value).toBe('');
+    expect(saveButton()).toBeDisabled();
+    await user.press(saveButton());
+    expect(shop.callsTo('saveCustomer')).toEqual([]);
+  });
+
+  it('labels its lines in Myanmar when the language is Myanmar, and leads to the password change', async () => {
+    const { user } = await openProfile({}, profile, 'myan');
+    await screen.findByDisplayValue('Aye');
+    for (const key of ['name', 'State', 'Township', 'Address', 'Shop Name', 'Phone Number', 'Designation', 'E-mail'] as const) {
+      expect(screen.getAllByText(tableText('myan', key)).length).toBeGreaterThan(0);
+    }
+    await user.press(screen.getByRole('button', { name: tableText('myan', 'changepassword') }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ChangePwd'));
+  });
+});
