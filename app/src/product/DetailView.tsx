@@ -229,7 +229,8 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
   // of a save made here. Whichever answered last counts.
   const [savedAt, setSavedAt] = useState(0);
   const inWishList = savedAt > inList.dataUpdatedAt ? true : inList.data === true;
-  const [saving, setSaving] = useState(false);
+  // One save at a time: a second tap while the first is under way sends nothing.
+  const saving = useRef(false);
 
   const [dialogText, setDialogText] = useState<string | null>(null);
 
@@ -248,16 +249,17 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
   };
 
   const saveToWishList = useCallback(async () => {
-    if (saving) return;
+    if (saving.current) return;
+    saving.current = true;
     const [signedIn, token] = await Promise.all([localStore.get('loginuser'), localStore.get('token')]);
     if (!signedIn?.id || !token) {
+      saving.current = false;
       // Saving needs a signed-in customer; the heart stays empty.
       navigation.navigate('Login');
       return;
     }
-    setSaving(true);
     const result = await shop.saveWish({ customer_id: signedIn.id, product_id: id });
-    setSaving(false);
+    saving.current = false;
     const outcome = wishSaveOutcome(result);
     if (outcome.kind === 'saved') {
       setSavedAt(Date.now());
@@ -266,7 +268,7 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
       console.log('wish list: the save was not confirmed', outcome.kind === 'refused' ? outcome.message : result.kind);
       setDialogText(localLiteral(locale, wishNotSaved));
     }
-  }, [saving, navigation, id, t, locale]);
+  }, [navigation, id, t, locale]);
 
   const shareProduct = async () => {
     const url = share.data ?? '';

@@ -11,27 +11,32 @@ function at(cx: number, cy: number, w: number, h: number): ViewStyle {
   return { position: 'absolute', left: cx - w / 2, top: cy - h / 2, width: w, height: h };
 }
 
-/** A solid heart: a square turned by 45 degrees under two discs. */
+/**
+ * A solid heart: a square turned by 45 degrees, with a disc on each of its two upper edges. The shape
+ * fills the box's width; its point sits near the bottom.
+ */
 function SolidHeart({ size, color, left = 0, top = 0 }: { size: number; color: string; left?: number; top?: number }) {
-  const s = size * 0.5;
-  const part = { position: 'absolute', width: s, height: s, backgroundColor: color } as const;
+  const a = size * 0.586;
+  const cx = size / 2;
+  const cy = size * 0.5425;
+  const lobe = a / (2 * Math.SQRT2);
   return (
     <View style={{ position: 'absolute', left, top, width: size, height: size }}>
-      <View style={[part, { left: size / 2 - s / 2, top: size * 0.38, transform: [{ rotate: '45deg' }] }]} />
-      <View style={[part, { left: size * 0.13, top: size * 0.16, borderRadius: s / 2 }]} />
-      <View style={[part, { left: size * 0.37, top: size * 0.16, borderRadius: s / 2 }]} />
+      <View style={[at(cx, cy, a, a), { backgroundColor: color, transform: [{ rotate: '45deg' }] }]} />
+      <View style={[at(cx - lobe, cy - lobe, a, a), { backgroundColor: color, borderRadius: a / 2 }]} />
+      <View style={[at(cx + lobe, cy - lobe, a, a), { backgroundColor: color, borderRadius: a / 2 }]} />
     </View>
   );
 }
 
 /** The wish-list heart: full (on the list) or an outline (tap to save). */
 export function HeartIcon({ size = 28, color = palette.primary, full = false }: IconProps & { full?: boolean }) {
-  // The outline is the heart with a smaller white heart over it, centred on the shape's middle.
-  const inner = size * 0.58;
+  // The outline is the heart with a smaller white heart over it, both shapes sharing their middle.
+  const inner = size * 0.62;
   return (
     <View style={{ width: size, height: size }}>
       <SolidHeart size={size} color={color} />
-      {full ? null : <SolidHeart size={inner} color={palette.white} left={(size - inner) / 2} top={0.57 * (size - inner)} />}
+      {full ? null : <SolidHeart size={inner} color={palette.white} left={(size - inner) / 2} top={0.5425 * (size - inner)} />}
     </View>
   );
 }

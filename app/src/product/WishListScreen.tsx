@@ -3,7 +3,7 @@
 // removed at once. The list loads when the screen is created and again once a removal has been
 // answered, so what the screen shows is what the service holds: a failed removal leaves the row shown.
 import type { WishListEntry } from '@verdanto/contract';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl, shop } from '../core/api';
@@ -94,7 +94,8 @@ export function WishListScreen() {
   const [rows, setRows] = useRows(list.data?.entries, list.dataUpdatedAt);
 
   const [confirming, setConfirming] = useState<Pending | null>(null);
-  const [removing, setRemoving] = useState(false);
+  // One removal at a time: the list is redrawn from the service after each.
+  const removing = useRef(false);
   const [dialogText, setDialogText] = useState<string | null>(null);
 
   // The side menu does not open by a swipe while the list is shown.
@@ -107,13 +108,13 @@ export function WishListScreen() {
   const remove = async (pending: Pending) => {
     setConfirming(null);
     const customerId = list.data?.customerId;
-    if (customerId === undefined || removing) return;
-    setRemoving(true);
+    if (customerId === undefined || removing.current) return;
+    removing.current = true;
     const result =
       pending.kind === 'one'
         ? await shop.removeWish({ product_id: pending.productId, customer_id: customerId })
         : await shop.removeWishAll({ customer_id: customerId });
-    setRemoving(false);
+    removing.current = false;
     if (result.kind === 'ok') {
       // Redraw from the service's list, not by dropping the row here.
       void list.refetch();
