@@ -1,0 +1,71 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { tableText } from '../../core/i18n';
+import { localStore } from '../../core/storage';
+import { renderWithApp, testCustomer } from '../../test';
+import { navigationRef } from '../NavigationMap';
+
+type NavState = { routes: { name: string; params?: object; state?: NavState }[] };
+
+function stacks() {
+  const root = navigationRef.getRootState() as unknown as NavState;
+  const main = root.routes.find((route) => route.name === 'MainDrawer')?.state?.routes[0]?.state;
+  return { root: root.routes.map((r) => r.name), main: main?.routes.map((r) => r.name) };
+}
+
+const eng = (key: Parameters<typeof tableText>[1]) => tableText('eng', key);
+
+describe('the side menu', () => {
+  it('shows the signed-in customer and the version', async () => {
+    await renderWithApp(undefined, { customer: true });
+    expect(await screen.findByText(testCustomer.email!)).toBeTruthy();
+    expect(screen.getByText(testCustomer.username!)).toBeTruthy();
+    expect(screen.getByText('(Version 2.0)')).toBeTruthy();
+  });
+
+  it.each([
+    ['home', ['Home']],
+    ['myaccount', ['Home', 'WishList', 'MyAccount']],
+    ['latestproducts', ['Home', 'WishList', 'LatestProducts']],
+    ['bestseller', ['Home', 'WishList', 'BestSellerProducts']],
+    ['sitepolicy', ['Home', 'WishList', 'SitePolicy']],
+    ['aboutus', ['Home', 'WishList', 'AboutUs']],
+    ['contactus', ['Home', 'WishList', 'ContactUs']],
+    ['FAQ', ['Home', 'WishList', 'FAQ']],
+    ['language', ['Home', 'WishList', 'Settings']],
+  ] as const)('entry %s, pressed on a screen above Home, leaves the main stack %j', async (key, main) => {
+    const { user } = await renderWithApp({ route: 'WishList' }, { customer: true, store: { language: 'eng' } });
+    await waitFor(() => expect(stacks().main).toEqual(['Home', 'WishList']));
+    await user.press(screen.getByRole('button', { name: eng(key) }));
+    await waitFor(() => expect(stacks().main).toEqual(main));
+  });
+
+  it('the language entry opens Settings with the side-menu parameter', async () => {
+    const { user } = await renderWithApp(undefined, { customer: true, store: { language: 'eng' } });
+    await user.press(await screen.findByRole('button', { name: 'Language' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Settings', params: { route: 'sideSettings' } }));
+    expect(await screen.findByText('Language Type')).toBeTruthy();
+  });
+
+  it('"Home" returns to the existing home screen, closing everything above it', async () => {
+    const { user } = await renderWithApp({ route: 'Settings' }, { customer: true, store: { language: 'eng' } });
+    await user.press(await screen.findByRole('button', { name: 'Latest Products' }));
+    await waitFor(() => expect(stacks().main).toEqual(['Home', 'Settings', 'LatestProducts']));
+    await user.press(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(stacks().main).toEqual(['Home']));
+  });
+
+  it('logout removes only the customer and leaves a fresh login screen alone in the root stack', async () => {
+    const { user } = await renderWithApp(undefined, {
+      customer: true,
+      store: { language: 'eng', totalqty: [{ totalqty: 2 }] },
+    });
+    await user.press(await screen.findByRole('button', { name: 'Log Out' }));
+    expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+    expect(stacks().root).toEqual(['Login']);
+    expect(await localStore.get('loginuser')).toBeUndefined();
+    expect(await localStore.get('token')).toBe('test-token');
+    expect(await localStore.get('totalqty')).toEqual([{ totalqty: 2 }]);
+    expect(await localStore.get('language')).toBe('eng');
+  });
+});
