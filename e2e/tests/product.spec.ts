@@ -3,19 +3,27 @@ import { registerThroughService, signIn } from '../support/app';
 
 type Option = { id: number; price: number; unitNumber: string | number; priceunit: string };
 type Listed = { ID: number; productName: string; priceList: Option[] };
-type Detail = { ID: number; en: { productName: string }; priceList: Option[]; relatedProducts: Listed[] | null };
+type Detail = {
+  ID: number;
+  en: { productName: string };
+  priceList: Option[];
+  relatedProducts: Listed[] | null;
+};
 
 /** A product of the latest list with two options or more and related products, as the service has it. */
 async function productToBuy(baseURL: string): Promise<Detail> {
   const latest = (await (await fetch(`${baseURL}umbraco/api/Product/GetLatest`)).json()) as Listed[];
   for (const product of latest.filter((p) => p.priceList.length >= 2)) {
-    const detail = (await (await fetch(`${baseURL}umbraco/api/Product/GetDetail/${product.ID}`)).json()) as Detail;
+    const detail = (await (
+      await fetch(`${baseURL}umbraco/api/Product/GetDetail/${product.ID}`)
+    ).json()) as Detail;
     if (detail.relatedProducts && detail.relatedProducts.length > 0) return detail;
   }
   throw new Error('the demo shop has no latest product with two options and related products');
 }
 
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 /** Presses OK on the dialog that shows `text`, and waits until it has gone. */
 async function answerDialog(page: Page, text: string) {
   const dialog = page.getByRole('alertdialog').filter({ hasText: text });
@@ -26,7 +34,12 @@ async function answerDialog(page: Page, text: string) {
 
 async function storedCart(page: Page) {
   return page.evaluate(() => ({
-    lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]') as { pid: number; unit_id: number; order_qty: number; name: string }[],
+    lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]') as {
+      pid: number;
+      unit_id: number;
+      order_qty: number;
+      name: string;
+    }[],
     total: JSON.parse(localStorage.getItem('totalqty') ?? '[{"totalqty":0}]') as [{ totalqty: number }],
   }));
 }
@@ -53,7 +66,11 @@ test('a shopper buys from product detail and related detail, keeps a product on 
   await page.getByRole('button', { name: 'Home' }).filter({ visible: true }).last().click();
 
   // Product detail, opened from the home screen: another option, quantity 2, into the cart.
-  await page.getByRole('button', { name: product.en.productName, exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: product.en.productName, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: product.en.productName })).toBeVisible();
   await page.getByLabel('Price option').filter({ visible: true }).selectOption({ index: 1 });
   await expect(page.getByLabel('Price option').filter({ visible: true })).toHaveValue('1');
@@ -63,7 +80,11 @@ test('a shopper buys from product detail and related detail, keeps a product on 
   await expect(page.getByRole('button', { name: 'Cart, 2 items' }).filter({ visible: true })).toBeVisible();
 
   // A related product: its detail screen, one into the cart, and onto the wish list.
-  await page.getByTestId('related-products').filter({ visible: true }).getByRole('button', { name: related.productName, exact: true }).click();
+  await page
+    .getByTestId('related-products')
+    .filter({ visible: true })
+    .getByRole('button', { name: related.productName, exact: true })
+    .click();
   await expect(page.getByRole('heading', { name: related.productName })).toBeVisible();
   await page.getByRole('button', { name: 'ADD TO CART' }).filter({ visible: true }).first().click();
   await answerDialog(page, 'Save Successful');
@@ -107,6 +128,8 @@ test('a shopper buys from product detail and related detail, keeps a product on 
     id: (JSON.parse(localStorage.getItem('loginuser') ?? '{}') as { id?: number }).id,
     token: localStorage.getItem('token'),
   }));
-  const held = await fetch(`${baseURL}umbraco/api/Customer/GetWishList/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  const held = await fetch(`${baseURL}umbraco/api/Customer/GetWishList/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(await held.json()).toEqual([]);
 });

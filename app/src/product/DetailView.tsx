@@ -96,12 +96,28 @@ function DetailTopBar({ onBack }: { onBack: () => void }) {
 }
 
 /** A picture at web base + path; the shop's logo when there is no path. */
-function WebPicture({ path, width, height, label }: { path: string | null | undefined; width: number; height: number; label?: string }) {
+function WebPicture({
+  path,
+  width,
+  height,
+  label,
+}: {
+  path: string | null | undefined;
+  width: number;
+  height: number;
+  label?: string;
+}) {
   const uri = pictureUrl('webbase', path);
   return (
     <View style={[styles.picture, { width, height }]}>
       {uri ? (
-        <Image source={{ uri }} style={{ width, height }} resizeMode="contain" accessibilityLabel={label} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={{ width, height }}
+          resizeMode="contain"
+          accessibilityLabel={label}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <ShopLogo size={Math.min(width, height) * 0.8} />
       )}
@@ -125,7 +141,11 @@ function PriceLine({ option }: { option: PriceOption }) {
 function AddToCartButton({ onPress }: { onPress: () => void }) {
   const t = useT();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}
+    >
       <icons.CartIcon size={22} color={palette.primary} />
       <AppText style={styles.wideButtonText}>{t('addtocart')}</AppText>
     </Pressable>
@@ -196,7 +216,14 @@ function useChoice(record: ProductDetailRecord | null | undefined, stamp: number
   return [current, setChoice] as const;
 }
 
-export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, reloadOnFocus }: DetailViewProps) {
+export function DetailView({
+  screen,
+  id,
+  backFrom,
+  subIndex,
+  onOpenRelated,
+  reloadOnFocus,
+}: DetailViewProps) {
   const t = useT();
   const locale = useLocale();
   const navigation = useAppNavigation();
@@ -240,11 +267,13 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
       if (navigation.canGoBack()) goBack();
       else goTo('Home');
     } else {
-      (navigation.navigate as (name: string, params?: object, options?: { pop?: boolean; merge?: boolean }) => void)(
-        target.route,
-        target.params,
-        { pop: true, merge: true },
-      );
+      (
+        navigation.navigate as (
+          name: string,
+          params?: object,
+          options?: { pop?: boolean; merge?: boolean },
+        ) => void
+      )(target.route, target.params, { pop: true, merge: true });
     }
   };
 
@@ -265,7 +294,10 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
       setSavedAt(Date.now());
       setDialogText(t('savewishlist'));
     } else {
-      console.log('wish list: the save was not confirmed', outcome.kind === 'refused' ? outcome.message : result.kind);
+      console.log(
+        'wish list: the save was not confirmed',
+        outcome.kind === 'refused' ? outcome.message : result.kind,
+      );
       setDialogText(localLiteral(locale, wishNotSaved));
     }
   }, [navigation, id, t, locale]);
@@ -294,15 +326,18 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
   };
 
   const addRelated = (product: RelatedProduct) => {
-    void addToCart(product, product.defaultPrice, product.order_qty, { kind: 'relateditems', withUserId: true }).then(() =>
-      setDialogText(t('savesuccessful')),
-    );
+    void addToCart(product, product.defaultPrice, product.order_qty, {
+      kind: 'relateditems',
+      withUserId: true,
+    }).then(() => setDialogText(t('savesuccessful')));
   };
 
   const stepRelatedAt = (index: number, step: 1 | -1) =>
     setChoice((c) => ({ ...c, related: stepRelated(c.related, index, step) }));
 
-  const dialog = <Dialog visible={dialogText !== null} text={dialogText ?? ''} onOk={() => setDialogText(null)} />;
+  const dialog = (
+    <Dialog visible={dialogText !== null} text={dialogText ?? ''} onOk={() => setDialogText(null)} />
+  );
 
   if (!record || !choice.option) {
     // The loading view: the bar over an empty page, the overlay while the request runs. A failed or
@@ -320,7 +355,10 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
   const texts = detailTexts(record, locale);
   const photoWidth = width - 20;
   const exchangePhotos = exchangePhotoPaths(record.exchangePhotos);
-  const entries = optionEntries(record.priceList, locale).map((entry) => ({ label: displayText(entry.label), value: entry.value }));
+  const entries = optionEntries(record.priceList, locale).map((entry) => ({
+    label: displayText(entry.label),
+    value: entry.value,
+  }));
 
   return (
     <Screen>
@@ -342,7 +380,12 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
           )}
         </View>
 
-        <WebPicture path={record.productPhoto} width={photoWidth} height={Math.round(photoWidth * 0.75)} label={displayText(texts.name)} />
+        <WebPicture
+          path={record.productPhoto}
+          width={photoWidth}
+          height={Math.round(photoWidth * 0.75)}
+          label={displayText(texts.name)}
+        />
 
         <Picker
           entries={entries}
@@ -354,14 +397,21 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
         />
         <PriceLine option={choice.option} />
         <View style={styles.stepper}>
-          <Stepper value={choice.qty} onChange={(next) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, next > c.qty ? 1 : -1) }))} />
+          <Stepper
+            value={choice.qty}
+            onChange={(next) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, next > c.qty ? 1 : -1) }))}
+          />
         </View>
 
         <AppText style={styles.description}>{displayText(texts.shortDescription)}</AppText>
 
         <View style={styles.buttonRow}>
           <AddToCartButton onPress={addProduct} />
-          <Pressable accessibilityRole="button" onPress={() => void shareProduct()} style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void shareProduct()}
+            style={({ pressed }) => [styles.wideButton, pressed && styles.pressed]}
+          >
             <ShareIcon />
             <AppText style={styles.wideButtonText}>{t('Share')}</AppText>
           </Pressable>
@@ -370,9 +420,20 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
         {choice.related.length > 0 ? (
           <View testID="related-products">
             <AppText style={styles.relatedTitle}>{t('related_item')}</AppText>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.relatedRow}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.relatedRow}
+            >
               {choice.related.map((product, index) => (
-                <RelatedCard key={`${product.ID}:${index}`} product={product} index={index} onOpen={onOpenRelated} onStep={stepRelatedAt} onAdd={addRelated} />
+                <RelatedCard
+                  key={`${product.ID}:${index}`}
+                  product={product}
+                  index={index}
+                  onOpen={onOpenRelated}
+                  onStep={stepRelatedAt}
+                  onAdd={addRelated}
+                />
               ))}
             </ScrollView>
           </View>
@@ -386,7 +447,13 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
             {section.name === 'exchange' && exchangePhotos.length > 0 ? (
               <View testID="exchange-photos">
                 {exchangePhotos.map((path, index) => (
-                  <WebPicture key={`${path}:${index}`} path={path} width={photoWidth} height={Math.round(photoWidth * (2 / 3))} label={`Exchange photo ${index + 1}`} />
+                  <WebPicture
+                    key={`${path}:${index}`}
+                    path={path}
+                    width={photoWidth}
+                    height={Math.round(photoWidth * (2 / 3))}
+                    label={`Exchange photo ${index + 1}`}
+                  />
                 ))}
               </View>
             ) : null}
@@ -404,7 +471,13 @@ export function DetailView({ screen, id, backFrom, subIndex, onOpenRelated, relo
 }
 
 const styles = StyleSheet.create({
-  bar: { height: HEADER_HEIGHT, backgroundColor: palette.primary, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: {
+    height: HEADER_HEIGHT,
+    backgroundColor: palette.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   barGroup: { flexDirection: 'row', alignItems: 'center' },
   barItem: { flexDirection: 'row', alignItems: 'center' },
   barSeparator: { width: 1, height: 25, backgroundColor: palette.white },
@@ -414,7 +487,13 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: palette.black },
   saveText: { fontSize: 14, color: palette.primary, marginLeft: 8 },
   heart: { padding: 6 },
-  picture: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', overflow: 'hidden', marginVertical: 6 },
+  picture: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    overflow: 'hidden',
+    marginVertical: 6,
+  },
   picker: { marginTop: 8, borderWidth: 1, borderColor: palette.gray2, borderRadius: 4 },
   priceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   priceLabel: { fontSize: 15, fontWeight: 'bold' },
@@ -438,10 +517,21 @@ const styles = StyleSheet.create({
   wideButtonText: { color: palette.primary, fontSize: 14, fontWeight: 'bold' },
   relatedTitle: { marginTop: 18, marginBottom: 6, fontSize: 16, fontWeight: 'bold', color: palette.primary },
   relatedRow: { columnGap: 8 },
-  relatedCard: { width: RELATED_WIDTH, padding: 8, borderWidth: 1, borderColor: palette.gray2, borderRadius: 5 },
+  relatedCard: {
+    width: RELATED_WIDTH,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: palette.gray2,
+    borderRadius: 5,
+  },
   relatedName: { fontSize: 13, marginTop: 4, minHeight: 36 },
   unit: { fontSize: 11, color: palette.gray },
-  relatedControls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  relatedControls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
   relatedCart: { padding: 4 },
   line: { height: 1, backgroundColor: palette.gray2, marginVertical: 12 },
   sectionTitle: { fontSize: 15, fontWeight: 'bold', color: palette.primary },

@@ -15,7 +15,17 @@ function at(cx: number, cy: number, w: number, h: number): ViewStyle {
  * A solid heart: a square turned by 45 degrees, with a disc on each of its two upper edges. The shape
  * fills the box's width; its point sits near the bottom.
  */
-function SolidHeart({ size, color, left = 0, top = 0 }: { size: number; color: string; left?: number; top?: number }) {
+function SolidHeart({
+  size,
+  color,
+  left = 0,
+  top = 0,
+}: {
+  size: number;
+  color: string;
+  left?: number;
+  top?: number;
+}) {
   const a = size * 0.586;
   const cx = size / 2;
   const cy = size * 0.5425;
@@ -30,13 +40,24 @@ function SolidHeart({ size, color, left = 0, top = 0 }: { size: number; color: s
 }
 
 /** The wish-list heart: full (on the list) or an outline (tap to save). */
-export function HeartIcon({ size = 28, color = palette.primary, full = false }: IconProps & { full?: boolean }) {
+export function HeartIcon({
+  size = 28,
+  color = palette.primary,
+  full = false,
+}: IconProps & { full?: boolean }) {
   // The outline is the heart with a smaller white heart over it, both shapes sharing their middle.
   const inner = size * 0.62;
   return (
     <View style={{ width: size, height: size }}>
       <SolidHeart size={size} color={color} />
-      {full ? null : <SolidHeart size={inner} color={palette.white} left={(size - inner) / 2} top={0.5425 * (size - inner)} />}
+      {full ? null : (
+        <SolidHeart
+          size={inner}
+          color={palette.white}
+          left={(size - inner) / 2}
+          top={0.5425 * (size - inner)}
+        />
+      )}
     </View>
   );
 }
@@ -46,11 +67,24 @@ export function ShareIcon({ size = 22, color = palette.primary }: IconProps) {
   const dot = size * 0.3;
   const t = Math.max(2, size * 0.09);
   const line = Math.sqrt(0.25 + 0.09) * size;
-  const disc = (cx: number, cy: number) => [at(cx * size, cy * size, dot, dot), { backgroundColor: color, borderRadius: dot / 2 }];
+  const disc = (cx: number, cy: number) => [
+    at(cx * size, cy * size, dot, dot),
+    { backgroundColor: color, borderRadius: dot / 2 },
+  ];
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[at(size * 0.5, size * 0.35, line, t), { backgroundColor: color, transform: [{ rotate: '-31deg' }] }]} />
-      <View style={[at(size * 0.5, size * 0.65, line, t), { backgroundColor: color, transform: [{ rotate: '31deg' }] }]} />
+      <View
+        style={[
+          at(size * 0.5, size * 0.35, line, t),
+          { backgroundColor: color, transform: [{ rotate: '-31deg' }] },
+        ]}
+      />
+      <View
+        style={[
+          at(size * 0.5, size * 0.65, line, t),
+          { backgroundColor: color, transform: [{ rotate: '31deg' }] },
+        ]}
+      />
       <View style={disc(0.75, 0.2)} />
       <View style={disc(0.25, 0.5)} />
       <View style={disc(0.75, 0.8)} />
@@ -59,22 +93,48 @@ export function ShareIcon({ size = 22, color = palette.primary }: IconProps) {
 }
 
 /** A bin with its lid; `crossed` adds a cross on the body (the remove-all control). */
-export function BinIcon({ size = 22, color = palette.tabIconColor, crossed = false }: IconProps & { crossed?: boolean }) {
+export function BinIcon({
+  size = 22,
+  color = palette.tabIconColor,
+  crossed = false,
+}: IconProps & { crossed?: boolean }) {
   const t = Math.max(2, size * 0.09);
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[at(size * 0.5, size * 0.08, size * 0.3, t), { backgroundColor: color, borderRadius: t / 2 }]} />
-      <View style={[at(size * 0.5, size * 0.18, size * 0.86, t), { backgroundColor: color, borderRadius: t / 2 }]} />
+      <View
+        style={[at(size * 0.5, size * 0.08, size * 0.3, t), { backgroundColor: color, borderRadius: t / 2 }]}
+      />
+      <View
+        style={[at(size * 0.5, size * 0.18, size * 0.86, t), { backgroundColor: color, borderRadius: t / 2 }]}
+      />
       <View
         style={[
           at(size * 0.5, size * 0.6, size * 0.64, size * 0.72),
-          { borderWidth: t, borderTopWidth: 0, borderColor: color, borderBottomLeftRadius: t * 1.5, borderBottomRightRadius: t * 1.5 },
+          {
+            borderWidth: t,
+            borderTopWidth: 0,
+            borderColor: color,
+            borderBottomLeftRadius: t * 1.5,
+            borderBottomRightRadius: t * 1.5,
+          },
         ]}
       />
       {crossed ? (
         <>
-          <View style={[at(size * 0.5, size * 0.6, size * 0.42, t), styles.round, { backgroundColor: color, transform: [{ rotate: '45deg' }] }]} />
-          <View style={[at(size * 0.5, size * 0.6, size * 0.42, t), styles.round, { backgroundColor: color, transform: [{ rotate: '-45deg' }] }]} />
+          <View
+            style={[
+              at(size * 0.5, size * 0.6, size * 0.42, t),
+              styles.round,
+              { backgroundColor: color, transform: [{ rotate: '45deg' }] },
+            ]}
+          />
+          <View
+            style={[
+              at(size * 0.5, size * 0.6, size * 0.42, t),
+              styles.round,
+              { backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+            ]}
+          />
         </>
       ) : (
         <>

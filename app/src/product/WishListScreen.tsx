@@ -11,7 +11,17 @@ import { addToCart } from '../core/cart';
 import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, Dialog, IconButton, icons, InnerPageHeader, Screen, ShopLogo, Stepper, useGoTo } from '../ui';
+import {
+  AppText,
+  Dialog,
+  IconButton,
+  icons,
+  InnerPageHeader,
+  Screen,
+  ShopLogo,
+  Stepper,
+  useGoTo,
+} from '../ui';
 import { definedOnly } from './detail';
 import { wishNotRemoved } from './messages';
 import { BinIcon } from './ProductIcons';
@@ -26,7 +36,8 @@ function useRows(entries: readonly WishListEntry[] | undefined, stamp: number) {
     current = { stamp, rows: seedWishList(entries) };
     setState(current);
   }
-  const setRows = (update: (rows: readonly WishRow[]) => readonly WishRow[]) => setState((s) => ({ ...s, rows: update(s.rows) }));
+  const setRows = (update: (rows: readonly WishRow[]) => readonly WishRow[]) =>
+    setState((s) => ({ ...s, rows: update(s.rows) }));
   return [current.rows, setRows] as const;
 }
 
@@ -54,16 +65,32 @@ function WishRowView({
   const option = row.defaultPrice;
   return (
     <View style={styles.row} testID={`wish-row-${row.ID}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(row)} style={styles.rowOpen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => onOpen(row)}
+        style={styles.rowOpen}
+      >
         <View style={styles.photo}>
-          {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="contain" accessibilityIgnoresInvertColors /> : <ShopLogo size={60} />}
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={styles.photo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <ShopLogo size={60} />
+          )}
         </View>
         <View style={styles.divider} />
         <View style={styles.rowText}>
           <AppText style={styles.name} numberOfLines={2}>
             {name}
           </AppText>
-          {option ? <AppText style={styles.price}>{wishRowPrice(option, locale, t('ks'), displayText)}</AppText> : null}
+          {option ? (
+            <AppText style={styles.price}>{wishRowPrice(option, locale, t('ks'), displayText)}</AppText>
+          ) : null}
         </View>
       </Pressable>
       <View style={styles.controls}>
@@ -126,7 +153,9 @@ export function WishListScreen() {
 
   const add = (row: WishRow) => {
     if (!row.defaultPrice) return;
-    void addToCart(row, row.defaultPrice, row.order_qty, { names: 'nested' }).then(() => setDialogText(t('savesuccessful')));
+    void addToCart(row, row.defaultPrice, row.order_qty, { names: 'nested' }).then(() =>
+      setDialogText(t('savesuccessful')),
+    );
   };
 
   const confirmText = confirming?.kind === 'all' ? t('deletemessage') : t('deleteitemmessage');
@@ -141,7 +170,12 @@ export function WishListScreen() {
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.removeAllRow}>
-            <Pressable accessibilityRole="button" onPress={() => setConfirming({ kind: 'all' })} style={styles.removeAll} hitSlop={6}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setConfirming({ kind: 'all' })}
+              style={styles.removeAll}
+              hitSlop={6}
+            >
               <AppText style={styles.removeAllText}>{t('removeAll')}</AppText>
               <BinIcon crossed color={palette.red} />
             </Pressable>
@@ -182,7 +216,13 @@ const styles = StyleSheet.create({
   removeAllText: { color: palette.red, fontSize: 14 },
   row: { backgroundColor: palette.gray2, borderRadius: 5, padding: 8 },
   rowOpen: { flexDirection: 'row', alignItems: 'center' },
-  photo: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  photo: {
+    width: 70,
+    height: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.white, marginHorizontal: 8 },
   rowText: { flex: 1 },
   name: { fontSize: 15, fontWeight: 'bold' },

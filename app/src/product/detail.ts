@@ -29,18 +29,22 @@ type EnKey = keyof NonNullable<ProductDetailRecord['en']>;
 type MmKey = keyof NonNullable<ProductDetailRecord['mm']>;
 
 /** Every text of the record in one locale: the `mm` record for Myanmar, the `en` record otherwise. */
-export function detailTexts(record: Pick<ProductDetailRecord, 'en' | 'mm'>, locale: PriceLocale): DetailTexts {
+export function detailTexts(
+  record: Pick<ProductDetailRecord, 'en' | 'mm'>,
+  locale: PriceLocale,
+): DetailTexts {
   const pick = (field: string): string => {
-    const value =
-      locale === 'myan'
-        ? record.mm?.[`${field}MM` as MmKey]
-        : record.en?.[field as EnKey];
+    const value = locale === 'myan' ? record.mm?.[`${field}MM` as MmKey] : record.en?.[field as EnKey];
     return typeof value === 'string' ? value : '';
   };
   return {
     name: pick('productName'),
     shortDescription: pick('shortDescription'),
-    sections: SECTIONS.map((name) => ({ name, title: pick(`${name}Title`), description: pick(`${name}Description`) })),
+    sections: SECTIONS.map((name) => ({
+      name,
+      title: pick(`${name}Title`),
+      description: pick(`${name}Description`),
+    })),
   };
 }
 
@@ -56,7 +60,10 @@ export function exchangePhotoPaths(exchangePhotos: string | null | undefined): s
 export type OptionEntry = { label: string; value: PriceOption };
 
 /** The option picker's entries: one per price option, in order, labelled with its unit label. */
-export function optionEntries(priceList: readonly PriceOption[] | null | undefined, locale: PriceLocale): OptionEntry[] {
+export function optionEntries(
+  priceList: readonly PriceOption[] | null | undefined,
+  locale: PriceLocale,
+): OptionEntry[] {
   return (priceList ?? []).map((option) => ({ label: unitLabel(option, locale), value: option }));
 }
 
@@ -78,7 +85,11 @@ export function seedRelated(related: readonly Product[] | null | undefined): Rel
 }
 
 /** The related product at `index` with its quantity stepped; the list is kept when nothing changes. */
-export function stepRelated(related: readonly RelatedProduct[], index: number, step: 1 | -1): readonly RelatedProduct[] {
+export function stepRelated(
+  related: readonly RelatedProduct[],
+  index: number,
+  step: 1 | -1,
+): readonly RelatedProduct[] {
   const product = related[index];
   if (!product) return related;
   const next = stepQuantity(product.order_qty, step);
@@ -93,7 +104,11 @@ export function shownPrices(option: PriceOption): { price: number; realPrice: nu
   return { price: listPrice(option), realPrice: effectivePrice(option).real_price };
 }
 
-type GoTarget<K extends keyof MainTabParamList = keyof MainTabParamList> = { kind: 'go'; route: K; params?: Partial<MainTabParamList[K]> };
+type GoTarget<K extends keyof MainTabParamList = keyof MainTabParamList> = {
+  kind: 'go';
+  route: K;
+  params?: Partial<MainTabParamList[K]>;
+};
 
 /** Where a detail screen's back arrow leads. */
 export type BackTarget = GoTarget | { kind: 'back' };
@@ -132,7 +147,12 @@ export function wishSaveOutcome(result: ApiResult<unknown>): WishSaveOutcome {
   const answer = result.data;
   if (answer === null || typeof answer !== 'object') return { kind: 'refused', message: '' };
   const { resultStatus, resultMessage } = answer as { resultStatus?: unknown; resultMessage?: unknown };
-  if (resultStatus !== null && resultStatus !== undefined && resultStatus !== '' && Number(resultStatus) === 1) {
+  if (
+    resultStatus !== null &&
+    resultStatus !== undefined &&
+    resultStatus !== '' &&
+    Number(resultStatus) === 1
+  ) {
     return { kind: 'saved' };
   }
   return { kind: 'refused', message: typeof resultMessage === 'string' ? resultMessage : '' };

@@ -11,12 +11,18 @@ export type DetailScreenName = 'ProductDetail' | 'RelatedDetail';
 
 export const productKeys = {
   detail: (screen: DetailScreenName, id: number) => ['product', screen, 'detail', id] as const,
-  inWishList: (screen: DetailScreenName, customerId: number, id: number) => ['product', screen, 'inWishList', customerId, id] as const,
+  inWishList: (screen: DetailScreenName, customerId: number, id: number) =>
+    ['product', screen, 'inWishList', customerId, id] as const,
   shareLink: (screen: DetailScreenName) => ['product', screen, 'shareLink'] as const,
   wishList: ['product', 'wishList'] as const,
 };
 
-const screenLifetime = { retry: false, gcTime: 0, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+const screenLifetime = {
+  retry: false,
+  gcTime: 0,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
 
 /**
  * The detail record of a product; null when the service knows no such product. `onDemand` leaves the
@@ -32,10 +38,18 @@ export function useProductDetail(screen: DetailScreenName, id: number, { onDeman
 }
 
 /** Whether the product is on the customer's wish list; asked only once a customer is known. */
-export function useInWishList(screen: DetailScreenName, customerId: number | undefined, id: number, { onDemand = false } = {}) {
+export function useInWishList(
+  screen: DetailScreenName,
+  customerId: number | undefined,
+  id: number,
+  { onDemand = false } = {},
+) {
   return useQuery({
     queryKey: productKeys.inWishList(screen, customerId ?? -1, id),
-    queryFn: async ({ signal }) => unwrap(await shop.getCheckProductInWishList({ customer_id: customerId ?? -1, product_id: id }, { signal })).result,
+    queryFn: async ({ signal }) =>
+      unwrap(
+        await shop.getCheckProductInWishList({ customer_id: customerId ?? -1, product_id: id }, { signal }),
+      ).result,
     enabled: customerId !== undefined && !onDemand,
     ...screenLifetime,
   });

@@ -21,7 +21,12 @@ export function wishRowName(row: Pick<WishListEntry, 'en' | 'mm'>, locale: Price
  * "<unit label> / price = <price> <Ks>": the list price of the first option, without promotion or
  * discount (the cart line gets the effective price). `show` readies the service's unit text for display.
  */
-export function wishRowPrice(option: PriceOption, locale: PriceLocale, ks: string, show: (text: string) => string = (s) => s): string {
+export function wishRowPrice(
+  option: PriceOption,
+  locale: PriceLocale,
+  ks: string,
+  show: (text: string) => string = (s) => s,
+): string {
   return `${show(unitLabel(option, locale))} / price = ${listPrice(option)} ${ks}`;
 }
 

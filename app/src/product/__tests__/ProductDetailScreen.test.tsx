@@ -30,11 +30,22 @@ function mainStack(): Route[] {
 const topRoute = () => mainStack().at(-1);
 
 const rice = detailRecord(1, 'Rice', 'ဆန်', {
-  options: [option(11, 1500, { promotionPrice: 1200 }), option(12, 900, { unitNumber: 5 }), option(13, 900, { unitNumber: 10, promotionPrice: 900 })],
-  related: [listProduct(2, 'Oil', 'ဆီ', [option(21, 2500, { unitNumber: 1, priceunit: 'bottle', unitMM: 'ပုလင်း', discountPercent: 500 })])],
+  options: [
+    option(11, 1500, { promotionPrice: 1200 }),
+    option(12, 900, { unitNumber: 5 }),
+    option(13, 900, { unitNumber: 10, promotionPrice: 900 }),
+  ],
+  related: [
+    listProduct(2, 'Oil', 'ဆီ', [
+      option(21, 2500, { unitNumber: 1, priceunit: 'bottle', unitMM: 'ပုလင်း', discountPercent: 500 }),
+    ]),
+  ],
 });
 const oil = detailRecord(2, 'Oil', 'ဆီ', {
-  options: [option(21, 2500, { priceunit: 'bottle', unitMM: 'ပုလင်း' }), option(22, 4800, { unitNumber: 2, priceunit: 'bottle', unitMM: 'ပုလင်း' })],
+  options: [
+    option(21, 2500, { priceunit: 'bottle', unitMM: 'ပုလင်း' }),
+    option(22, 4800, { unitNumber: 2, priceunit: 'bottle', unitMM: 'ပုလင်း' }),
+  ],
   related: [listProduct(3, 'Tea', 'လက်ဖက်')],
 });
 const tea = detailRecord(3, 'Tea', 'လက်ဖက်', { related: [] });
@@ -53,7 +64,10 @@ function answers(extra: MockAnswers = {}): MockAnswers {
 
 type Setup = { locale?: Locale; signedIn?: boolean; store?: Partial<StoreSchema>; shop?: MockAnswers };
 
-async function openDetail(id: number, { locale = 'eng', signedIn = true, store = {}, shop = {} }: Setup = {}) {
+async function openDetail(
+  id: number,
+  { locale = 'eng', signedIn = true, store = {}, shop = {} }: Setup = {},
+) {
   const app = await renderWithApp(
     { route: 'ProductDetail', params: { ID: id, fromScreen: 'Home' } },
     { customer: signedIn || undefined, store: { language: locale, ...store }, shop: answers(shop) },
@@ -63,8 +77,12 @@ async function openDetail(id: number, { locale = 'eng', signedIn = true, store =
   return app;
 }
 
-const priceTexts = () => within(screen.getByTestId('detail-price')).getAllByText(/Ks$/).map((node) => node.props.children as string);
-const addToCartButton = (locale: Locale = 'eng') => screen.getAllByRole('button', { name: tableText(locale, 'addtocart') })[0]!;
+const priceTexts = () =>
+  within(screen.getByTestId('detail-price'))
+    .getAllByText(/Ks$/)
+    .map((node) => node.props.children as string);
+const addToCartButton = (locale: Locale = 'eng') =>
+  screen.getAllByRole('button', { name: tableText(locale, 'addtocart') })[0]!;
 
 describe('price options', () => {
   it('show the price of the chosen option, keep the quantity, and the cart gets the option shown', async () => {
@@ -84,7 +102,16 @@ describe('price options', () => {
     await user.press(addToCartButton());
     expect(await screen.findByText('Save Successful')).toBeTruthy();
     expect(await localStore.get('shoppingcart')).toEqual([
-      expect.objectContaining({ pid: 1, unit_id: 13, weight: '10 kg', price: 900, real_price: 900, discount: 0, order_qty: 3, userid: '' }),
+      expect.objectContaining({
+        pid: 1,
+        unit_id: 13,
+        weight: '10 kg',
+        price: 900,
+        real_price: 900,
+        discount: 0,
+        order_qty: 3,
+        userid: '',
+      }),
     ]);
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 3 }]);
   });
@@ -95,7 +122,9 @@ describe('price options', () => {
     expect(screen.getAllByLabelText('Quantity 1').length).toBeGreaterThan(0);
     await user.press(addToCartButton());
     await screen.findByText('Save Successful');
-    expect(await localStore.get('shoppingcart')).toEqual([expect.objectContaining({ order_qty: 1, real_price: 1200, discount: 300 })]);
+    expect(await localStore.get('shoppingcart')).toEqual([
+      expect.objectContaining({ order_qty: 1, real_price: 1200, discount: 300 }),
+    ]);
   });
 });
 
@@ -116,8 +145,25 @@ describe.each<[Locale, string, string]>([
 
     const unit = locale === 'myan' ? '1 ပုလင်း' : '1 bottle';
     expect(await localStore.get('shoppingcart')).toEqual([
-      expect.objectContaining({ pid: 1, name: productName, unit_id: 11, order_qty: 1, real_price: 1200, deliveryDays: 1, deliveryPolicyTime: '2 PM - 5 PM' }),
-      expect.objectContaining({ pid: 2, name: relatedName, unit_id: 21, weight: unit, order_qty: 2, real_price: 2000, discount: 500, deliveryDays: 2 }),
+      expect.objectContaining({
+        pid: 1,
+        name: productName,
+        unit_id: 11,
+        order_qty: 1,
+        real_price: 1200,
+        deliveryDays: 1,
+        deliveryPolicyTime: '2 PM - 5 PM',
+      }),
+      expect.objectContaining({
+        pid: 2,
+        name: relatedName,
+        unit_id: 21,
+        weight: unit,
+        order_qty: 2,
+        real_price: 2000,
+        discount: 500,
+        deliveryDays: 2,
+      }),
     ]);
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 7 }]);
     expect(screen.getByRole('button', { name: 'Cart, 7 items' })).toBeTruthy();
@@ -127,13 +173,28 @@ describe.each<[Locale, string, string]>([
 describe('the wish-list heart', () => {
   const notSaved = localLiteral('eng', wishNotSaved);
   it.each<[string, Setup, MockAnswers['saveWish'], { full: boolean; text?: string; login?: boolean }]>([
-    ['a save the service confirms', {}, ok({ resultStatus: 1, resultMessage: 'Saved' }), { full: true, text: 'Save to WishList' }],
-    ['a save the service refuses', {}, ok({ resultStatus: 0, resultMessage: 'No' }), { full: false, text: notSaved }],
+    [
+      'a save the service confirms',
+      {},
+      ok({ resultStatus: 1, resultMessage: 'Saved' }),
+      { full: true, text: 'Save to WishList' },
+    ],
+    [
+      'a save the service refuses',
+      {},
+      ok({ resultStatus: 0, resultMessage: 'No' }),
+      { full: false, text: notSaved },
+    ],
     ['an answer that is not an envelope', {}, ok(null), { full: false, text: notSaved }],
     ['a save that cannot reach the service', {}, fail('cannot-connect'), { full: false, text: notSaved }],
     ['a save the service answers with an error', {}, fail('server'), { full: false, text: notSaved }],
     ['no stored customer', { signedIn: false }, ok({ resultStatus: 1 }), { full: false, login: true }],
-    ['a stored customer without a token', { signedIn: false, store: { loginuser: testCustomer } }, ok({ resultStatus: 1 }), { full: false, login: true }],
+    [
+      'a stored customer without a token',
+      { signedIn: false, store: { loginuser: testCustomer } },
+      ok({ resultStatus: 1 }),
+      { full: false, login: true },
+    ],
   ])('%s', async (_, setup, saveWish, expected) => {
     const { user, shop } = await openDetail(1, { ...setup, shop: { saveWish } });
     await user.press(screen.getByRole('button', { name: 'Add to wish list' }));
@@ -157,7 +218,11 @@ describe('the wish-list heart', () => {
     ['the check fails', fail('server'), false],
   ])('starts full only when the check says the product is %s', async (_, check, full) => {
     const { shop } = await openDetail(1, { shop: { getCheckProductInWishList: check } });
-    await waitFor(() => expect(shop.callsTo('getCheckProductInWishList')).toEqual([[{ customer_id: testCustomer.id, product_id: 1 }, expect.anything()]]));
+    await waitFor(() =>
+      expect(shop.callsTo('getCheckProductInWishList')).toEqual([
+        [{ customer_id: testCustomer.id, product_id: 1 }, expect.anything()],
+      ]),
+    );
     await waitFor(() => expect(screen.queryByLabelText('On the wish list') !== null).toBe(full));
     expect(screen.queryByRole('button', { name: 'Add to wish list' }) !== null).toBe(!full);
   });
@@ -249,6 +314,9 @@ describe('loading', () => {
     records[4] = detailRecord(4, 'Eggs', 'ကြက်ဥ', { exchangePhotos: '/media/ex1.png,/media/ex2.png' });
     await openDetail(4);
     const photos = within(screen.getByTestId('exchange-photos')).getAllByLabelText(/^Exchange photo/);
-    expect(photos.map((p) => (p.props.source as { uri: string }).uri)).toEqual([`${config.webbase}/media/ex1.png`, `${config.webbase}/media/ex2.png`]);
+    expect(photos.map((p) => (p.props.source as { uri: string }).uri)).toEqual([
+      `${config.webbase}/media/ex1.png`,
+      `${config.webbase}/media/ex2.png`,
+    ]);
   });
 });

@@ -8,7 +8,10 @@ import { fail, type MockAnswers, ok, renderWithApp, testCustomer } from '../../t
 import { wishNotRemoved } from '../messages';
 import { option, wishEntry } from './fixtures';
 
-const rice = wishEntry(1, 'Rice', 'ဆန်', [option(11, 1500, { promotionPrice: 1200 }), option(12, 900, { unitNumber: 5 })]);
+const rice = wishEntry(1, 'Rice', 'ဆန်', [
+  option(11, 1500, { promotionPrice: 1200 }),
+  option(12, 900, { unitNumber: 5 }),
+]);
 const oil = wishEntry(2, 'Oil', 'ဆီ', [option(21, 2500, { priceunit: 'bottle', unitMM: 'ပုလင်း' })]);
 
 /** A wish list held by the fake service: removals change it, as the real one does. */
@@ -29,7 +32,10 @@ function serviceList(initial: WishListEntry[]) {
 }
 
 async function openWishList(shop: MockAnswers, { signedIn = true } = {}) {
-  const app = await renderWithApp({ route: 'WishList' }, { customer: signedIn || undefined, store: { language: 'eng' }, shop });
+  const app = await renderWithApp(
+    { route: 'WishList' },
+    { customer: signedIn || undefined, store: { language: 'eng' }, shop },
+  );
   return app;
 }
 
@@ -52,7 +58,18 @@ describe('the rows', () => {
     await screen.findByText('Save Successful');
 
     const lines = await localStore.get('shoppingcart');
-    expect(lines).toEqual([expect.objectContaining({ pid: 1, name: 'Rice', unit_id: 11, weight: '1 kg', price: 1500, real_price: 1200, discount: 300, order_qty: 4 })]);
+    expect(lines).toEqual([
+      expect.objectContaining({
+        pid: 1,
+        name: 'Rice',
+        unit_id: 11,
+        weight: '1 kg',
+        price: 1500,
+        real_price: 1200,
+        discount: 300,
+        order_qty: 4,
+      }),
+    ]);
     expect(lines![0]).not.toHaveProperty('userid');
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 4 }]);
   });
@@ -60,7 +77,12 @@ describe('the rows', () => {
   it('open product detail, whose back arrow returns to the list', async () => {
     const { user } = await openWishList({ ...serviceList([rice]), getDetail: fail('cannot-connect') });
     await user.press(await screen.findByRole('button', { name: 'Rice' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ProductDetail', params: { ID: 1, fromScreen: 'WishList' } }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ProductDetail',
+        params: { ID: 1, fromScreen: 'WishList' },
+      }),
+    );
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('WishList'));
   });
@@ -85,7 +107,10 @@ describe('removing', () => {
   });
 
   it('keeps showing an entry the service still holds after a refused removal', async () => {
-    const answers = { ...serviceList([rice, oil]), removeWish: ok({ resultStatus: 0, resultMessage: 'Not removed' }) };
+    const answers = {
+      ...serviceList([rice, oil]),
+      removeWish: ok({ resultStatus: 0, resultMessage: 'Not removed' }),
+    };
     const { user, shop } = await openWishList(answers);
     await user.press((await screen.findAllByRole('button', { name: 'Delete' }))[0]!);
     await user.press(screen.getByRole('button', { name: 'OK' }));

@@ -1,5 +1,12 @@
 import { fail, ok } from '../../test';
-import { backTarget, definedOnly, detailTexts, exchangePhotoPaths, stepRelated, wishSaveOutcome } from '../detail';
+import {
+  backTarget,
+  definedOnly,
+  detailTexts,
+  exchangePhotoPaths,
+  stepRelated,
+  wishSaveOutcome,
+} from '../detail';
 import { detailRecord, listProduct } from './fixtures';
 
 describe('the back arrow', () => {
@@ -72,7 +79,10 @@ describe('exchange photos', () => {
 });
 
 describe('related quantities', () => {
-  const related = [listProduct(2, 'Oil', 'ဆီ'), listProduct(3, 'Tea', 'လက်ဖက်')].map((p) => ({ ...p, order_qty: 1 }));
+  const related = [listProduct(2, 'Oil', 'ဆီ'), listProduct(3, 'Tea', 'လက်ဖက်')].map((p) => ({
+    ...p,
+    order_qty: 1,
+  }));
 
   it('change only the product stepped, and minus stops at 1', () => {
     const up = stepRelated(stepRelated(related, 1, 1), 1, 1);

@@ -13,7 +13,12 @@ export const option = (id: number, price: number, extra: Partial<PriceOption> = 
 });
 
 /** A list product (a related product): names in its own fields. */
-export function listProduct(ID: number, productName: string, productNameMM: string, options: PriceOption[] = [option(ID * 10, 1000)]): Product {
+export function listProduct(
+  ID: number,
+  productName: string,
+  productNameMM: string,
+  options: PriceOption[] = [option(ID * 10, 1000)],
+): Product {
   return {
     ID,
     productName,
@@ -31,7 +36,11 @@ export function detailRecord(
   ID: number,
   name: string,
   nameMM: string,
-  { options = [option(ID * 10, 1000)], related = null, exchangePhotos = null }: { options?: PriceOption[]; related?: Product[] | null; exchangePhotos?: string | null } = {},
+  {
+    options = [option(ID * 10, 1000)],
+    related = null,
+    exchangePhotos = null,
+  }: { options?: PriceOption[]; related?: Product[] | null; exchangePhotos?: string | null } = {},
 ): ProductDetailRecord {
   return {
     ID,
@@ -73,7 +82,12 @@ export function detailRecord(
 }
 
 /** A wish-list entry: shaped like a detail record. */
-export function wishEntry(ID: number, name: string, nameMM: string, options: PriceOption[] = [option(ID * 10, 1000)]): WishListEntry {
+export function wishEntry(
+  ID: number,
+  name: string,
+  nameMM: string,
+  options: PriceOption[] = [option(ID * 10, 1000)],
+): WishListEntry {
   const { relatedProducts: _none, ...rest } = detailRecord(ID, name, nameMM, { options });
   return rest;
 }
