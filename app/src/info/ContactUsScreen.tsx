@@ -1,7 +1,7 @@
 // Contact: the shop's phone number and address, links to its Facebook page, Messenger, mail and
 // Viber, and a form that sends a message to the shop. "Successfully!" shows only when the shop took
 // the message; otherwise an error says so and the form keeps what was typed.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { problemText, shop } from '../core/api';
@@ -34,18 +34,22 @@ export function ContactUsScreen() {
   const [isModalVisible, setModalVisible] = useState(false);
   const [sendError, setSendError] = useState('');
   const [sending, setSending] = useState(false);
+  // A second tap while a send is on its way sends nothing (the state flag alone may lag a frame).
+  const inFlight = useRef(false);
 
   const field = (key: keyof ContactForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const saveContactData = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
     const error = emailError(form);
     if (error) {
       setShowErrorMsg(error);
       return;
     }
+    inFlight.current = true;
     setSending(true);
     const outcome = contactOutcome(await shop.saveContact(contactBody(form)));
+    inFlight.current = false;
     setSending(false);
     if (outcome.kind === 'sent') {
       setForm(EMPTY_FORM);
