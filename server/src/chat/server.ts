@@ -244,7 +244,9 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
   return {
     io,
     async close() {
-      io.local.disconnectSockets(true);
+      // Close the connections without telling the clients they were sent away: Socket.IO clients
+      // do not reconnect after a server-side disconnect, but do after a lost connection, so a
+      // restarted server gets its customers and staff back by itself.
       io.engine.close();
       if (redis) {
         await Promise.allSettled([redis.pub.quit(), redis.sub.quit()]);
