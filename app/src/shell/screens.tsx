@@ -11,6 +11,7 @@ import { OrderHistoryDetailsScreen } from '../account/OrderHistoryDetailsScreen'
 import { OrderHistoryScreen } from '../account/OrderHistoryScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
+import { ConfirmOrderScreen, OrderSuccessScreen, RatingScreen, ShoppingCartScreen } from '../cart';
 import { CategoryScreen } from '../catalogue/CategoryScreen';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { BestSellerProductsScreen, LatestProductsScreen, PromotionProductsScreen } from '../catalogue/ProductGridScreens';
@@ -44,10 +45,10 @@ export const mainTabScreens: { [K in keyof MainTabParamList]: AnyScreen } = {
   SearchProduct: SearchProductScreen,
   SearchProductList: SearchProductListScreen,
   PromotionProducts: PromotionProductsScreen,
-  ShoppingCart: PlaceholderScreen,
-  ConfirmOrder: PlaceholderScreen,
-  OrderSuccess: PlaceholderScreen,
-  Rating: PlaceholderScreen,
+  ShoppingCart: ShoppingCartScreen,
+  ConfirmOrder: ConfirmOrderScreen,
+  OrderSuccess: OrderSuccessScreen,
+  Rating: RatingScreen,
   LiveChat: LiveChatScreen,
   ProductDetail: ProductDetailScreen,
   RelatedDetail: RelatedDetailScreen,

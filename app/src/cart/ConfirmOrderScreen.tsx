@@ -1,0 +1,174 @@
+// Order confirmation: today's date and time, the ordered lines with their stock warnings, the tax and
+// totals, the customer's personal, delivery and shipping data, and the Confirm Order button.
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { problemText } from '../core/api';
+import { formatMoney } from '../core/format';
+import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
+import { useRouteParams } from '../core/navigation';
+import { palette } from '../core/theme';
+import { AppText, Dialog, InnerPageHeader, LoadingOverlay, Screen, useGoTo } from '../ui';
+import { clockText, slashDate, todayText } from './dates';
+import { rowPrice } from './order';
+import { checkAgain, checkFailed, checkPending, noDeliveryDate, notNow } from './texts';
+import { type ConfirmDialog, useConfirmOrder } from './useConfirmOrder';
+
+const COLUMNS = [
+  ['No', '10%'],
+  ['Name', '40%'],
+  ['Qty', '10%'],
+  ['Unit', '20%'],
+  ['Price', '20%'],
+] as const;
+
+/** A label, ":" and a display-ready value. */
+function Field({ label, value, lines }: { label: string; value: string; lines?: number }) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.fieldLabel}>{label}</AppText>
+      <AppText style={styles.colon}>:</AppText>
+      <AppText style={styles.fieldValue} numberOfLines={lines}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function useDialogText(dialog: ConfirmDialog | null): string {
+  const t = useT();
+  const locale = useLocale();
+  if (!dialog) return '';
+  switch (dialog.kind) {
+    case 'empty':
+      return t('shoppingcartempty');
+    case 'check-pending':
+      return localLiteral(locale, checkPending);
+    case 'check-failed':
+      return localLiteral(locale, checkFailed);
+    case 'stock-short':
+      return t('cannotsend');
+    case 'profile-incomplete':
+      return t('addrequire');
+    case 'no-date':
+      return localLiteral(locale, noDeliveryDate);
+    case 'refused':
+      return displayText(dialog.message) || t('cannotsend');
+    case 'failed':
+      return problemText(dialog.problem);
+  }
+}
+
+export function ConfirmOrderScreen() {
+  const t = useT();
+  const locale = useLocale();
+  const goTo = useGoTo();
+  const params = useRouteParams<'ConfirmOrder'>();
+  const order = useConfirmOrder(params);
+  const { totals, profile } = order;
+  const dialogText = useDialogText(order.dialog);
+
+  return (
+    <Screen>
+      <InnerPageHeader imageTitle="back" screenName="confirmorder" />
+      <LoadingOverlay visible={order.sending} text="Order Sending..." />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="confirm-details">
+        <View style={styles.when}>
+          <AppText>{`${t('date')} : ${todayText(order.shownAt)}`}</AppText>
+          <AppText>{`${t('time')} : ${clockText(order.shownAt)}`}</AppText>
+        </View>
+
+        <View style={styles.table} testID="order-table">
+          <View style={[styles.row, styles.headRow]}>
+            {COLUMNS.map(([name, width]) => (
+              <AppText key={name} style={[styles.cell, styles.headCell, { width }]}>
+                {name}
+              </AppText>
+            ))}
+          </View>
+          {order.items.map((item, index) => (
+            <View key={`${item.product_id}:${item.unit_id}:${index}`} style={styles.row} testID="order-row">
+              <AppText style={[styles.cell, { width: COLUMNS[0][1] }]}>{String(index + 1)}</AppText>
+              <View style={[styles.cell, { width: COLUMNS[1][1] }]}>
+                <AppText>{displayText(item.product_name)}</AppText>
+                {item.message ? <AppText style={styles.warning}>{item.message}</AppText> : null}
+              </View>
+              <AppText style={[styles.cell, { width: COLUMNS[2][1] }]}>{String(item.order_qty)}</AppText>
+              <AppText style={[styles.cell, { width: COLUMNS[3][1] }]}>{displayText(item.unit)}</AppText>
+              <AppText style={[styles.cell, styles.price, { width: COLUMNS[4][1] }]}>{String(rowPrice(item))}</AppText>
+            </View>
+          ))}
+        </View>
+
+        {order.priced ? (
+          <View style={styles.totals} testID="order-totals">
+            <Field label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} />
+            <Field label={t('total')} value={formatMoney(totals.total)} />
+            <Field label={t('grandtotal')} value={formatMoney(totals.grandtotal)} />
+          </View>
+        ) : null}
+
+        <AppText style={styles.title}>{t('personalinfo')}</AppText>
+        <Field label={t('name')} value={displayText(profile?.firstName)} />
+        <Field label={t('Phone Number')} value={displayText(profile?.phonenumber)} />
+        <Field label={t('E-mail')} value={displayText(profile?.email)} />
+        <Field label={t('Designation')} value={displayText(profile?.designation)} />
+        <Field label={t('Shop Name')} value={displayText(profile?.shopname)} />
+
+        <AppText style={styles.title}>{t('deliveryinfo')}</AppText>
+        <Field label={t('deliverydate')} value={order.deliveryDate ? slashDate(order.deliveryDate) : ''} />
+        <Field label={t('time')} value={displayText(params?.delTime)} />
+
+        <View style={styles.titleRow}>
+          <AppText style={styles.title}>{t('shippingadd')}</AppText>
+          <Pressable accessibilityRole="link" onPress={() => goTo('MyProfile')} hitSlop={8}>
+            <AppText style={styles.edit}>{t('edit')}</AppText>
+          </Pressable>
+        </View>
+        <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} />
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: order.disabled }}
+        disabled={order.disabled}
+        onPress={() => void order.confirm()}
+        style={[styles.confirm, order.disabled && styles.confirmDisabled]}
+      >
+        <AppText style={styles.confirmText}>{t('confirmorder')}</AppText>
+      </Pressable>
+
+      <Dialog
+        visible={order.dialog !== null}
+        text={dialogText}
+        onOk={order.dialog?.kind === 'check-failed' ? order.checkAgain : order.closeDialog}
+        onCancel={order.dialog?.kind === 'check-failed' ? order.closeDialog : undefined}
+        okText={order.dialog?.kind === 'check-failed' ? localLiteral(locale, checkAgain) : undefined}
+        cancelText={localLiteral(locale, notNow)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { padding: 12, paddingBottom: 24 },
+  when: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  table: { borderWidth: 1, borderColor: palette.gray2, marginBottom: 12 },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: palette.gray2 },
+  headRow: { borderTopWidth: 0, backgroundColor: palette.homeBestSellerBgColor },
+  cell: { paddingVertical: 6, paddingHorizontal: 4 },
+  headCell: { fontWeight: 'bold' },
+  price: { textAlign: 'right' },
+  warning: { color: palette.red, fontSize: 12 },
+  totals: { marginBottom: 8 },
+  field: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  fieldLabel: { width: '40%', color: palette.black },
+  colon: { width: 14 },
+  fieldValue: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.primaryDark, marginTop: 14, marginBottom: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  edit: { color: palette.loginBtnColor, fontSize: 14, marginTop: 10, textDecorationLine: 'underline' },
+  confirm: { backgroundColor: palette.primary, paddingVertical: 14, alignItems: 'center' },
+  confirmDisabled: { backgroundColor: palette.gray },
+  confirmText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,92 @@
+// The invitation to rate the app: Rate opens the star dialog, the other two buttons lead home. Save sends
+// the stars with the customer's id and, without waiting for the answer, starts the main area afresh.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { shop } from '../core/api';
+import { useT } from '../core/i18n';
+import { resetTo, useAppNavigation } from '../core/navigation';
+import { localStore } from '../core/storage';
+import { palette } from '../core/theme';
+import { AppText, Screen, useGoTo } from '../ui';
+import { StarIcon } from './CartIcons';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** Sends the rating of the stored customer; the answer and any failure are only logged. */
+export async function sendRating(rating: number): Promise<void> {
+  const customer = await localStore.get('loginuser');
+  if (!customer) return;
+  const result = await shop.saveRating({ id: customer.id, rating });
+  console.log('rating', result.kind === 'ok' ? result.data : result.kind);
+}
+
+export function RatingScreen() {
+  const t = useT();
+  const goTo = useGoTo();
+  const navigation = useAppNavigation();
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [count, setCount] = useState(0);
+
+  const saveRating = () => {
+    void sendRating(count);
+    setModalVisible(false);
+    resetTo(navigation, 'MainDrawer');
+  };
+
+  return (
+    <Screen>
+      <View style={styles.content}>
+        <AppText style={styles.title} role="heading">
+          {t('rateus')}
+        </AppText>
+        {(
+          [
+            ['rate', () => setModalVisible(true)],
+            ['remindmelater', () => goTo('Home')],
+            ['nothanks', () => goTo('Home')],
+          ] as const
+        ).map(([key, onPress]) => (
+          <Pressable key={key} accessibilityRole="button" onPress={onPress} style={styles.button}>
+            <AppText style={styles.buttonText}>{t(key)}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={() => setModalVisible(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} role="dialog" aria-modal accessibilityViewIsModal>
+            <AppText style={styles.thanks}>{t('thanksforrating')}</AppText>
+            <View style={styles.stars}>
+              {STARS.map((n) => (
+                <Pressable
+                  key={n}
+                  accessibilityRole="button"
+                  accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
+                  accessibilityState={{ selected: n <= count }}
+                  onPress={() => setCount(n)}
+                  hitSlop={4}
+                >
+                  <StarIcon filled={n <= count} />
+                </Pressable>
+              ))}
+            </View>
+            <Pressable accessibilityRole="button" onPress={saveRating} style={styles.button}>
+              <AppText style={styles.buttonText}>{t('Save')}</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 14 },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.primaryDark, marginBottom: 12 },
+  button: { minWidth: 200, paddingVertical: 12, paddingHorizontal: 18, borderRadius: 5, backgroundColor: palette.primary, alignItems: 'center' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 8, padding: 20, alignItems: 'center', rowGap: 16 },
+  thanks: { fontSize: 18, fontWeight: 'bold' },
+  stars: { flexDirection: 'row', columnGap: 6 },
+});

@@ -1,0 +1,194 @@
+// The cart screen: the stored lines with their steppers and delete buttons, remove all, the subtotal, tax
+// and grand total, the order type with its delivery date, and Check Out.
+import type { CartItem } from '@verdanto/contract';
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../core/api';
+import { formatMoney } from '../core/format';
+import { displayText, literals, localLiteral, useLocale, useT } from '../core/i18n';
+import { palette } from '../core/theme';
+import { AppText, Dialog, IconButton, InnerPageHeader, Screen, ShopLogo, Stepper } from '../ui';
+import { BinIcon } from './CartIcons';
+import { DateField } from './DateField';
+import { dateBoxText, slashDate, startOfDay } from './dates';
+import { lineAmount } from './totals';
+import { useShoppingCart } from './useShoppingCart';
+
+const PHOTO = 72;
+
+const CartRow = memo(function CartRow({
+  line,
+  ks,
+  onPlus,
+  onMinus,
+  onDelete,
+}: {
+  line: CartItem;
+  ks: string;
+  onPlus: (id: string) => void;
+  onMinus: (id: string) => void;
+  onDelete: (line: CartItem) => void;
+}) {
+  const uri = pictureUrl('imageurl', line.photo);
+  return (
+    <View style={styles.row} testID="cart-line">
+      {uri ? (
+        <Image source={{ uri }} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={styles.photo}>
+          <ShopLogo size={PHOTO} />
+        </View>
+      )}
+      <View style={styles.rowBody}>
+        <AppText style={styles.name}>{displayText(line.name)}</AppText>
+        <AppText style={styles.small}>{`${displayText(line.weight)}/ price: ${line.real_price} ${ks}`}</AppText>
+        <AppText style={styles.small}>{`Total: ${lineAmount(line)} ${ks}`}</AppText>
+        <View style={styles.controls}>
+          <Stepper
+            value={line.order_qty}
+            onChange={(next) => (next > line.order_qty ? onPlus(line.id) : onMinus(line.id))}
+          />
+          <View style={styles.divider} />
+          <IconButton label="Delete" onPress={() => onDelete(line)}>
+            <BinIcon />
+          </IconButton>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function TotalRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.totalRow}>
+      <AppText style={strong ? styles.strong : undefined}>{label}</AppText>
+      <AppText style={strong ? styles.strong : undefined}>{value}</AppText>
+    </View>
+  );
+}
+
+function OrderTypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.typeButton, selected && styles.typeSelected]}
+    >
+      <AppText style={[styles.typeText, selected && styles.typeTextSelected]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+export function ShoppingCartScreen() {
+  const t = useT();
+  const locale = useLocale();
+  const cart = useShoppingCart();
+  const ks = t('ks');
+  const { lines, totals } = cart;
+
+  if (lines === undefined || lines.length === 0) {
+    return (
+      <Screen>
+        <InnerPageHeader imageTitle="back" screenName="shoppingcart" />
+        <View style={styles.empty}>{lines ? <AppText style={styles.emptyText}>{t('shoppingcartempty')}</AppText> : null}</View>
+      </Screen>
+    );
+  }
+
+  const arrival = `${t('arrivalTime')}: ${displayText(cart.delTime)}`;
+  return (
+    <Screen>
+      <InnerPageHeader imageTitle="back" screenName="shoppingcart" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <Pressable accessibilityRole="button" onPress={cart.openRemoveAll} style={styles.removeAll} hitSlop={6}>
+          <AppText style={styles.removeAllText}>{t('removeAll')}</AppText>
+          <BinIcon size={18} />
+        </Pressable>
+
+        {lines.map((line) => (
+          <CartRow key={line.id} line={line} ks={ks} onPlus={cart.plus} onMinus={cart.minus} onDelete={cart.askDelete} />
+        ))}
+
+        <View style={styles.totals} testID="cart-totals">
+          {cart.priced ? <TotalRow label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} /> : null}
+          <TotalRow label={t('total')} value={formatMoney(totals.total)} />
+          {cart.priced ? <TotalRow label={t('grandtotal')} value={formatMoney(totals.grandtotal)} strong /> : null}
+        </View>
+
+        <View style={styles.types}>
+          <OrderTypeButton
+            label={localLiteral(locale, literals.dailyOrder)}
+            selected={cart.ordertype === 'dailyorder'}
+            onPress={() => cart.setOrdertype('dailyorder')}
+          />
+          <OrderTypeButton
+            label={localLiteral(locale, literals.advanceOrder)}
+            selected={cart.ordertype === 'advancedorder'}
+            onPress={() => cart.setOrdertype('advancedorder')}
+          />
+        </View>
+
+        {cart.ordertype === 'advancedorder' ? (
+          <View style={styles.delivery}>
+            <View style={styles.dateRow}>
+              <AppText style={styles.dateLabel}>{t('changeDate')}</AppText>
+              <DateField
+                value={cart.dobDate}
+                text={cart.dobDate ? dateBoxText(cart.dobDate) : ''}
+                invalid={cart.blankDate}
+                minimumDate={startOfDay(cart.today)}
+                onChange={cart.chooseDate}
+                label={t('changeDate')}
+              />
+            </View>
+            <AppText>{arrival}</AppText>
+          </View>
+        ) : (
+          <View style={styles.delivery}>
+            <AppText>{`${t('estimatedArrivalDate')}: ${cart.estimated ? slashDate(cart.estimated) : ''}`}</AppText>
+            <AppText>{arrival}</AppText>
+          </View>
+        )}
+      </ScrollView>
+
+      <Pressable accessibilityRole="button" onPress={() => void cart.checkOut()} style={styles.checkout}>
+        <AppText style={styles.checkoutText}>{t('checkout')}</AppText>
+      </Pressable>
+
+      <Dialog visible={cart.dialog === 'missing-date'} text={t('advordDate')} onOk={cart.closeMissingDate} />
+      <Dialog visible={cart.dialog === 'remove-all'} text={t('deletemessage')} onOk={cart.confirmRemoveAll} onCancel={cart.closeDialog} />
+      <Dialog visible={cart.dialog === 'delete-line'} text={t('deleteitemmessage')} onOk={cart.confirmDelete} onCancel={cart.closeDialog} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { padding: 10, paddingBottom: 20 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: palette.gray },
+  removeAll: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', columnGap: 6, paddingVertical: 6 },
+  removeAllText: { color: palette.red, fontSize: 14 },
+  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: 1, borderColor: palette.gray2 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: 4, overflow: 'hidden', backgroundColor: palette.white },
+  rowBody: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 15, fontWeight: 'bold' },
+  small: { fontSize: 13, color: palette.tabIconColor },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  divider: { width: 1, height: 24, backgroundColor: palette.gray2, marginLeft: 12 },
+  totals: { marginTop: 12, paddingVertical: 6, borderBottomWidth: 1, borderColor: palette.gray2 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  strong: { fontWeight: 'bold', fontSize: 15 },
+  types: { flexDirection: 'row', marginTop: 14, borderWidth: 1, borderColor: palette.primary, borderRadius: 4, overflow: 'hidden' },
+  typeButton: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: palette.white },
+  typeSelected: { backgroundColor: palette.primary },
+  typeText: { color: palette.primary, fontSize: 14 },
+  typeTextSelected: { color: palette.white, fontWeight: 'bold' },
+  delivery: { marginTop: 12, rowGap: 8 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  dateLabel: { fontSize: 14 },
+  checkout: { backgroundColor: palette.primary, paddingVertical: 14, alignItems: 'center' },
+  checkoutText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+});

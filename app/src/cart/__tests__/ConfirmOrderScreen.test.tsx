@@ -1,0 +1,280 @@
+/**
+ * @jest-environment ./src/cart/__tests__/timeZone.env.js
+ * @jest-environment-options {"timeZone": "Asia/Yangon"}
+ */
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import type { CartItem, CustomerProfile, OrderRequest } from '@verdanto/contract';
+
+import { type Locale, tableText } from '../../core/i18n';
+import type { MainTabParamList } from '../../core/navigation';
+import { localStore } from '../../core/storage';
+import { navigationRef } from '../../shell';
+import { fail, type MockAnswers, type MockShop, ok, renderWithApp, testCustomer } from '../../test';
+import { middayOf } from '../dates';
+import { resetOrderKeys } from '../orderKey';
+import { banana, durian, rice } from './fixtures';
+
+/** 7 March 2026, 9:07 in the morning, Myanmar time. */
+const NOW = new Date(2026, 2, 7, 9, 7);
+
+const profile: CustomerProfile = {
+  id: testCustomer.id,
+  username: 'Aye Aye',
+  firstName: 'Aye Aye Khaing',
+  lastName: '',
+  state: 'Yangon',
+  township: 'Bahan',
+  address: 'No. 12, Inya Road',
+  shopname: 'Aye Grocery',
+  designation: 'Owner',
+  phonenumber: '09123456789',
+  email: 'aye@example.com',
+  scribe_promotion: 1,
+  shipping_state: 'Yangon',
+  shipping_township: 'Kamayut',
+  shipping_address: 'No. 5, University Avenue',
+};
+
+const inStock = { resultStatus: 1, resultMessage: 'In stock', responseData: { qty: 99 } };
+const savedOrder = { invoice_no: 'INV20260307000042', created_date: '2026-03-07 09:07:30', grandtotal: 8400 };
+const accepted = ok({ resultStatus: 1, resultMessage: 'Order saved', responseData: { order: savedOrder } });
+
+/** An advance order for the 7th of March, chosen in the date box. */
+const advance: MainTabParamList['ConfirmOrder'] = {
+  ordertype: 'advancedorder',
+  date: middayOf(2026, 2, 7).toISOString(),
+  delTime: '9:00 AM - 5:00 PM',
+};
+
+const answers = (over: MockAnswers = {}): MockAnswers => ({
+  getEcommerceSetting: ok({ taxPercent: 5, facebookShareLink: '' }),
+  getCustomerProfile: ok(profile),
+  checkMultipleStock: async ({ stocks }) => ok(stocks.map(() => inStock)),
+  saveOrder: accepted,
+  ...over,
+});
+
+beforeEach(() => {
+  resetOrderKeys();
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+});
+afterEach(() => jest.useRealTimers());
+
+/** Opens the confirmation over the cart screen, as checkout does, and waits until its reads have answered. */
+async function openConfirm({
+  lines = [banana, rice],
+  shop = answers(),
+  params = advance,
+  language = 'eng',
+}: { lines?: CartItem[]; shop?: MockAnswers; params?: MainTabParamList['ConfirmOrder']; language?: Locale } = {}) {
+  const app = await renderWithApp({ route: 'ConfirmOrder', params }, { customer: true, store: { language, shoppingcart: lines, totalqty: [{ totalqty: 3 }] }, shop });
+  await settle(app.shop, lines.length);
+  return app;
+}
+
+async function settle(shop: MockShop, lineCount: number, checks = 1) {
+  await waitFor(() => expect(shop.callsTo('getCustomerProfile').length).toBeGreaterThan(0));
+  if (lineCount > 0) await waitFor(() => expect(shop.callsTo('checkMultipleStock')).toHaveLength(checks));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const details = () => within(screen.getByTestId('confirm-details'));
+const confirmButton = () => screen.getByRole('button', { name: 'Confirm Order' });
+const route = () => navigationRef.getCurrentRoute();
+const sentKeys = (shop: MockShop) => shop.callsTo('saveOrder').map(([, options]) => options?.idempotencyKey);
+const sentBodies = (shop: MockShop) => shop.callsTo('saveOrder').map(([body]) => body as OrderRequest);
+
+/** Closes the open dialog without doing anything (the stock-check dialog's Cancel, else OK). */
+async function closeDialog(user: Awaited<ReturnType<typeof renderWithApp>>['user']) {
+  await user.press(screen.queryByRole('button', { name: 'Cancel' }) ?? screen.getByRole('button', { name: 'OK' }));
+}
+
+describe('confirmation outcomes', () => {
+  type Row = {
+    lines?: CartItem[];
+    shop: MockAnswers;
+    /** The dialog text after each tap on Confirm Order. */
+    dialogs: (string | null)[];
+    saves: number;
+    ends: 'ConfirmOrder' | 'OrderSuccess';
+  };
+  const cases: [string, Row][] = [
+    [
+      'stock short',
+      {
+        lines: [banana, durian],
+        shop: answers({ checkMultipleStock: ok([inStock, { resultStatus: 0, resultMessage: 'Qty is insufficient', responseData: { qty: 3 } }]) }),
+        dialogs: ["Can't Send!"],
+        saves: 0,
+        ends: 'ConfirmOrder',
+      },
+    ],
+    [
+      'profile incomplete',
+      { shop: answers({ getCustomerProfile: ok({ ...profile, shipping_address: null }) }), dialogs: ['Please fill Phone Number and Shipping Address to continue'], saves: 0, ends: 'ConfirmOrder' },
+    ],
+    [
+      'check pending',
+      { shop: answers({ checkMultipleStock: () => new Promise(() => undefined) }), dialogs: ['The stock is still being checked. Please wait a moment.'], saves: 0, ends: 'ConfirmOrder' },
+    ],
+    [
+      'check failed',
+      { shop: answers({ checkMultipleStock: fail('timeout') }), dialogs: ['The stock could not be checked. Check again?'], saves: 0, ends: 'ConfirmOrder' },
+    ],
+    ['empty cart', { lines: [], shop: answers(), dialogs: ['Your cart is empty!'], saves: 0, ends: 'ConfirmOrder' }],
+    [
+      'refused, then confirmed again',
+      {
+        shop: answers({ saveOrder: ok({ resultStatus: 0, resultMessage: 'Only 2 of Banana are in stock. Please lower the quantity.', responseData: null }) }),
+        dialogs: ['Only 2 of Banana are in stock. Please lower the quantity.', 'Only 2 of Banana are in stock. Please lower the quantity.'],
+        saves: 2,
+        ends: 'ConfirmOrder',
+      },
+    ],
+    [
+      'failed request, then retry with the same key',
+      {
+        shop: answers({ saveOrder: (() => { let n = 0; return async () => (n++ === 0 ? fail('cannot-connect') : accepted); })() }),
+        dialogs: ["Can't Send!", null],
+        saves: 2,
+        ends: 'OrderSuccess',
+      },
+    ],
+    ['accepted', { shop: answers(), dialogs: [null], saves: 1, ends: 'OrderSuccess' }],
+  ];
+
+  it.each(cases)('%s', async (_case, { lines = [banana, rice], shop: given, dialogs, saves, ends }) => {
+    const { user, shop } = await openConfirm({ lines, shop: given });
+    for (const text of dialogs) {
+      await user.press(confirmButton());
+      if (text === null) continue;
+      expect(await screen.findByText(text)).toBeTruthy();
+      // The sending overlay is closed and Confirm can be tapped again.
+      expect(screen.queryByText('Order Sending...')).toBeNull();
+      expect(confirmButton()).not.toBeDisabled();
+      await closeDialog(user);
+    }
+    await waitFor(() => expect(route()?.name).toBe(ends));
+    expect(shop.callsTo('saveOrder')).toHaveLength(saves);
+    // An order never goes out without items, and every send of one confirmation uses one key.
+    expect(sentBodies(shop).every((body) => body.orderItems.length > 0)).toBe(true);
+    expect(new Set(sentKeys(shop)).size).toBe(saves > 0 ? 1 : 0);
+    if (ends === 'OrderSuccess') {
+      expect(route()?.params).toEqual({ receipeData: savedOrder });
+      expect([await localStore.getRaw('shoppingcart'), await localStore.getRaw('totalqty')]).toEqual([undefined, undefined]);
+    } else {
+      expect(await localStore.get('shoppingcart')).toEqual(lines);
+      expect(await localStore.get('totalqty')).toEqual([{ totalqty: 3 }]);
+    }
+  });
+});
+
+describe('confirmation screen', () => {
+  it.each(['eng', 'myan'] as const)('in %s shows the date and time, the lines, the totals and the customer data', async (language) => {
+    await openConfirm({ language });
+    const text = (key: Parameters<typeof tableText>[1]) => tableText(language, key);
+    expect(screen.getByText(`${text('date')} : 07/03/2026`)).toBeTruthy();
+    expect(screen.getByText(`${text('time')} : 9:07 am`)).toBeTruthy();
+    const table = within(screen.getByTestId('order-table'));
+    for (const head of ['No', 'Name', 'Qty', 'Unit', 'Price']) expect(table.getByText(head)).toBeTruthy();
+    expect(within(table.getAllByTestId('order-row')[1]!).getAllByText(/./).map((n) => n.props.children)).toEqual(['2', 'Paw San Rice', '1', '1 sack', '5000']);
+    const totals = within(screen.getByTestId('order-totals'))
+      .getAllByText(/./)
+      .map((n) => n.props.children);
+    const ks = text('ks');
+    expect(totals).toEqual([`${text('tax')} (5%)`, ':', `400 ${ks}`, text('total'), ':', `8000 ${ks}`, text('grandtotal'), ':', `8400 ${ks}`]);
+    for (const value of ['Aye Aye Khaing', '09123456789', 'aye@example.com', 'Owner', 'Aye Grocery', 'No. 5, University Avenue', '9:00 AM - 5:00 PM']) {
+      expect(details().getByText(value)).toBeTruthy();
+    }
+    // The advance order's delivery date, chosen as the 7th of March.
+    expect(details().getByText('07/03/2026')).toBeTruthy();
+  });
+
+  it('shows the stock warning in red under the name of a line ordered 5 times with 3 in stock', async () => {
+    await openConfirm({
+      lines: [banana, durian],
+      shop: answers({ checkMultipleStock: ok([inStock, { resultStatus: 0, responseData: { qty: 3 } }]) }),
+    });
+    const warning = within(screen.getAllByTestId('order-row')[1]!).getByText('*Qty is insufficient! 3');
+    expect(warning).toHaveStyle({ color: '#ff0800' });
+    expect(screen.getAllByText(/Qty is insufficient/)).toHaveLength(1);
+  });
+
+  it('sends the order built from the cart, the profile and the date, once however often Confirm is tapped', async () => {
+    let answer!: (value: typeof accepted) => void;
+    const { user, shop } = await openConfirm({ shop: answers({ saveOrder: () => new Promise((resolve) => (answer = resolve)) }) });
+    await user.press(confirmButton());
+    expect(await screen.findByText('Order Sending...')).toBeTruthy();
+    expect(confirmButton()).toBeDisabled();
+    await user.press(confirmButton());
+    expect(shop.callsTo('saveOrder')).toHaveLength(1);
+    expect(sentBodies(shop)[0]).toMatchObject({
+      customer_id: profile.id,
+      packing: 'packing',
+      tax: 5,
+      total: 8000,
+      grandtotal: 8400,
+      totaldiscount: 0,
+      deliverydate: '2026-03-07',
+      ordertype: 'advancedorder',
+      language: 'eng',
+    });
+    expect(sentBodies(shop)[0]!.orderItems.map((i) => [i.product_id, i.order_qty, i.total_amount, i.deliver_days])).toEqual([
+      [1, 2, 3000, '10'],
+      [130, 1, 5000, '10'],
+    ]);
+    expect(sentKeys(shop)[0]).toMatch(/\S{16,}/);
+    await act(async () => answer(accepted));
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+  });
+
+  it('sends a daily order with the date it was opened with', async () => {
+    const { user, shop } = await openConfirm({ params: { ordertype: 'dailyorder', date: ['2026', '03', '10'], delTime: '9-5' } });
+    expect(screen.getByText('10/03/2026')).toBeTruthy();
+    await user.press(confirmButton());
+    await waitFor(() => expect(sentBodies(shop)).toHaveLength(1));
+    expect(sentBodies(shop)[0]).toMatchObject({ deliverydate: '2026-03-10', ordertype: 'dailyorder' });
+  });
+
+  it('checks the stock again when asked after a failed check, and then sends', async () => {
+    let checks = 0;
+    const { user, shop } = await openConfirm({
+      shop: answers({ checkMultipleStock: async ({ stocks }) => (checks++ === 0 ? fail('cannot-connect') : ok(stocks.map(() => inStock))) }),
+    });
+    await user.press(confirmButton());
+    await user.press(await screen.findByRole('button', { name: 'Check Again' }));
+    await settle(shop, 2, 2);
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+    expect(shop.callsTo('saveOrder')).toHaveLength(1);
+  });
+
+  it('a new confirmation of the unchanged cart after a failed request sends the same key again', async () => {
+    const { user, shop } = await openConfirm({ shop: answers({ saveOrder: fail('timeout') }) });
+    await user.press(confirmButton());
+    await closeDialog(user);
+    // Back to the cart and through checkout again: a new confirmation screen.
+    await act(async () => navigationRef.goBack());
+    await act(async () =>
+      (navigationRef as unknown as { navigate: (...a: unknown[]) => void }).navigate('MainDrawer', {
+        screen: 'MainTab',
+        params: { screen: 'ConfirmOrder', params: advance },
+      }),
+    );
+    await settle(shop, 2, 2);
+    shop.answer('saveOrder', accepted);
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+    const keys = sentKeys(shop);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('leads to the profile editor from the edit link', async () => {
+    const { user } = await openConfirm();
+    await user.press(screen.getByRole('link', { name: 'Edit' }));
+    await waitFor(() => expect(route()?.name).toBe('MyProfile'));
+  });
+});

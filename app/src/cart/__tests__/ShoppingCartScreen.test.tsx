@@ -1,0 +1,176 @@
+/**
+ * @jest-environment ./src/cart/__tests__/timeZone.env.js
+ * @jest-environment-options {"timeZone": "Asia/Yangon"}
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { CartItem } from '@verdanto/contract';
+
+import { displayText, literalText, type Locale, tableText } from '../../core/i18n';
+import { localStore } from '../../core/storage';
+import { navigationRef } from '../../shell';
+import { fail, type MockAnswers, ok, renderWithApp } from '../../test';
+import { banana, durian, durianMM, rice } from './fixtures';
+
+/** 7 March 2026, 9:07 in the morning, Myanmar time. */
+const NOW = new Date(2026, 2, 7, 9, 7);
+const setting = ok({ taxPercent: 5, facebookShareLink: '' });
+
+beforeEach(() => {
+  // Only the clock is fixed; timers run as usual.
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+});
+afterEach(() => jest.useRealTimers());
+
+async function openCart(
+  lines: CartItem[],
+  { language = 'eng' as Locale, totalqty, signedIn = true, answers = { getEcommerceSetting: setting } } = {} as {
+    language?: Locale;
+    totalqty?: number;
+    signedIn?: boolean;
+    answers?: MockAnswers;
+  },
+) {
+  const store = { language, shoppingcart: lines, ...(totalqty === undefined ? {} : { totalqty: [{ totalqty }] as [{ totalqty: number }] }) };
+  const app = await renderWithApp({ route: 'ShoppingCart' }, { customer: signedIn || undefined, store, shop: answers });
+  if (lines.length > 0) await screen.findAllByTestId('cart-line');
+  return app;
+}
+
+const rows = () => screen.getAllByTestId('cart-line');
+const totalsText = () => within(screen.getByTestId('cart-totals')).getAllByText(/./).map((n) => n.props.children as string);
+const stored = async () => ({ cart: await localStore.get('shoppingcart'), total: await localStore.get('totalqty') });
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+describe('cart screen', () => {
+  it.each(['eng', 'myan'] as const)('in %s shows each line, the totals as the sum of the lines, and the delivery texts', async (language) => {
+    await openCart([banana, rice, durian], { language, totalqty: 8 });
+    const ks = tableText(language, 'ks');
+    expect(within(rows()[0]!).getByText('Banana')).toBeTruthy();
+    expect(within(rows()[0]!).getByText(`1 hand/ price: 1500 ${ks}`)).toBeTruthy();
+    expect(within(rows()[0]!).getByText(`Total: 3000 ${ks}`)).toBeTruthy();
+    // A Myanmar name stored in Zawgyi is shown in Unicode.
+    expect(within(rows()[2]!).getByText(displayText(durianMM))).toBeTruthy();
+    await waitFor(() =>
+      expect(totalsText()).toEqual([
+        `${tableText(language, 'tax')} (5%)`,
+        `6650 ${ks}`,
+        tableText(language, 'total'),
+        `133000 ${ks}`,
+        tableText(language, 'grandtotal'),
+        `139650 ${ks}`,
+      ]),
+    );
+    // A daily order: the latest delivery (rice, 3 days) and the first line's arrival time.
+    expect(screen.getByText(`${tableText(language, 'estimatedArrivalDate')}: 10/03/2026`)).toBeTruthy();
+    expect(screen.getByText(`${tableText(language, 'arrivalTime')}: 9:00 AM - 5:00 PM`)).toBeTruthy();
+    const daily = literalText(language === 'myan' ? 'ေန႔စဥ္အမွာ' : 'Daily Order');
+    expect(screen.getByRole('button', { name: language === 'myan' ? daily : 'Daily Order', selected: true })).toBeTruthy();
+  });
+
+  it('raises the total by the full price of a line with decimals, and writes the line and the total back', async () => {
+    const odd = { ...banana, real_price: 1499.5 };
+    const { user } = await openCart([odd, rice], { totalqty: 3 });
+    await user.press(within(rows()[0]!).getByRole('button', { name: 'Increase quantity' }));
+    // 3 × 1499.5 + 5000, not 3 × 1499.5 rounded down once per tap.
+    expect(within(rows()[0]!).getByText('Total: 4498.5 Ks')).toBeTruthy();
+    await waitFor(() => expect(totalsText()).toEqual(['Tax (5%)', '474.925 Ks', 'Total', '9498.5 Ks', 'Grand Total', '9973.425 Ks']));
+    await waitFor(async () => expect(await stored()).toEqual({ cart: [{ ...odd, order_qty: 3 }, rice], total: [{ totalqty: 4 }] }));
+  });
+
+  it('minus at quantity 1 changes nothing shown but still writes the line back', async () => {
+    const one = { ...rice, order_qty: 1 };
+    const { user, shop } = await openCart([one], { totalqty: 1 });
+    await user.press(within(rows()[0]!).getByRole('button', { name: 'Decrease quantity' }));
+    expect(within(rows()[0]!).getByLabelText('Quantity 1')).toBeTruthy();
+    await waitFor(async () => expect(await stored()).toEqual({ cart: [one], total: [{ totalqty: 1 }] }));
+    expect(shop.callsTo('getEcommerceSetting')).toHaveLength(1);
+  });
+
+  it('never stores a total below 0, even when the stored total is behind the lines', async () => {
+    // Carts of older versions may hold lines without a stored total.
+    const { user } = await openCart([{ ...banana, order_qty: 3 }, rice]);
+    await user.press(within(rows()[0]!).getByRole('button', { name: 'Decrease quantity' }));
+    await waitFor(async () => expect((await stored()).total).toEqual([{ totalqty: 0 }]));
+    await user.press(within(rows()[0]!).getByRole('button', { name: 'Delete' }));
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(async () => expect(await stored()).toEqual({ cart: [rice], total: [{ totalqty: 0 }] }));
+  });
+
+  it('deletes a line only after its confirmation; the last line leaves the empty view and an empty stored cart', async () => {
+    const { user } = await openCart([banana, rice], { totalqty: 3 });
+    await user.press(within(rows()[1]!).getByRole('button', { name: 'Delete' }));
+    expect(screen.getByText('Are you sure want to delete Item?')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(rows()).toHaveLength(2);
+
+    await user.press(within(rows()[1]!).getByRole('button', { name: 'Delete' }));
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(totalsText()).toContain('3150 Ks'));
+    await waitFor(async () => expect(await stored()).toEqual({ cart: [banana], total: [{ totalqty: 2 }] }));
+
+    await user.press(within(rows()[0]!).getByRole('button', { name: 'Delete' }));
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Your cart is empty!')).toBeTruthy();
+    await waitFor(async () => expect(await stored()).toEqual({ cart: [], total: [{ totalqty: 0 }] }));
+  });
+
+  it('removes all lines after its confirmation: empty view, no stored cart, a zero total', async () => {
+    const { user } = await openCart([banana, rice], { totalqty: 3 });
+    await user.press(screen.getByRole('button', { name: 'Remove All' }));
+    expect(screen.getByText('Are you sure want to delete All?')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Your cart is empty!')).toBeTruthy();
+    await waitFor(async () => expect(await stored()).toEqual({ cart: undefined, total: [{ totalqty: 0 }] }));
+  });
+
+  it('shows the lines and their subtotal when the settings cannot be read, without a tax it does not know', async () => {
+    await openCart([banana, rice], { answers: { getEcommerceSetting: fail('cannot-connect') } });
+    await waitFor(() => expect(totalsText()).toEqual(['Total', '8000 Ks']));
+    expect(rows()).toHaveLength(2);
+  });
+});
+
+describe('checkout', () => {
+  it('goes to the confirmation of a daily order with the estimated date and the first arrival time', async () => {
+    const { user } = await openCart([banana, rice]);
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
+    expect(currentRoute()?.params).toEqual({ date: ['2026', '03', '10'], ordertype: 'dailyorder', delTime: '9:00 AM - 5:00 PM' });
+    expect(await localStore.get('advancedorderdate')).toBeUndefined();
+  });
+
+  it('asks for a date for an advance order, frames the box in red, and goes on once a date is chosen', async () => {
+    const { user } = await openCart([banana, rice]);
+    await user.press(screen.getByRole('button', { name: 'Advance Order' }));
+    const box = () => screen.getByRole('button', { name: 'Change Date' });
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    expect(await screen.findByText('Please add date!')).toBeTruthy();
+    await waitFor(async () => expect(await localStore.get('advancedorderdate')).toEqual([{ date: null }]));
+    expect(currentRoute()?.name).toBe('ShoppingCart');
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(box()).toHaveStyle({ borderColor: '#ff0800' });
+
+    await user.press(box());
+    await act(async () => {
+      fireEvent(screen.getByTestId('date-picker'), 'onValueChange', { nativeEvent: {} }, new Date(2026, 2, 7, 15, 40));
+    });
+    expect(within(box()).getByText('07-Mar-2026')).toBeTruthy();
+    expect(box()).not.toHaveStyle({ borderColor: '#ff0800' });
+
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
+    const iso = new Date(2026, 2, 7, 12, 0).toISOString();
+    expect(currentRoute()?.params).toEqual({ date: iso, ordertype: 'advancedorder', delTime: '9:00 AM - 5:00 PM' });
+    expect(await localStore.get('advancedorderdate')).toEqual([{ date: iso }]);
+  });
+
+  it.each(['dailyorder', 'advancedorder'] as const)('without a signed-in customer leads to the login screen (%s)', async (type) => {
+    const { user } = await openCart([banana], { signedIn: false });
+    if (type === 'advancedorder') await user.press(screen.getByRole('button', { name: 'Advance Order' }));
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    // The missing date is stored all the same.
+    expect(await localStore.get('advancedorderdate')).toEqual(type === 'advancedorder' ? [{ date: null }] : undefined);
+  });
+});

@@ -1,0 +1,165 @@
+// The order built from the stored cart: the stock queries, the ordered lines (also the confirmation's
+// table), the warnings of the stock check, the order body, what Confirm may do, and what the service's
+// answer means. No React and no I/O here.
+import {
+  type CartItem,
+  type Locale,
+  ORDER_FIXED,
+  type OrderItem,
+  type OrderRequest,
+  type OrderType,
+  STOCK_WARNING,
+  type SavedOrder,
+  type SaveOrderAnswer,
+  type StockQuery,
+  type StockResult,
+} from '@verdanto/contract';
+
+import type { ApiResult, Problem } from '../core/api';
+import { type DateParts, hyphenDate } from './dates';
+import { cartTotals, lineAmount } from './totals';
+
+/** One stock query per line, in cart order. */
+export function stockQueries(lines: readonly CartItem[]): StockQuery[] {
+  return lines.map((line) => ({ product_id: line.pid, unit_id: line.unit_id, quantity: line.order_qty }));
+}
+
+/** One ordered line per cart line, in cart order, before the stock check has said anything. */
+export function orderItems(lines: readonly CartItem[]): OrderItem[] {
+  return lines.map((line) => ({
+    product_id: line.pid,
+    product_name: line.name,
+    product_price: line.price,
+    order_qty: line.order_qty,
+    discount: line.discount,
+    total_amount: lineAmount(line),
+    deliver_days: ORDER_FIXED.deliver_days,
+    unit_id: line.unit_id,
+    unit: line.weight,
+    message: '',
+    ava_qty: '',
+    response_qty: ORDER_FIXED.response_qty,
+  }));
+}
+
+/** What the table shows as a row's price. */
+export function rowPrice(item: Pick<OrderItem, 'order_qty' | 'product_price' | 'discount'>): number {
+  const unit = item.discount > 0 ? item.product_price - item.discount : item.product_price;
+  return lineAmount({ order_qty: item.order_qty, real_price: unit });
+}
+
+export type StockCheck =
+  | { kind: 'checked'; items: OrderItem[]; short: boolean }
+  /** The answer does not speak of every line: it cannot be trusted. */
+  | { kind: 'unreadable' };
+
+/**
+ * The stock check's answer applied to the lines: every line whose answer has status 0 gets the warning
+ * with the quantity in stock. An answer with another number of elements than lines is unreadable.
+ */
+export function applyStockAnswer(items: readonly OrderItem[], answer: readonly StockResult[]): StockCheck {
+  if (answer.length !== items.length) return { kind: 'unreadable' };
+  let short = false;
+  const checked = items.map((item, i) => {
+    const result = answer[i]!;
+    if (result.resultStatus !== 0) return item;
+    short = true;
+    const qty = result.responseData?.qty ?? 0;
+    return { ...item, message: `${STOCK_WARNING}${qty}`, ava_qty: qty };
+  });
+  return { kind: 'checked', items: checked, short };
+}
+
+export type OrderInput = {
+  customerId: number;
+  taxPercent: number;
+  lines: readonly CartItem[];
+  /** The ordered lines after the stock check (their warnings are empty when the order may be sent). */
+  items: readonly OrderItem[];
+  deliveryDate: DateParts;
+  ordertype: OrderType;
+  locale: Locale;
+};
+
+/** The order body, fields in the order they are sent. */
+export function buildOrderRequest({ customerId, taxPercent, lines, items, deliveryDate, ordertype, locale }: OrderInput): OrderRequest {
+  const { total, grandtotal } = cartTotals(lines, taxPercent);
+  return {
+    customer_id: customerId,
+    packing: ORDER_FIXED.packing,
+    // The percentage, not the amount: the service works the amount out itself.
+    tax: taxPercent,
+    total,
+    grandtotal,
+    totaldiscount: ORDER_FIXED.totaldiscount,
+    deliverydate: hyphenDate(deliveryDate),
+    ordertype,
+    orderItems: items.map((item) => ({ ...item })),
+    language: locale === 'eng' ? 'eng' : 'myan',
+  };
+}
+
+/** Where the stock check stands. */
+export type StockState = 'pending' | 'failed' | 'short' | 'enough';
+
+/** Why Confirm sends nothing. */
+export type Refusal =
+  /** The cart has no lines: an order without items is never sent. */
+  | 'empty'
+  /** The stock check has not answered yet. */
+  | 'check-pending'
+  /** The stock check (or the settings it waits for) failed: the shopper may check again. */
+  | 'check-failed'
+  /** A line lacks stock ("Can't Send!"). */
+  | 'stock-short'
+  /** No phone number or shipping address (also while the profile has not arrived). */
+  | 'profile-incomplete'
+  /** The delivery date the screen was opened with cannot be read. */
+  | 'no-date';
+
+type ProfileFields = { phonenumber?: string | null; shipping_address?: string | null } | null | undefined;
+
+const present = (value: string | null | undefined) => value !== undefined && value !== null && value !== '';
+
+/** Whether the profile has what an order needs: a phone number and a shipping address. */
+export function canDeliverTo(profile: ProfileFields): boolean {
+  return !!profile && present(profile.phonenumber) && present(profile.shipping_address);
+}
+
+/** What Confirm does: the first reason that stops the order, or null when it may be sent. */
+export function refusalOf({
+  lineCount,
+  stock,
+  profile,
+  hasDate,
+}: {
+  /** Undefined while the cart has not been read. */
+  lineCount: number | undefined;
+  stock: StockState;
+  profile: ProfileFields;
+  hasDate: boolean;
+}): Refusal | null {
+  if (lineCount === 0) return 'empty';
+  if (lineCount === undefined || stock === 'pending') return 'check-pending';
+  if (stock === 'failed') return 'check-failed';
+  if (stock === 'short') return 'stock-short';
+  if (!canDeliverTo(profile)) return 'profile-incomplete';
+  if (!hasDate) return 'no-date';
+  return null;
+}
+
+export type OrderOutcome =
+  | { kind: 'accepted'; order: SavedOrder }
+  /** The service answered with status 0: nothing was saved. */
+  | { kind: 'refused'; message: string }
+  /** No answer (or none that can be read): the order may or may not have been saved. */
+  | { kind: 'failed'; problem: Problem };
+
+/** What the answer of the order request means for the shopper. */
+export function orderOutcome(result: ApiResult<SaveOrderAnswer>): OrderOutcome {
+  if (result.kind !== 'ok') return { kind: 'failed', problem: result.kind };
+  const answer = result.data;
+  if (answer.resultStatus === 0) return { kind: 'refused', message: answer.resultMessage ?? '' };
+  const order = (answer.responseData as { order?: SavedOrder } | null | undefined)?.order;
+  return order ? { kind: 'accepted', order } : { kind: 'failed', problem: 'bad-data' };
+}

@@ -1,0 +1,42 @@
+// The ordering screens' reads, one TanStack Query hook or fetch per endpoint. Nothing is retried; a
+// failed read keeps what the screen had.
+import { type QueryClient, useQuery } from '@tanstack/react-query';
+import type { EcommerceSetting } from '@verdanto/contract';
+
+import { shop, unwrap } from '../core/api';
+
+export const cartKeys = {
+  setting: ['cart', 'ecommerceSetting'] as const,
+  profile: (customerId: number) => ['cart', 'profile', customerId] as const,
+};
+
+const readSetting = async ({ signal }: { signal: AbortSignal }) => unwrap(await shop.getEcommerceSetting({ signal }));
+
+/** The shop's ordering settings, read afresh each time the cart screen is created. */
+export function useEcommerceSetting() {
+  return useQuery({
+    queryKey: cartKeys.setting,
+    queryFn: readSetting,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+}
+
+/** The settings as the confirmation needs them: a fresh answer, or a failure. */
+export function fetchEcommerceSetting(client: QueryClient): Promise<EcommerceSetting> {
+  return client.fetchQuery({ queryKey: cartKeys.setting, queryFn: readSetting, staleTime: 0, retry: false });
+}
+
+/**
+ * The customer's profile for the confirmation's personal, delivery and shipping data. It may carry the
+ * password, so nothing of it is kept once the screen is gone (gcTime 0).
+ */
+export function useOrderProfile(customerId: number | undefined) {
+  return useQuery({
+    queryKey: cartKeys.profile(customerId ?? -1),
+    queryFn: async ({ signal }) => unwrap(await shop.getCustomerProfile(customerId!, { signal })),
+    enabled: customerId !== undefined,
+    gcTime: 0,
+    retry: false,
+  });
+}

@@ -1,0 +1,142 @@
+// The cart screen's work: the stored lines and their totals, quantity changes, deletions, the order type
+// with its delivery date, and the checkout.
+import type { CartItem } from '@verdanto/contract';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { deleteLine, readCart, removeAll, setQuantity } from '../core/cart';
+import { useAppNavigation } from '../core/navigation';
+import { localStore } from '../core/storage';
+import { type DateParts, estimatedArrival } from './dates';
+import { useEcommerceSetting } from './queries';
+import { cartTotals, stepQuantity } from './totals';
+
+export type OrderType = 'dailyorder' | 'advancedorder';
+export type CartDialog = 'missing-date' | 'remove-all' | 'delete-line';
+
+export function useShoppingCart() {
+  const navigation = useAppNavigation();
+  const setting = useEcommerceSetting();
+  /** Undefined until the stored cart has been read. */
+  const [lines, setLinesState] = useState<CartItem[]>();
+  const linesRef = useRef<CartItem[]>([]);
+  const [loadedAt] = useState(() => new Date());
+  const [ordertype, setOrdertype] = useState<OrderType>('dailyorder');
+  const [dobDate, setDobDate] = useState<Date>();
+  const [blankDate, setBlankDate] = useState(false);
+  const [deleteItem, setDeleteItem] = useState<CartItem>();
+  const [dialog, setDialog] = useState<CartDialog | null>(null);
+  const checkingOut = useRef(false);
+
+  const setLines = useCallback((next: CartItem[]) => {
+    linesRef.current = next;
+    setLinesState(next);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void readCart().then((cart) => {
+      if (current) setLines(cart);
+    });
+    return () => {
+      current = false;
+    };
+  }, [setLines]);
+
+  const taxPercent = setting.data?.taxPercent;
+  const totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
+  const estimated: DateParts | undefined = useMemo(() => estimatedArrival(lines ?? [], loadedAt), [lines, loadedAt]);
+  const delTime = lines?.[0]?.deliveryPolicyTime ?? '';
+
+  /** Plus or minus on a line; minus at quantity 1 changes nothing but still writes the line back. */
+  const step = useCallback(
+    (id: string, by: 1 | -1) => {
+      const next = stepQuantity(linesRef.current, id, by);
+      if (next.qty === undefined) return;
+      setLines(next.lines);
+      // The store moves the stored total by the change and never below 0.
+      void setQuantity(id, next.qty);
+    },
+    [setLines],
+  );
+
+  const askDelete = useCallback((line: CartItem) => {
+    setDeleteItem(line);
+    setDialog('delete-line');
+  }, []);
+
+  const confirmDelete = useCallback(() => {
+    setDialog(null);
+    if (!deleteItem) return;
+    setLines(linesRef.current.filter((line) => line.id !== deleteItem.id));
+    void deleteLine(deleteItem.id);
+    setDeleteItem(undefined);
+  }, [deleteItem, setLines]);
+
+  const confirmRemoveAll = useCallback(() => {
+    setDialog(null);
+    setLines([]);
+    void removeAll();
+  }, [setLines]);
+
+  const chooseDate = useCallback((date: Date) => {
+    setDobDate(date);
+    setBlankDate(false);
+  }, []);
+
+  const closeMissingDate = useCallback(() => {
+    setDialog(null);
+    setBlankDate(true);
+  }, []);
+
+  const checkOut = useCallback(async () => {
+    if (checkingOut.current) return;
+    checkingOut.current = true;
+    try {
+      if (ordertype === 'advancedorder') {
+        void localStore.set('advancedorderdate', [{ date: dobDate ? dobDate.toISOString() : null }]);
+      }
+      const customer = await localStore.get('loginuser');
+      if (!customer) {
+        navigation.navigate('Login');
+        return;
+      }
+      const shown = linesRef.current;
+      if (shown.length === 0) return;
+      const firstTime = shown[0]?.deliveryPolicyTime ?? '';
+      if (ordertype === 'advancedorder') {
+        if (dobDate) navigation.navigate('ConfirmOrder', { date: dobDate.toISOString(), ordertype, delTime: firstTime });
+        else setDialog('missing-date');
+        return;
+      }
+      const arrival = estimatedArrival(shown, loadedAt);
+      if (arrival) navigation.navigate('ConfirmOrder', { date: arrival, ordertype, delTime: firstTime });
+    } finally {
+      checkingOut.current = false;
+    }
+  }, [ordertype, dobDate, navigation, loadedAt]);
+
+  return {
+    lines,
+    totals,
+    /** Whether the shop's tax percentage is known: the tax and grand total are shown from then on. */
+    priced: taxPercent !== undefined,
+    estimated,
+    delTime,
+    ordertype,
+    setOrdertype,
+    dobDate,
+    blankDate,
+    dialog,
+    openRemoveAll: () => setDialog('remove-all'),
+    closeDialog: () => setDialog(null),
+    closeMissingDate,
+    plus: (id: string) => step(id, 1),
+    minus: (id: string) => step(id, -1),
+    askDelete,
+    confirmDelete,
+    confirmRemoveAll,
+    chooseDate,
+    checkOut,
+    today: loadedAt,
+  };
+}
