@@ -327,25 +327,21 @@ export function ProfilePicture({ size = 70 }: { size?: number }) {
   );
 }
 
-/** The shop's emblem: a leaf on a green disc. Also stands in for a product picture that is missing. */
+/** The shop's emblem: a leaf with its vein and stem on a green disc. Also stands in for a missing picture. */
 export function ShopLogo({ size = 120 }: { size?: number }) {
-  const leaf = size * 0.46;
+  const leaf = size * 0.44;
+  const t = Math.max(2, size * 0.035);
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: palette.primary }}>
+      {/* A square with two opposite corners fully rounded: a leaf pointing to the top right. */}
       <View
-        style={{
-          width: leaf,
-          height: leaf,
-          backgroundColor: palette.white,
-          borderTopLeftRadius: leaf,
-          borderBottomRightRadius: leaf,
-          transform: [{ rotate: '45deg' }],
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <View style={{ width: leaf * 1.2, height: Math.max(2, size * 0.03), backgroundColor: palette.primary, transform: [{ rotate: '-90deg' }] }} />
-      </View>
+        style={[
+          at(size * 0.53, size * 0.47, leaf, leaf),
+          { backgroundColor: palette.white, borderTopLeftRadius: leaf, borderBottomRightRadius: leaf },
+        ]}
+      />
+      <View style={[at(size * 0.5, size * 0.5, leaf * 1.25, t), { backgroundColor: palette.primary, transform: [{ rotate: '-45deg' }] }]} />
+      <View style={[at(size * 0.28, size * 0.72, size * 0.2, t), { backgroundColor: palette.white, borderRadius: t, transform: [{ rotate: '-45deg' }] }]} />
     </View>
   );
 }
