@@ -4,10 +4,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 
 import { config } from '../core/config';
 import type { MainDrawerParamList, MainTabParamList, RootStackParamList } from '../core/navigation';
+import { ScreenLoading } from './ScreenLoading';
 import { mainTabScreens, rootScreens } from './screens';
 import { SideMenu } from './SideMenu';
 
@@ -17,6 +18,11 @@ const MainStack = createNativeStackNavigator<MainTabParamList>();
 
 const mainRoutes = Object.keys(mainTabScreens) as (keyof MainTabParamList)[];
 
+/** Screens loaded on demand (React.lazy, in the browser build) show a spinner until their code has arrived. */
+function screenLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
+}
+
 /** The container's navigation, for code outside the screens (tests look at the root stack with it). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -25,8 +31,7 @@ function MainTab() {
     <MainStack.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
-      // Screens loaded on demand (React.lazy) draw nothing until their code has arrived.
-      screenLayout={({ children }) => <Suspense fallback={null}>{children}</Suspense>}
+      screenLayout={screenLayout}
     >
       {mainRoutes.map((name) => (
         <MainStack.Screen key={name} name={name} component={mainTabScreens[name]} />
@@ -50,7 +55,7 @@ function MainDrawer() {
 export function NavigationMap({ onStateChange }: { onStateChange?: (state: NavigationState | undefined) => void }) {
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => config.displayName }} onStateChange={onStateChange}>
-      <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         <RootStack.Screen name="Login" component={rootScreens.Login} />
         <RootStack.Screen name="Register" component={rootScreens.Register} />
         <RootStack.Screen name="ForgotPassword" component={rootScreens.ForgotPassword} />

@@ -1,27 +1,36 @@
 // The one registry of screens: which component each route shows. A route whose screen is not built yet
 // shows PlaceholderScreen. Each feature adds its screens here: one import and one line per route.
+// Screens that the browser build fetches on demand come through ./onDemand (a line in one of its
+// chunk files and one in its index.web.ts each).
 import type { ComponentType } from 'react';
 
-import { ChangePwdScreen } from '../account/ChangePwdScreen';
-import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { MyAccountScreen } from '../account/MyAccountScreen';
-import { MyProfileScreen } from '../account/MyProfileScreen';
-import { OrderHistoryDetailsScreen } from '../account/OrderHistoryDetailsScreen';
-import { OrderHistoryScreen } from '../account/OrderHistoryScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { SettingsScreen } from '../account/SettingsScreen';
 import { ConfirmOrderScreen, OrderSuccessScreen, RatingScreen, ShoppingCartScreen } from '../cart';
 import { CategoryScreen } from '../catalogue/CategoryScreen';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { BestSellerProductsScreen, LatestProductsScreen, PromotionProductsScreen } from '../catalogue/ProductGridScreens';
-import { SearchProductListScreen, SearchProductScreen } from '../catalogue/SearchScreens';
 import { SubCategoriesScreen } from '../catalogue/SubCategoriesScreen';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation';
-import { AboutUsScreen, ContactUsScreen, FAQScreen, LiveChatScreen, SitePolicyScreen } from '../info';
-import { ProductDetailScreen } from '../product/ProductDetailScreen';
-import { RelatedDetailScreen } from '../product/RelatedDetailScreen';
-import { WishListScreen } from '../product/WishListScreen';
+import {
+  AboutUsScreen,
+  ChangePwdScreen,
+  ContactUsScreen,
+  FAQScreen,
+  ForgotPasswordScreen,
+  LiveChatScreen,
+  MyAccountScreen,
+  MyProfileScreen,
+  OrderHistoryDetailsScreen,
+  OrderHistoryScreen,
+  ProductDetailScreen,
+  RegisterScreen,
+  RelatedDetailScreen,
+  SearchProductListScreen,
+  SearchProductScreen,
+  SettingsScreen,
+  SitePolicyScreen,
+  WishListScreen,
+} from './onDemand';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens take their route and navigation from hooks, so the registry needs no props type.

@@ -1,0 +1,36 @@
+// The browser build's screens that are fetched when first shown: each import() below is a chunk of its
+// own (see index.ts for how they are grouped), so the first download holds the login and home screens
+// and what they need. The navigators show ScreenLoading while a chunk arrives.
+import { type ComponentType, lazy } from 'react';
+
+// Screens take their route and navigation from hooks, so they take no props.
+type AnyScreen = ComponentType<object>;
+
+function onDemand<M>(load: () => Promise<M>, name: keyof M): AnyScreen {
+  return lazy(async () => ({ default: (await load())[name] as AnyScreen }));
+}
+
+const account = () => import('./accountScreens');
+const info = () => import('./infoScreens');
+const liveChat = () => import('./liveChatScreen');
+const product = () => import('./productScreens');
+const search = () => import('./searchScreens');
+
+export const ChangePwdScreen = onDemand(account, 'ChangePwdScreen');
+export const ForgotPasswordScreen = onDemand(account, 'ForgotPasswordScreen');
+export const MyAccountScreen = onDemand(account, 'MyAccountScreen');
+export const MyProfileScreen = onDemand(account, 'MyProfileScreen');
+export const OrderHistoryDetailsScreen = onDemand(account, 'OrderHistoryDetailsScreen');
+export const OrderHistoryScreen = onDemand(account, 'OrderHistoryScreen');
+export const RegisterScreen = onDemand(account, 'RegisterScreen');
+export const SettingsScreen = onDemand(account, 'SettingsScreen');
+export const AboutUsScreen = onDemand(info, 'AboutUsScreen');
+export const ContactUsScreen = onDemand(info, 'ContactUsScreen');
+export const FAQScreen = onDemand(info, 'FAQScreen');
+export const SitePolicyScreen = onDemand(info, 'SitePolicyScreen');
+export const LiveChatScreen = onDemand(liveChat, 'LiveChatScreen');
+export const ProductDetailScreen = onDemand(product, 'ProductDetailScreen');
+export const RelatedDetailScreen = onDemand(product, 'RelatedDetailScreen');
+export const WishListScreen = onDemand(product, 'WishListScreen');
+export const SearchProductScreen = onDemand(search, 'SearchProductScreen');
+export const SearchProductListScreen = onDemand(search, 'SearchProductListScreen');

@@ -1,0 +1,1 @@
+export { SearchProductListScreen, SearchProductScreen } from '../../catalogue/SearchScreens';
