@@ -11,7 +11,7 @@ const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.source-hash');
 
-const inputs = ['app/src', 'app/assets', 'app/index.ts', 'app/app.json', 'app/app.config.ts', 'app/metro.config.js',
+const inputs = ['app/src', 'app/assets', 'app/index.ts', 'app/app.json', 'app/app.config.ts', 'app/metro.config.js', 'app/metro',
   'app/babel.config.js', 'app/package.json', 'contract/src', 'myanmar/src', 'package-lock.json'];
 const skip = /(__tests__|\.test\.tsx?$|\/test\/)/;
 
