@@ -63,14 +63,14 @@ export function ForgotPasswordScreen() {
     setDialog(null);
     if (sent) {
       setVisible(false);
-      navigation.navigate('Login');
+      navigation.popTo('Login');
     }
   };
 
   return (
     <Screen>
       <View style={styles.bar}>
-        <IconButton label="Back" onPress={() => navigation.navigate('Login')}>
+        <IconButton label="Back" onPress={() => navigation.popTo('Login')}>
           <icons.BackIcon />
         </IconButton>
       </View>

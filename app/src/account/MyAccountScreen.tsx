@@ -4,9 +4,8 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type TextKey, useT } from '../core/i18n';
-import { useAppNavigation } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, InnerPageHeader, Screen, icons } from '../ui';
+import { AppText, BottomTabBar, InnerPageHeader, Screen, icons, useGoTo } from '../ui';
 import { HeartIcon } from './AccountIcons';
 import { useStoredLocaleOnFocus } from './screenHooks';
 import { logout } from './session';
@@ -15,14 +14,14 @@ type Entry = { key: TextKey; Icon: ComponentType<icons.IconProps>; onPress: () =
 
 export function MyAccountScreen() {
   const t = useT();
-  const navigation = useAppNavigation();
+  const goTo = useGoTo();
   const plain = useNavigation<NavigationProp<ParamListBase>>();
   useStoredLocaleOnFocus();
 
   const entries: Entry[] = [
-    { key: 'profile', Icon: icons.ProfileIcon, onPress: () => navigation.navigate('MyProfile') },
-    { key: 'orderhistory', Icon: icons.OrderListIcon, onPress: () => navigation.navigate('OrderHistory') },
-    { key: 'wishlist', Icon: HeartIcon, onPress: () => navigation.navigate('WishList') },
+    { key: 'profile', Icon: icons.ProfileIcon, onPress: () => goTo('MyProfile') },
+    { key: 'orderhistory', Icon: icons.OrderListIcon, onPress: () => goTo('OrderHistory') },
+    { key: 'wishlist', Icon: HeartIcon, onPress: () => goTo('WishList') },
     { key: 'logout', Icon: icons.LogoutIcon, onPress: () => logout(plain) },
   ];
 

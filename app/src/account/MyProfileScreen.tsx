@@ -7,11 +7,10 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { shop } from '../core/api';
 import { type TextKey, useT } from '../core/i18n';
-import { useAppNavigation } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import { showAlert } from '../platform/alert';
-import { AppText, Dialog, InnerPageHeader, Picker, Screen } from '../ui';
+import { AppText, Dialog, InnerPageHeader, Picker, Screen, useGoTo } from '../ui';
 import { schemaResolver } from './formResolver';
 import {
   ADDRESS_MAX_LENGTH,
@@ -36,7 +35,7 @@ const NO_HINTS: Hints = { firstName: false, address: false, phonenumber: false }
 
 export function MyProfileScreen() {
   const t = useT();
-  const navigation = useAppNavigation();
+  const goTo = useGoTo();
   useConsumeBack();
 
   // The signed-in customer's id; nobody stored leaves the form empty.
@@ -91,7 +90,7 @@ export function MyProfileScreen() {
         return;
       }
       showAlert('', result.data.resultMessage ?? '');
-      navigation.navigate('Home');
+      goTo('Home');
     } finally {
       saving.current = false;
     }
@@ -264,7 +263,7 @@ export function MyProfileScreen() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={() => navigation.navigate('ChangePwd')}
+            onPress={() => goTo('ChangePwd')}
             style={({ pressed }) => [styles.button, pressed && styles.dimmed]}
           >
             <AppText style={styles.buttonText}>{t('changepassword')}</AppText>

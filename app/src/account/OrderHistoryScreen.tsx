@@ -10,7 +10,7 @@ import { formatMoney } from '../core/format';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, InnerPageHeader, Picker, Screen, icons } from '../ui';
+import { AppText, BottomTabBar, InnerPageHeader, Picker, Screen, icons, useGoTo } from '../ui';
 import { dayMonthYear, monthEntries, type MonthEntry, ordersOfMonth } from './orderHistory';
 import { useOrders } from './queries';
 import { useConsumeBack, useLockedDrawer, useStoredLocaleOnFocus } from './screenHooks';
@@ -18,6 +18,7 @@ import { useConsumeBack, useLockedDrawer, useStoredLocaleOnFocus } from './scree
 export function OrderHistoryScreen() {
   const locale = useLocale();
   const navigation = useAppNavigation();
+  const goTo = useGoTo();
   useConsumeBack();
   useLockedDrawer();
   useStoredLocaleOnFocus();
@@ -40,7 +41,8 @@ export function OrderHistoryScreen() {
       void localStore.get('loginuser').then((customer) => {
         if (!active) return;
         if (!customer) {
-          navigation.navigate('Login');
+          // Back to the login screen below the main area (not a second one on top).
+          (navigation.navigate as (name: 'Login', params: undefined, options: { pop: boolean }) => void)('Login', undefined, { pop: true });
           return;
         }
         // The first focus starts the read by enabling the query; later ones read again.
@@ -65,7 +67,7 @@ export function OrderHistoryScreen() {
   const renderOrder = ({ item }: { item: PastOrder }) => (
     <Pressable
       accessibilityRole="button"
-      onPress={() => navigation.navigate('OrderHistoryDetails', { orderid: item.id })}
+      onPress={() => goTo('OrderHistoryDetails', { orderid: item.id })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.line}>

@@ -60,7 +60,7 @@ export function RegisterScreen() {
           setDialog({ text: problemText(outcome.problem) });
           break;
         case 'accepted':
-          navigation.navigate('Login');
+          navigation.popTo('Login');
           break;
       }
     } finally {
@@ -72,7 +72,7 @@ export function RegisterScreen() {
   const closeDialog = () => {
     const thenLogin = dialog?.thenLogin === true;
     setDialog(null);
-    if (thenLogin) navigation.navigate('Login');
+    if (thenLogin) navigation.popTo('Login');
   };
 
   return (
@@ -151,7 +151,7 @@ export function RegisterScreen() {
         >
           <AppText style={styles.buttonText}>Register</AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Login')} style={styles.back}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.popTo('Login')} style={styles.back}>
           <icons.BackIcon size={18} color={palette.primary} />
           <AppText style={styles.backText}>Back</AppText>
         </Pressable>

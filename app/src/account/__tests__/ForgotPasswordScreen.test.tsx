@@ -1,7 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { tableText } from '../../core/i18n';
+import { navigationRef } from '../../shell';
 import { fail, fakes, ok, renderWithApp, type MockAnswers } from '../../test';
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function openRecovery(shop: MockAnswers = {}, language: 'eng' | 'myan' = 'eng') {
   const app = await renderWithApp({ route: 'ForgotPassword' }, { store: { language }, shop });
@@ -35,6 +38,7 @@ describe('password recovery screen', () => {
     expect(shop.callsTo('forgetPassword')).toEqual([[{ email: 'me@shop.example' }]]);
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['Login']);
   });
 
   it("shows the service's message in an alert when it refuses", async () => {
@@ -75,5 +79,6 @@ describe('password recovery screen', () => {
     const { user } = await openRecovery();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['Login']);
   });
 });

@@ -34,6 +34,13 @@ async function openProfile(shop: MockAnswers = {}, answer: CustomerProfile = pro
   return app;
 }
 
+/** The routes of the main stack (inside the drawer), bottom first. */
+function mainRoutes(): string[] | undefined {
+  const drawer = navigationRef.getRootState()?.routes.at(-1)?.state;
+  const mainTab = drawer?.routes[0]?.state;
+  return mainTab?.routes.map((r) => r.name);
+}
+
 const saved = ok({ resultStatus: 1, resultMessage: 'Saved your profile' });
 const field = (label: string) => screen.getByLabelText(label);
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -83,6 +90,8 @@ describe('profile editor', () => {
       ],
     ]);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    // The existing Home, with the editor closed above it.
+    expect(mainRoutes()).toEqual(['Home']);
   });
 
   it('never shows the password nor writes it to the device', async () => {

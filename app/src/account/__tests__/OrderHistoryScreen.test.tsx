@@ -85,6 +85,7 @@ describe('order history', () => {
   it('sends a shopper who is not signed in to the login screen', async () => {
     await renderWithApp({ route: 'OrderHistory' }, { shop: { getAllOrders: ok({ datas: orders }) } });
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
   it('shows the row link in Myanmar when the language is Myanmar', async () => {

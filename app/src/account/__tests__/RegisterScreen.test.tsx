@@ -1,6 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../../shell';
 import { type MockShop, fail, fakes, ok, renderWithApp } from '../../test';
+
+/** The routes of the root stack, bottom first. */
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 type User = Awaited<ReturnType<typeof renderWithApp>>['user'];
 
@@ -55,6 +59,8 @@ describe('registration screen', () => {
     await user.press(registerButton());
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
     expect(screen.queryByText('Registered')).toBeNull();
+    // Back to the login screen below, not a second one on top.
+    expect(rootRoutes()).toEqual(['Login']);
   });
 
   it('tells an address already registered, and its OK leads to the login screen', async () => {
@@ -64,6 +70,7 @@ describe('registration screen', () => {
     expect(await screen.findByText('Your email is already registered.')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['Login']);
   });
 
   it.each([
