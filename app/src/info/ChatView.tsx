@@ -29,7 +29,9 @@ function Bubble({ line, own, now }: { line: ChatLine; own: boolean; now: Date })
         <AppText style={[styles.text, own && styles.textOwn]} selectable>
           {line.text}
         </AppText>
-        <AppText style={[styles.time, own && styles.timeOwn]}>{stampText(createdAtDate(line.createdAt), now)}</AppText>
+        <AppText style={[styles.time, own && styles.timeOwn]}>
+          {stampText(createdAtDate(line.createdAt), now)}
+        </AppText>
       </View>
     </View>
   );
@@ -58,7 +60,9 @@ export function ChatView({ messages, ownUserId, onSend }: Props) {
         inverted
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <Bubble line={item.line} own={item.line.user._id === ownUserId} now={now} />}
+        renderItem={({ item }) => (
+          <Bubble line={item.line} own={item.line.user._id === ownUserId} now={now} />
+        )}
         keyboardShouldPersistTaps="handled"
         accessibilityLabel="Messages"
       />
@@ -67,7 +71,12 @@ export function ChatView({ messages, ownUserId, onSend }: Props) {
           style={[styles.input, { height: inputHeight }]}
           value={text}
           onContentSizeChange={(e) =>
-            setInputHeight(Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height))))
+            setInputHeight(
+              Math.min(
+                INPUT_MAX_HEIGHT,
+                Math.max(INPUT_MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)),
+              ),
+            )
           }
           onChangeText={setText}
           placeholder={CHAT_PLACEHOLDER}
@@ -108,7 +117,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 10, marginVertical: 4 },
   rowOwn: { justifyContent: 'flex-end' },
   rowShop: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '78%', flexShrink: 1, borderRadius: 14, paddingHorizontal: 12, paddingTop: 7, paddingBottom: 5 },
+  bubble: {
+    maxWidth: '78%',
+    flexShrink: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingTop: 7,
+    paddingBottom: 5,
+  },
   bubbleOwn: { backgroundColor: palette.primary, borderBottomRightRadius: 4 },
   bubbleShop: { backgroundColor: '#eef0f2', borderBottomLeftRadius: 4 },
   text: { fontSize: 15, lineHeight: 24, color: palette.black },
@@ -137,7 +153,14 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     color: palette.black,
   },
-  send: { marginLeft: 6, paddingHorizontal: 14, height: 40, borderRadius: 20, backgroundColor: palette.primary, justifyContent: 'center' },
+  send: {
+    marginLeft: 6,
+    paddingHorizontal: 14,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.primary,
+    justifyContent: 'center',
+  },
   sendDimmed: { opacity: 0.5 },
   sendText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
 });

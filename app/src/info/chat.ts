@@ -15,7 +15,8 @@ export type ChatLine = {
   user: ChatUser;
 };
 
-export const GREETING_TEXT = 'Sorry we are not yet right now. please left message. we will reply when we seen';
+export const GREETING_TEXT =
+  'Sorry we are not yet right now. please left message. we will reply when we seen';
 
 export const shopUser: ChatUser = { _id: SHOP_USER._id, name: SHOP_USER.name };
 
@@ -90,7 +91,11 @@ export function adminChatWithId(adminIsChattingWith: { id?: number | null } | un
 export type Customer = { id: number; email: string };
 
 /** The `client` event for a message the customer typed. */
-export function clientPayload(customer: Customer, text: string, adminIsChattingWith: { id?: number | null } | undefined) {
+export function clientPayload(
+  customer: Customer,
+  text: string,
+  adminIsChattingWith: { id?: number | null } | undefined,
+) {
   return {
     id: customer.id,
     name: customer.email,

@@ -80,7 +80,8 @@ export class ChatSession {
     // is sent below and waits in the socket's queue until the first connection is up.
     socket.on('connect', () => {
       this.connects += 1;
-      if (this.connects > 1 && this.customer) socket.emit(chatEvents.online, this.onlinePayload(this.customer));
+      if (this.connects > 1 && this.customer)
+        socket.emit(chatEvents.online, this.onlinePayload(this.customer));
     });
 
     if (!user) return;
@@ -93,8 +94,14 @@ export class ChatSession {
   send(text: string): void {
     if (this.closed || text.trim() === '') return;
     const customer = this.customer;
-    const line: ChatLine = { _id: this.newId(), text, createdAt: this.now(), user: ownUser(customer?.email ?? '') };
-    if (customer && this.socket) this.socket.emit(chatEvents.client, clientPayload(customer, text, this.adminIsChattingWith));
+    const line: ChatLine = {
+      _id: this.newId(),
+      text,
+      createdAt: this.now(),
+      user: ownUser(customer?.email ?? ''),
+    };
+    if (customer && this.socket)
+      this.socket.emit(chatEvents.client, clientPayload(customer, text, this.adminIsChattingWith));
     this.setLines(appendBelow(this.lines, [line]));
     if (!customer) return;
     void shop.saveMessage(saveMessageBody(customer, text)).then((result) => {

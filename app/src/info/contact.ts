@@ -39,6 +39,7 @@ export function contactOutcome(result: ApiResult<unknown>): ContactOutcome {
   if (result.kind !== 'ok') return { kind: 'failed', problem: result.kind };
   const envelope = parse(Envelope, result.data);
   if (!envelope.ok) return { kind: 'failed', problem: 'bad-data' };
-  if (envelope.data.resultStatus !== 1) return { kind: 'refused', message: envelope.data.resultMessage ?? '' };
+  if (envelope.data.resultStatus !== 1)
+    return { kind: 'refused', message: envelope.data.resultMessage ?? '' };
   return { kind: 'sent' };
 }

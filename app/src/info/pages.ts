@@ -12,7 +12,10 @@ export const EMPTY_FAQS: readonly FaqSection[] = [{ question: '', answer: '' }];
 /** The sections of an FAQ answer, in its order; an answer without `faqs` has none. */
 export function faqSections(page: FaqPage | undefined): readonly FaqSection[] {
   if (!page) return EMPTY_FAQS;
-  return (page.faqs ?? []).map((entry: FaqEntry) => ({ question: entry.question ?? '', answer: entry.answer ?? '' }));
+  return (page.faqs ?? []).map((entry: FaqEntry) => ({
+    question: entry.question ?? '',
+    answer: entry.answer ?? '',
+  }));
 }
 
 /** A section's heading: the question followed by one blank. */
@@ -25,5 +28,7 @@ export function faqHeading(question: string): string {
  * section opens, an expanded one closes; the others stay as they are. Kept in ascending order.
  */
 export function toggleSection(active: readonly number[], position: number): number[] {
-  return active.includes(position) ? active.filter((p) => p !== position) : [...active, position].sort((a, b) => a - b);
+  return active.includes(position)
+    ? active.filter((p) => p !== position)
+    : [...active, position].sort((a, b) => a - b);
 }

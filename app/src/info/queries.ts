@@ -11,7 +11,12 @@ export const infoKeys = {
 };
 
 // A new language shows the page read before it until the new one arrives.
-const once = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, placeholderData: keepPreviousData } as const;
+const once = {
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+  placeholderData: keepPreviousData,
+} as const;
 
 /** The site policy, read when the screen is created. */
 export function usePolicyPage() {

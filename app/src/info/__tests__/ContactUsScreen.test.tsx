@@ -6,7 +6,12 @@ import { setLocale } from '../../core/i18n';
 import { navigationRef } from '../../shell';
 import { type MockAnswer, fail, fakes, ok, renderWithApp } from '../../test';
 
-const contact = { callNumber: '09-420-000-111', address1: 'No. 12, Bogyoke Road', address2: 'Pabedan', address3: 'Open daily' };
+const contact = {
+  callNumber: '09-420-000-111',
+  address1: 'No. 12, Bogyoke Road',
+  address2: 'Pabedan',
+  address3: 'Open daily',
+};
 
 async function openContact(saveContact?: MockAnswer<'saveContact'>) {
   const rendered = await renderWithApp(
@@ -42,7 +47,12 @@ describe('sending a contact message', () => {
   it.each([
     ['accepted', ok({ resultStatus: 1, resultMessage: 'Thank you' }), 'Successfully!', ['', '', '', '']],
     ['accepted, status as text', ok({ resultStatus: '1' }), 'Successfully!', ['', '', '', '']],
-    ['refused with a reason', ok({ resultStatus: 0, resultMessage: 'We are closed today' }), 'We are closed today', 'kept'],
+    [
+      'refused with a reason',
+      ok({ resultStatus: 0, resultMessage: 'We are closed today' }),
+      'We are closed today',
+      'kept',
+    ],
     ['refused without a reason', ok({ resultStatus: 0 }), "Can't Send!", 'kept'],
     ['answered with something else than an envelope', ok('<html>oops</html>'), 'Error', 'kept'],
     ['no connection', fail('cannot-connect'), "Can't Send!", 'kept'],
@@ -57,7 +67,11 @@ describe('sending a contact message', () => {
     expect(shop.callsTo('saveContact')).toEqual([
       [{ name: 'Aye Aye', email: 'aye@example.com', phone: '09123456789', message: 'Do you sell durian?' }],
     ]);
-    expect(typed()).toEqual(fieldsAfter === 'kept' ? ['Aye Aye', 'aye@example.com', '09123456789', 'Do you sell durian?'] : fieldsAfter);
+    expect(typed()).toEqual(
+      fieldsAfter === 'kept'
+        ? ['Aye Aye', 'aye@example.com', '09123456789', 'Do you sell durian?']
+        : fieldsAfter,
+    );
     if (dialog !== 'Successfully!') expect(screen.queryByText('Successfully!')).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'OK' }));
@@ -93,7 +107,7 @@ describe('sending a contact message', () => {
   });
 });
 
-describe('the shop\'s details', () => {
+describe("the shop's details", () => {
   it('shows the phone number and address, and opens the four links', async () => {
     const { user } = await openContact();
     expect(screen.getByText('09-420-000-111')).toBeTruthy();

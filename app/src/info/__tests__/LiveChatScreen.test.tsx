@@ -10,7 +10,7 @@ import { CHAT_PLACEHOLDER } from '../ChatView';
 
 beforeEach(() => resetLastReceivedId());
 
-it('greets, loads the history, sends a typed message and shows the shop\'s answer', async () => {
+it("greets, loads the history, sends a typed message and shows the shop's answer", async () => {
   let answer!: (value: unknown) => void;
   const { shop, user } = await renderWithApp(
     { route: 'LiveChat' },
@@ -27,7 +27,11 @@ it('greets, loads the history, sends a typed message and shows the shop\'s answe
   expect(socket.options.auth).toEqual({ token: 'test-token' });
   act(() => socket.setConnected(true));
 
-  await act(async () => answer(ok([{ id: 1, msg: 'Do you deliver on Sundays?', created_at: '2025-12-21T02:30:00Z', sent_user_id: 7 }])));
+  await act(async () =>
+    answer(
+      ok([{ id: 1, msg: 'Do you deliver on Sundays?', created_at: '2025-12-21T02:30:00Z', sent_user_id: 7 }]),
+    ),
+  );
   expect(await screen.findByText('Do you deliver on Sundays?')).toBeTruthy();
   expect(screen.queryByText(GREETING_TEXT)).toBeNull();
 
@@ -38,9 +42,18 @@ it('greets, loads the history, sends a typed message and shows the shop\'s answe
   expect(socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0])).toEqual([
     { id: 7, name: 'aye@example.com', msg: 'Any mangoes today?', admin_chat_with_id: 0 },
   ]);
-  expect(shop.callsTo('saveMessage')).toEqual([[{ sent_user_id: 7, receive_user_id: 0, msg: 'Any mangoes today?' }]]);
+  expect(shop.callsTo('saveMessage')).toEqual([
+    [{ sent_user_id: 7, receive_user_id: 0, msg: 'Any mangoes today?' }],
+  ]);
 
-  act(() => socket.serverEmit('update', { _id: 2, text: 'Yes, fresh from Mandalay.', createdAt: '2025-12-21T02:35:00Z', user: { _id: 2, name: 'Admin' } }));
+  act(() =>
+    socket.serverEmit('update', {
+      _id: 2,
+      text: 'Yes, fresh from Mandalay.',
+      createdAt: '2025-12-21T02:35:00Z',
+      user: { _id: 2, name: 'Admin' },
+    }),
+  );
   expect(screen.getByText('Yes, fresh from Mandalay.')).toBeTruthy();
 
   // Leaving the chat closes its connection.

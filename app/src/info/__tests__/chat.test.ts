@@ -118,7 +118,10 @@ describe('history', () => {
 
   it('draws a stored message with sent_user_id 0 as the shop, any other as the customer', () => {
     expect(fromStored(stored(1, 'from shop', 0), 'aye@example.com').user).toEqual({ _id: 2, name: 'Admin' });
-    expect(fromStored(stored(2, 'from me', 7), 'aye@example.com').user).toEqual({ _id: 1, name: 'aye@example.com' });
+    expect(fromStored(stored(2, 'from me', 7), 'aye@example.com').user).toEqual({
+      _id: 1,
+      name: 'aye@example.com',
+    });
   });
 
   it('does not show twice a message that arrived live while the history was loading', async () => {
@@ -157,7 +160,12 @@ describe('receiving', () => {
     const { socket, texts } = await startChat();
     socket.setConnected(true);
     await flush();
-    for (const [id, text] of [[11, 'a'], [11, 'a'], [12, 'b'], [11, 'a again']] as const) {
+    for (const [id, text] of [
+      [11, 'a'],
+      [11, 'a'],
+      [12, 'b'],
+      [11, 'a again'],
+    ] as const) {
       socket.serverEmit('update', update(id, text));
     }
     expect(texts()).toEqual(['a', 'b', 'a again']);
@@ -262,7 +270,12 @@ describe('the view', () => {
   });
 
   it('lists rows newest first, with unique keys when an _id comes again', () => {
-    const line = (_id: number | string, text: string): ChatLine => ({ _id, text, createdAt: 0, user: { _id: 2, name: 'Admin' } });
+    const line = (_id: number | string, text: string): ChatLine => ({
+      _id,
+      text,
+      createdAt: 0,
+      user: { _id: 2, name: 'Admin' },
+    });
     const rows = viewRows([line(5, 'a'), line(6, 'b'), line(5, 'a again'), line('5', 'text id')]);
     expect(rows.map((r) => r.line.text)).toEqual(['text id', 'a again', 'b', 'a']);
     expect(new Set(rows.map((r) => r.key)).size).toBe(4);

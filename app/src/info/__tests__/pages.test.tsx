@@ -10,12 +10,27 @@ const APIBASE = 'http://shop.test/umbraco/api/';
 const answers: Record<string, unknown> = {
   'Page/getPolicy': { policyTitle: 'Site Policy', policyDescription: 'We deliver in Yangon.' },
   'Page/getPolicy/mm': { policyTitle: 'Policy MM', policyDescription: 'Policy text MM' },
-  'Page/GetAbout': { title1: 'About Verdanto', description1: 'd1', title2: 'Our promise', description2: 'd2' },
+  'Page/GetAbout': {
+    title1: 'About Verdanto',
+    description1: 'd1',
+    title2: 'Our promise',
+    description2: 'd2',
+  },
   'Page/getAbout/mm': { title1: 'About MM', description1: 'd1', title2: 't2', description2: 'd2' },
   'Page/getFaqs': { faqs: [{ question: 'How can I pay?', answer: 'In cash.' }], photo: 'x.jpg' },
   'Page/getFaqs/mm': { faqs: [{ question: 'Pay MM?', answer: 'Cash MM' }], photo: 'x.jpg' },
-  'Page/getContactInfo': { callNumber: '09-420-000-111', address1: 'No. 12', address2: 'Pabedan', address3: 'Open daily' },
-  'Page/getContactInfo/mm': { callNumber: '09-420-000-111', address1: 'Address MM', address2: '', address3: '' },
+  'Page/getContactInfo': {
+    callNumber: '09-420-000-111',
+    address1: 'No. 12',
+    address2: 'Pabedan',
+    address3: 'Open daily',
+  },
+  'Page/getContactInfo/mm': {
+    callNumber: '09-420-000-111',
+    address1: 'Address MM',
+    address2: '',
+    address3: '',
+  },
 };
 
 /**
@@ -66,14 +81,24 @@ describe('each page is read from the path of the language shown', () => {
 
 describe('about page', () => {
   it.each([
-    ['with the answer', ok({ title1: 'About Verdanto', description1: 'd1', title2: 'Our promise', description2: 'd2' })],
+    [
+      'with the answer',
+      ok({ title1: 'About Verdanto', description1: 'd1', title2: 'Our promise', description2: 'd2' }),
+    ],
     ['when the read fails', fail('cannot-connect')],
   ])('ends with the version text, %s', async (_, answer) => {
-    const { shop } = await renderWithApp({ route: 'AboutUs' }, { customer: true, shop: { getAbout: answer } });
+    const { shop } = await renderWithApp(
+      { route: 'AboutUs' },
+      { customer: true, shop: { getAbout: answer } },
+    );
     await waitFor(() => expect(shop.callsTo('getAbout')).toHaveLength(1));
     if (answer.kind === 'ok') await screen.findByText('About Verdanto');
-    const panel = screen.getAllByText(/^(About Verdanto|d1|Our promise|d2|2\.0\.0)$/).map((node) => node.props.children);
-    expect(panel).toEqual(answer.kind === 'ok' ? ['About Verdanto', 'd1', 'Our promise', 'd2', '2.0.0'] : ['2.0.0']);
+    const panel = screen
+      .getAllByText(/^(About Verdanto|d1|Our promise|d2|2\.0\.0)$/)
+      .map((node) => node.props.children);
+    expect(panel).toEqual(
+      answer.kind === 'ok' ? ['About Verdanto', 'd1', 'Our promise', 'd2', '2.0.0'] : ['2.0.0'],
+    );
   });
 });
 
@@ -84,7 +109,10 @@ describe('FAQ', () => {
   ];
 
   it('opens and closes each answer by its question, independently', async () => {
-    const { user } = await renderWithApp({ route: 'FAQ' }, { customer: true, shop: { getFaqs: ok({ faqs }) } });
+    const { user } = await renderWithApp(
+      { route: 'FAQ' },
+      { customer: true, shop: { getFaqs: ok({ faqs }) } },
+    );
     const pay = await screen.findByRole('button', { name: 'How can I pay?', expanded: false });
     expect(screen.queryByText('In cash or with a wallet.')).toBeNull();
 
