@@ -17,8 +17,16 @@ const zodLeftOut = [
     path.join(__dirname, 'metro', 'zodUnused.js'),
   ],
 ];
+// The picker's option element imports all of react-native-web for one function: see
+// metro/reactNativeWebCreateElement.js.
+const pickerItem = /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
+const createElementOnly = path.join(__dirname, 'metro', 'reactNativeWebCreateElement.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/^react-native-web(\/dist\/index)?$/.test(moduleName) && pickerItem.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: createElementOnly };
+  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && zodEntryPoint.test(context.originModulePath)) {
     const stub = zodLeftOut.find(([file]) => file.test(resolved.filePath));
