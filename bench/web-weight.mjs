@@ -25,13 +25,17 @@ function initialJs(dist) {
   const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
+  let common = 0;
   for (const src of srcs) {
     const bytes = readFileSync(join(dist, src.replace(/^\//, '')));
+    const packed = gzipSync(bytes, { level: 9 }).length;
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += packed;
+    // Code shared by two lazily loaded chunks is moved into a common chunk that loads at once.
+    if (/\/__common-[^/]*\.js$/.test(src)) common += packed;
   }
-  const chunks = readdirSync(join(dist, '_expo/static/js/web')).length;
-  return { raw, gzip, scripts: srcs.length, chunks };
+  const chunks = readdirSync(join(dist, '_expo/static/js/web')).filter((f) => f.endsWith('.js')).length;
+  return { raw, gzip, common, scripts: srcs.length, chunks };
 }
 
 exportWeb(join(root, 'bench/baseline'), join(out, 'baseline'));
@@ -40,6 +44,9 @@ const base = initialJs(join(out, 'baseline'));
 const app = initialJs(join(out, 'app'));
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`baseline: ${kb(base.raw)} raw, ${kb(base.gzip)} gzip`);
-console.log(`app:      ${kb(app.raw)} raw, ${kb(app.gzip)} gzip (${app.chunks} files in the web bundle folder)`);
+console.log(`app:      ${kb(app.raw)} raw, ${kb(app.gzip)} gzip (${app.scripts} initial scripts; ${app.chunks} scripts in all)`);
+if (app.common > 0) {
+  console.log(`          of which ${kb(app.common)} gzip is a common chunk: code shared by two lazily loaded chunks`);
+}
 const ratio = app.gzip / base.gzip;
 console.log(`ratio (gzip): ${ratio.toFixed(2)}x, budget 2.5x: ${ratio <= 2.5 ? 'within' : 'OVER'}`);
