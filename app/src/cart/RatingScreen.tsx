@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 8, padding: 20, alignItems: 'center', rowGap: 16 },
-  thanks: { fontSize: 18, fontWeight: 'bold' },
+  thanks: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   stars: { flexDirection: 'row', columnGap: 6 },
 });

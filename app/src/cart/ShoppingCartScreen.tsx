@@ -45,8 +45,10 @@ const CartRow = memo(function CartRow({
         <AppText style={styles.small}>{`${displayText(line.weight)}/ price: ${line.real_price} ${ks}`}</AppText>
         <AppText style={styles.small}>{`Total: ${lineAmount(line)} ${ks}`}</AppText>
         <View style={styles.controls}>
+          {/* min 0: minus at quantity 1 still reaches the cart, which keeps 1 and writes the line back. */}
           <Stepper
             value={line.order_qty}
+            min={0}
             onChange={(next) => (next > line.order_qty ? onPlus(line.id) : onMinus(line.id))}
           />
           <View style={styles.divider} />
@@ -107,8 +109,8 @@ export function ShoppingCartScreen() {
           <BinIcon size={18} />
         </Pressable>
 
-        {lines.map((line) => (
-          <CartRow key={line.id} line={line} ks={ks} onPlus={cart.plus} onMinus={cart.minus} onDelete={cart.askDelete} />
+        {lines.map((line, index) => (
+          <CartRow key={`${line.id}:${index}`} line={line} ks={ks} onPlus={cart.plus} onMinus={cart.minus} onDelete={cart.askDelete} />
         ))}
 
         <View style={styles.totals} testID="cart-totals">

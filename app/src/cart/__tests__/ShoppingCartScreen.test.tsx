@@ -77,13 +77,16 @@ describe('cart screen', () => {
     await waitFor(async () => expect(await stored()).toEqual({ cart: [{ ...odd, order_qty: 3 }, rice], total: [{ totalqty: 4 }] }));
   });
 
-  it('minus at quantity 1 changes nothing shown but still writes the line back', async () => {
+  it('minus at quantity 1 changes nothing shown but still writes the line and the total back', async () => {
     const one = { ...rice, order_qty: 1 };
-    const { user, shop } = await openCart([one], { totalqty: 1 });
+    const { user } = await openCart([one], { totalqty: 1 });
+    const writes: string[] = [];
+    const stops = (['shoppingcart', 'totalqty'] as const).map((key) => localStore.subscribe(key, () => writes.push(key)));
     await user.press(within(rows()[0]!).getByRole('button', { name: 'Decrease quantity' }));
     expect(within(rows()[0]!).getByLabelText('Quantity 1')).toBeTruthy();
-    await waitFor(async () => expect(await stored()).toEqual({ cart: [one], total: [{ totalqty: 1 }] }));
-    expect(shop.callsTo('getEcommerceSetting')).toHaveLength(1);
+    await waitFor(() => expect(writes).toEqual(['shoppingcart', 'totalqty']));
+    stops.forEach((stop) => stop());
+    expect(await stored()).toEqual({ cart: [one], total: [{ totalqty: 1 }] });
   });
 
   it('never stores a total below 0, even when the stored total is behind the lines', async () => {
