@@ -5,13 +5,14 @@ import { View } from 'react-native';
 import { palette } from '../core/theme';
 
 export function HeartIcon({ size = 25, color = palette.tabIconColor }: { size?: number; color?: string }) {
+  // The discs sit on the midpoints of the square's two upper edges, so their rims meet its sides.
   const s = size * 0.5;
   const part = { position: 'absolute', width: s, height: s, backgroundColor: color } as const;
   return (
     <View style={{ width: size, height: size }}>
-      <View style={[part, { left: size / 2 - s / 2, top: size * 0.38, transform: [{ rotate: '45deg' }] }]} />
-      <View style={[part, { left: size * 0.13, top: size * 0.16, borderRadius: s / 2 }]} />
-      <View style={[part, { left: size * 0.37, top: size * 0.16, borderRadius: s / 2 }]} />
+      <View style={[part, { left: size * 0.25, top: size * 0.29, transform: [{ rotate: '45deg' }] }]} />
+      <View style={[part, { left: size * 0.073, top: size * 0.113, borderRadius: s / 2 }]} />
+      <View style={[part, { left: size * 0.427, top: size * 0.113, borderRadius: s / 2 }]} />
     </View>
   );
 }

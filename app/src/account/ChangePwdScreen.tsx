@@ -104,7 +104,7 @@ export function ChangePwdScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
           disabled={busy}
-          onPress={handleSubmit(changePassword)}
+          onPress={() => void handleSubmit(changePassword)()}
           style={({ pressed }) => [styles.button, (pressed || busy) && styles.dimmed]}
         >
           <AppText style={styles.buttonText}>{t('Change Password')}</AppText>

@@ -105,7 +105,7 @@ export function ForgotPasswordScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: visible }}
           disabled={visible}
-          onPress={handleSubmit(forgetPassword)}
+          onPress={() => void handleSubmit(forgetPassword)()}
           style={({ pressed }) => [styles.button, (pressed || visible) && styles.dimmed]}
         >
           <AppText style={styles.buttonText}> Send </AppText>

@@ -2,7 +2,7 @@
 // number, and saves the whole profile back, then goes Home. The profile's password, when the shop sends
 // one, stays in memory only and goes back unchanged with the save; it is never shown or stored.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { shop } from '../core/api';
@@ -51,7 +51,7 @@ export function MyProfileScreen() {
   }, []);
   const profile = useCustomerProfile(customerId);
 
-  const { control, handleSubmit, reset, watch } = useForm<ProfileForm>({
+  const { control, handleSubmit, reset } = useForm<ProfileForm>({
     defaultValues: EMPTY_PROFILE_FORM,
     resolver: schemaResolver(profileSchema),
   });
@@ -105,8 +105,11 @@ export function MyProfileScreen() {
     }));
   };
 
-  const shippingInfo = watch('shipping_info');
-  const own = { state: watch('state'), township: watch('township'), address: watch('address') };
+  const [shippingInfo, ownState, ownTownship, ownAddress] = useWatch({
+    control,
+    name: ['shipping_info', 'state', 'township', 'address'],
+  });
+  const own = { state: ownState, township: ownTownship, address: ownAddress };
 
   const checkedText = (field: HintField) => (
     <Controller
@@ -256,7 +259,7 @@ export function MyProfileScreen() {
             accessibilityRole="button"
             accessibilityState={{ disabled: !profile.data }}
             disabled={!profile.data}
-            onPress={handleSubmit(save, refuse)}
+            onPress={() => void handleSubmit(save, refuse)()}
             style={({ pressed }) => [styles.button, (pressed || !profile.data) && styles.dimmed]}
           >
             <AppText style={styles.buttonText}>{t('Save')}</AppText>

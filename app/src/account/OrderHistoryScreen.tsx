@@ -78,7 +78,7 @@ export function OrderHistoryScreen() {
         <AppText>{`Total : ${formatMoney(item.grandtotal)}`}</AppText>
         <View style={styles.link}>
           <AppText style={styles.linkText}>{localLiteral(locale, viewDetail)}</AppText>
-          <icons.BackIcon size={12} color={palette.primaryDark} direction="right" />
+          <icons.BackIcon size={14} color={palette.primaryDark} direction="right" />
         </View>
       </View>
     </Pressable>

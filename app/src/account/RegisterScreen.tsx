@@ -146,7 +146,7 @@ export function RegisterScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: disableBtn }}
           disabled={disableBtn}
-          onPress={handleSubmit(doneRegister)}
+          onPress={() => void handleSubmit(doneRegister)()}
           style={({ pressed }) => [styles.button, (pressed || disableBtn) && styles.dimmed]}
         >
           <AppText style={styles.buttonText}>Register</AppText>
