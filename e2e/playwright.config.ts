@@ -24,7 +24,10 @@ export default defineConfig({
     baseURL,
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
-    launchOptions: { executablePath, args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'] },
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
+    },
     trace: 'retain-on-failure',
   },
   webServer: {
@@ -33,7 +36,14 @@ export default defineConfig({
     url: `${baseURL}umbraco/api/Product/GetEcommerceSetting`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', VERDANTO_DATA_DIR: process.env.E2E_DATA_DIR },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      VERDANTO_DATA_DIR: process.env.E2E_DATA_DIR,
+      // Every test signs in from this one address: raise the per-address sign-in limit for the run.
+      LOGIN_RATE_LIMIT: '1000',
+      LOG_LEVEL: 'warn',
+    },
     stdout: 'pipe',
   },
 });

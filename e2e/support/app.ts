@@ -31,3 +31,8 @@ export async function registerThroughService(baseURL: string, tag = Date.now().t
   if (!res.ok) throw new Error(`register failed: ${res.status} ${await res.text()}`);
   return { email, password };
 }
+
+/** The "OK" button of the dialog on screen (screens further back may hold hidden dialogs of their own). */
+export function dialogOk(page: Page) {
+  return page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true });
+}

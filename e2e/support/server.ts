@@ -44,14 +44,24 @@ async function waitFor(url: string, child: ChildProcess, ms = 60_000): Promise<v
 }
 
 /** Starts the service; `dataDir` defaults to a new temporary folder (a fresh demo shop). */
-export async function startShop(opts: { port?: number; dataDir?: string; env?: Record<string, string> } = {}): Promise<RunningShop> {
+export async function startShop(
+  opts: { port?: number; dataDir?: string; env?: Record<string, string> } = {},
+): Promise<RunningShop> {
   const port = opts.port ?? (await freePort());
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'verdanto-e2e-'));
   let child: ChildProcess;
   const launch = async () => {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: repoRoot,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VERDANTO_DATA_DIR: dataDir, ...opts.env },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        VERDANTO_DATA_DIR: dataDir,
+        LOGIN_RATE_LIMIT: '1000',
+        LOG_LEVEL: 'warn',
+        ...opts.env,
+      },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     await waitFor(`http://127.0.0.1:${port}/umbraco/api/Product/GetEcommerceSetting`, child);

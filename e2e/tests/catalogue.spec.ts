@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
-import { signIn } from '../support/app';
+import { signIn, dialogOk } from '../support/app';
 
 type StoredLine = { pid: number; order_qty: number; userid?: string; weight: string };
 
@@ -11,7 +11,9 @@ async function storedCart(page: Page): Promise<{ lines: StoredLine[]; total: unk
   }));
 }
 
-test('browse a category to a sub-category, add two products, and the badge shows the sum', async ({ page }) => {
+test('browse a category to a sub-category, add two products, and the badge shows the sum', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('language', 'eng'));
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Cart, 0 items' }).first()).toBeVisible();
@@ -33,9 +35,9 @@ test('browse a category to a sub-category, add two products, and the badge shows
   await expect(products.getByLabel('Quantity 2')).toBeVisible();
   await products.getByRole('button', { name: 'Add to cart' }).first().click();
   await expect(page.getByText('Save Successful')).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialogOk(page).click();
   await products.getByRole('button', { name: 'Add to cart' }).nth(1).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialogOk(page).click();
 
   await expect(page.getByRole('button', { name: 'Cart, 3 items' })).toBeVisible();
   const { lines, total } = await storedCart(page);
@@ -68,7 +70,7 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
   expect(names.length).toBeGreaterThan(1);
 
   await page.getByRole('button', { name: 'Add to cart' }).first().click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialogOk(page).click();
   await expect(page.getByRole('button', { name: 'Cart, 1 item' })).toBeVisible();
   const { lines } = await storedCart(page);
   expect(lines).toHaveLength(1);

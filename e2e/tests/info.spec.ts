@@ -2,7 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { isZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { registerThroughService, signIn } from '../support/app';
+import { registerThroughService, signIn, dialogOk } from '../support/app';
 import { repoRoot, startShop } from '../support/server';
 
 // The information pages, the contact form and live chat against the real service. The chat runs
@@ -92,14 +92,15 @@ test('a contact message is stored by the shop; a failed send keeps what was type
   });
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText("Can't Send!")).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialogOk(page).click();
+  await expect(page.getByText("Can't Send!")).toBeHidden();
   await expect(field('email')).toHaveValue(email);
   await expect(field('Message')).toHaveValue('Do you deliver to Hlaing township?');
   expect(storedContacts(email)).toEqual([]);
 
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Successfully!')).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialogOk(page).click();
   await expect(field('email')).toHaveValue('');
   expect(storedContacts(email)).toEqual([
     { name: 'Aye Aye', email, phone: '09 123 456 789', message: 'Do you deliver to Hlaing township?' },

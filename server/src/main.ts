@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import type { ShopLimits } from './context.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { seedDemoShop } from './seed/index.ts';
 
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     staffPassword,
     trustProxy: env.TRUST_PROXY === '1',
     log: { level: env.LOG_LEVEL ?? 'info' },
+    limits: loginLimitFrom(env.LOGIN_RATE_LIMIT),
   });
   for (const w of warnings) app.log.warn(w);
 
@@ -71,3 +73,9 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
+
+/** LOGIN_RATE_LIMIT: sign-in attempts per minute and address (default 10); test runs raise it. */
+function loginLimitFrom(value: string | undefined): Partial<ShopLimits> | undefined {
+  const max = Number(value);
+  return value && Number.isInteger(max) && max > 0 ? { login: { max, windowMs: 60_000 } } : undefined;
+}
