@@ -77,11 +77,30 @@ function describeIssue(issue: z.core.$ZodIssue, prefix: readonly PropertyKey[] =
 }
 
 /**
- * Validates `value` with `schema`. Never throws: a value of the wrong form, or a schema that
- * fails while checking, comes back as `{ ok: false, error }` with a short description.
+ * A hand-written reader for the inputs of a schema that are common and already in the schema's
+ * output form: it gives exactly what the schema would give, or undefined to leave the input to
+ * the schema. Long answers (lists of thousands of products) are checked this way in a fraction of
+ * the schema's time.
+ */
+export type FastReader<S extends Schema> = (value: unknown) => z.output<S> | undefined;
+
+const fastReaders = new WeakMap<Schema, (value: unknown) => unknown>();
+
+/** Makes `parse` try `read` before `schema` (see FastReader). Returns the schema itself. */
+export function withFastReader<S extends Schema>(schema: S, read: FastReader<S>): S {
+  fastReaders.set(schema, read);
+  return schema;
+}
+
+/**
+ * Validates `value` with `schema` (after the schema's fast reader, if it has one). Never throws:
+ * a value of the wrong form, or a schema that fails while checking, comes back as
+ * `{ ok: false, error }` with a short description.
  */
 export function parse<S extends Schema>(schema: S, value: unknown): ParseResult<z.output<S>> {
   try {
+    const fast = fastReaders.get(schema)?.(value);
+    if (fast !== undefined) return { ok: true, data: fast as z.output<S> };
     const result = z.safeParse(schema, value);
     if (result.success) return { ok: true, data: result.data };
     const issues = result.error.issues;

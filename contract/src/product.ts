@@ -1,6 +1,6 @@
 // Product controller: product records, price options, promotions, settings, the stock check.
 import { z } from 'zod/mini';
-import { envelope } from './envelope.ts';
+import { envelope, withFastReader } from './envelope.ts';
 import { num, optNum, optText } from './wire.ts';
 
 /** One price option of a product (a unit such as a weight, with its prices). */
@@ -32,7 +32,69 @@ export const Product = z.looseObject({
 });
 export type Product = z.output<typeof Product>;
 
-export const ProductList = z.array(Product);
+// The fast reader of product lists. A sub-category answers up to 10,000 products, and checking them
+// with the schemas above took longer than reading the JSON. A record whose fields already have the
+// form the schemas give (numbers as finite numbers, absent amounts as null or missing, texts as text
+// or null) is exactly what the schemas would give for it, so it is taken as it came; any other record
+// (numbers as text, "" for an absent amount, a wrong type) goes through the schema, and if one fails
+// the whole list goes through the schema, so its error reads as before.
+type Fields = Record<string, unknown>;
+
+const isFields = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isOptNum = (v: unknown) => v === undefined || v === null || isNum(v);
+const isOptText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+
+function isWellFormedOption(o: unknown): boolean {
+  return (
+    isFields(o) &&
+    isNum(o.id) &&
+    isNum(o.price) &&
+    isOptNum(o.promotionPrice) &&
+    isOptNum(o.discountPercent) &&
+    (isOptText(o.unitNumber) || isNum(o.unitNumber)) &&
+    isOptText(o.priceunit) &&
+    isOptText(o.unitMM)
+  );
+}
+
+/** True when `p` is in the output form of `Product` already (see above). */
+export function isWellFormedProduct(p: unknown): p is Product {
+  if (
+    !isFields(p) ||
+    !isNum(p.ID) ||
+    !isOptText(p.productName) ||
+    !isOptText(p.productNameMM) ||
+    !isOptText(p.productPhoto) ||
+    !isWellFormedOption(p.defaultPrice) ||
+    !Array.isArray(p.priceList) ||
+    !isOptNum(p.deliveryDays) ||
+    !isOptText(p.deliveryPolicyTime)
+  ) {
+    return false;
+  }
+  const options = p.priceList as unknown[];
+  for (let i = 0; i < options.length; i++) if (!isWellFormedOption(options[i])) return false;
+  return true;
+}
+
+function readProducts(value: unknown): Product[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: Product[] = new Array<Product>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const record: unknown = value[i];
+    if (isWellFormedProduct(record)) {
+      out[i] = record;
+      continue;
+    }
+    const checked = z.safeParse(Product, record);
+    if (!checked.success) return undefined;
+    out[i] = checked.data;
+  }
+  return out;
+}
+
+export const ProductList = withFastReader(z.array(Product), readProducts);
 
 /** Texts of a detail record in Myanmar. */
 export const DetailTextsMM = z.looseObject({
