@@ -4,8 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PastOrder } from '@verdanto/contract';
 
-import { displayText, localLiteral, useLocale } from '../core/i18n';
-import { viewDetail } from '../core/i18n/literals';
+import { displayText, literals, localLiteral, useLocale } from '../core/i18n';
 import { formatMoney } from '../core/format';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
@@ -77,7 +76,7 @@ export function OrderHistoryScreen() {
       <View style={styles.line}>
         <AppText>{`Total : ${formatMoney(item.grandtotal)}`}</AppText>
         <View style={styles.link}>
-          <AppText style={styles.linkText}>{localLiteral(locale, viewDetail)}</AppText>
+          <AppText style={styles.linkText}>{localLiteral(locale, literals.viewDetail)}</AppText>
           <icons.BackIcon size={14} color={palette.primaryDark} direction="right" />
         </View>
       </View>

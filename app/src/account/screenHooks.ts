@@ -2,15 +2,19 @@
 // menu shut, and applying the stored language when the screen gains focus.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { localeFromStored, setLocale } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 
-/** While the screen exists the device's back button does nothing (also under other screens). */
+/**
+ * While the screen exists the device's back button does nothing (also under other screens). Browsers
+ * have no such button (the history's back is theirs), so there is nothing to take over on the web.
+ */
 export function useConsumeBack(): void {
   useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import type { CustomerProfile } from '@verdanto/contract';
 
 import { tableText } from '../../core/i18n';
@@ -204,5 +205,31 @@ describe('profile editor', () => {
     }
     await user.press(screen.getByRole('button', { name: tableText('myan', 'changepassword') }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ChangePwd'));
+  });
+
+  it("takes over the device's back button while it exists, and gives it back when it is gone", async () => {
+    // The platform calls the latest handler first and stops at the first that returns true.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => act(() => void [...handlers].reverse().some((h) => h() === true));
+    try {
+      const { user } = await openProfile({ saveCustomer: saved });
+      await screen.findByDisplayValue('Aye');
+      pressBack();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('MyProfile');
+      await user.press(saveButton());
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+      await user.press(screen.getByRole('button', { name: 'OK' }));
+      // Gone with the editor: back works again (from a screen opened over Home).
+      act(() => navigationRef.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'Settings' } }));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Settings'));
+      pressBack();
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    } finally {
+      add.mockRestore();
+    }
   });
 });
