@@ -93,7 +93,7 @@ test('a contact message is stored by the shop; a failed send keeps what was type
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText("Can't Send!")).toBeVisible();
   await dialogOk(page).click();
-  await expect(page.getByText("Can't Send!")).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(field('email')).toHaveValue(email);
   await expect(field('Message')).toHaveValue('Do you deliver to Hlaing township?');
   expect(storedContacts(email)).toEqual([]);

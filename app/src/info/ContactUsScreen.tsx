@@ -32,7 +32,9 @@ export function ContactUsScreen() {
   const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
   const [showErrorMsg, setShowErrorMsg] = useState('');
   const [isModalVisible, setModalVisible] = useState(false);
+  // The error text stays while its dialog fades out; only the flag closes it.
   const [sendError, setSendError] = useState('');
+  const [sendErrorVisible, setSendErrorVisible] = useState(false);
   const [sending, setSending] = useState(false);
   // A second tap while a send is on its way sends nothing (the state flag alone may lag a frame).
   const inFlight = useRef(false);
@@ -57,8 +59,10 @@ export function ContactUsScreen() {
       setModalVisible(true);
     } else if (outcome.kind === 'refused') {
       setSendError(displayText(outcome.message) || t('cannotsend'));
+      setSendErrorVisible(true);
     } else {
       setSendError(problemText(outcome.problem));
+      setSendErrorVisible(true);
     }
   };
 
@@ -149,7 +153,7 @@ export function ContactUsScreen() {
         </View>
       </ScrollView>
       <Dialog visible={isModalVisible} text={t('successfully')} onOk={() => setModalVisible(false)} />
-      <Dialog visible={sendError !== ''} text={sendError} onOk={() => setSendError('')} />
+      <Dialog visible={sendErrorVisible} text={sendError} onOk={() => setSendErrorVisible(false)} />
     </Screen>
   );
 }
