@@ -1,16 +1,16 @@
 // Changes the customer's password at the shop, then logs out so that the next login uses the new one.
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { problemText, shop } from '../core/api';
 import { localLiteral, type TextKey, useLocale, useT } from '../core/i18n';
 import { localStore } from '../core/storage';
-import { fontFamily, palette } from '../core/theme';
-import { AppText, Dialog, InnerPageHeader, Screen } from '../ui';
+import { palette } from '../core/theme';
+import { AppText, Dialog, InnerPageHeader, Screen, SubmitButton, formStyles } from '../ui';
 import { changeOutcome, newPasswordMissing, type PasswordForm, passwordProblem } from './password';
-import { useLockedDrawer } from './screenHooks';
+import { useLockedDrawer, useMountedRef } from './screenHooks';
 import { logout } from './session';
 
 const FIELDS: { name: keyof PasswordForm; label: TextKey }[] = [
@@ -30,13 +30,7 @@ export function ChangePwdScreen() {
   const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<string | null>(null);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
   useLockedDrawer();
 
   const changePassword = async (form: PasswordForm) => {
@@ -86,7 +80,7 @@ export function ChangePwdScreen() {
               name={name}
               render={({ field }) => (
                 <TextInput
-                  style={styles.input}
+                  style={[formStyles.input, styles.input]}
                   value={field.value}
                   onChangeText={field.onChange}
                   onBlur={field.onBlur}
@@ -100,15 +94,13 @@ export function ChangePwdScreen() {
             />
           </View>
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+        <SubmitButton
+          label={t('Change Password')}
           disabled={busy}
           onPress={() => void handleSubmit(changePassword)()}
-          style={({ pressed }) => [styles.button, (pressed || busy) && styles.dimmed]}
-        >
-          <AppText style={styles.buttonText}>{t('Change Password')}</AppText>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </ScrollView>
       <Dialog visible={dialog !== null} text={dialog ?? ''} okText="OK" onOk={() => setDialog(null)} />
     </Screen>
@@ -120,17 +112,7 @@ const styles = StyleSheet.create({
   busy: { marginBottom: 16 },
   row: { marginBottom: 16 },
   label: { fontSize: 15, marginBottom: 6 },
-  input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: palette.gray2,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    fontFamily: fontFamily.regular,
-    color: palette.black,
-  },
-  button: { height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  dimmed: { opacity: 0.6 },
-  buttonText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  input: { height: 44, marginBottom: 0 },
+  button: { marginTop: 10 },
+  buttonText: { fontSize: 16 },
 });

@@ -2,17 +2,18 @@
 // English in both languages; the placeholder and the dialogs follow the current language.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shop } from '../core/api';
 import { type TextKey, useT } from '../core/i18n';
 import type { RootStackParamList } from '../core/navigation';
 import { fontFamily, palette } from '../core/theme';
 import { showAlert } from '../platform/alert';
-import { AppText, Dialog, IconButton, LoadingOverlay, Screen, ShopLogo, icons } from '../ui';
+import { AppText, Dialog, EmailField, IconButton, LoadingOverlay, Screen, ShopLogo, SubmitButton, icons } from '../ui';
 import { recoveryOutcome, recoveryProblem } from './register';
+import { useMountedRef } from './screenHooks';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'ForgotPassword'>;
 
@@ -26,13 +27,7 @@ export function ForgotPasswordScreen() {
   const [dialog, setDialog] = useState<DialogKey | null>(null);
   // Set at once on the first tap, so a second tap before the overlay is up sends nothing.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const forgetPassword = async ({ email }: { email: string }) => {
     if (busy.current) return;
@@ -85,31 +80,17 @@ export function ForgotPasswordScreen() {
             control={control}
             name="email"
             render={({ field }) => (
-              <TextInput
+              <EmailField
                 style={styles.input}
                 placeholder={t('E-mail')}
-                placeholderTextColor={palette.placeHolderColor}
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                keyboardType="email-address"
-                inputMode="email"
               />
             )}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: visible }}
-          disabled={visible}
-          onPress={() => void handleSubmit(forgetPassword)()}
-          style={({ pressed }) => [styles.button, (pressed || visible) && styles.dimmed]}
-        >
-          <AppText style={styles.buttonText}> Send </AppText>
-        </Pressable>
+        <SubmitButton label=" Send " disabled={visible} onPress={() => void handleSubmit(forgetPassword)()} />
       </ScrollView>
       <LoadingOverlay visible={visible} text="Sending..." />
       <Dialog visible={dialog !== null} text={dialog ? t(dialog) : ''} okText="OK" onOk={closeDialog} />
@@ -132,7 +113,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   input: { flex: 1, height: 46, paddingHorizontal: 10, fontSize: 15, fontFamily: fontFamily.regular, color: palette.black },
-  button: { height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.6 },
-  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

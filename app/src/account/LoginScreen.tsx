@@ -2,8 +2,8 @@
 // straight on to the main area. Every text here is English in both languages.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withoutPassword } from '@verdanto/contract';
 
@@ -11,9 +11,10 @@ import { shop } from '../core/api';
 import { config } from '../core/config';
 import { type RootStackParamList, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
-import { fontFamily, palette } from '../core/theme';
-import { AppText, Dialog, IconButton, Screen, ShopLogo, icons } from '../ui';
+import { palette } from '../core/theme';
+import { AppText, Dialog, EmailField, PasswordField, Screen, ShopLogo, formStyles } from '../ui';
 import { checkLoginForm, isProfileComplete, loginDialogText, type LoginFormProblem } from './login';
+import { useMountedRef } from './screenHooks';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -23,15 +24,8 @@ export function LoginScreen() {
   const [checked, setChecked] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [toggleSecure, setToggleSecure] = useState(false);
   const [dialog, setDialog] = useState<LoginFormProblem | 'refused' | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   useFocus(
     useCallback(() => {
@@ -44,7 +38,7 @@ export function LoginScreen() {
       return () => {
         active = false;
       };
-    }, [navigation]),
+    }, [mounted, navigation]),
   );
 
   const login = () => {
@@ -90,42 +84,16 @@ export function LoginScreen() {
         <AppText style={styles.title} role="heading">
           Login to Your Account
         </AppText>
-        <TextInput
-          style={styles.input}
-          placeholder="Email"
-          placeholderTextColor={palette.placeHolderColor}
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          keyboardType="email-address"
-          inputMode="email"
+        <EmailField placeholder="Email" value={email} onChangeText={setEmail} />
+        <PasswordField
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="password"
+          onSubmitEditing={login}
         />
-        <View style={styles.passwordRow}>
-          <TextInput
-            style={[styles.input, styles.passwordInput]}
-            placeholder="Password"
-            placeholderTextColor={palette.placeHolderColor}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={!toggleSecure}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            onSubmitEditing={login}
-          />
-          <IconButton
-            label={toggleSecure ? 'Hide password' : 'Show password'}
-            onPress={() => setToggleSecure((shown) => !shown)}
-            style={styles.eye}
-          >
-            {/* Struck through while the password is hidden, open while it is shown. */}
-            <icons.EyeIcon size={22} color={palette.gray} struck={!toggleSecure} />
-          </IconButton>
-        </View>
-        <Pressable accessibilityRole="button" onPress={login} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-          <AppText style={styles.buttonText}> Login </AppText>
+        <Pressable accessibilityRole="button" onPress={login} style={({ pressed }) => [formStyles.button, styles.button, pressed && styles.pressed]}>
+          <AppText style={formStyles.buttonText}> Login </AppText>
         </Pressable>
         <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')} style={styles.linkRow}>
           <AppText style={styles.forgot}>Forgot your password?</AppText>
@@ -152,23 +120,8 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 16 },
   version: { marginTop: 8, color: palette.gray, fontSize: 13 },
   title: { fontSize: 22, fontWeight: 'bold', color: palette.primary, textAlign: 'center', marginBottom: 24 },
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: palette.gray2,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    fontFamily: fontFamily.regular,
-    color: palette.black,
-    marginBottom: 14,
-  },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 2, top: 2, height: 42, paddingVertical: 0 },
-  button: { height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  button: { marginTop: 6 },
   pressed: { opacity: 0.75 },
-  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
   linkRow: { alignItems: 'center', marginTop: 18 },
   forgot: { fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 14 },
   registerLine: { fontSize: 14 },

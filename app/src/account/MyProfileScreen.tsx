@@ -28,7 +28,7 @@ import {
   TOWNSHIPS,
 } from './profile';
 import { useCustomerProfile } from './queries';
-import { useConsumeBack } from './screenHooks';
+import { useConsumeBack, useMountedRef } from './screenHooks';
 
 type Hints = Record<HintField, boolean>;
 const NO_HINTS: Hints = { firstName: false, address: false, phonenumber: false };
@@ -70,13 +70,7 @@ export function MyProfileScreen() {
   const [hints, setHints] = useState<Hints>(NO_HINTS);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const saving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const save = async (form: ProfileForm) => {
     // Without a loaded profile there is nothing to save back (its id and password are unknown).

@@ -2,15 +2,16 @@
 // (it does not sign the new customer in). Every text here is English in both languages.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { problemText, shop } from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
-import { fontFamily, palette } from '../core/theme';
-import { AppText, Dialog, IconButton, Screen, ShopLogo, icons } from '../ui';
+import { palette } from '../core/theme';
+import { AppText, Dialog, EmailField, PasswordField, Screen, ShopLogo, SubmitButton, formStyles, icons } from '../ui';
 import { REGISTER_TEXT, type RegisterForm, registerOutcome, registrationProblem } from './register';
+import { useMountedRef } from './screenHooks';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Register'>;
 
@@ -22,18 +23,11 @@ export function RegisterScreen() {
   const { control, handleSubmit } = useForm<RegisterForm>({
     defaultValues: { email: '', name: '', password: '' },
   });
-  const [toggleSecure, setToggleSecure] = useState(false);
   const [disableBtn, setDisableBtn] = useState(false);
   const [dialog, setDialog] = useState<Shown>(null);
   // Set at once on the first tap, so a second tap before the redraw sends nothing.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const doneRegister = async (form: RegisterForm) => {
     if (busy.current) return;
@@ -85,19 +79,7 @@ export function RegisterScreen() {
           control={control}
           name="email"
           render={({ field }) => (
-            <TextInput
-              style={styles.input}
-              placeholder="Email"
-              placeholderTextColor={palette.placeHolderColor}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              keyboardType="email-address"
-              inputMode="email"
-            />
+            <EmailField placeholder="Email" value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} />
           )}
         />
         <Controller
@@ -105,7 +87,7 @@ export function RegisterScreen() {
           name="name"
           render={({ field }) => (
             <TextInput
-              style={styles.input}
+              style={formStyles.input}
               placeholder="Name"
               placeholderTextColor={palette.placeHolderColor}
               value={field.value}
@@ -115,42 +97,25 @@ export function RegisterScreen() {
             />
           )}
         />
-        <View style={styles.passwordRow}>
-          <Controller
-            control={control}
-            name="password"
-            render={({ field }) => (
-              <TextInput
-                style={[styles.input, styles.passwordInput]}
-                placeholder="Password"
-                placeholderTextColor={palette.placeHolderColor}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                secureTextEntry={!toggleSecure}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-              />
-            )}
-          />
-          <IconButton
-            label={toggleSecure ? 'Hide password' : 'Show password'}
-            onPress={() => setToggleSecure((shown) => !shown)}
-            style={styles.eye}
-          >
-            <icons.EyeIcon size={22} color={palette.gray} struck={!toggleSecure} />
-          </IconButton>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: disableBtn }}
+        <Controller
+          control={control}
+          name="password"
+          render={({ field }) => (
+            <PasswordField
+              placeholder="Password"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              autoComplete="new-password"
+            />
+          )}
+        />
+        <SubmitButton
+          label="Register"
           disabled={disableBtn}
           onPress={() => void handleSubmit(doneRegister)()}
-          style={({ pressed }) => [styles.button, (pressed || disableBtn) && styles.dimmed]}
-        >
-          <AppText style={styles.buttonText}>Register</AppText>
-        </Pressable>
+          style={styles.button}
+        />
         <Pressable accessibilityRole="button" onPress={() => navigation.popTo('Login')} style={styles.back}>
           <icons.BackIcon size={18} color={palette.primary} />
           <AppText style={styles.backText}>Back</AppText>
@@ -164,23 +129,7 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
   logo: { alignItems: 'center', marginBottom: 28 },
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: palette.gray2,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    fontFamily: fontFamily.regular,
-    color: palette.black,
-    marginBottom: 14,
-  },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 2, top: 2, height: 42, paddingVertical: 0 },
-  button: { height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  dimmed: { opacity: 0.6 },
-  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
+  button: { marginTop: 6 },
   back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 22, gap: 6 },
   backText: { color: palette.primary, fontSize: 15, fontWeight: 'bold' },
 });

@@ -14,9 +14,8 @@ import { palette } from '../core/theme';
 import { shareLink } from '../platform/share';
 import {
   AppText,
-  callHotline,
   Dialog,
-  HEADER_HEIGHT,
+  HeaderBar,
   IconButton,
   icons,
   LoadingOverlay,
@@ -24,7 +23,6 @@ import {
   PriceText,
   Screen,
   ShopLogo,
-  ShoppingCartShowCount,
   Stepper,
   useGoBack,
   useGoTo,
@@ -61,39 +59,6 @@ export type DetailViewProps = {
   /** Loads the product again each time the screen regains focus (the related detail screen). */
   reloadOnFocus: boolean;
 };
-
-/** The screen's own top bar: back arrow; search, cart badge, hotline and live chat. */
-function DetailTopBar({ onBack }: { onBack: () => void }) {
-  const goTo = useGoTo();
-  const items = [
-    <IconButton key="search" label="Search" onPress={() => goTo('SearchProduct')}>
-      <icons.SearchIcon />
-    </IconButton>,
-    // The badge follows the stored total, so it shows an add of this screen at once.
-    <ShoppingCartShowCount key="cart" />,
-    <IconButton key="call" label="Call hotline" onPress={callHotline}>
-      <icons.PhoneIcon />
-    </IconButton>,
-    <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
-      <icons.ChatIcon />
-    </IconButton>,
-  ];
-  return (
-    <View style={styles.bar}>
-      <IconButton label="Back" onPress={onBack}>
-        <icons.BackIcon />
-      </IconButton>
-      <View style={styles.barGroup}>
-        {items.map((item, index) => (
-          <View key={index} style={styles.barItem}>
-            {index > 0 ? <View style={styles.barSeparator} /> : null}
-            {item}
-          </View>
-        ))}
-      </View>
-    </View>
-  );
-}
 
 /** A picture at web base + path; the shop's logo when there is no path. */
 function WebPicture({
@@ -344,7 +309,7 @@ export function DetailView({
     // empty answer leaves the page empty but lets the shopper leave it.
     return (
       <Screen>
-        <DetailTopBar onBack={back} />
+        <HeaderBar title="back" onBack={back} />
         <View style={styles.body} />
         <LoadingOverlay visible={detail.isFetching} />
         {dialog}
@@ -362,7 +327,7 @@ export function DetailView({
 
   return (
     <Screen>
-      <DetailTopBar onBack={back} />
+      <HeaderBar title="back" onBack={back} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} role="heading">
@@ -471,16 +436,6 @@ export function DetailView({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: HEADER_HEIGHT,
-    backgroundColor: palette.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  barGroup: { flexDirection: 'row', alignItems: 'center' },
-  barItem: { flexDirection: 'row', alignItems: 'center' },
-  barSeparator: { width: 1, height: 25, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.white },
   content: { padding: 10, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

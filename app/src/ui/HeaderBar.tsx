@@ -8,7 +8,7 @@ import { AppText } from './AppText';
 import { callHotline } from './hotline';
 import { BackIcon, ChatIcon, MenuIcon, PhoneIcon, SearchIcon } from './icons';
 import { IconButton } from './IconButton';
-import { useGoTo, useOpenMenu, useGoBack } from './navigation';
+import { type GoTo, useGoTo, useOpenMenu, useGoBack } from './navigation';
 import { ShoppingCartShowCount } from './ShoppingCartShowCount';
 
 export const HEADER_HEIGHT = 50;
@@ -16,9 +16,20 @@ export const HEADER_HEIGHT = 50;
 /**
  * `title` "menu" gives the menu form, anything else the back form. The back arrow goes to Home, except
  * on the sub-category browser (`screenName` "SubCategoriesScreen"), where it goes back. `totalqty` is
- * the badge's count; leave it out to follow the stored total.
+ * the badge's count; leave it out to follow the stored total. `onBack`, when given, replaces where the
+ * back arrow leads (a screen with its own way back, such as a product's detail).
  */
-export function HeaderBar({ title, screenName, totalqty }: { title: string; screenName?: string; totalqty?: number }) {
+export function HeaderBar({
+  title,
+  screenName,
+  totalqty,
+  onBack,
+}: {
+  title: string;
+  screenName?: string;
+  totalqty?: number;
+  onBack?: () => void;
+}) {
   const goTo = useGoTo();
   const goBack = useGoBack();
   const openMenu = useOpenMenu();
@@ -28,12 +39,7 @@ export function HeaderBar({ title, screenName, totalqty }: { title: string; scre
       <SearchIcon />
     </IconButton>,
     <ShoppingCartShowCount key="cart" BadgeCount={totalqty} />,
-    <IconButton key="call" label="Call hotline" onPress={callHotline}>
-      <PhoneIcon />
-    </IconButton>,
-    <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
-      <ChatIcon />
-    </IconButton>,
+    ...hotlineAndChat(goTo),
   ];
   if (menuForm) {
     items.push(
@@ -49,13 +55,25 @@ export function HeaderBar({ title, screenName, totalqty }: { title: string; scre
           <MenuIcon />
         </IconButton>
       ) : (
-        <IconButton label="Back" onPress={() => (screenName === 'SubCategoriesScreen' ? goBack() : goTo('Home'))}>
+        <IconButton label="Back" onPress={onBack ?? (() => (screenName === 'SubCategoriesScreen' ? goBack() : goTo('Home')))}>
           <BackIcon />
         </IconButton>
       )}
       <View style={styles.group}>{withSeparators(items)}</View>
     </View>
   );
+}
+
+/** The hotline and live chat buttons that end every top bar. */
+export function hotlineAndChat(goTo: GoTo): ReactNode[] {
+  return [
+    <IconButton key="call" label="Call hotline" onPress={callHotline}>
+      <PhoneIcon />
+    </IconButton>,
+    <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
+      <ChatIcon />
+    </IconButton>,
+  ];
 }
 
 /** Puts a thin white line between the items of a right-hand group. */

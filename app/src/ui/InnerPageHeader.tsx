@@ -1,9 +1,8 @@
 // The simpler top bar of the inner pages: menu or back arrow on the left, hotline and live chat on the right.
 import { View } from 'react-native';
 
-import { withSeparators, headerStyles } from './HeaderBar';
-import { callHotline } from './hotline';
-import { BackIcon, ChatIcon, MenuIcon, PhoneIcon } from './icons';
+import { headerStyles, hotlineAndChat, withSeparators } from './HeaderBar';
+import { BackIcon, MenuIcon } from './icons';
 import { IconButton } from './IconButton';
 import { useGoBack, useGoTo, useOpenMenu } from './navigation';
 
@@ -44,14 +43,7 @@ export function InnerPageHeader({ imageTitle, screenName }: { imageTitle: string
         </IconButton>
       )}
       <View style={styles.group}>
-        {withSeparators([
-          <IconButton key="call" label="Call hotline" onPress={callHotline}>
-            <PhoneIcon />
-          </IconButton>,
-          <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
-            <ChatIcon />
-          </IconButton>,
-        ])}
+        {withSeparators(hotlineAndChat(goTo))}
       </View>
     </View>
   );

@@ -2,6 +2,7 @@
 export { AppText } from './AppText';
 export { BottomTabBar, type TabName } from './BottomTabBar';
 export { Dialog, type DialogProps } from './Dialog';
+export { EmailField, formStyles, PasswordField, SubmitButton } from './FormFields';
 export { HeaderBar, HEADER_HEIGHT } from './HeaderBar';
 export { callHotline } from './hotline';
 export { IconButton } from './IconButton';

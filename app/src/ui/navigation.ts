@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { type MainTabParamList, useAppNavigation } from '../core/navigation';
 
 type Route = keyof MainTabParamList;
-type GoTo = <K extends Route>(
+export type GoTo = <K extends Route>(
   ...args: undefined extends MainTabParamList[K] ? [name: K, params?: MainTabParamList[K]] : [name: K, params: MainTabParamList[K]]
 ) => void;
 

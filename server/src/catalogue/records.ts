@@ -24,17 +24,9 @@ export interface WireProduct {
   subID: number;
 }
 
-export interface WireProductDetail {
-  ID: number;
-  productName: string;
-  productNameMM: string;
-  productPhoto: string;
-  defaultPrice: WirePriceOption;
-  priceList: WirePriceOption[];
-  deliveryDays: number;
-  deliveryPolicyTime: string;
+/** A list product with the detail texts, the exchange pictures and the related products. */
+export interface WireProductDetail extends WireProduct {
   exchangePhotos: string | null;
-  subID: number;
   mm: Record<string, string>;
   en: Record<string, string>;
   relatedProducts: WireProduct[] | null;

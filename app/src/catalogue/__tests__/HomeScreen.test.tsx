@@ -5,11 +5,11 @@ import { displayText, setLocale, tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { HomeScreen } from '../HomeScreen';
 import { fakeShop, renderScreen } from './harness';
-import { option, product } from './fixtures';
+import { listProduct, option } from '../../test/fixtures';
 
-const rice = product(1, 'Rice', 'ဆန္', [option(11, 1500, { promotionPrice: 1200 })]);
-const oil = product(2, 'Oil', 'ဆီ');
-const tea = product(3, 'Tea', 'လက္ဖက္');
+const rice = listProduct(1, 'Rice', 'ဆန္', [option(11, 1500, { promotionPrice: 1200 })]);
+const oil = listProduct(2, 'Oil', 'ဆီ');
+const tea = listProduct(3, 'Tea', 'လက္ဖက္');
 const ads = [1, 2, 3].map((id) => ({ id, banner: `/media/banner${id}.jpg` }));
 
 let shop: ReturnType<typeof fakeShop>;

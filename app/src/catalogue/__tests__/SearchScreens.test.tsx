@@ -4,12 +4,12 @@ import { createShop, installShop } from '../../core/api';
 import { setLocale } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { SearchProductListScreen, SearchProductScreen } from '../SearchScreens';
-import { product } from './fixtures';
+import { listProduct } from '../../test/fixtures';
 import { deferred, renderScreen } from './harness';
 
-const rice = product(1, 'Rice', 'ဆန်');
-const ribbon = product(2, 'Ribbon', 'ဖဲကြိုး');
-const riceFlour = product(3, 'Rice flour', 'ဆန်မှုန့်');
+const rice = listProduct(1, 'Rice', 'ဆန်');
+const ribbon = listProduct(2, 'Ribbon', 'ဖဲကြိုး');
+const riceFlour = listProduct(3, 'Rice flour', 'ဆန်မှုန့်');
 
 /**
  * The real service client over a fake network: records every URL and answers each search with what

@@ -4,16 +4,16 @@ import { ok } from '../../core/api';
 import { setLocale } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { SubCategoriesScreen } from '../SubCategoriesScreen';
-import { option, product } from './fixtures';
+import { listProduct, option } from '../../test/fixtures';
 import { fakeShop, renderScreen } from './harness';
 
 const subs = [
   { subID: 21, mainID: 5, subCategoryName: 'Rice', subCategoryNameMM: 'ဆန္' },
   { subID: 22, mainID: 5, subCategoryName: 'Oil', subCategoryNameMM: 'ဆီ' },
 ];
-const cheap = product(1, 'Cheap rice', 'a', [option(11, 900), option(12, 1700, { unitNumber: 2 })]);
-const dear = product(2, 'Dear rice', 'b', [option(21, 2500)]);
-const oil = product(3, 'Peanut oil', 'c');
+const cheap = listProduct(1, 'Cheap rice', 'a', [option(11, 900), option(12, 1700, { unitNumber: 2 })]);
+const dear = listProduct(2, 'Dear rice', 'b', [option(21, 2500)]);
+const oil = listProduct(3, 'Peanut oil', 'c');
 
 type BySub = { sub_id: number; sortby: 'acs' | 'desc' };
 let shop: ReturnType<typeof fakeShop>;

@@ -102,15 +102,7 @@ export class LocalStore {
       warn(`"${key}" could not be written as text`, error);
       return this.queue.then(() => undefined);
     }
-    return this.enqueue(
-      `writing "${key}"`,
-      async () => {
-        await this.backend.setItem(key, text);
-        this.remember(key, decodeStored(key, text));
-        this.notify(key);
-      },
-      undefined,
-    );
+    return this.write(key, text);
   }
 
   /** Makes `key` absent; subscribers are told once it is removed. */
@@ -133,6 +125,11 @@ export class LocalStore {
 
   /** Writes a text as it is; subscribers are told. */
   setRaw(key: StoreKey, text: string): Promise<void> {
+    return this.write(key, text);
+  }
+
+  /** Queues the write of a stored text; the cache takes its decoded value and subscribers are told. */
+  private write(key: StoreKey, text: string): Promise<void> {
     return this.enqueue(
       `writing "${key}"`,
       async () => {

@@ -10,7 +10,8 @@ import type { StoreSchema } from '../../core/storage';
 import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
 import { wishNotSaved } from '../messages';
-import { detailRecord, listProduct, option } from './fixtures';
+import { listProduct, option } from '../../test/fixtures';
+import { detailRecord } from './fixtures';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
 

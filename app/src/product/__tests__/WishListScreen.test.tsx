@@ -6,7 +6,8 @@ import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
 import { fail, type MockAnswers, ok, renderWithApp, testCustomer } from '../../test';
 import { wishNotRemoved } from '../messages';
-import { option, wishEntry } from './fixtures';
+import { option } from '../../test/fixtures';
+import { wishEntry } from './fixtures';
 
 const rice = wishEntry(1, 'Rice', 'ဆန်', [
   option(11, 1500, { promotionPrice: 1200 }),

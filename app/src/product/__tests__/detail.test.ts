@@ -7,7 +7,8 @@ import {
   stepRelated,
   wishSaveOutcome,
 } from '../detail';
-import { detailRecord, listProduct } from './fixtures';
+import { listProduct } from '../../test/fixtures';
+import { detailRecord } from './fixtures';
 
 describe('the back arrow', () => {
   it.each([

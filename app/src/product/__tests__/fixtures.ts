@@ -1,35 +1,8 @@
-// Small records in the shapes the shop's service sends, for the product screen tests.
+// Detail and wish-list records in the shapes the shop's service sends, for the product screen tests
+// (list products and price options come from the shared test fixtures).
 import type { PriceOption, Product, ProductDetailRecord, WishListEntry } from '@verdanto/contract';
 
-export const option = (id: number, price: number, extra: Partial<PriceOption> = {}): PriceOption => ({
-  id,
-  price,
-  promotionPrice: null,
-  discountPercent: null,
-  unitNumber: 1,
-  priceunit: 'kg',
-  unitMM: 'ကီလို',
-  ...extra,
-});
-
-/** A list product (a related product): names in its own fields. */
-export function listProduct(
-  ID: number,
-  productName: string,
-  productNameMM: string,
-  options: PriceOption[] = [option(ID * 10, 1000)],
-): Product {
-  return {
-    ID,
-    productName,
-    productNameMM,
-    productPhoto: `/media/p${ID}.jpg`,
-    defaultPrice: options[0]!,
-    priceList: options,
-    deliveryDays: 2,
-    deliveryPolicyTime: '9 AM - 12 PM',
-  };
-}
+import { option } from '../../test/fixtures';
 
 /** A detail record: names and texts in the `en` and `mm` sub-records. */
 export function detailRecord(
