@@ -4,11 +4,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localeFromStored, setLocale, type Locale, useLocale } from '../core/i18n';
+import { setLocale, type Locale, useLocale } from '../core/i18n';
 import type { MainTabParamList } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText, InnerPageHeader, Screen, useGoTo } from '../ui';
+import { applyStoredLocale } from './screenHooks';
 import { languageButtons, settingsTexts } from './settings';
 
 export function SettingsScreen() {
@@ -17,15 +18,7 @@ export function SettingsScreen() {
   const goTo = useGoTo();
 
   // Once, when the screen is created: the stored language becomes the locale (nothing stored: Myanmar).
-  useEffect(() => {
-    let active = true;
-    void localStore.get('language').then((stored) => {
-      if (active) setLocale(localeFromStored(stored));
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  useEffect(applyStoredLocale, []);
 
   const choose = (language: Locale) => {
     void localStore.set('language', language);

@@ -44,17 +44,22 @@ export function useLockedDrawer(): void {
   );
 }
 
+/**
+ * Makes the stored language the current locale (nothing stored: Myanmar) once it is read. The returned
+ * function cancels a read still under way, for an effect's clean-up.
+ */
+export function applyStoredLocale(): () => void {
+  let active = true;
+  void localStore.get('language').then((language) => {
+    if (active) setLocale(localeFromStored(language));
+  });
+  return () => {
+    active = false;
+  };
+}
+
 /** On every focus, the stored language becomes the current locale. */
 export function useStoredLocaleOnFocus(): void {
-  useFocus(
-    useCallback(() => {
-      let active = true;
-      void localStore.get('language').then((language) => {
-        if (active) setLocale(localeFromStored(language));
-      });
-      return () => {
-        active = false;
-      };
-    }, []),
-  );
+  // A module function, so the same callback on every render.
+  useFocus(applyStoredLocale);
 }
