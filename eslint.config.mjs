@@ -28,6 +28,10 @@ export default [
     files: ['server/**/*.ts', 'contract/**/*.ts', 'myanmar/**/*.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A schema and its inferred type share one name (`const Product` / `type Product`); TypeScript
+      // itself reports real redeclarations.
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
