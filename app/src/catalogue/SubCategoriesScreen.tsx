@@ -162,6 +162,10 @@ export function SubCategoriesScreen() {
           )}
           extraData={load.subId}
         />
+        {/* FlatList rather than @shopify/flash-list (2.0.2, the version of this SDK), measured in the
+            browser with the sub-category benchmark: first rows the same within noise for 100 and 10,000
+            products (about 150 and 290 ms both), but FlashList held 0.3 / 1.1 MB more heap after
+            scrolling to the end and added 39 KB gzip to the first download. */}
         <FlatList
           style={[styles.productPane, { width: third * 2 }]}
           data={list}
