@@ -3,6 +3,10 @@
 // sub-category. Both cases get the service's own answer for that sub-category, read from the service
 // once and handed to the page from memory, so the service's speed does not enter the figures: the
 // 100-product case is that answer cut to its first 100 products.
+// The page talks to a small HTTP server of the benchmark in front of the service, which answers that
+// one request from memory and passes every other one on. (Answering it through the browser's request
+// interception instead, BENCH_DELIVERY=intercept, sends the 6 MB answer through the devtools protocol,
+// which alone took about 300 ms and then made up most of the 10,000-product figure.)
 // Measures, per case (median of several rounds, cases alternating):
 //   - first rows: from the tap on the sub-category to its first product row on screen, and the part of
 //     it after the answer was handed over (reading, checking and drawing it);
@@ -10,6 +14,7 @@
 //   - product rows in the page at that moment (a virtualised list keeps only a window of them).
 // Budgets: heap(10,000) < 2 x heap(100); first rows(10,000) <= 1.5 x first rows(100).
 import { spawn } from 'node:child_process';
+import { createServer as createHttpServer, request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,6 +26,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const DELIVERY = process.env.BENCH_DELIVERY === 'intercept' ? 'intercept' : 'http';
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const demo = { email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test', password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234' };
 
@@ -40,7 +46,16 @@ async function startShop() {
   const dataDir = mkdtempSync(join(tmpdir(), 'verdanto-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VERDANTO_DATA_DIR: dataDir, VERDANTO_SEED_LARGE: '1', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      VERDANTO_DATA_DIR: dataDir,
+      VERDANTO_SEED_LARGE: '1',
+      LOG_LEVEL: 'warn',
+      // Every case signs in once: more rounds than the service's sign-ins per minute allow.
+      LOGIN_RATE_LIMIT: '1000',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}/`;
@@ -64,6 +79,35 @@ async function startShop() {
   return { url, stop };
 }
 
+/**
+ * An HTTP server in front of the shop: the product list of `subId` is answered with `answer.body`
+ * (stamping `answer.at` when it is sent), everything else is passed on to the shop.
+ */
+async function startFront(shopUrl, subId, answer) {
+  const shop = new URL(shopUrl);
+  const wanted = `/umbraco/api/Product/getProductsBySub?sub_id=${subId}&`;
+  const server = createHttpServer((req, res) => {
+    if (req.url.startsWith(wanted) && answer.body) {
+      answer.at = Date.now();
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': answer.body.length });
+      res.end(answer.body);
+      return;
+    }
+    const upstream = httpRequest(
+      { host: shop.hostname, port: shop.port, method: req.method, path: req.url, headers: { ...req.headers, host: shop.host } },
+      (up) => {
+        res.writeHead(up.statusCode ?? 502, up.headers);
+        up.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  const port = await freePort();
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}/`, stop: () => new Promise((resolve) => server.close(resolve)) };
+}
+
 /** The main category and sub-category holding the 10,000 products, as the service lists them. */
 async function largeSubCategory(url) {
   const api = `${url}umbraco/api/`;
@@ -80,15 +124,19 @@ async function largeSubCategory(url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function measure(browser, url, target, body) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: url });
+async function measure(browser, url, target, body, front) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: DELIVERY === 'http' ? front.url : url });
   await context.addInitScript(() => localStorage.setItem('language', 'eng'));
   const page = await context.newPage();
-  let answered = 0;
-  await page.route(`**/umbraco/api/Product/getProductsBySub?sub_id=${target.subId}&*`, async (route) => {
-    answered = Date.now();
-    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
-  });
+  const answer = front.answer;
+  answer.body = DELIVERY === 'http' ? Buffer.from(body) : null;
+  answer.at = 0;
+  if (DELIVERY === 'intercept') {
+    await page.route(`**/umbraco/api/Product/getProductsBySub?sub_id=${target.subId}&*`, async (route) => {
+      answer.at = Date.now();
+      await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+    });
+  }
   await page.goto('/index.html');
   await page.getByPlaceholder('Email').fill(demo.email);
   await page.getByPlaceholder('Password').fill(demo.password);
@@ -112,7 +160,7 @@ async function measure(browser, url, target, body) {
   );
   const done = Date.now();
   const firstRows = done - started;
-  const afterAnswer = done - answered;
+  const afterAnswer = done - answer.at;
 
   // Scroll to the end: jump to the bottom, let the list render the rows there, until it stays put.
   let endReached = false;
@@ -141,21 +189,25 @@ async function measure(browser, url, target, body) {
 async function main() {
   buildWeb({ quiet: true });
   const shop = await startShop();
+  let front;
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--disable-background-networking'] });
   try {
     const target = await largeSubCategory(shop.url);
+    const answer = { body: null, at: 0 };
+    front = { ...(await startFront(shop.url, target.subId, answer)), answer };
     const bodies = { 100: JSON.stringify(target.products.slice(0, 100)), 10000: JSON.stringify(target.products) };
     console.log(
       `sub-category "${target.sub}" of "${target.main}": ${target.count} products ` +
-        `(answer ${(bodies[10000].length / 1024 / 1024).toFixed(1)} MB; 100 of them ${(bodies[100].length / 1024).toFixed(0)} KB)`,
+        `(answer ${(bodies[10000].length / 1024 / 1024).toFixed(1)} MB; 100 of them ${(bodies[100].length / 1024).toFixed(0)} KB; ` +
+        `handed over ${DELIVERY === 'http' ? "by the benchmark's HTTP server" : 'through request interception'})`,
     );
     const cases = { 100: [], 10000: [] };
     // One warm-up of each, not counted.
-    await measure(browser, shop.url, target, bodies[100]);
-    await measure(browser, shop.url, target, bodies[10000]);
+    await measure(browser, shop.url, target, bodies[100], front);
+    await measure(browser, shop.url, target, bodies[10000], front);
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? [100, 10000] : [10000, 100];
-      for (const n of order) cases[n].push(await measure(browser, shop.url, target, bodies[n]));
+      for (const n of order) cases[n].push(await measure(browser, shop.url, target, bodies[n], front));
     }
     const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
     const sum = {};
@@ -180,6 +232,7 @@ async function main() {
     process.exitCode = heapRatio < 2 && timeRatio <= 1.5 ? 0 : 1;
   } finally {
     await browser.close();
+    await front?.stop();
     await shop.stop();
   }
 }
