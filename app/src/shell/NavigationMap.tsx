@@ -8,7 +8,7 @@ import { type ReactNode, Suspense } from 'react';
 
 import { config } from '../core/config';
 import type { MainDrawerParamList, MainTabParamList, RootStackParamList } from '../core/navigation';
-import { ScreenLoading } from './ScreenLoading';
+import { ScreenLoading } from '../ui';
 import { mainTabScreens, rootScreens } from './screens';
 import { SideMenu } from './SideMenu';
 

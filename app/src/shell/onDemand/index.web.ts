@@ -1,14 +1,7 @@
 // The browser build's screens that are fetched when first shown: each import() below is a chunk of its
 // own (see index.ts for how they are grouped), so the first download holds the login and home screens
-// and what they need. The navigators show ScreenLoading while a chunk arrives.
-import { type ComponentType, lazy } from 'react';
-
-// Screens take their route and navigation from hooks, so they take no props.
-type AnyScreen = ComponentType<object>;
-
-function onDemand<M>(load: () => Promise<M>, name: keyof M): AnyScreen {
-  return lazy(async () => ({ default: (await load())[name] as AnyScreen }));
-}
+// and what they need (see ui/onDemand.ts for the spinner and the retries).
+import { onDemand } from '../../ui';
 
 const account = () => import('./accountScreens');
 const info = () => import('./infoScreens');
