@@ -1,6 +1,5 @@
 export { AppRoot, createQueryClient } from './AppRoot';
 export { NavigationMap, navigationRef } from './NavigationMap';
 export { OfflineScreen } from './OfflineScreen';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { mainTabScreens, rootScreens } from './screens';
 export { SideMenu, sideMenuEntries } from './SideMenu';

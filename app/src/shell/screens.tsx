@@ -1,5 +1,5 @@
-// The one registry of screens: which component each route shows. A route whose screen is not built yet
-// shows PlaceholderScreen. Each feature adds its screens here: one import and one line per route.
+// The one registry of screens: which component each route shows. Each feature adds its screens here:
+// one import and one line per route.
 // Screens that the browser build fetches on demand come through ./onDemand (a line in one of its
 // chunk files and one in its index.web.ts each).
 import type { ComponentType } from 'react';
@@ -31,10 +31,8 @@ import {
   SitePolicyScreen,
   WishListScreen,
 } from './onDemand';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens take their route and navigation from hooks, so the registry needs no props type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 /** The screens of the root stack besides the main area (the drawer). */
