@@ -37,7 +37,8 @@ import {
   productSections,
   type Bilingual,
 } from './texts.ts';
-import type { PageLang, PageSlug } from '../db/schema.ts';
+import type { Selectable } from 'kysely';
+import type { PageLang, PageSlug, ProductsTable } from '../db/schema.ts';
 
 /** The seed number of the demo shop. Changing it changes every generated choice. */
 export const SEED = 20_240_517;
@@ -80,39 +81,10 @@ export interface PlannedOption {
   sort_order: number;
 }
 
-export interface PlannedProductValues {
-  name: string;
-  name_mm: string;
-  name_search: string;
+/** A product row as the seed writes it: every column but the generated id and the sub-category. */
+export type PlannedProductValues = Omit<Selectable<ProductsTable>, 'id' | 'sub_id'> & {
   name_mm_unicode: string;
-  photo: string;
-  short_description: string;
-  short_description_mm: string;
-  delivery_title: string;
-  delivery_title_mm: string;
-  delivery_description: string;
-  delivery_description_mm: string;
-  packing_title: string;
-  packing_title_mm: string;
-  packing_description: string;
-  packing_description_mm: string;
-  exchange_title: string;
-  exchange_title_mm: string;
-  exchange_description: string;
-  exchange_description_mm: string;
-  supplier_title: string;
-  supplier_title_mm: string;
-  supplier_description: string;
-  supplier_description_mm: string;
-  payment_title: string;
-  payment_title_mm: string;
-  payment_description: string;
-  payment_description_mm: string;
-  delivery_days: number;
-  delivery_policy_time: string;
-  best_seller_rank: number | null;
-  created_at: string;
-}
+};
 
 export interface PlannedProduct {
   key: string;
