@@ -30,15 +30,23 @@ export interface ControllerOptions {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Answers a catalogue read from the cache, computing and storing it on a miss. */
+/**
+ * Answers a catalogue read from the cache, computing and storing it on a miss. Large answers (the
+ * 10,000 products of a sub-category are 6 MB) go out gzipped to clients that accept it.
+ */
 export async function sendCached(
   reply: FastifyReply,
   cache: AnswerCache,
   key: string,
   compute: () => Promise<unknown>,
 ) {
-  const bytes = cache.get(key) ?? (await cache.fill(key, compute));
-  return reply.type(JSON_TYPE).send(bytes);
+  const answer = cache.get(key) ?? (await cache.fill(key, compute));
+  reply.type(JSON_TYPE);
+  if (!answer.compressible) return reply.send(answer.bytes);
+  reply.header('vary', 'accept-encoding');
+  if (!/\bgzip\b/i.test(String(reply.request.headers['accept-encoding'] ?? '')))
+    return reply.send(answer.bytes);
+  return reply.header('content-encoding', 'gzip').send(answer.gzipped());
 }
 
 /** The API route of a contract endpoint ("Product/GetDetail/:productId" → "/Product/GetDetail/:productId"). */

@@ -2,6 +2,7 @@
 // Myanmar encodings, product detail, the ordering settings, the stock check, and the answer cache.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { endpoints, parse } from '@verdanto/contract';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { RICE_MM_UNICODE, RICE_MM_ZAWGYI } from '../test/fixtures.ts';
@@ -270,6 +271,22 @@ forEachDatabase('Category and Product controllers', (shop) => {
         [1, 0],
       );
     });
+  });
+
+  test('large catalogue answers go out gzipped to clients that accept it, and as they are to others', async () => {
+    const s = shop();
+    const plain = await s.app.inject({ url: api('Product/GetLatest') });
+    assert.ok(plain.rawPayload.length >= 1024, 'the fixture answer is large enough to compress');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const round of ['miss', 'hit']) {
+      const zipped = await s.app.inject({
+        url: api('Product/GetLatest'),
+        headers: { 'accept-encoding': 'gzip, br' },
+      });
+      assert.equal(zipped.headers['content-encoding'], 'gzip', round);
+      assert.match(String(zipped.headers.vary), /accept-encoding/i);
+      assert.equal(gunzipSync(zipped.rawPayload).toString('utf8'), plain.body, round);
+    }
   });
 
   test('cached answers are dropped when an order changes the stock', async () => {
