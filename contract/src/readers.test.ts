@@ -23,6 +23,19 @@ const option = { id: 3, price: 900, unitNumber: 500, priceunit: 'g', unitMM: 'á€
 const product = { ID: 12, productName: 'Rice', defaultPrice: option, priceList: [option] };
 const detail = { ID: 12, priceList: [option], mm: {}, en: {} };
 
+/** A stored cart line with only the fields every line has (no delivery data, photo or user id). */
+const bareCartLine = {
+  id: 1700000000000,
+  pid: 1,
+  name: 'n',
+  unit_id: 1,
+  weight: '1 kg',
+  real_price: 1,
+  price: 1,
+  discount: 0,
+  order_qty: 1,
+};
+
 describe('tolerant readers', () => {
   it('read numbers that arrive as text as numbers', () => {
     const cases: [string, Parameters<typeof parse>[0], unknown, (string | number)[], number][] = [
@@ -92,21 +105,7 @@ describe('tolerant readers', () => {
         { id: 7, firstName: null, shipping_state: null, phonenumber: null },
       ],
       ['no categories', MainCategoriesAnswer, null],
-      [
-        'cart line without delivery data',
-        CartItem,
-        {
-          id: 1700000000000,
-          pid: 1,
-          name: 'n',
-          unit_id: 1,
-          weight: '1 kg',
-          real_price: 1,
-          price: 1,
-          discount: 0,
-          order_qty: 1,
-        },
-      ],
+      ['cart line without delivery data', CartItem, bareCartLine],
       [
         'chat message with text id and epoch time',
         ChatMessage,
@@ -120,18 +119,7 @@ describe('tolerant readers', () => {
   });
 
   it('normalise the loose forms of stored and answered values', () => {
-    const line = parse(CartItem, {
-      id: 1700000000000,
-      pid: 1,
-      name: 'n',
-      unit_id: 1,
-      weight: '1 kg',
-      real_price: 1,
-      price: 1,
-      discount: 0,
-      order_qty: 1,
-      deliveryDays: null,
-    });
+    const line = parse(CartItem, { ...bareCartLine, deliveryDays: null });
     assert.ok(line.ok);
     assert.equal(line.data.id, '1700000000000');
     assert.equal(line.data.deliveryDays, 0);
