@@ -6,6 +6,7 @@ export * from './product.ts';
 export * from './customer.ts';
 export * from './cart.ts';
 export * from './order.ts';
+export * from './orderStatus.ts';
 export * from './page.ts';
 export * from './chat.ts';
 export * from './endpoints.ts';

@@ -95,6 +95,8 @@ export const PastOrder = z.looseObject({
   grandtotal: num,
   tax: optNum,
   total: optNum,
+  /** The shop's state of the order (orderStatus.ts); absent from services that do not keep one. */
+  status: optText,
 });
 export type PastOrder = z.output<typeof PastOrder>;
 

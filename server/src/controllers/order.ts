@@ -52,6 +52,8 @@ export function pastOrderRecord(o: OrderRow) {
     total: o.total,
     grandtotal: o.grandtotal,
     totaldiscount: o.totaldiscount,
+    /** The shop's state of the order: "Received" until staff move it on. */
+    status: o.status,
   };
 }
 

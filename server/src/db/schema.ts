@@ -17,7 +17,8 @@
  * tokens and temporary passwords they stand for, with their expiry. `wish_list`, `orders` with their
  * `order_lines` (priced by the service), `idempotency_keys` (one saved order per key and customer),
  * `ratings`, `contact_messages` and `chat_messages` (one conversation per customer; `sent_user_id` 0
- * means the shop wrote it) complete the picture. Dates are ISO-8601 texts; money is kyat as a
+ * means the shop wrote it) complete the picture. Back office: an order's `status` and its
+ * `order_status_history`, `staff_accounts` with hashed `staff_sessions`, and the `audit_log`. Dates are ISO-8601 texts; money is kyat as a
  * double; flags are integers 0/1.
  */
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
@@ -211,6 +212,56 @@ export interface OrdersTable {
   created_date: string;
   /** YYYY-MM-DDT00:00:00. */
   deliver_date: string;
+  /** One of ORDER_STATUSES (orders/status.ts); "Received" when saved. */
+  status: ColumnType<string, string | undefined, string>;
+}
+
+/** One change of an order's status: who made it (a staff member, or the shopper), when and why. */
+export interface OrderStatusHistoryTable {
+  id: Generated<number>;
+  order_id: number;
+  from_status: string | null;
+  to_status: string;
+  changed_at: IsoText;
+  staff_id: ColumnType<number | null, number | null | undefined, number | null>;
+  customer_id: ColumnType<number | null, number | null | undefined, number | null>;
+  reason: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+export type StaffRole = 'owner' | 'staff';
+
+export interface StaffAccountsTable {
+  id: Generated<number>;
+  email: string;
+  /** Lower-case e-mail, unique: the sign-in key. */
+  email_key: string;
+  name: string;
+  role: StaffRole;
+  /** scrypt$N$r$p$salt$hash, as the customers' (auth/password.ts). */
+  password_hash: string;
+  disabled: ColumnType<number, number | undefined, number>;
+  created_at: IsoText;
+}
+
+export interface StaffSessionsTable {
+  /** SHA-256 of the session token (hex); the token itself is only in the sign-in answer. */
+  token_hash: string;
+  staff_id: number;
+  created_at: IsoText;
+  expires_at: IsoText;
+}
+
+/** Every change staff make: who, when, what, and the record before and after (JSON texts). */
+export interface AuditLogTable {
+  id: Generated<number>;
+  staff_id: number | null;
+  staff_name: string;
+  at: IsoText;
+  action: string;
+  entity: string;
+  entity_id: string | null;
+  before: string | null;
+  after: string | null;
 }
 
 export interface OrderLinesTable {
@@ -285,6 +336,10 @@ export interface Database {
   ratings: RatingsTable;
   contact_messages: ContactMessagesTable;
   chat_messages: ChatMessagesTable;
+  order_status_history: OrderStatusHistoryTable;
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  audit_log: AuditLogTable;
 }
 
 export type ProductRow = Selectable<ProductsTable>;
@@ -297,3 +352,5 @@ export type CustomerUpdate = Updateable<CustomersTable>;
 export type OrderRow = Selectable<OrdersTable>;
 export type OrderLineRow = Selectable<OrderLinesTable>;
 export type ChatMessageRow = Selectable<ChatMessagesTable>;
+export type StaffAccountRow = Selectable<StaffAccountsTable>;
+export type OrderStatusHistoryRow = Selectable<OrderStatusHistoryTable>;

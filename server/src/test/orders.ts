@@ -47,3 +47,54 @@ export function orderBody(
     ...overrides,
   };
 }
+
+/** Writes an order straight into the database (no pricing, no stock taken), for tests of what follows. */
+export async function insertOrder(
+  db: import('../db/index.ts').Db,
+  customerId: number,
+  lines: { productId: number; unitId: number; qty: number }[],
+  fields: { status?: string; created_date?: string; deliverydate?: string } = {},
+): Promise<number> {
+  const deliverydate = fields.deliverydate ?? '2024-03-07';
+  const { id } = await db
+    .insertInto('orders')
+    .values({
+      customer_id: customerId,
+      invoice_no: `T${Math.random().toString(36).slice(2, 12)}`,
+      packing: 'packing',
+      tax: 5,
+      tax_amount: 0,
+      total: 0,
+      grandtotal: 0,
+      totaldiscount: 0,
+      deliverydate,
+      ordertype: 'dailyorder',
+      language: 'eng',
+      created_date: fields.created_date ?? '2024-03-01T10:00:00',
+      deliver_date: `${deliverydate}T00:00:00`,
+      ...(fields.status ? { status: fields.status } : {}),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  for (const [i, l] of lines.entries()) {
+    await db
+      .insertInto('order_lines')
+      .values({
+        order_id: id,
+        product_id: l.productId,
+        unit_id: l.unitId,
+        product_name: 'item',
+        product_price: 100,
+        order_qty: l.qty,
+        discount: 0,
+        total_amount: 100 * l.qty,
+        deliver_days: '10',
+        unit: '1 kg',
+        message: '',
+        ava_qty: 0,
+        sort_order: i,
+      })
+      .execute();
+  }
+  return id;
+}
