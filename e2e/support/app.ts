@@ -1,10 +1,17 @@
-// Shared steps of the e2e tests, driving the app the way a shopper does.
+// Shared steps of the e2e tests, driving the app the way a shopper does, and reading what it stored.
 import { expect, type Page } from '@playwright/test';
 
 export const demoCustomer = {
   email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
   password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
 };
+
+/** Starts the app in English (before it loads; a language the test stored itself is kept). */
+export async function inEnglish(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('language')) localStorage.setItem('language', 'eng');
+  });
+}
 
 /**
  * Opens the app and signs in. Ends on the home screen for a customer with a complete profile, or on the
@@ -19,20 +26,33 @@ export async function signIn(page: Page, who = demoCustomer, { expectHome = true
   if (expectHome) await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
 }
 
-/** Registers a new customer through the service and returns its login. */
-export async function registerThroughService(baseURL: string, tag = Date.now().toString(36)) {
-  const email = `shopper-${tag}@verdanto.test`;
-  const password = `pw-${tag}`;
-  const res = await fetch(`${baseURL}umbraco/api/Customer/customerRegister`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: `Shopper ${tag}`, email, password }),
-  });
-  if (!res.ok) throw new Error(`register failed: ${res.status} ${await res.text()}`);
-  return { email, password };
-}
+// Screens of a stack stay in the page (hidden) beside the one shown: elements are taken among the visible.
+/** The first visible text `text`. */
+export const visibleText = (page: Page, text: string | RegExp, exact = typeof text === 'string') =>
+  page.getByText(text, { exact }).filter({ visible: true }).first();
+/** The first visible button named exactly `name`. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** The "OK" button of the dialog on screen (screens further back may hold hidden dialogs of their own). */
 export function dialogOk(page: Page) {
   return page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true });
+}
+
+/** Presses the button of the dialog that shows `text` and waits until it has gone. */
+export async function answerDialog(page: Page, text: string | RegExp, buttonName = 'OK') {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: buttonName, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** A cart line as the app stores it (the fields the tests read). */
+export type StoredLine = { pid: number; unit_id: number; order_qty: number; real_price: number; name: string; weight: string; userid?: string };
+
+/** The cart and the badge total the app keeps in the browser's storage. */
+export async function storedCart(page: Page): Promise<{ lines: StoredLine[]; total: [{ totalqty: number }] | null }> {
+  return page.evaluate(() => ({
+    lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]'),
+    total: JSON.parse(localStorage.getItem('totalqty') ?? 'null'),
+  }));
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { registerThroughService, signIn } from '../support/app';
+import { registerThroughService, signIn } from '../support';
 
 // The account screens in English; the registration and login screens are English in both languages.
 test.beforeEach(async ({ page }) => {

@@ -1,15 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
-import { signIn, dialogOk } from '../support/app';
-
-type StoredLine = { pid: number; order_qty: number; userid?: string; weight: string };
-
-async function storedCart(page: Page): Promise<{ lines: StoredLine[]; total: unknown }> {
-  return page.evaluate(() => ({
-    lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]'),
-    total: JSON.parse(localStorage.getItem('totalqty') ?? 'null'),
-  }));
-}
+import { dialogOk, signIn, storedCart } from '../support';
 
 test('browse a category to a sub-category, add two products, and the badge shows the sum', async ({
   page,

@@ -2,8 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { isZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { registerThroughService, signIn, dialogOk } from '../support/app';
-import { repoRoot, startShop } from '../support/server';
+import { dialogOk, registerThroughService, repoRoot, signIn, startShop } from '../support';
 
 // The information pages, the contact form and live chat against the real service. The chat runs
 // between a shopper's app and the staff console at /staff, each in its own browser page.

@@ -1,29 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { registerThroughService, signIn } from '../support/app';
+import { answerDialog, button, customerWithProfile, inEnglish, ordersOf, type SavedOrder, signIn, storedCart, visibleText } from '../support';
 
-const api = (baseURL: string, path: string) => `${baseURL}umbraco/api/${path}`;
-
-type StoredLine = { pid: number; unit_id: number; order_qty: number; real_price: number; name: string };
 type SavedLine = { product_id: number; unit_id: number; order_qty: number; total_amount: number };
-type SavedOrder = { id: number; invoice_no: string; grandtotal: number; total: number; tax: number; taxPercent: number; deliverydate: string; ordertype: string };
-
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-async function storedCart(page: Page): Promise<{ lines: StoredLine[]; total: unknown }> {
-  return page.evaluate(() => ({
-    lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]'),
-    total: JSON.parse(localStorage.getItem('totalqty') ?? 'null'),
-  }));
-}
-
-/** Presses the button of the dialog that shows `text` and waits until it has gone. */
-async function answerDialog(page: Page, text: string | RegExp, buttonName = 'OK') {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: buttonName, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Adds the product card named `name` in `list` to the cart after `plus` taps on its plus button. */
 async function addFromList(page: Page, list: ReturnType<Page['getByTestId']>, name: string, plus = 0) {
@@ -37,50 +15,6 @@ async function addFromList(page: Page, list: ReturnType<Page['getByTestId']>, na
   await answerDialog(page, 'Save Successful');
 }
 
-/** Signs in through the service and gives the customer the phone number and shipping address an order needs. */
-async function customerWithProfile(baseURL: string) {
-  const login = await registerThroughService(baseURL, `order-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`);
-  const res = await fetch(api(baseURL, 'Customer/customerLogin'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(login),
-  });
-  const answer = (await res.json()) as { responseData: { customer: { id: number; email: string; username: string }; token: string } };
-  const { customer, token } = answer.responseData;
-  const saved = await fetch(api(baseURL, 'Customer/saveCustomer'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      id: customer.id,
-      email: customer.email,
-      username: customer.username,
-      password: '',
-      firstName: 'Test Shopper',
-      lastName: '',
-      birthday: '',
-      township: 'Bahan',
-      state: 'Yangon',
-      address: 'No. 1, Test Road',
-      designation: '',
-      phonenumber: '09123456789',
-      shopname: '',
-      scribe_promotion: 0,
-      shipping_township: 'Bahan',
-      shipping_state: 'Yangon',
-      shipping_address: 'No. 1, Test Road',
-    }),
-  });
-  expect(saved.ok).toBe(true);
-  return { ...login, id: customer.id, token };
-}
-
-async function ordersOf(baseURL: string, customerId: number, token: string): Promise<SavedOrder[]> {
-  const res = await fetch(api(baseURL, `Order/GetAll?customer_id=${customerId}&page=1&per_page=100`), {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { datas: SavedOrder[] }).datas;
-}
-
 /** The cart screen's totals: subtotal, tax and grand total as shown. */
 async function cartTotals(page: Page) {
   const totals = page.getByTestId('cart-totals').filter({ visible: true });
@@ -91,9 +25,7 @@ async function cartTotals(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'eng');
-  });
+  await inEnglish(page);
 });
 
 test('the road of a purchase: from an empty cart to the order history, with the totals the shopper saw', async ({ page }) => {
@@ -162,8 +94,8 @@ test('the road of a purchase: from an empty cart to the order history, with the 
   const order = saved.responseData.order;
 
   // The success screen: invoice number and the grand total; the cart is gone.
-  await expect(visible(page, `Invoice Number : ${order.invoice_no}`)).toBeVisible();
-  await expect(visible(page, `Total : ${shown.grandtotal} Ks`)).toBeVisible();
+  await expect(visibleText(page, `Invoice Number : ${order.invoice_no}`, false)).toBeVisible();
+  await expect(visibleText(page, `Total : ${shown.grandtotal} Ks`, false)).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem('shoppingcart'), localStorage.getItem('totalqty')])).toEqual([null, null]);
 
   // What the shop saved is what the shopper saw.
@@ -241,10 +173,10 @@ test('the connection drops while the order is sent: the cart stays, and confirmi
   // Confirmed again: the shop answers with the order it already saved.
   await expect(button(page, 'Confirm Order')).toBeEnabled();
   await button(page, 'Confirm Order').click();
-  await expect(visible(page, 'Order Is Successful')).toBeVisible();
+  await expect(visibleText(page, 'Order Is Successful', false)).toBeVisible();
   const orders = await ordersOf(baseURL!, who.id, who.token);
   expect(orders).toHaveLength(1);
-  await expect(visible(page, `Invoice Number : ${orders[0]!.invoice_no}`)).toBeVisible();
+  await expect(visibleText(page, `Invoice Number : ${orders[0]!.invoice_no}`, false)).toBeVisible();
   expect(keys).toHaveLength(2);
   expect(keys[0]).toBeTruthy();
   expect(keys[1]).toBe(keys[0]);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { registerThroughService, signIn } from '../support/app';
+import { answerDialog, registerThroughService, signIn, storedCart, visibleText } from '../support';
 
 type Option = { id: number; price: number; unitNumber: string | number; priceunit: string };
 type Listed = { ID: number; productName: string; priceList: Option[] };
@@ -20,28 +20,6 @@ async function productToBuy(baseURL: string): Promise<Detail> {
     if (detail.relatedProducts && detail.relatedProducts.length > 0) return detail;
   }
   throw new Error('the demo shop has no latest product with two options and related products');
-}
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-/** Presses OK on the dialog that shows `text`, and waits until it has gone. */
-async function answerDialog(page: Page, text: string) {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function storedCart(page: Page) {
-  return page.evaluate(() => ({
-    lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]') as {
-      pid: number;
-      unit_id: number;
-      order_qty: number;
-      name: string;
-    }[],
-    total: JSON.parse(localStorage.getItem('totalqty') ?? '[{"totalqty":0}]') as [{ totalqty: number }],
-  }));
 }
 
 /** Signs in a customer whose profile is incomplete (the login leads to the profile editor) and ends on My Account. */

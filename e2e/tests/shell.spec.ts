@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
-import { registerThroughService, signIn } from '../support/app';
+import { registerThroughService, signIn } from '../support';
 
 // Myanmar texts of the settings screen as the app shows them (stored in Zawgyi, drawn in Unicode).
 const mm = {

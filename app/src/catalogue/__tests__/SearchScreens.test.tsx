@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createShop, installShop } from '../../core/api';
-import { setLocale } from '../../core/i18n';
+import { createShop } from '../../core/api';
 import { localStore } from '../../core/storage';
+import { deferred, listProduct, renderWithApp } from '../../test';
 import { SearchProductListScreen, SearchProductScreen } from '../SearchScreens';
-import { listProduct } from '../../test/fixtures';
-import { deferred, renderScreen } from './harness';
 
 const rice = listProduct(1, 'Rice', 'ဆန်');
 const ribbon = listProduct(2, 'Ribbon', 'ဖဲကြိုး');
@@ -17,8 +15,7 @@ const riceFlour = listProduct(3, 'Rice flour', 'ဆန်မှုန့်');
  */
 function wireShop(answer: (keyword: string) => unknown[] | Promise<unknown[]>) {
   const urls: string[] = [];
-  const restore = installShop(
-    createShop({
+  const client = createShop({
       apibase: 'http://shop.test/umbraco/api/',
       fetch: async (url) => {
         urls.push(url);
@@ -29,23 +26,21 @@ function wireShop(answer: (keyword: string) => unknown[] | Promise<unknown[]>) {
       getToken: async () => undefined,
       getLocale: () => 'eng',
       timeoutMs: 15_000,
-    }),
-  );
-  return { urls, restore, keywords: () => urls.map((u) => decodeURIComponent(/[?&]keyword=([^&]*)/.exec(u)?.[1] ?? '')) };
+    });
+  return { urls, client, keywords: () => urls.map((u) => decodeURIComponent(/[?&]keyword=([^&]*)/.exec(u)?.[1] ?? '')) };
 }
 
 let wire: ReturnType<typeof wireShop>;
+/** The search screen alone, in English, over the shop the test wired. */
+const renderSearch = () => renderWithApp({ route: 'SearchProduct', screen: SearchProductScreen }, { client: wire.client, store: { language: 'eng' } });
 const field = () => screen.getByPlaceholderText('Type Here...');
 const proposals = () => screen.queryAllByRole('button', { name: /^(Rice|Ribbon)/ }).map((b) => b.props.accessibilityLabel as string);
 const pause = () => act(() => jest.advanceTimersByTime(300));
 
-beforeEach(async () => {
-  await localStore.resetForTests();
-  setLocale('eng');
+beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  wire.restore();
   jest.useRealTimers();
 });
 
@@ -55,7 +50,7 @@ describe('proposals while typing', () => {
   });
 
   it('asks once typing pauses, for the last text only, and never for a single letter', async () => {
-    renderScreen('SearchProduct', SearchProductScreen);
+    await renderSearch();
     fireEvent.changeText(field(), 'r');
     await pause();
     expect(wire.urls).toEqual([]);
@@ -70,7 +65,7 @@ describe('proposals while typing', () => {
   });
 
   it('keeps the proposals when the text is shortened to one letter', async () => {
-    renderScreen('SearchProduct', SearchProductScreen);
+    await renderSearch();
     fireEvent.changeText(field(), 'ri');
     await pause();
     await waitFor(() => expect(proposals()).toHaveLength(3));
@@ -82,9 +77,8 @@ describe('proposals while typing', () => {
 
   it('an older answer arriving last never replaces the proposals of a newer keyword', async () => {
     const answers = { ri: deferred<unknown[]>(), ric: deferred<unknown[]>() };
-    wire.restore();
     wire = wireShop((k) => answers[k as keyof typeof answers].promise);
-    renderScreen('SearchProduct', SearchProductScreen);
+    await renderSearch();
     fireEvent.changeText(field(), 'ri');
     await pause();
     fireEvent.changeText(field(), 'ric');
@@ -99,7 +93,7 @@ describe('proposals while typing', () => {
   });
 
   it('a tapped proposal opens that very product', async () => {
-    renderScreen('SearchProduct', SearchProductScreen);
+    await renderSearch();
     fireEvent.changeText(field(), 'rice');
     await pause();
     fireEvent.press(await screen.findByRole('button', { name: 'Rice flour' }));
@@ -114,7 +108,7 @@ describe('submitting the keyword', () => {
     ['"=", "?" and "#"', 'a=b?c#d', 'a%3Db%3Fc%23d'],
   ])('sends %s percent-encoded as one keyword value', async (_c, keyword, encoded) => {
     wire = wireShop(() => [rice]);
-    renderScreen('SearchProduct', SearchProductScreen);
+    await renderSearch();
     fireEvent.changeText(field(), keyword);
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByText(/^SearchProductList/)).toBeTruthy();
@@ -123,7 +117,7 @@ describe('submitting the keyword', () => {
 
   it('opens the result screen with what was found', async () => {
     wire = wireShop(() => [rice]);
-    renderScreen('SearchProduct', SearchProductScreen);
+    await renderSearch();
     fireEvent.changeText(field(), 'ri');
     fireEvent(field(), 'submitEditing');
     const shown = await screen.findByText(/^SearchProductList/);
@@ -132,7 +126,7 @@ describe('submitting the keyword', () => {
 
   it('with no match shows the not-found dialog and keeps the text; one character sends nothing', async () => {
     wire = wireShop(() => []);
-    renderScreen('SearchProduct', SearchProductScreen);
+    await renderSearch();
     fireEvent.changeText(field(), 'x');
     fireEvent(field(), 'submitEditing');
     await pause();
@@ -147,9 +141,11 @@ describe('submitting the keyword', () => {
 
 describe('result screen', () => {
   it('shows the found products at quantity 1 and adds one to the cart without userid', async () => {
-    wire = wireShop(() => []);
     jest.useRealTimers();
-    renderScreen('SearchProductList', SearchProductListScreen, { title: 'searchproducts', searchData: [{ ...rice, order_qty: 5 }, ribbon] });
+    await renderWithApp(
+      { route: 'SearchProductList', params: { title: 'searchproducts', searchData: [{ ...rice, order_qty: 5 }, ribbon] }, screen: SearchProductListScreen },
+      { store: { language: 'eng' } },
+    );
     expect(await screen.findByRole('button', { name: 'Ribbon' })).toBeTruthy();
     expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual(['Quantity 1', 'Quantity 1']);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[1]!);

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ok } from '../../core/api';
-import { setLocale } from '../../core/i18n';
 import { localStore } from '../../core/storage';
+import { listProduct, type MockAnswers, type MockShop, ok, option, renderWithApp } from '../../test';
 import { SubCategoriesScreen } from '../SubCategoriesScreen';
-import { listProduct, option } from '../../test/fixtures';
-import { fakeShop, renderScreen } from './harness';
 
 const subs = [
   { subID: 21, mainID: 5, subCategoryName: 'Rice', subCategoryNameMM: 'ဆန္' },
@@ -16,38 +13,42 @@ const dear = listProduct(2, 'Dear rice', 'b', [option(21, 2500)]);
 const oil = listProduct(3, 'Peanut oil', 'c');
 
 type BySub = { sub_id: number; sortby: 'acs' | 'desc' };
-let shop: ReturnType<typeof fakeShop>;
-const productCalls = () => shop.callsOf('getProductsBySub').map(([p]) => p as BySub);
+let shop: MockShop;
+const productCalls = () => shop.callsTo('getProductsBySub').map(([p]) => p as BySub);
 const shownNames = () =>
   within(screen.getByTestId('subcategory-products'))
     .queryAllByRole('button', { name: /rice|oil/i })
     .map((b) => b.props.accessibilityLabel as string);
 
-beforeEach(async () => {
-  await localStore.resetForTests();
-  setLocale('eng');
-  shop = fakeShop({
-    getSubsByMain: async () => ok(subs),
-    // The service sorts: rising price for "acs", falling for "desc".
-    getProductsBySub: async (p) => {
-      const { sub_id, sortby } = p as BySub;
-      if (sub_id === 22) return ok([oil]);
-      return ok(sortby === 'acs' ? [cheap, dear] : [dear, cheap]);
-    },
-  });
-});
-afterEach(() => shop.restore());
+const answers: MockAnswers = {
+  getSubsByMain: ok(subs),
+  // The service sorts: rising price for "acs", falling for "desc".
+  getProductsBySub: ({ sub_id, sortby }) => {
+    if (sub_id === 22) return ok([oil]);
+    return ok(sortby === 'acs' ? [cheap, dear] : [dear, cheap]);
+  },
+};
+
+/** The screen alone for main category 5, selecting the sub-category at `backSubIndex`. */
+async function renderSubs(backSubIndex = 0, replaced: MockAnswers = {}) {
+  const view = await renderWithApp(
+    { route: 'SubCategories', params: { ID: 5, backSubIndex }, screen: SubCategoriesScreen },
+    { shop: { ...answers, ...replaced }, store: { language: 'eng' } },
+  );
+  shop = view.shop;
+  return view;
+}
 
 it('loads the sub-categories of the main category and the products of the one the route selects, by rising price', async () => {
-  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await renderSubs();
   await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
-  expect(shop.callsOf('getSubsByMain').map(([id]) => id)).toEqual([5]);
+  expect(shop.callsTo('getSubsByMain').map(([id]) => id)).toEqual([5]);
   expect(productCalls()).toEqual([{ sub_id: 21, sortby: 'acs' }]);
   expect(screen.getByRole('button', { name: 'Rice', selected: true })).toBeTruthy();
 });
 
 it('sorting twice reloads by falling and then by rising price, showing the service order each time', async () => {
-  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await renderSubs();
   await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
 
   fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
@@ -59,7 +60,7 @@ it('sorting twice reloads by falling and then by rising price, showing the servi
 });
 
 it('keeps the sort direction when another sub-category is chosen', async () => {
-  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await renderSubs();
   await waitFor(() => expect(shownNames()).toHaveLength(2));
   fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
   await waitFor(() => expect(productCalls()).toHaveLength(2));
@@ -73,18 +74,14 @@ it.each([
   ['the third sub-category of two', 2],
   ['a main category without sub-categories', 0],
 ])('requests no products for %s', async (_c, backSubIndex) => {
-  if (backSubIndex === 0) {
-    shop.restore();
-    shop = fakeShop({ getSubsByMain: async () => ok(null) });
-  }
-  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex });
-  await waitFor(() => expect(shop.callsOf('getSubsByMain')).toHaveLength(1));
+  await renderSubs(backSubIndex, backSubIndex === 0 ? { getSubsByMain: ok(null) } : {});
+  await waitFor(() => expect(shop.callsTo('getSubsByMain')).toHaveLength(1));
   await act(async () => undefined);
   expect(productCalls()).toEqual([]);
 });
 
 it('coming back from product detail selects the remembered sub-category and starts quantities at 1 again', async () => {
-  const view = renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  const view = await renderSubs();
   await waitFor(() => expect(shownNames()).toHaveLength(2));
   fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
   await waitFor(() => expect(shownNames()).toEqual(['Peanut oil']));
@@ -93,7 +90,7 @@ it('coming back from product detail selects the remembered sub-category and star
 
   fireEvent.press(screen.getByRole('button', { name: 'Peanut oil' }));
   expect(await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}')).toBeTruthy();
-  act(() => view.navigation.current?.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }));
+  act(() => view.navigation.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }));
 
   await waitFor(() => expect(productCalls()).toHaveLength(3));
   expect(productCalls()[2]).toEqual({ sub_id: 22, sortby: 'acs' });
@@ -101,7 +98,7 @@ it('coming back from product detail selects the remembered sub-category and star
 });
 
 it('adds the chosen option to the cart with its quantity, writing userid', async () => {
-  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await renderSubs();
   await waitFor(() => expect(shownNames()).toHaveLength(2));
   fireEvent(screen.getAllByLabelText('Price option')[0]!, 'onValueChange', '1');
   expect(screen.getByText('1700 Ks')).toBeTruthy();
@@ -115,9 +112,7 @@ it('adds the chosen option to the cart with its quantity, writing userid', async
 
 it('closes the loading overlay and keeps the list when a product request fails', async () => {
   let fail = false;
-  shop.restore();
-  shop = fakeShop({ getSubsByMain: async () => ok(subs), getProductsBySub: async () => (fail ? { kind: 'timeout' } : ok([cheap])) });
-  renderScreen('SubCategories', SubCategoriesScreen, { ID: 5, backSubIndex: 0 });
+  await renderSubs(0, { getProductsBySub: async () => (fail ? { kind: 'timeout' } : ok([cheap])) });
   await waitFor(() => expect(shownNames()).toEqual(['Cheap rice']));
   fail = true;
   fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
