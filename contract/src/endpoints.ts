@@ -38,6 +38,7 @@ import {
 import { IgnoredAnswer } from './envelope.ts';
 import { OrderDetailAnswer, OrderListAnswer, OrderRequest, SaveOrderAnswer } from './order.ts';
 import { AboutPage, ContactInfo, FaqPage, PolicyPage, SaveContactRequest } from './page.ts';
+import { SavePushTokenAnswer, SavePushTokenRequest } from './push.ts';
 import {
   CheckMultipleStockRequest,
   EcommerceSetting,
@@ -329,6 +330,15 @@ export const endpoints = {
     body: SaveMessageRequest,
     answer: IgnoredAnswer,
     access: ownedBy('sent_user_id'),
+  }),
+
+  // Additions of ours (an older shop lacks them; the app carries on without them)
+  /** The device's push token, bound to the bearer token that sends it (the customer it signs in). */
+  savePushToken: write({
+    route: 'Customer/SavePushToken',
+    body: SavePushTokenRequest,
+    answer: SavePushTokenAnswer,
+    access: ownedBy(null),
   }),
 } as const;
 

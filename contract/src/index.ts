@@ -9,4 +9,5 @@ export * from './order.ts';
 export * from './orderStatus.ts';
 export * from './page.ts';
 export * from './chat.ts';
+export * from './push.ts';
 export * from './endpoints.ts';

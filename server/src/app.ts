@@ -22,6 +22,8 @@ import { productController } from './controllers/product.ts';
 import type { Db } from './db/index.ts';
 import { ApiError, refusal, tooManyRequests } from './http/envelope.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
+import { pushController } from './push/controller.ts';
+import { PushSender, type PushSettings } from './push/sender.ts';
 import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
 
 export const API_PREFIX = '/umbraco/api';
@@ -56,6 +58,8 @@ export interface BuildServerOptions {
   now?: () => Date;
   /** Trust X-Forwarded-For for the caller's address (behind a reverse proxy). */
   trustProxy?: boolean;
+  /** The push service for order notifications; without an address nothing is sent. */
+  push?: PushSettings;
 }
 
 export interface ShopServer extends FastifyInstance {
@@ -111,6 +115,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
       recovery: new RateLimiter(limits.recovery),
       recoveryPerEmail: new RateLimiter(limits.recoveryPerEmail),
     },
+    push: new PushSender(options.db, options.push ?? {}, app.log),
     scryptCost: options.scryptCost ?? DEFAULT_COST,
     timeZone: options.timeZone ?? DEFAULT_SHOP_TIME_ZONE,
     now,
@@ -147,6 +152,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
         customerController,
         orderController,
         pageController,
+        pushController,
       ]) {
         await api.register(controller, { shop });
       }
@@ -215,6 +221,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   app.decorate('chat', chat);
   app.addHook('preClose', async () => {
     await chat.close();
+    await shop.push.close();
   });
 
   return app;

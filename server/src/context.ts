@@ -5,6 +5,7 @@ import type { ScryptCost } from './auth/password.ts';
 import type { AnswerCache } from './catalogue/cache.ts';
 import type { Db } from './db/index.ts';
 import type { Mailer } from './mail/outbox.ts';
+import type { PushSender } from './push/sender.ts';
 
 export interface ShopLimits {
   login: RateLimit;
@@ -17,6 +18,8 @@ export interface ShopContext {
   db: Db;
   cache: AnswerCache;
   mailer: Mailer;
+  /** Push notifications to the customers' devices (off when no push service is set). */
+  push: PushSender;
   limiters: { login: RateLimiter; recovery: RateLimiter; recoveryPerEmail: RateLimiter };
   /** Cost of the hashes the service makes (registration, recovery, password change). */
   scryptCost: ScryptCost;

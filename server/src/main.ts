@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     trustProxy: env.TRUST_PROXY === '1',
     log: { level: env.LOG_LEVEL ?? 'info' },
     limits: loginLimitFrom(env.LOGIN_RATE_LIMIT),
+    push: { url: env.PUSH_URL || undefined, accessToken: env.PUSH_ACCESS_TOKEN || undefined },
   });
   for (const w of warnings) app.log.warn(w);
 

@@ -12,6 +12,8 @@ interface Case {
   method: 'GET' | 'POST';
   url: string;
   payload?: object;
+  /** The bearer token itself names the customer: any customer's valid token is let in. */
+  ownTokenOnly?: true;
 }
 
 /** One request per customer-owned endpoint, naming `owner` (Alice) as its customer. */
@@ -67,6 +69,12 @@ function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<Endp
       url: 'Customer/SaveMessage',
       payload: { sent_user_id: owner, receive_user_id: 0, msg: 'hello' },
     },
+    savePushToken: {
+      method: 'POST',
+      url: 'Customer/SavePushToken',
+      payload: { token: 'ExponentPushToken[auth-test]', language: 'eng' },
+      ownTokenOnly: true,
+    },
   };
 }
 
@@ -79,6 +87,7 @@ async function snapshot(shop: Shop) {
     stock: await db.selectFrom('price_options').select(['id', 'stock']).orderBy('id').execute(),
     ratings: await db.selectFrom('ratings').select('id').execute(),
     messages: await db.selectFrom('chat_messages').select('id').execute(),
+    pushTokens: await db.selectFrom('push_tokens').select('token').execute(),
   };
 }
 
@@ -135,6 +144,7 @@ forEachDatabase('customer-owned endpoints', (shop) => {
     test(`${label}: ${status} with a refusal envelope, and nothing changes`, async () => {
       const before = await snapshot(shop());
       for (const [name, c] of table) {
+        if (status === 403 && c.ownTokenOnly) continue;
         const res = await send(c, headers(shop()));
         assert.equal(res.statusCode, status, `${name}: ${res.body}`);
         assert.equal(res.json().resultStatus, 0, name);

@@ -89,6 +89,10 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
         400,
       ],
     ],
+    savePushToken: [
+      ['a token that is a number', { token: 5, language: 'eng' }, 400],
+      ['an unknown language', { token: 'ExponentPushToken[x]', language: 'fr' }, 400],
+    ],
   };
 }
 

@@ -315,6 +315,17 @@ export interface ChatMessagesTable {
   created_at: IsoText;
 }
 
+export interface PushTokensTable {
+  /** The device's push token as the push service gave it. */
+  token: string;
+  customer_id: number;
+  /** The login token (its hash) that registered it; deleting that login token deletes this row. */
+  login_token_hash: string;
+  /** "eng" or "myan": the language of the notifications. */
+  language: string;
+  updated_at: IsoText;
+}
+
 export interface Database {
   categories: CategoriesTable;
   sub_categories: SubCategoriesTable;
@@ -340,6 +351,7 @@ export interface Database {
   staff_accounts: StaffAccountsTable;
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
+  push_tokens: PushTokensTable;
 }
 
 export type ProductRow = Selectable<ProductsTable>;
