@@ -36,7 +36,14 @@ import {
   WishListCheck,
 } from './customer.ts';
 import { IgnoredAnswer } from './envelope.ts';
-import { OrderDetailAnswer, OrderListAnswer, OrderRequest, SaveOrderAnswer } from './order.ts';
+import {
+  CancelOrderAnswer,
+  CancelOrderRequest,
+  OrderDetailAnswer,
+  OrderListAnswer,
+  OrderRequest,
+  SaveOrderAnswer,
+} from './order.ts';
 import { AboutPage, ContactInfo, FaqPage, PolicyPage, SaveContactRequest } from './page.ts';
 import { SavePushTokenAnswer, SavePushTokenRequest } from './push.ts';
 import {
@@ -338,6 +345,14 @@ export const endpoints = {
     route: 'Customer/SavePushToken',
     body: SavePushTokenRequest,
     answer: SavePushTokenAnswer,
+    access: ownedBy(null),
+  }),
+  /** The shopper cancels an order of theirs while it is "Received". */
+  cancelOrder: write({
+    route: 'Order/CancelOrder',
+    body: CancelOrderRequest,
+    answer: CancelOrderAnswer,
+    // The order names its customer; the server checks that it is the token's.
     access: ownedBy(null),
   }),
 } as const;

@@ -100,10 +100,21 @@ export const PastOrder = z.looseObject({
 });
 export type PastOrder = z.output<typeof PastOrder>;
 
+/** One step of an order's progress: its status, when the order got it (shop time), and a cancel's reason. */
+export const StatusStep = z.looseObject({
+  status: z.string(),
+  /** YYYY-MM-DDTHH:MM:SS in the shop's time zone, like `created_date`. */
+  date: z.string(),
+  reason: optText,
+});
+export type StatusStep = z.output<typeof StatusStep>;
+
 /** A past order on its detail screen, which shows the service's tax and total. */
 export const PastOrderDetail = z.extend(PastOrder, {
   tax: num,
   total: num,
+  /** The order's steps, oldest first; absent from services that keep no status. */
+  statusHistory: z.optional(z.nullable(z.array(StatusStep))),
 });
 export type PastOrderDetail = z.output<typeof PastOrderDetail>;
 
@@ -131,3 +142,13 @@ export const OrderDetailAnswer = z.looseObject({
   orderItem: z.array(PastOrderLine),
 });
 export type OrderDetailAnswer = z.output<typeof OrderDetailAnswer>;
+
+/** The shopper cancels an order that the shop has not yet accepted. */
+export const CancelOrderRequest = z.object({
+  order_id: num,
+});
+export type CancelOrderRequest = z.output<typeof CancelOrderRequest>;
+
+/** Refused (status 0) with the reason once the shop has moved the order on; `responseData.status` is its status now. */
+export const CancelOrderAnswer = envelope(z.looseObject({ status: optText }));
+export type CancelOrderAnswer = z.output<typeof CancelOrderAnswer>;

@@ -22,7 +22,9 @@ import { productController } from './controllers/product.ts';
 import type { Db } from './db/index.ts';
 import { ApiError, refusal, tooManyRequests } from './http/envelope.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
+import { followingController } from './orders/following.ts';
 import { pushController } from './push/controller.ts';
+import { followStatusChanges } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
 import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
 
@@ -153,6 +155,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
         orderController,
         pageController,
         pushController,
+        followingController,
       ]) {
         await api.register(controller, { shop });
       }
@@ -219,7 +222,11 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     now,
   });
   app.decorate('chat', chat);
+  const stopNotices = followStatusChanges(options.db, shop.push, now, (error) =>
+    app.log.error({ err: error }, 'order notifications failed'),
+  );
   app.addHook('preClose', async () => {
+    stopNotices();
     await chat.close();
     await shop.push.close();
   });

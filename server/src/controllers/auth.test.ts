@@ -69,6 +69,8 @@ function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<Endp
       url: 'Customer/SaveMessage',
       payload: { sent_user_id: owner, receive_user_id: 0, msg: 'hello' },
     },
+    // Alice's order, still "Received": only her own token may cancel it.
+    cancelOrder: { method: 'POST', url: 'Order/CancelOrder', payload: { order_id: orderId } },
     savePushToken: {
       method: 'POST',
       url: 'Customer/SavePushToken',

@@ -16,6 +16,7 @@ import {
   type EnvelopeBody,
 } from '../http/envelope.ts';
 import { body, id, paging, text, wholeNumber } from '../http/validate.ts';
+import { statusSteps } from '../orders/following.ts';
 import { shopDateTime } from '../time.ts';
 
 export const MAX_ORDER_LINES = 200;
@@ -328,6 +329,9 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     const found = await loadOrder(db, orderId);
     if (!found) throw notFound(`There is no order ${orderId}`);
     if (found.order.customer_id !== owner) throw forbidden('This order belongs to another customer');
-    return { order: pastOrderRecord(found.order), orderItem: found.lines.map(orderLineRecord) };
+    return {
+      order: { ...pastOrderRecord(found.order), statusHistory: await statusSteps(db, found.order, shop.timeZone) },
+      orderItem: found.lines.map(orderLineRecord),
+    };
   });
 };

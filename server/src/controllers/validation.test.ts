@@ -89,6 +89,7 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
         400,
       ],
     ],
+    cancelOrder: [['an order id that is text', { order_id: 'mine' }, 400]],
     savePushToken: [
       ['a token that is a number', { token: 5, language: 'eng' }, 400],
       ['an unknown language', { token: 'ExponentPushToken[x]', language: 'fr' }, 400],

@@ -326,6 +326,12 @@ export interface PushTokensTable {
   updated_at: IsoText;
 }
 
+export interface PushNoticesTable {
+  /** The status change (order_status_history.id) whose notification has been sent. */
+  history_id: number;
+  sent_at: IsoText;
+}
+
 export interface Database {
   categories: CategoriesTable;
   sub_categories: SubCategoriesTable;
@@ -352,6 +358,7 @@ export interface Database {
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
   push_tokens: PushTokensTable;
+  push_notices: PushNoticesTable;
 }
 
 export type ProductRow = Selectable<ProductsTable>;

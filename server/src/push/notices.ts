@@ -60,3 +60,68 @@ export async function notifyOrderStatus(
   }));
   push.send(messages);
 }
+
+/** Changes older than this when first seen (a service that had push switched off) are marked, not notified. */
+const FRESH_MS = 15 * 60_000;
+
+/**
+ * Notifies the status changes not notified yet, once each: a change is claimed by inserting its mark,
+ * so two service processes never both send it. Changes the shopper made in the app are not notified.
+ */
+export async function notifyNewStatusChanges(db: Db, push: PushSender, now: Date): Promise<number> {
+  if (!push.enabled) return 0;
+  // Only the newest changes need looking at: those after the last one marked, with a margin for
+  // changes whose transaction committed after a later one's.
+  const last = await db
+    .selectFrom('push_notices')
+    .select((eb) => eb.fn.max('history_id').as('id'))
+    .executeTakeFirst();
+  const after = Number(last?.id ?? 0) - 100;
+  const changes = await db
+    .selectFrom('order_status_history as h')
+    .leftJoin('push_notices as n', 'n.history_id', 'h.id')
+    .select(['h.id', 'h.order_id', 'h.to_status', 'h.reason', 'h.customer_id', 'h.changed_at'])
+    .where('n.history_id', 'is', null)
+    .where('h.id', '>', after)
+    .orderBy('h.id')
+    .limit(500)
+    .execute();
+  let sent = 0;
+  for (const change of changes) {
+    const claimed = await db
+      .insertInto('push_notices')
+      .values({ history_id: change.id, sent_at: now.toISOString() })
+      .onConflict((oc) => oc.column('history_id').doNothing())
+      .executeTakeFirst();
+    if (Number(claimed.numInsertedOrUpdatedRows ?? 0) !== 1) continue;
+    const fresh = now.getTime() - Date.parse(change.changed_at) < FRESH_MS;
+    if (change.customer_id !== null || !fresh) continue;
+    const reason = change.to_status === 'Cancelled' ? change.reason : null;
+    await notifyOrderStatus(db, push, { orderId: change.order_id, status: change.to_status, reason }, now);
+    sent += 1;
+  }
+  return sent;
+}
+
+/** Looks for new status changes every `everyMs` while the service runs; returns the function that stops it. */
+export function followStatusChanges(
+  db: Db,
+  push: PushSender,
+  now: () => Date,
+  onError: (error: unknown) => void,
+  everyMs = 1000,
+): () => void {
+  if (!push.enabled) return () => {};
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    notifyNewStatusChanges(db, push, now())
+      .catch(onError)
+      .finally(() => {
+        running = false;
+      });
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

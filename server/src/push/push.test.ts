@@ -6,7 +6,8 @@ import { ALICE } from '../test/fixtures.ts';
 import { api, bearer, forEachDatabase, openShop, type Shop } from '../test/harness.ts';
 import { orderBody } from '../test/orders.ts';
 import { startPushStandIn } from '../test/pushStandIn.ts';
-import { notifyOrderStatus, statusNotice } from './notices.ts';
+import { changeOrderStatus } from '../orders/status.ts';
+import { notifyNewStatusChanges, notifyOrderStatus, statusNotice } from './notices.ts';
 
 const standIn = await startPushStandIn();
 after(() => standIn.close());
@@ -63,16 +64,25 @@ forEachDatabase(
 
     test('a token is saved for the customer its bearer token signs in, and replaced when it changes', async () => {
       const s = shop();
-      assert.equal((await register(s, s.tokens.alice, { token: PHONE_A, language: 'eng' })).json().resultStatus, 1);
-      assert.deepEqual(await devices(s), [{ token: PHONE_A, customer_id: s.fx.customers.alice, language: 'eng' }]);
+      assert.equal(
+        (await register(s, s.tokens.alice, { token: PHONE_A, language: 'eng' })).json().resultStatus,
+        1,
+      );
+      assert.deepEqual(await devices(s), [
+        { token: PHONE_A, customer_id: s.fx.customers.alice, language: 'eng' },
+      ]);
 
       // The same login gives a new token (and a new language): the old one goes.
       await register(s, s.tokens.alice, { token: PHONE_B, language: 'myan' });
-      assert.deepEqual(await devices(s), [{ token: PHONE_B, customer_id: s.fx.customers.alice, language: 'myan' }]);
+      assert.deepEqual(await devices(s), [
+        { token: PHONE_B, customer_id: s.fx.customers.alice, language: 'myan' },
+      ]);
 
       // The device signs in to Bob's account: its token now belongs to Bob.
       await register(s, s.tokens.bob, { token: PHONE_B, language: 'myan' });
-      assert.deepEqual(await devices(s), [{ token: PHONE_B, customer_id: s.fx.customers.bob, language: 'myan' }]);
+      assert.deepEqual(await devices(s), [
+        { token: PHONE_B, customer_id: s.fx.customers.bob, language: 'myan' },
+      ]);
     });
 
     test('refused without a valid login, or for a token the push service would not take', async () => {
@@ -141,6 +151,61 @@ forEachDatabase(
       );
     });
 
+    test('each status change is notified once, also when two processes look at the same time', async () => {
+      const s = shop();
+      await register(s, s.tokens.alice, { token: PHONE_A, language: 'eng' });
+      const order = await anOrder(s);
+      const staff = await s.db
+        .insertInto('staff_accounts')
+        .values({
+          email: 'p@shop.test',
+          email_key: `p${Math.random()}@shop.test`,
+          name: 'P',
+          role: 'staff',
+          password_hash: 'x',
+          created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const step = (action: 'accept' | 'pack' | 'cancel', by: object = { staffId: staff.id }) =>
+        changeOrderStatus(s.db, {
+          orderId: order.id,
+          action,
+          by: by as never,
+          reason: 'no driver',
+          now: new Date(),
+        });
+      const look = () => notifyNewStatusChanges(s.db, s.app.shop.push, new Date());
+
+      await step('accept');
+      await Promise.all([look(), look()]);
+      await step('pack');
+      await look();
+      await look();
+      await s.app.shop.push.idle();
+      assert.deepEqual(
+        standIn.received.map((r) => r.body),
+        ['Your order is now: Accepted', 'Your order is now: Packed'],
+      );
+    });
+
+    test('a cancel the shopper made in the app is not notified back to them', async () => {
+      const s = shop();
+      await register(s, s.tokens.alice, { token: PHONE_A, language: 'eng' });
+      const order = await anOrder(s);
+      await notifyNewStatusChanges(s.db, s.app.shop.push, new Date());
+      await changeOrderStatus(s.db, {
+        orderId: order.id,
+        action: 'cancel',
+        reason: 'changed my mind',
+        by: { customerId: s.fx.customers.alice },
+        now: new Date(),
+      });
+      assert.equal(await notifyNewStatusChanges(s.db, s.app.shop.push, new Date()), 0);
+      await s.app.shop.push.idle();
+      assert.deepEqual(standIn.received, []);
+    });
+
     for (const where of ['ticket', 'receipt'] as const) {
       test(`a token the push service no longer knows (in its ${where}) is dropped`, async () => {
         const s = shop();
@@ -157,7 +222,9 @@ forEachDatabase(
       });
     }
   },
-  { push: { url: standIn.url, accessToken: 'push-access-token', retryDelaysMs: [10, 10], receiptDelayMs: 10 } },
+  {
+    push: { url: standIn.url, accessToken: 'push-access-token', retryDelaysMs: [10, 10], receiptDelayMs: 10 },
+  },
 );
 
 describe('push without a push service address', () => {

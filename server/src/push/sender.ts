@@ -78,7 +78,11 @@ export class PushSender {
     if (settings.url) {
       this.#agent = new AddressAgent(new URL(settings.url));
       // The SDK's own retry is for rate limits only; ours covers every failure, so keep it short.
-      this.#expo = new Expo({ accessToken: settings.accessToken, httpAgent: this.#agent, retryMinTimeout: 200 });
+      this.#expo = new Expo({
+        accessToken: settings.accessToken,
+        httpAgent: this.#agent,
+        retryMinTimeout: 200,
+      });
     }
   }
 

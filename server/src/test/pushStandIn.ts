@@ -60,7 +60,11 @@ export async function startPushStandIn(port = 0): Promise<PushStandIn> {
           const data = messages.map((m) => {
             standIn.received.push({ to: m.to, title: m.title, body: m.body, data: m.data });
             if (standIn.unregistered.get(m.to) === 'ticket') {
-              return { status: 'error', message: 'not registered', details: { error: 'DeviceNotRegistered' } };
+              return {
+                status: 'error',
+                message: 'not registered',
+                details: { error: 'DeviceNotRegistered' },
+              };
             }
             const id = `receipt-${nextId++}`;
             receiptsOf.set(id, m.to);
