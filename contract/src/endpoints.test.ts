@@ -60,6 +60,9 @@ const writes: [name: keyof typeof endpoints, path: string][] = [
   ['saveRating', 'Customer/SaveRating'],
   ['saveContact', 'Page/saveContact'],
   ['saveMessage', 'Customer/SaveMessage'],
+  // Additions of ours
+  ['cancelOrder', 'Order/CancelOrder'],
+  ['savePushToken', 'Customer/SavePushToken'],
 ];
 
 describe('endpoint table', () => {
