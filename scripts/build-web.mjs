@@ -1,17 +1,21 @@
-// Exports the app's web build into app/dist when it is missing or older than its sources.
-// Freshness is a hash of every source the bundle is made from, kept beside the build.
+// Exports the app's web build into app/dist when it is missing or older than its sources, then puts
+// the shop's fonts into the page and writes brotli and gzip forms of every text file beside it, which
+// the service sends to browsers that accept them. Freshness is a hash of every source the bundle is
+// made from, kept beside the build.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { basename, dirname, join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.source-hash');
 
-const inputs = ['app/src', 'app/assets', 'app/index.ts', 'app/app.json', 'app/app.config.ts', 'app/metro.config.js', 'app/metro',
+const inputs = ['app/src', 'app/assets', 'app/public', 'scripts/build-web.mjs', 'app/index.ts', 'app/app.json', 'app/app.config.ts', 'app/metro.config.js', 'app/metro',
   'app/babel.config.js', 'app/package.json', 'contract/src', 'myanmar/src', 'package-lock.json'];
 const skip = /(__tests__|\.test\.tsx?$|\/test\/)/;
 
@@ -51,7 +55,79 @@ export function buildWeb({ force = false, quiet = false } = {}) {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (res.status !== 0) throw new Error('expo export failed');
+  addWebFonts(distDir);
+  precompress(distDir);
   writeFileSync(stampFile, hash);
+}
+
+// The browser build draws with the shop's font as WOFF2 files declared in the page itself, so the
+// browser fetches them at once, in parallel with the script, and draws with a system font until they
+// arrive (font-display: swap). The families carry the names the app's styles use; each weight is cut
+// into Myanmar and Latin subsets, and a page fetches only the subsets its texts need.
+const FONT_WEIGHTS = [
+  { family: 'NotoSansMyanmar_400Regular', weight: 400, preload: true },
+  { family: 'NotoSansMyanmar_700Bold', weight: 700, preload: false },
+];
+const FONT_SUBSETS = ['myanmar', 'latin', 'latin-ext'];
+const PRELOADED_SUBSETS = ['myanmar', 'latin'];
+
+export function addWebFonts(dist) {
+  const require = createRequire(join(appDir, 'package.json'));
+  const pkg = dirname(require.resolve('@fontsource/noto-sans-myanmar/package.json'));
+  const outDir = join(dist, 'fonts');
+  mkdirSync(outDir, { recursive: true });
+  copyFileSync(join(pkg, 'LICENSE'), join(outDir, 'LICENSE.txt'));
+  const faces = [];
+  const preloads = [];
+  for (const { family, weight, preload } of FONT_WEIGHTS) {
+    // The weight's stylesheet holds one rule per subset, each after a comment naming its file.
+    const css = readFileSync(join(pkg, `${weight}.css`), 'utf8');
+    for (const subset of FONT_SUBSETS) {
+      const file = `noto-sans-myanmar-${subset}-${weight}-normal`;
+      const rule = css.split('/* ').find((part) => part.startsWith(`${file} */`));
+      const range = rule && /unicode-range:\s*([^;]+);/.exec(rule)?.[1];
+      const source = join(pkg, 'files', `${file}.woff2`);
+      if (!range || !existsSync(source)) throw new Error(`font subset ${subset} ${weight} not found in ${pkg}`);
+      const bytes = readFileSync(source);
+      // The content hash in the name lets the service mark the file as never changing.
+      const name = `${basename(source, '.woff2')}.${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.woff2`;
+      writeFileSync(join(outDir, name), bytes);
+      const url = `/fonts/${name}`;
+      faces.push(
+        `@font-face{font-family:'${family}';font-weight:${weight};src:url(${url}) format('woff2');font-display:swap;unicode-range:${range}}`,
+      );
+      if (preload && PRELOADED_SUBSETS.includes(subset))
+        preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+    }
+  }
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const marker = '<!-- web-fonts -->';
+  if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker (app/public/index.html)`);
+  writeFileSync(page, html.replace(marker, `${preloads.join('\n    ')}\n    <style id="web-fonts">${faces.join('')}</style>`));
+}
+
+// Text files get a .br and a .gz beside them; files that compress badly or are tiny are left alone.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ico|webmanifest|ttf|otf)$/i;
+const MIN_BYTES = 512;
+
+export function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(name)) continue;
+    const bytes = readFileSync(path);
+    if (bytes.length < MIN_BYTES) continue;
+    const br = brotliCompressSync(bytes, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    const gz = gzipSync(bytes, { level: 9 });
+    if (br.length < bytes.length * 0.9) writeFileSync(`${path}.br`, br);
+    if (gz.length < bytes.length * 0.9) writeFileSync(`${path}.gz`, gz);
+  }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

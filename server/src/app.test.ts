@@ -5,7 +5,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { acceptedEncodings, IMMUTABLE } from './http/web.ts';
 import { api, openShop, type Shop } from './test/harness.ts';
+
+const MAIN_JS = '/_expo/static/js/web/index-ad0ebb4c0f99cb8a2987d2487978d8c2.js';
+const FONT = '/fonts/noto-sans-myanmar-myanmar-400-normal.da6f87b8407a0e5a.woff2';
+const SCRIPT = 'console.log("the app");'.repeat(100);
+const PAGE = '<!doctype html><title>app</title>';
+
+function decoded(res: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
+  const encoding = res.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(res.rawPayload).toString();
+  if (encoding === 'gzip') return gunzipSync(res.rawPayload).toString();
+  return res.rawPayload.toString();
+}
 
 describe('service surroundings', () => {
   let shop: Shop & { close(): Promise<void> };
@@ -16,6 +30,17 @@ describe('service surroundings', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    // An export: a hashed script and the page with the compressed forms written beside them, a font.
+    const withForms = (file: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), text);
+      fs.writeFileSync(path.join(webDir, `${file}.br`), brotliCompressSync(text));
+      fs.writeFileSync(path.join(webDir, `${file}.gz`), gzipSync(text));
+    };
+    withForms(MAIN_JS.slice(1), SCRIPT);
+    withForms('index.html', PAGE);
+    fs.mkdirSync(path.join(webDir, 'fonts'));
+    fs.writeFileSync(path.join(webDir, FONT.slice(1)), 'wOF2');
     shop = await openShop('sqlite', { webDir });
     fs.mkdirSync(path.join(shop.dataDir, 'media', 'products'), { recursive: true });
     fs.writeFileSync(
@@ -49,6 +74,59 @@ describe('service surroundings', () => {
       404,
       'a missing file is not answered with the page',
     );
+  });
+
+  test('the web build goes out in the best form the browser accepts, hashed files cached for a year', async () => {
+    const cases: [url: string, acceptEncoding: string | undefined, encoding: string | undefined, body: string][] = [
+      [MAIN_JS, 'gzip, deflate, br, zstd', 'br', SCRIPT],
+      [MAIN_JS, 'gzip', 'gzip', SCRIPT],
+      [MAIN_JS, 'br;q=0, gzip', 'gzip', SCRIPT],
+      [MAIN_JS, undefined, undefined, SCRIPT],
+      [MAIN_JS, 'identity', undefined, SCRIPT],
+      [FONT, 'gzip, br', undefined, 'wOF2'],
+    ];
+    for (const [url, acceptEncoding, encoding, body] of cases) {
+      const res = await shop.app.inject({
+        url,
+        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      });
+      const label = `${url} with ${acceptEncoding}`;
+      assert.equal(res.statusCode, 200, label);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.equal(res.headers['cache-control'], IMMUTABLE, label);
+      assert.equal(decoded(res), body, label);
+    }
+    const script = await shop.app.inject({ url: MAIN_JS, headers: { 'accept-encoding': 'br' } });
+    assert.match(script.headers['content-type'] as string, /javascript/);
+    assert.match(script.headers.vary as string, /accept-encoding/i);
+  });
+
+  test('the page, at / and at every route of the app, is revalidated on each visit', async () => {
+    for (const url of ['/', '/index.html', '/Login', '/ProductDetail?ID=4', '/Home/']) {
+      for (const [acceptEncoding, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['', undefined]] as const) {
+        const res = await shop.app.inject({ url, headers: { 'accept-encoding': acceptEncoding } });
+        const label = `${url} with ${acceptEncoding}`;
+        assert.equal(res.statusCode, 200, label);
+        assert.equal(res.headers['cache-control'], 'no-cache', label);
+        assert.equal(res.headers['content-encoding'], encoding, label);
+        assert.match(res.headers['content-type'] as string, /text\/html/, label);
+        assert.equal(decoded(res), PAGE, label);
+      }
+    }
+    // A file without a hash in its name is revalidated too.
+    assert.equal((await shop.app.inject({ url: '/_expo/app.js' })).headers['cache-control'], 'no-cache');
+  });
+
+  test('Accept-Encoding: weights, order and refusals', () => {
+    const cases: [string | undefined, string[]][] = [
+      [undefined, []],
+      ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+      ['gzip;q=0.5, br', ['br', 'gzip']],
+      ['br;q=0, gzip;q=0.8', ['gzip']],
+      ['*', ['gzip']],
+      [' BR ; q=1.0 ,gzip', ['br', 'gzip']],
+    ];
+    for (const [header, expected] of cases) assert.deepEqual(acceptedEncodings(header), expected, header);
   });
 
   test('a web build exported after the service started is served without a restart', async () => {

@@ -21,6 +21,7 @@ import { pageController } from './controllers/page.ts';
 import { productController } from './controllers/product.ts';
 import type { Db } from './db/index.ts';
 import { ApiError, refusal, tooManyRequests } from './http/envelope.ts';
+import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
 import { followingController } from './orders/following.ts';
 import { pushController } from './push/controller.ts';
@@ -168,12 +169,18 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
   // The web build may be exported while the service runs (npm start, e2e): look for it per request.
   const hasWeb = () => fs.existsSync(path.join(webDir, 'index.html'));
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    decorateReply: false,
-    wildcard: true,
-    index: ['index.html'],
+  await app.register(async (web) => {
+    web.addHook('onSend', async (_req, reply) => varyByEncoding(reply));
+    await web.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setWebHeaders,
+    });
   });
 
   // --- Staff console --------------------------------------------------------------------------
@@ -211,7 +218,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
           '<!doctype html><meta charset="utf-8"><title>Verdanto</title><p>The Verdanto shop service is running. The web app has not been built yet (app/dist).</p>',
         );
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    return sendAppPage(req, reply, webDir);
   });
 
   const chat = await attachChat(app.server, {

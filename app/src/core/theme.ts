@@ -15,17 +15,5 @@ export const palette = {
 
 export type PaletteName = keyof typeof palette;
 
-/**
- * Noto Sans Myanmar draws standard Unicode Myanmar and Latin text; it is bundled and used for every
- * text. The names are those under which `fontAssets` are loaded (expo-font's useFonts / loadAsync).
- */
-export const fontFamily = {
-  regular: 'NotoSansMyanmar_400Regular',
-  bold: 'NotoSansMyanmar_700Bold',
-} as const;
-
-/** Load with `useFonts(fontAssets)` once at start-up (single-weight imports keep the bundle small). */
-export const fontAssets = {
-  [fontFamily.regular]: require('@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf'),
-  [fontFamily.bold]: require('@expo-google-fonts/noto-sans-myanmar/700Bold/NotoSansMyanmar_700Bold.ttf'),
-} as Record<string, number>;
+/** The app's one font family, Noto Sans Myanmar, by weight (loaded per platform: see fonts.ts). */
+export { fontFamily } from './fonts';

@@ -1,14 +1,13 @@
-// The root of the app: loads the font, restores the language, sets up push notifications and follows
+// The root of the app: loads the font (native; the browser draws at once), restores the language, sets up push notifications and follows
 // the network. While the device is online it shows the navigation map; otherwise the offline screen,
 // and going offline discards the map with every screen's state (the local store keeps its data).
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { localeFromStored, setLocale } from '../core/i18n';
 import { localStore } from '../core/storage';
-import { fontAssets } from '../core/theme';
+import { useAppFonts } from '../core/fonts';
 import { AlertHost, showAlert } from '../platform/alert';
 import { push, type PushNotification } from '../platform/push';
 import { subscribeReachability } from '../platform/reachability';
@@ -68,7 +67,7 @@ function createNotificationListeners(): () => void {
 }
 
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const ready = useAppFonts();
   const [connected, setConnected] = useState<boolean | null>(null);
   const [queryClient] = useState(createQueryClient);
 
@@ -94,7 +93,6 @@ export function AppRoot() {
     if (connected !== true) queryClient.clear();
   }, [connected, queryClient]);
 
-  const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

@@ -1,5 +1,5 @@
 // Text drawn with the bundled Noto Sans Myanmar, so Myanmar script looks the same on every platform.
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamily, palette } from '../core/theme';
 
@@ -16,11 +16,19 @@ export function AppText({ style, ...rest }: TextProps) {
   return (
     <Text
       {...rest}
-      style={[styles.base, others, { fontFamily: flat.fontFamily ?? (bold ? fontFamily.bold : fontFamily.regular) }]}
+      style={[
+        styles.base,
+        others,
+        { fontFamily: flat.fontFamily ?? (bold ? fontFamily.bold : fontFamily.regular) },
+        // The browser draws a system font until the shop's arrives; the weight keeps that one bold too
+        // (the bold face is declared with it, so nothing is synthesised).
+        bold && Platform.OS === 'web' && styles.webBold,
+      ]}
     />
   );
 }
 
 const styles = StyleSheet.create({
   base: { color: palette.black, fontSize: 14 },
+  webBold: { fontWeight: '700' },
 });
