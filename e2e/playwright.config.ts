@@ -40,8 +40,9 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       VERDANTO_DATA_DIR: process.env.E2E_DATA_DIR,
-      // Every test signs in from this one address: raise the per-address sign-in limit for the run.
+      // Every test signs in and registers from this one address: raise the per-address limits for the run.
       LOGIN_RATE_LIMIT: '1000',
+      RATE_LIMITS: 'register=1000/60,recovery=1000/60,contact=1000/60',
       LOG_LEVEL: 'warn',
     },
     stdout: 'pipe',

@@ -6,21 +6,22 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createClient, type RedisClientType } from 'redis';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
-import { RateLimiter } from './auth/rateLimit.ts';
 import { AnswerCache } from './catalogue/cache.ts';
 import { refreshSearchColumns } from './catalogue/search.ts';
 import { attachChat, type Chat } from './chat/server.ts';
 import { StaffAuth } from './chat/staffAuth.ts';
 import { STAFF_PAGE } from './chat/staffPage.ts';
-import type { ShopContext, ShopLimits } from './context.ts';
+import type { ShopContext } from './context.ts';
 import { categoryController } from './controllers/category.ts';
 import { customerController } from './controllers/customer.ts';
 import { orderController } from './controllers/order.ts';
 import { pageController } from './controllers/page.ts';
 import { productController } from './controllers/product.ts';
 import type { Db } from './db/index.ts';
-import { ApiError, refusal, tooManyRequests } from './http/envelope.ts';
+import { ApiError, refusal } from './http/envelope.ts';
+import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
 import { followingController } from './orders/following.ts';
@@ -36,25 +37,22 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /** The exported web build of the app, app/dist in the repository. */
 export const DEFAULT_WEB_DIR = path.resolve(here, '../../app/dist');
 
-export const DEFAULT_LIMITS: ShopLimits = {
-  login: { max: 10, windowMs: 60_000 },
-  recovery: { max: 5, windowMs: 15 * 60_000 },
-  recoveryPerEmail: { max: 3, windowMs: 60 * 60_000 },
-};
-
 export interface BuildServerOptions {
   db: Db;
   /** Folder of the shop's files: pictures under media/, the mail outbox under outbox/. */
   dataDir: string;
   /** The web build to serve at /; default app/dist. Nothing is served there when it is missing. */
   webDir?: string;
-  /** Redis for sharing chat rooms between server processes. */
+  /** Redis for sharing chat rooms, request limits and cache drops between server processes. */
   redisUrl?: string;
   /** Fastify's logger setting; default off. */
   log?: FastifyServerOptions['logger'];
   /** The staff console's password; undefined switches the console off. */
   staffPassword?: string;
-  limits?: Partial<ShopLimits>;
+  /** Request limits and the password-guess delay; defaults in DEFAULT_LIMIT_SETTINGS. */
+  limits?: LimitsOptions['settings'];
+  /** The clock of the limits (milliseconds); tests move it by hand. */
+  limitClock?: () => number;
   scryptCost?: ScryptCost;
   mailer?: Mailer;
   timeZone?: string;
@@ -105,7 +103,20 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   }) as unknown as ShopServer;
 
   const now = options.now ?? (() => new Date());
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const redis = options.redisUrl ? createClient({ url: options.redisUrl }) : undefined;
+  if (redis) {
+    redis.on('error', (e: unknown) => app.log.error({ err: e }, 'redis error'));
+    await redis.connect();
+    app.addHook('onClose', async () => {
+      await redis.quit().catch(() => {});
+    });
+  }
+  const limits = new Limits({
+    counters: redis ? new RedisCounters(redis as RedisClientType) : new MemoryCounters(options.limitClock),
+    settings: options.limits,
+    now: options.limitClock,
+    log: app.log,
+  });
   const mediaDir = path.join(options.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
   const shop: ShopContext = {
@@ -113,11 +124,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     cache: new AnswerCache(),
     mailer:
       options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),
-    limiters: {
-      login: new RateLimiter(limits.login),
-      recovery: new RateLimiter(limits.recovery),
-      recoveryPerEmail: new RateLimiter(limits.recoveryPerEmail),
-    },
+    limits,
     push: new PushSender(options.db, options.push ?? {}, app.log),
     scryptCost: options.scryptCost ?? DEFAULT_COST,
     timeZone: options.timeZone ?? DEFAULT_SHOP_TIME_ZONE,
@@ -128,7 +135,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   await refreshSearchColumns(options.db);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send(refusal(error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.statusCode).headers(error.headers).send(refusal(error.message));
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       const message =
@@ -139,6 +147,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refusal("Something went wrong on the shop's side; please try again"));
   });
+
+  await limits.register(app);
 
   await app.register(cors, {
     origin: true,
@@ -186,13 +196,10 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   // --- Staff console --------------------------------------------------------------------------
 
   const staff = new StaffAuth(options.staffPassword);
-  const staffLimiter = new RateLimiter(limits.login);
   app.get('/staff', (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(STAFF_PAGE),
   );
-  app.post<{ Body: unknown }>('/staff/login', async (req, reply) => {
-    if (!staffLimiter.take(req.ip))
-      throw tooManyRequests('Too many sign-in attempts from this address; please wait a little');
+  app.post<{ Body: unknown }>('/staff/login', { config: limits.perAddress('staffLogin') }, async (req, reply) => {
     if (!staff.enabled)
       return reply.code(503).send(refusal('The staff console is switched off: set STAFF_PASSWORD'));
     const b = (req.body ?? {}) as { password?: unknown; name?: unknown };
@@ -226,6 +233,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     staff,
     log: app.log,
     redisUrl: options.redisUrl,
+    limits,
     now,
   });
   app.decorate('chat', chat);

@@ -1,18 +1,11 @@
 // What every controller works with, handed to the plugins by buildServer.
 import type { FastifyReply } from 'fastify';
-import type { RateLimit, RateLimiter } from './auth/rateLimit.ts';
 import type { ScryptCost } from './auth/password.ts';
 import type { AnswerCache } from './catalogue/cache.ts';
 import type { Db } from './db/index.ts';
+import type { Limits } from './http/limits.ts';
 import type { Mailer } from './mail/outbox.ts';
 import type { PushSender } from './push/sender.ts';
-
-export interface ShopLimits {
-  login: RateLimit;
-  recovery: RateLimit;
-  /** Recovery mails per e-mail address. */
-  recoveryPerEmail: RateLimit;
-}
 
 export interface ShopContext {
   db: Db;
@@ -20,7 +13,8 @@ export interface ShopContext {
   mailer: Mailer;
   /** Push notifications to the customers' devices (off when no push service is set). */
   push: PushSender;
-  limiters: { login: RateLimiter; recovery: RateLimiter; recoveryPerEmail: RateLimiter };
+  /** Request limits and password-guess delays, shared by the shop's processes through Redis. */
+  limits: Limits;
   /** Cost of the hashes the service makes (registration, recovery, password change). */
   scryptCost: ScryptCost;
   timeZone: string;

@@ -3,8 +3,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
-import type { ShopLimits } from './context.ts';
 import { migrate, openDatabase } from './db/index.ts';
+import { limitSettingsFrom } from './http/limits.ts';
 import { seedDemoShop } from './seed/index.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
     staffPassword,
     trustProxy: env.TRUST_PROXY === '1',
     log: { level: env.LOG_LEVEL ?? 'info' },
-    limits: loginLimitFrom(env.LOGIN_RATE_LIMIT),
+    limits: limitSettingsFrom(env),
     push: { url: env.PUSH_URL || undefined, accessToken: env.PUSH_ACCESS_TOKEN || undefined },
   });
   for (const w of warnings) app.log.warn(w);
@@ -74,9 +74,3 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
-
-/** LOGIN_RATE_LIMIT: sign-in attempts per minute and address (default 10); test runs raise it. */
-function loginLimitFrom(value: string | undefined): Partial<ShopLimits> | undefined {
-  const max = Number(value);
-  return value && Number.isInteger(max) && max > 0 ? { login: { max, windowMs: 60_000 } } : undefined;
-}

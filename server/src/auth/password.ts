@@ -1,6 +1,12 @@
 // Password hashing with scrypt (node:crypto). A hash records its own cost, so hashes made with
 // another cost (older ones, or the cheap ones of the test fixtures) still verify.
+//
+// scrypt runs on libuv's small thread pool (4 threads), which file reads share. New hashes
+// (registration, recovery, password change) and checks (sign-in) each pass a gate of their own
+// with a few slots and a bounded queue, so a flood of registrations waits for its one slot (or is
+// turned away when its queue is full) while sign-ins go on through theirs.
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { busy } from '../http/envelope.ts';
 
 export interface ScryptCost {
   N: number;
@@ -24,11 +30,53 @@ function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
   });
 }
 
+/** Runs at most `slots` tasks at once; at most `maxWaiting` more wait, later ones are refused (503). */
+export class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly slots: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.slots) {
+      if (this.waiting.length >= this.maxWaiting)
+        throw busy('The shop is busy checking passwords; please try again in a moment');
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next waiting task, or is given back.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+}
+
+/** Checks of a given password (sign-in, password change); two of the pool's four threads. */
+export const checkGate = new Gate(2, 200);
+/** New hashes (registration, recovery, password change); one thread. */
+export const hashGate = new Gate(1, 20);
+
 /** `scrypt$N$r$p$salt$hash`, salt and hash in base64. */
-export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_COST): Promise<string> {
+async function makeHash(password: string, cost: ScryptCost, gate: Gate | undefined): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost);
+  const key = gate ? await gate.run(() => derive(password, salt, cost)) : await derive(password, salt, cost);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export function hashPassword(password: string, cost: ScryptCost = DEFAULT_COST): Promise<string> {
+  return makeHash(password, cost, hashGate);
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -39,14 +87,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
   if (expected.length !== KEY_LENGTH) return false;
-  const key = await derive(password, salt, { N, r, p });
+  const key = await checkGate.run(() => derive(password, salt, { N, r, p }));
   return timingSafeEqual(key, expected);
 }
 
 // Verified against when an e-mail is unknown, so a refusal takes as long either way.
 let dummyHash: Promise<string> | undefined;
 export async function burnVerification(password: string): Promise<void> {
-  dummyHash ??= hashPassword('not a password');
+  dummyHash ??= makeHash('not a password', DEFAULT_COST, undefined);
   await verifyPassword(password, await dummyHash);
 }
 

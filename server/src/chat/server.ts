@@ -9,6 +9,7 @@ import { createClient } from 'redis';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import { customerOfToken } from '../auth/tokens.ts';
 import type { Db } from '../db/index.ts';
+import type { Limits } from '../http/limits.ts';
 import type { StaffAuth } from './staffAuth.ts';
 
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -34,6 +35,7 @@ export interface ChatOptions {
   staff: StaffAuth;
   log: FastifyBaseLogger;
   redisUrl?: string;
+  limits: Limits;
   now: () => Date;
 }
 
@@ -129,12 +131,14 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       io.to(STAFF_ROOM).emit('customer_online', { id: data.customerId, username: data.email });
     });
 
-    socket.on('client', (payload: unknown) => {
+    socket.on('client', async (payload: unknown) => {
       const parsed = parse(ClientPayload, payload);
       if (!parsed.ok || parsed.data.id !== data.customerId)
         return void log.warn({ customer: data.customerId }, 'chat: message for another customer ignored');
       const msg = parsed.data.msg;
       if (msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) return;
+      if (!(await options.limits.allows('chatSocket', String(data.customerId))))
+        return void log.warn({ customer: data.customerId }, 'chat: message over the limit dropped');
       // Stored by the app through Customer/SaveMessage; here it is only passed on to the staff.
       io.to(STAFF_ROOM).emit('client', {
         id: data.customerId,

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { CUSTOMER_EXISTS, endpoints, parse } from '@verdanto/contract';
 import { ALICE, BOB } from '../test/fixtures.ts';
-import { api, bearer, forEachDatabase, openShop, type Shop } from '../test/harness.ts';
+import { api, bearer, forEachDatabase, type Shop } from '../test/harness.ts';
 
 const post = (shop: Shop, path: string, payload: object, token?: string) =>
   shop.app.inject({ method: 'POST', url: api(path), payload, headers: token ? bearer(token) : {} });
@@ -375,46 +375,5 @@ forEachDatabase('Customer controller', (shop) => {
       ).json();
       assert.ok(alices.every((m: { msg: string }) => !['first', 'answer', 'third'].includes(m.msg)));
     });
-  });
-});
-
-describe('rate limits per address', () => {
-  test('login and recovery are refused with 429 once an address has used its window; other addresses are not', async () => {
-    const s = await openShop('sqlite', {
-      limits: {
-        login: { max: 4, windowMs: 60_000 },
-        recovery: { max: 2, windowMs: 60_000 },
-        recoveryPerEmail: { max: 10, windowMs: 60_000 },
-      },
-    });
-    try {
-      // The harness has signed in twice already from this address.
-      const from = (ip: string, url: string, payload: object) =>
-        s.app.inject({ method: 'POST', url: api(url), payload, remoteAddress: ip });
-      assert.equal(
-        (await from('127.0.0.1', 'Customer/customerLogin', { email: ALICE.email, password: 'x' })).statusCode,
-        200,
-      );
-      assert.equal(
-        (await from('127.0.0.1', 'Customer/customerLogin', { email: ALICE.email, password: 'x' })).statusCode,
-        200,
-      );
-      const limited = await from('127.0.0.1', 'Customer/customerLogin', ALICE);
-      assert.equal(limited.statusCode, 429);
-      assert.equal(limited.json().resultStatus, 0);
-      assert.equal((await from('127.0.0.2', 'Customer/customerLogin', ALICE)).json().resultStatus, 1);
-
-      for (let i = 0; i < 2; i++)
-        assert.equal(
-          (await from('127.0.0.3', 'Customer/forgetPassword', { email: ALICE.email })).statusCode,
-          200,
-        );
-      assert.equal(
-        (await from('127.0.0.3', 'Customer/forgetPassword', { email: ALICE.email })).statusCode,
-        429,
-      );
-    } finally {
-      await s.close();
-    }
   });
 });

@@ -1,7 +1,7 @@
 // Customer controller: sign-in, registration, password recovery and change, the profile, the wish
 // list, ratings and the stored chat conversation.
 import { CUSTOMER_EXISTS, endpoints } from '@verdanto/contract';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { burnVerification, hashPassword, temporaryPassword } from '../auth/password.ts';
 import { issueToken, requireCustomer, revokeTokens } from '../auth/tokens.ts';
 import { productDetails } from '../catalogue/queries.ts';
@@ -13,7 +13,7 @@ import {
 } from '../customers/passwords.ts';
 import { emailKey, plausibleEmail, profileRecord } from '../customers/records.ts';
 import type { CustomerUpdate } from '../db/schema.ts';
-import { badRequest, notFound, refusal, success, tooManyRequests } from '../http/envelope.ts';
+import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, text } from '../http/validate.ts';
 
 export const MAX_PASSWORD_LENGTH = 200;
@@ -29,22 +29,19 @@ function checkLength(value: string | null | undefined, name: string, max: number
 }
 
 export const customerController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
-  const { db } = shop;
-
-  const limit = (limiter: { take(key: string): boolean }, req: FastifyRequest, what: string) => {
-    if (!limiter.take(req.ip))
-      throw tooManyRequests(`Too many ${what} attempts from this address; please wait a little`);
-  };
+  const { db, limits } = shop;
 
   const findByEmail = (email: string) =>
     db.selectFrom('customers').selectAll().where('email_key', '=', emailKey(email)).executeTakeFirst();
 
   // --- Sign-in and registration ---------------------------------------------------------------
 
-  app.post(route(endpoints.customerLogin), async (req) => {
-    limit(shop.limiters.login, req, 'login');
+  app.post(route(endpoints.customerLogin), { config: limits.perAddress('login') }, async (req) => {
     const { email, password } = body(endpoints.customerLogin.body, req.body);
     checkLength(password, 'password', MAX_PASSWORD_LENGTH);
+    // Guesses at one account are slowed down wherever they come from, known address or not.
+    const account = emailKey(email).slice(0, 254);
+    await limits.attempt('login', account);
     const customer = email.length <= 254 ? await findByEmail(email) : undefined;
     if (!customer) {
       await burnVerification(password);
@@ -52,11 +49,12 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     }
     if (!(await checkCustomerPassword(db, customer, password, shop.now())))
       return refusal('Email or password is incorrect');
+    await limits.succeeded('login', account);
     const token = await issueToken(db, customer.id, shop.now());
     return success('Login successful', { customer: profileRecord(customer), token });
   });
 
-  app.post(route(endpoints.customerRegister), async (req) => {
+  app.post(route(endpoints.customerRegister), { config: limits.perAddress('register') }, async (req) => {
     const { email, username, password } = body(endpoints.customerRegister.body, req.body);
     if (!plausibleEmail(email)) throw badRequest('email must be an e-mail address');
     if (username.trim() === '') throw badRequest('username must not be empty');
@@ -84,16 +82,11 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   // --- Passwords ------------------------------------------------------------------------------
 
-  app.post(route(endpoints.forgetPassword), async (req) => {
-    limit(shop.limiters.recovery, req, 'password recovery');
+  app.post(route(endpoints.forgetPassword), { config: limits.perAddress('recovery') }, async (req) => {
     const { email } = body(endpoints.forgetPassword.body, req.body);
     const customer = email.length <= 254 ? await findByEmail(email) : undefined;
     if (!customer) return refusal('No customer is registered with this email');
-    if (!shop.limiters.recoveryPerEmail.take(customer.email_key)) {
-      throw tooManyRequests(
-        'A new password was sent to this address a short while ago; please check your mail',
-      );
-    }
+    await limits.take('recoveryPerEmail', customer.email_key);
     const temporary = temporaryPassword();
     const now = shop.now();
     await db
@@ -140,9 +133,10 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     const request = body(endpoints.changePassword.body, req.body);
     const customerId = id(request.id, 'id');
     await requireCustomer(db, req, customerId);
-    limit(shop.limiters.login, req, 'password');
     checkLength(request.password, 'password', MAX_PASSWORD_LENGTH);
     checkLength(request.oldpassword, 'oldpassword', MAX_PASSWORD_LENGTH);
+    // A stolen token must not become a way to guess the password quickly.
+    await limits.attempt('password', String(customerId));
     const customer = await db
       .selectFrom('customers')
       .selectAll()
@@ -151,6 +145,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     if (!(await checkCustomerPassword(db, customer, request.oldpassword, shop.now()))) {
       return refusal('Current password is incorrect');
     }
+    await limits.succeeded('password', String(customerId));
     if (request.password === '') return refusal('The new password must not be empty');
     const passwordHash = await hashPassword(request.password, shop.scryptCost);
     await db.transaction().execute(async (trx) => {
@@ -345,6 +340,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     await requireCustomer(db, req, customerId);
     if (request.msg.trim() === '') throw badRequest('msg must not be empty');
     checkLength(request.msg, 'msg', MAX_CHAT_LENGTH);
+    await limits.take('chat', String(customerId));
     const saved = await db
       .insertInto('chat_messages')
       .values({

@@ -40,7 +40,7 @@ export const pageController: FastifyPluginAsync<ControllerOptions> = async (app,
     }
   }
 
-  app.post(`/${endpoints.saveContact.routes[0]}`, async (req) => {
+  app.post(`/${endpoints.saveContact.routes[0]}`, { config: shop.limits.perAddress('contact') }, async (req) => {
     const request = body(endpoints.saveContact.body, req.body);
     for (const field of ['name', 'email', 'phone'] as const) {
       if (request[field].length > MAX_CONTACT_FIELD)

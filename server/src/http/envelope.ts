@@ -22,6 +22,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the answer carries, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';
@@ -34,4 +36,13 @@ export const unauthorized = (message = 'Sign in first: this needs the bearer tok
   new ApiError(401, message);
 export const forbidden = (message = 'This token does not belong to the customer named in the request') =>
   new ApiError(403, message);
-export const tooManyRequests = (message: string) => new ApiError(429, message);
+/** 429 with Retry-After (seconds, at least 1): the caller may try again then. */
+export const tooManyRequests = (message: string, retryAfterSeconds?: number) =>
+  new ApiError(
+    429,
+    message,
+    retryAfterSeconds === undefined ? {} : { 'retry-after': String(Math.max(1, retryAfterSeconds)) },
+  );
+/** 503 with Retry-After: the shop is busy (its queue of password work is full). */
+export const busy = (message: string, retryAfterSeconds = 1) =>
+  new ApiError(503, message, { 'retry-after': String(retryAfterSeconds) });

@@ -8,6 +8,7 @@ import { after, before, describe } from 'node:test';
 import pg from 'pg';
 import { buildServer, type BuildServerOptions, type ShopServer } from '../app.ts';
 import { migrate, openDatabase, type Db } from '../db/index.ts';
+import { WINDOW_NAMES } from '../http/limits.ts';
 import { ALICE, BOB, seedFixture, TEST_COST, type Fixture } from './fixtures.ts';
 
 export interface Shop {
@@ -63,10 +64,10 @@ export async function openShop(
     webDir: path.join(dataDir, 'no-web-build'),
     scryptCost: TEST_COST,
     staffPassword: 'staff-test-password',
+    // Tests sign in and register far more often than a shopper; the limits have tests of their own.
     limits: {
-      login: { max: 1000, windowMs: 60_000 },
-      recovery: { max: 1000, windowMs: 60_000 },
-      recoveryPerEmail: { max: 1000, windowMs: 60_000 },
+      windows: Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: 100_000, windowMs: 60_000 }])),
+      delay: { free: 100_000 },
     },
     ...overrides,
   });

@@ -1,0 +1,257 @@
+// Request limits as a caller meets them: each limit refuses with 429, Retry-After and the envelope
+// once its key has used its window, and only for that key; guesses at one account are slowed down
+// wherever they come from; the password gates bound the work a flood can queue.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import { Gate } from '../auth/password.ts';
+import { ALICE, BOB } from '../test/fixtures.ts';
+import { api, bearer, openShop, type Shop } from '../test/harness.ts';
+import { delayAfter, MemoryCounters, WINDOW_NAMES, type DelayRule } from './limits.ts';
+
+type Open = Shop & { close(): Promise<void> };
+type Send = (s: Open, n: number, key: 'a' | 'b') => Promise<LightMyRequestResponse>;
+
+const MAX = 3;
+const post = (s: Open, url: string, payload: object, remoteAddress: string, headers = {}) =>
+  s.app.inject({ method: 'POST', url, payload, remoteAddress, headers });
+
+// One row per limit: what is limited, what the key is, and two requests that differ only in the key.
+const rows: [what: string, key: string, send: Send][] = [
+  [
+    'sign-in',
+    'address',
+    (s, n, k) =>
+      post(s, api('Customer/customerLogin'), { email: `x${n}@example.com`, password: 'x' }, `10.0.1.${k === 'a' ? 1 : 2}`),
+  ],
+  [
+    'registration',
+    'address',
+    (s, n, k) =>
+      post(
+        s,
+        api('Customer/customerRegister'),
+        { email: `new${k}${n}@example.com`, username: 'N', password: 'p' },
+        `10.0.2.${k === 'a' ? 1 : 2}`,
+      ),
+  ],
+  [
+    'password recovery',
+    'address',
+    (s, n, k) =>
+      post(s, api('Customer/forgetPassword'), { email: `nobody${n}@example.com` }, `10.0.3.${k === 'a' ? 1 : 2}`),
+  ],
+  [
+    'recovery mails',
+    'e-mail address',
+    (s, n, k) =>
+      post(s, api('Customer/forgetPassword'), { email: k === 'a' ? ALICE.email : BOB.email }, `10.0.4.${n}`),
+  ],
+  [
+    'contact form',
+    'address',
+    (s, n, k) =>
+      post(
+        s,
+        api('Page/saveContact'),
+        { name: 'N', email: 'e@example.com', phone: '', message: `m${n}` },
+        `10.0.5.${k === 'a' ? 1 : 2}`,
+      ),
+  ],
+  [
+    'chat messages',
+    'customer',
+    (s, n, k) =>
+      post(
+        s,
+        api('Customer/SaveMessage'),
+        { sent_user_id: k === 'a' ? s.fx.customers.alice : s.fx.customers.bob, receive_user_id: 0, msg: `m${n}` },
+        `10.0.6.${n}`,
+        bearer(k === 'a' ? s.tokens.alice : s.tokens.bob),
+      ),
+  ],
+  [
+    'staff sign-in',
+    'address',
+    (s, _n, k) => post(s, '/staff/login', { password: 'wrong' }, `10.0.7.${k === 'a' ? 1 : 2}`),
+  ],
+];
+
+describe('each limit refuses its key past the limit, and only that key', () => {
+  let s: Open;
+  before(async () => {
+    s = await openShop('sqlite', {
+      limits: {
+        windows: Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: MAX, windowMs: 60_000 }])),
+      },
+    });
+  });
+  after(() => s.close());
+
+  for (const [what, key, send] of rows) {
+    test(`${what}, per ${key}: ${MAX} a minute, then 429 with Retry-After`, async () => {
+      for (let n = 0; n < MAX; n++) assert.notEqual((await send(s, n, 'a')).statusCode, 429, `request ${n + 1}`);
+      const refused = await send(s, MAX, 'a');
+      assert.equal(refused.statusCode, 429);
+      const retryAfter = Number(refused.headers['retry-after']);
+      assert.ok(retryAfter >= 1 && retryAfter <= 60, `Retry-After ${refused.headers['retry-after']}`);
+      const envelope = refused.json();
+      assert.equal(envelope.resultStatus, 0);
+      assert.match(envelope.resultMessage, /too many|short while ago/i);
+      assert.notEqual((await send(s, MAX + 1, 'b')).statusCode, 429, 'another key is not limited');
+    });
+  }
+
+  test('a refused registration creates no account', async () => {
+    const email = 'flood@example.com';
+    const refused = await post(s, api('Customer/customerRegister'), { email, username: 'F', password: 'p' }, '10.0.2.1');
+    assert.equal(refused.statusCode, 429);
+    const row = await s.db.selectFrom('customers').select('id').where('email_key', '=', email).executeTakeFirst();
+    assert.equal(row, undefined);
+  });
+
+  test('IPv6 callers of one /64 share a count', async () => {
+    const from = (ip: string) =>
+      post(s, api('Customer/customerLogin'), { email: 'v6@example.com', password: 'x' }, ip);
+    for (let i = 1; i <= MAX; i++) assert.notEqual((await from(`2001:db8:1:1::${i}`)).statusCode, 429);
+    assert.equal((await from('2001:db8:1:1::ffff')).statusCode, 429);
+    assert.notEqual((await from('2001:db8:1:2::1')).statusCode, 429);
+  });
+});
+
+describe('guesses at one account', () => {
+  const rule: DelayRule = { free: 3, baseMs: 1000, maxMs: 8000, forgetMs: 60_000 };
+  let s: Open;
+  let clock = 1_000_000;
+  before(async () => {
+    s = await openShop('sqlite', { limits: { delay: rule }, limitClock: () => clock });
+  });
+  after(() => s.close());
+
+  const login = (password: string, ip: string) =>
+    post(s, api('Customer/customerLogin'), { email: ALICE.email.toUpperCase(), password }, ip);
+
+  test('60 guesses from 60 addresses at once: only the free attempts are checked, the owner waits, then gets in', async () => {
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => login(`guess${i}`, `10.1.0.${i}`)));
+    const checked = answers.filter((a) => a.statusCode === 200);
+    assert.equal(checked.length, rule.free);
+    assert.ok(checked.every((a) => a.json().resultStatus === 0));
+    const delayed = answers.filter((a) => a.statusCode === 429);
+    assert.equal(delayed.length, 60 - rule.free);
+    assert.equal(delayed[0]!.headers['retry-after'], '1');
+
+    // The owner, from an address of its own, is slowed as well: the delay is the account's.
+    assert.equal((await login(ALICE.password, '10.2.0.1')).statusCode, 429);
+    clock += 1000;
+    const owner = await login(ALICE.password, '10.2.0.1');
+    assert.equal(owner.json().resultStatus, 1);
+    // A right password forgets the guesses.
+    assert.equal((await login('wrong', '10.2.0.1')).statusCode, 200);
+  });
+
+  test('refused attempts do not lengthen the delay, which is capped: no lockout', async () => {
+    for (let i = 0; i < rule.free + 6; i++) {
+      clock += 10_000;
+      assert.equal((await login(`guess${i}`, '10.3.0.1')).statusCode, 200);
+    }
+    // Hammering during the delay keeps it where it is.
+    for (let i = 0; i < 20; i++) assert.equal((await login('again', '10.3.0.2')).statusCode, 429);
+    clock += rule.maxMs;
+    assert.equal((await login(ALICE.password, '10.3.0.3')).json().resultStatus, 1);
+  });
+
+  test('the current password of a password change is guarded the same way', async () => {
+    const change = (oldpassword: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: api('Customer/ChangePassword'),
+        headers: bearer(s.tokens.bob),
+        payload: { id: s.fx.customers.bob, password: 'new-bob', oldpassword },
+      });
+    for (let i = 0; i < rule.free; i++) assert.equal((await change(`guess${i}`)).json().resultStatus, 0);
+    assert.equal((await change(BOB.password)).statusCode, 429);
+  });
+
+  test('the delay grows by doubling from the first attempt past the free ones, up to the cap', () => {
+    assert.deepEqual(
+      [1, 2, 3, 4, 5, 6, 7, 40].map((n) => delayAfter(n, rule)),
+      [0, 0, 1000, 2000, 4000, 8000, 8000, 8000],
+    );
+  });
+});
+
+describe('counters kept in memory', () => {
+  test('a window starts again once it has passed, and old keys are let go', async () => {
+    let t = 0;
+    const c = new MemoryCounters(() => t);
+    assert.deepEqual(await c.incr('k', 1000), { current: 1, ttl: 1000 });
+    t = 400;
+    assert.deepEqual(await c.incr('k', 1000), { current: 2, ttl: 600 });
+    t = 1000;
+    assert.deepEqual(await c.incr('k', 1000), { current: 1, ttl: 1000 });
+  });
+});
+
+describe('password gates', () => {
+  test('at most `slots` tasks run at once; past the queue a task is refused with 503 at once', async () => {
+    const gate = new Gate(2, 3);
+    let running = 0;
+    let peak = 0;
+    const releases: (() => void)[] = [];
+    const task = () =>
+      gate.run(async () => {
+        running++;
+        peak = Math.max(peak, running);
+        await new Promise<void>((r) => releases.push(r));
+        running--;
+      });
+    const tasks = Array.from({ length: 5 }, task);
+    await assert.rejects(task(), (e: Error & { statusCode?: number }) => e.statusCode === 503);
+    let settled = 0;
+    for (const t of tasks) void t.then(() => settled++);
+    while (settled < tasks.length) {
+      await new Promise((r) => setImmediate(r));
+      releases.shift()?.();
+    }
+    assert.equal(peak, 2);
+    assert.equal(gate.queued, 0);
+  });
+});
+
+const redisUrl = process.env.TEST_REDIS_URL;
+
+describe('limits kept in Redis are shared by two servers', { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' }, () => {
+  let one: Open;
+  let two: Open;
+  before(async () => {
+    const limits = { windows: { login: { max: 4, windowMs: 60_000 } }, delay: { free: 3 } };
+    one = await openShop('sqlite', { redisUrl, limits });
+    two = await openShop('sqlite', { redisUrl, limits });
+  });
+  after(async () => {
+    await one.close();
+    await two.close();
+  });
+  // Keys of their own, so earlier runs against the same Redis do not count.
+  const tag = Math.random().toString(36).slice(2, 8);
+  const ip = `10.9.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`;
+
+  test('one address: requests to either server count together', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const s = i % 2 ? two : one;
+      statuses.push((await post(s, api('Customer/customerLogin'), { email: `${tag}${i}@example.com`, password: 'x' }, ip)).statusCode);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
+  });
+
+  test('one account: guesses through both servers share its delay', async () => {
+    const email = `${tag}-account@example.com`;
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const s = i % 2 ? two : one;
+      statuses.push((await post(s, api('Customer/customerLogin'), { email, password: 'x' }, `10.8.${i}.1`)).statusCode);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+  });
+});

@@ -1,0 +1,328 @@
+// Request limits. Two kinds:
+// - windows: at most `max` requests per `windowMs` for one key (the caller's address for a route,
+//   or an account, an e-mail address, a customer for counts made in code);
+// - a growing delay per account for password guesses: a few attempts at once, then each next one
+//   waits twice as long as the one before, up to a cap. A refused attempt does not lengthen the
+//   delay, so whoever guesses can slow an account down but never lock its owner out.
+// With Redis every process of the shop counts in the same place; without it, in this process.
+//
+// Use:
+//   app.post('/x', { config: shop.limits.perAddress('contact') }, handler)   // per caller address
+//   await shop.limits.take('chat', String(customerId))                         // per any key
+//   await shop.limits.attempt('login', emailKey)   // before checking a password (429 while delayed)
+//   await shop.limits.succeeded('login', emailKey) // after a right password: the delay is forgotten
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import type { RedisClientType } from 'redis';
+import { tooManyRequests } from './envelope.ts';
+
+export interface Window {
+  /** Requests allowed per window. */
+  max: number;
+  windowMs: number;
+}
+
+export interface DelayRule {
+  /** Attempts let through at once before the delay starts. */
+  free: number;
+  /** Delay after the first attempt past `free`; it doubles with each further attempt. */
+  baseMs: number;
+  maxMs: number;
+  /** Attempts are forgotten this long after the last one. */
+  forgetMs: number;
+}
+
+export const WINDOW_NAMES = [
+  'login',
+  'register',
+  'recovery',
+  'recoveryPerEmail',
+  'contact',
+  'chat',
+  'chatSocket',
+  'staffLogin',
+] as const;
+export type WindowName = (typeof WINDOW_NAMES)[number];
+export type DelayName = 'login' | 'password' | 'staffLogin';
+
+export interface LimitSettings {
+  windows: Record<WindowName, Window>;
+  delay: DelayRule;
+}
+
+const minutes = (n: number) => n * 60_000;
+
+export const DEFAULT_LIMIT_SETTINGS: LimitSettings = {
+  windows: {
+    // Per address: generous, since many shoppers may share one address behind a carrier's NAT.
+    login: { max: 30, windowMs: minutes(1) },
+    register: { max: 10, windowMs: minutes(10) },
+    recovery: { max: 5, windowMs: minutes(15) },
+    contact: { max: 5, windowMs: minutes(10) },
+    staffLogin: { max: 10, windowMs: minutes(1) },
+    // Per e-mail address and per customer.
+    recoveryPerEmail: { max: 3, windowMs: minutes(60) },
+    chat: { max: 30, windowMs: minutes(1) },
+    chatSocket: { max: 30, windowMs: minutes(1) },
+  },
+  delay: { free: 5, baseMs: 1000, maxMs: minutes(1), forgetMs: minutes(15) },
+};
+
+/** What a refusal says, per limit. */
+const MESSAGES: Record<WindowName | DelayName, string> = {
+  login: 'Too many sign-in attempts; please wait a little and try again',
+  password: 'Too many password attempts for this account; please wait a little and try again',
+  staffLogin: 'Too many sign-in attempts; please wait a little and try again',
+  register: 'Too many registrations from this address; please wait a little and try again',
+  recovery: 'Too many password recovery requests from this address; please wait a little',
+  recoveryPerEmail: 'A new password was sent to this address a short while ago; please check your mail',
+  contact: 'Too many messages from this address; please wait a little and try again',
+  chat: 'Too many chat messages; please wait a little',
+  chatSocket: 'Too many chat messages; please wait a little',
+};
+
+export interface Count {
+  current: number;
+  ttl: number;
+}
+
+/** Where counts live; the same store also answers the route limits of @fastify/rate-limit. */
+export interface CounterStore {
+  /** Counts one request for `key` in a window of `windowMs`; the count so far and the window's rest. */
+  incr(key: string, windowMs: number): Promise<Count>;
+  /** One password attempt under `rule`: 0 when it may go ahead, otherwise the milliseconds to wait. */
+  attempt(key: string, rule: DelayRule, now: number): Promise<number>;
+  forget(key: string): Promise<void>;
+}
+
+export class MemoryCounters implements CounterStore {
+  private readonly windows = new Map<string, { end: number; count: number }>();
+  private readonly delays = new Map<string, { n: number; next: number; forgetAt: number }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  async incr(key: string, windowMs: number): Promise<Count> {
+    const t = this.now();
+    let w = this.windows.get(key);
+    if (!w || w.end <= t) {
+      if (this.windows.size > 50_000) this.sweep(t);
+      w = { end: t + windowMs, count: 0 };
+      this.windows.set(key, w);
+    }
+    w.count++;
+    return { current: w.count, ttl: w.end - t };
+  }
+
+  async attempt(key: string, rule: DelayRule, now: number): Promise<number> {
+    let d = this.delays.get(key);
+    if (!d || d.forgetAt <= now) {
+      if (this.delays.size > 50_000) this.sweep(now);
+      d = { n: 0, next: 0, forgetAt: 0 };
+      this.delays.set(key, d);
+    }
+    if (now < d.next) return d.next - now;
+    d.n++;
+    const wait = delayAfter(d.n, rule);
+    d.next = now + wait;
+    d.forgetAt = now + wait + rule.forgetMs;
+    return 0;
+  }
+
+  async forget(key: string): Promise<void> {
+    this.delays.delete(key);
+  }
+
+  private sweep(t: number): void {
+    for (const [key, w] of this.windows) if (w.end <= t) this.windows.delete(key);
+    for (const [key, d] of this.delays) if (d.forgetAt <= t) this.delays.delete(key);
+  }
+}
+
+/** The wait after the `n`-th attempt: none for the first `free - 1`, then base, 2 × base, … up to max. */
+export function delayAfter(n: number, rule: DelayRule): number {
+  if (n < rule.free) return 0;
+  return Math.min(rule.baseMs * 2 ** Math.min(n - rule.free, 40), rule.maxMs);
+}
+
+const INCR_SCRIPT = `
+local current = redis.call('INCR', KEYS[1])
+if current == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
+local ttl = redis.call('PTTL', KEYS[1])
+if ttl < 0 then redis.call('PEXPIRE', KEYS[1], ARGV[1]); ttl = tonumber(ARGV[1]) end
+return {current, ttl}`;
+
+// The same rule as MemoryCounters.attempt and delayAfter, in one step on the Redis server.
+const ATTEMPT_SCRIPT = `
+local now = tonumber(ARGV[1])
+local free = tonumber(ARGV[2])
+local base = tonumber(ARGV[3])
+local cap = tonumber(ARGV[4])
+local forget = tonumber(ARGV[5])
+local n = tonumber(redis.call('HGET', KEYS[1], 'n') or '0')
+local nxt = tonumber(redis.call('HGET', KEYS[1], 'next') or '0')
+if now < nxt then return nxt - now end
+n = n + 1
+local wait = 0
+if n >= free then wait = math.min(base * 2 ^ math.min(n - free, 40), cap) end
+redis.call('HSET', KEYS[1], 'n', n, 'next', now + wait)
+redis.call('PEXPIRE', KEYS[1], math.floor(wait + forget))
+return 0`;
+
+export class RedisCounters implements CounterStore {
+  constructor(
+    private readonly redis: RedisClientType,
+    private readonly prefix = 'verdanto:limit:',
+  ) {}
+
+  async incr(key: string, windowMs: number): Promise<Count> {
+    const [current, ttl] = (await this.redis.eval(INCR_SCRIPT, {
+      keys: [this.prefix + key],
+      arguments: [String(windowMs)],
+    })) as [number, number];
+    return { current, ttl };
+  }
+
+  async attempt(key: string, rule: DelayRule, now: number): Promise<number> {
+    return Number(
+      await this.redis.eval(ATTEMPT_SCRIPT, {
+        keys: [`${this.prefix}delay:${key}`],
+        arguments: [now, rule.free, rule.baseMs, rule.maxMs, rule.forgetMs].map(String),
+      }),
+    );
+  }
+
+  async forget(key: string): Promise<void> {
+    await this.redis.del(`${this.prefix}delay:${key}`);
+  }
+}
+
+type Callback = (err: Error | null, res?: Count) => void;
+
+/** The store interface @fastify/rate-limit expects, over our counters, one prefix per limit. */
+function pluginStore(counters: CounterStore, prefix = '') {
+  return class {
+    incr(key: string, cb: Callback, timeWindow: number): void {
+      counters.incr(prefix + key, timeWindow).then(
+        (res) => cb(null, res),
+        (err: Error) => cb(err),
+      );
+    }
+    child(params: object) {
+      const name = (params as { limitName?: string }).limitName ?? 'route';
+      const Child = pluginStore(counters, `${name}:`);
+      return new Child();
+    }
+  };
+}
+
+export interface LimitsOptions {
+  counters: CounterStore;
+  settings?: { windows?: Partial<LimitSettings['windows']>; delay?: Partial<DelayRule> };
+  now?: () => number;
+  log?: FastifyInstance['log'];
+}
+
+export class Limits {
+  readonly settings: LimitSettings;
+  private readonly counters: CounterStore;
+  private readonly now: () => number;
+  private readonly log: FastifyInstance['log'] | undefined;
+
+  constructor(options: LimitsOptions) {
+    this.counters = options.counters;
+    this.now = options.now ?? Date.now;
+    this.log = options.log;
+    this.settings = {
+      windows: { ...DEFAULT_LIMIT_SETTINGS.windows, ...options.settings?.windows },
+      delay: { ...DEFAULT_LIMIT_SETTINGS.delay, ...options.settings?.delay },
+    };
+  }
+
+  /** Registers @fastify/rate-limit on `app` with our counters; only routes given perAddress() are limited. */
+  async register(app: FastifyInstance): Promise<void> {
+    await app.register(rateLimit, {
+      global: false,
+      store: pluginStore(this.counters),
+      // A store that cannot be reached (Redis away) lets requests through rather than the shop going down.
+      skipOnError: true,
+    });
+  }
+
+  /** Route options that limit a route per caller address (IPv6 per /64) under the window `name`. */
+  perAddress(name: WindowName) {
+    const { max, windowMs } = this.settings.windows[name];
+    return {
+      rateLimit: {
+        limitName: name,
+        max,
+        timeWindow: windowMs,
+        errorResponseBuilder: () => tooManyRequests(MESSAGES[name]),
+      },
+    };
+  }
+
+  /** Counts one request of `key` under the window `name`; a 429 refusal once the window is used up. */
+  async take(name: WindowName, key: string): Promise<void> {
+    const { max, windowMs } = this.settings.windows[name];
+    const count = await this.guard(() => this.counters.incr(`${name}:${key}`, windowMs));
+    if (count && count.current > max) throw tooManyRequests(MESSAGES[name], Math.ceil(count.ttl / 1000));
+  }
+
+  /** Like take(), but answers whether the request may go ahead instead of refusing (socket events). */
+  async allows(name: WindowName, key: string): Promise<boolean> {
+    try {
+      await this.take(name, key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** One password attempt for `key`; a 429 refusal with Retry-After while the key's delay runs. */
+  async attempt(name: DelayName, key: string): Promise<void> {
+    const wait = await this.guard(() => this.counters.attempt(`${name}:${key}`, this.settings.delay, this.now()));
+    if (wait) throw tooManyRequests(MESSAGES[name], Math.ceil(wait / 1000));
+  }
+
+  /** The right password was given: the key's attempts are forgotten. */
+  async succeeded(name: DelayName, key: string): Promise<void> {
+    await this.guard(() => this.counters.forget(`${name}:${key}`));
+  }
+
+  private async guard<T>(work: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await work();
+    } catch (error) {
+      this.log?.error({ err: error }, 'limits: the counter store failed; the request goes through');
+      return undefined;
+    }
+  }
+}
+
+/**
+ * The limits of the settings: RATE_LIMITS="register=20/600,contact=10/600" (name=max/seconds, any
+ * of WINDOW_NAMES) and LOGIN_RATE_LIMIT=N (sign-ins per minute and address). A wrong value stops
+ * the start with a message rather than leaving a limit silently off.
+ */
+export function limitSettingsFrom(env: {
+  RATE_LIMITS?: string;
+  LOGIN_RATE_LIMIT?: string;
+}): LimitsOptions['settings'] {
+  const windows: Partial<Record<WindowName, Window>> = {};
+  if (env.LOGIN_RATE_LIMIT) {
+    const max = Number(env.LOGIN_RATE_LIMIT);
+    if (!Number.isInteger(max) || max < 1) throw new Error('LOGIN_RATE_LIMIT must be a whole number from 1');
+    windows.login = { max, windowMs: 60_000 };
+  }
+  for (const part of (env.RATE_LIMITS ?? '').split(',').filter((p) => p.trim() !== '')) {
+    const m = /^\s*(\w+)\s*=\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(part);
+    const name = m?.[1] as WindowName | undefined;
+    if (!m || !name || !WINDOW_NAMES.includes(name) || Number(m[3]) < 1) {
+      throw new Error(
+        `RATE_LIMITS: "${part}" is not name=max/seconds with a name of ${WINDOW_NAMES.join(', ')}`,
+      );
+    }
+    windows[name] = { max: Number(m[2]), windowMs: Number(m[3]) * 1000 };
+  }
+  return { windows };
+}
