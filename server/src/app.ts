@@ -199,16 +199,24 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   app.get('/staff', (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(STAFF_PAGE),
   );
-  app.post<{ Body: unknown }>('/staff/login', { config: limits.perAddress('staffLogin') }, async (req, reply) => {
-    if (!staff.enabled)
-      return reply.code(503).send(refusal('The staff console is switched off: set STAFF_PASSWORD'));
-    const b = (req.body ?? {}) as { password?: unknown; name?: unknown };
-    if (typeof b.password !== 'string' || !staff.checkPassword(b.password))
-      return refusal('Wrong staff password');
-    const name =
-      typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim().slice(0, 60) : 'Shop assistant';
-    return { resultStatus: 1, resultMessage: 'Signed in', responseData: { token: staff.issue(name), name } };
-  });
+  app.post<{ Body: unknown }>(
+    '/staff/login',
+    { config: limits.perAddress('staffLogin') },
+    async (req, reply) => {
+      if (!staff.enabled)
+        return reply.code(503).send(refusal('The staff console is switched off: set STAFF_PASSWORD'));
+      const b = (req.body ?? {}) as { password?: unknown; name?: unknown };
+      if (typeof b.password !== 'string' || !staff.checkPassword(b.password))
+        return refusal('Wrong staff password');
+      const name =
+        typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim().slice(0, 60) : 'Shop assistant';
+      return {
+        resultStatus: 1,
+        resultMessage: 'Signed in',
+        responseData: { token: staff.issue(name), name },
+      };
+    },
+  );
 
   // --- Not found: JSON under the API, the app's page elsewhere (single-page routing) ------------
 

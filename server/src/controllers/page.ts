@@ -40,18 +40,22 @@ export const pageController: FastifyPluginAsync<ControllerOptions> = async (app,
     }
   }
 
-  app.post(`/${endpoints.saveContact.routes[0]}`, { config: shop.limits.perAddress('contact') }, async (req) => {
-    const request = body(endpoints.saveContact.body, req.body);
-    for (const field of ['name', 'email', 'phone'] as const) {
-      if (request[field].length > MAX_CONTACT_FIELD)
-        throw badRequest(`${field} must be at most ${MAX_CONTACT_FIELD} characters`);
-    }
-    if (request.message.length > MAX_CONTACT_MESSAGE)
-      throw badRequest(`message must be at most ${MAX_CONTACT_MESSAGE} characters`);
-    await db
-      .insertInto('contact_messages')
-      .values({ ...request, created_at: shop.now().toISOString() })
-      .execute();
-    return success('Thank you, we received your message');
-  });
+  app.post(
+    `/${endpoints.saveContact.routes[0]}`,
+    { config: shop.limits.perAddress('contact') },
+    async (req) => {
+      const request = body(endpoints.saveContact.body, req.body);
+      for (const field of ['name', 'email', 'phone'] as const) {
+        if (request[field].length > MAX_CONTACT_FIELD)
+          throw badRequest(`${field} must be at most ${MAX_CONTACT_FIELD} characters`);
+      }
+      if (request.message.length > MAX_CONTACT_MESSAGE)
+        throw badRequest(`message must be at most ${MAX_CONTACT_MESSAGE} characters`);
+      await db
+        .insertInto('contact_messages')
+        .values({ ...request, created_at: shop.now().toISOString() })
+        .execute();
+      return success('Thank you, we received your message');
+    },
+  );
 };

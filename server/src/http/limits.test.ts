@@ -22,7 +22,12 @@ const rows: [what: string, key: string, send: Send][] = [
     'sign-in',
     'address',
     (s, n, k) =>
-      post(s, api('Customer/customerLogin'), { email: `x${n}@example.com`, password: 'x' }, `10.0.1.${k === 'a' ? 1 : 2}`),
+      post(
+        s,
+        api('Customer/customerLogin'),
+        { email: `x${n}@example.com`, password: 'x' },
+        `10.0.1.${k === 'a' ? 1 : 2}`,
+      ),
   ],
   [
     'registration',
@@ -39,7 +44,12 @@ const rows: [what: string, key: string, send: Send][] = [
     'password recovery',
     'address',
     (s, n, k) =>
-      post(s, api('Customer/forgetPassword'), { email: `nobody${n}@example.com` }, `10.0.3.${k === 'a' ? 1 : 2}`),
+      post(
+        s,
+        api('Customer/forgetPassword'),
+        { email: `nobody${n}@example.com` },
+        `10.0.3.${k === 'a' ? 1 : 2}`,
+      ),
   ],
   [
     'recovery mails',
@@ -65,7 +75,11 @@ const rows: [what: string, key: string, send: Send][] = [
       post(
         s,
         api('Customer/SaveMessage'),
-        { sent_user_id: k === 'a' ? s.fx.customers.alice : s.fx.customers.bob, receive_user_id: 0, msg: `m${n}` },
+        {
+          sent_user_id: k === 'a' ? s.fx.customers.alice : s.fx.customers.bob,
+          receive_user_id: 0,
+          msg: `m${n}`,
+        },
         `10.0.6.${n}`,
         bearer(k === 'a' ? s.tokens.alice : s.tokens.bob),
       ),
@@ -90,7 +104,8 @@ describe('each limit refuses its key past the limit, and only that key', () => {
 
   for (const [what, key, send] of rows) {
     test(`${what}, per ${key}: ${MAX} a minute, then 429 with Retry-After`, async () => {
-      for (let n = 0; n < MAX; n++) assert.notEqual((await send(s, n, 'a')).statusCode, 429, `request ${n + 1}`);
+      for (let n = 0; n < MAX; n++)
+        assert.notEqual((await send(s, n, 'a')).statusCode, 429, `request ${n + 1}`);
       const refused = await send(s, MAX, 'a');
       assert.equal(refused.statusCode, 429);
       const retryAfter = Number(refused.headers['retry-after']);
@@ -104,9 +119,18 @@ describe('each limit refuses its key past the limit, and only that key', () => {
 
   test('a refused registration creates no account', async () => {
     const email = 'flood@example.com';
-    const refused = await post(s, api('Customer/customerRegister'), { email, username: 'F', password: 'p' }, '10.0.2.1');
+    const refused = await post(
+      s,
+      api('Customer/customerRegister'),
+      { email, username: 'F', password: 'p' },
+      '10.0.2.1',
+    );
     assert.equal(refused.statusCode, 429);
-    const row = await s.db.selectFrom('customers').select('id').where('email_key', '=', email).executeTakeFirst();
+    const row = await s.db
+      .selectFrom('customers')
+      .select('id')
+      .where('email_key', '=', email)
+      .executeTakeFirst();
     assert.equal(row, undefined);
   });
 
@@ -132,7 +156,9 @@ describe('guesses at one account', () => {
     post(s, api('Customer/customerLogin'), { email: ALICE.email.toUpperCase(), password }, ip);
 
   test('60 guesses from 60 addresses at once: only the free attempts are checked, the owner waits, then gets in', async () => {
-    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => login(`guess${i}`, `10.1.0.${i}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => login(`guess${i}`, `10.1.0.${i}`)),
+    );
     const checked = answers.filter((a) => a.statusCode === 200);
     assert.equal(checked.length, rule.free);
     assert.ok(checked.every((a) => a.json().resultStatus === 0));
@@ -220,38 +246,53 @@ describe('password gates', () => {
 
 const redisUrl = process.env.TEST_REDIS_URL;
 
-describe('limits kept in Redis are shared by two servers', { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' }, () => {
-  let one: Open;
-  let two: Open;
-  before(async () => {
-    const limits = { windows: { login: { max: 4, windowMs: 60_000 } }, delay: { free: 3 } };
-    one = await openShop('sqlite', { redisUrl, limits });
-    two = await openShop('sqlite', { redisUrl, limits });
-  });
-  after(async () => {
-    await one.close();
-    await two.close();
-  });
-  // Keys of their own, so earlier runs against the same Redis do not count.
-  const tag = Math.random().toString(36).slice(2, 8);
-  const ip = `10.9.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`;
+describe(
+  'limits kept in Redis are shared by two servers',
+  { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' },
+  () => {
+    let one: Open;
+    let two: Open;
+    before(async () => {
+      const limits = { windows: { login: { max: 4, windowMs: 60_000 } }, delay: { free: 3 } };
+      one = await openShop('sqlite', { redisUrl, limits });
+      two = await openShop('sqlite', { redisUrl, limits });
+    });
+    after(async () => {
+      await one.close();
+      await two.close();
+    });
+    // Keys of their own, so earlier runs against the same Redis do not count.
+    const tag = Math.random().toString(36).slice(2, 8);
+    const ip = `10.9.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`;
 
-  test('one address: requests to either server count together', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const s = i % 2 ? two : one;
-      statuses.push((await post(s, api('Customer/customerLogin'), { email: `${tag}${i}@example.com`, password: 'x' }, ip)).statusCode);
-    }
-    assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
-  });
+    test('one address: requests to either server count together', async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const s = i % 2 ? two : one;
+        statuses.push(
+          (
+            await post(
+              s,
+              api('Customer/customerLogin'),
+              { email: `${tag}${i}@example.com`, password: 'x' },
+              ip,
+            )
+          ).statusCode,
+        );
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
+    });
 
-  test('one account: guesses through both servers share its delay', async () => {
-    const email = `${tag}-account@example.com`;
-    const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const s = i % 2 ? two : one;
-      statuses.push((await post(s, api('Customer/customerLogin'), { email, password: 'x' }, `10.8.${i}.1`)).statusCode);
-    }
-    assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
-  });
-});
+    test('one account: guesses through both servers share its delay', async () => {
+      const email = `${tag}-account@example.com`;
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const s = i % 2 ? two : one;
+        statuses.push(
+          (await post(s, api('Customer/customerLogin'), { email, password: 'x' }, `10.8.${i}.1`)).statusCode,
+        );
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+    });
+  },
+);

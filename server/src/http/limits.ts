@@ -280,7 +280,9 @@ export class Limits {
 
   /** One password attempt for `key`; a 429 refusal with Retry-After while the key's delay runs. */
   async attempt(name: DelayName, key: string): Promise<void> {
-    const wait = await this.guard(() => this.counters.attempt(`${name}:${key}`, this.settings.delay, this.now()));
+    const wait = await this.guard(() =>
+      this.counters.attempt(`${name}:${key}`, this.settings.delay, this.now()),
+    );
     if (wait) throw tooManyRequests(MESSAGES[name], Math.ceil(wait / 1000));
   }
 
