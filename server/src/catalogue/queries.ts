@@ -4,7 +4,6 @@ import type { Db } from '../db/index.ts';
 import type { PriceOptionRow, ProductRow } from '../db/schema.ts';
 import { type Paging } from '../http/validate.ts';
 import { product, productDetail, type WireProduct, type WireProductDetail } from './records.ts';
-import { nameMatches } from './search.ts';
 
 // Stays well under the bound-parameter limits of both databases.
 const CHUNK = 900;
@@ -143,16 +142,20 @@ export async function promotionProducts(db: Db, promotionId: number, paging: Pag
   return productsByIds(db, ids);
 }
 
-export async function searchProducts(db: Db, keyword: string, paging: Paging): Promise<WireProduct[]> {
+/** Every product by name: the answer of a search without any keyword. */
+export async function allProducts(db: Db, paging: Paging): Promise<WireProduct[]> {
   const w = window(paging);
-  let q = db.selectFrom('products as p').select('p.id');
-  if (keyword.trim() !== '') q = q.where(nameMatches(keyword));
-  q = q
-    .orderBy('p.name')
-    .orderBy('p.id')
-    .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
-    .offset(w.offset);
-  return productsByIds(db, await idsOf(q.execute()));
+  const ids = await idsOf(
+    db
+      .selectFrom('products as p')
+      .select('p.id')
+      .orderBy('p.name')
+      .orderBy('p.id')
+      .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
+      .offset(w.offset)
+      .execute(),
+  );
+  return productsByIds(db, ids);
 }
 
 export async function productDetails(

@@ -1,9 +1,13 @@
-// Keyword search over product names in English and Myanmar, whichever keyboard the shopper used.
+// Keyword search over the catalogue: every word of the keyword must be found in the product's English
+// or Myanmar name or in its category, in any order and any case; Myanmar by syllable, whichever
+// keyboard (Unicode or Zawgyi) typed it; English words of five letters or more also find the words
+// they are one or two letters away from. Answers are ranked: the exact name, names that start with
+// the keyword, names and categories holding every word, then the near matches.
 import { isWellFormedUnicode, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
-import { sql, type Expression, type SqlBool } from 'kysely';
-import type { Db } from '../db/index.ts';
+import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
+import { isPostgres, type Db } from '../db/index.ts';
 
-/** Escapes LIKE's wildcards so the keyword is matched as plain text (with ESCAPE '\'). */
+/** Escapes LIKE's wildcards so the text is matched as it is (with ESCAPE '\'). */
 export function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
@@ -19,41 +23,364 @@ export function matchingForm(text: string): string {
   return isWellFormedUnicode(text) ? text : zawgyiToUnicode(text);
 }
 
-export const searchForms = (name: string, nameMM: string) => ({
-  name_search: name.toLowerCase(),
-  name_mm_unicode: matchingForm(nameMM),
-});
-
 /**
- * The condition "the product's name contains the keyword": the English name (case-insensitive),
- * the Unicode form of the Myanmar name against the keyword's Unicode form (a Zawgyi keyword is
- * converted when the detector flags it), and the stored Zawgyi name against the keyword as typed
- * (short Zawgyi keywords the detector cannot judge).
+ * The Unicode readings of a text of unknown encoding: its matching form and, when a short text reads
+ * as well-formed Unicode both as it is and converted from Zawgyi (the detector cannot tell them
+ * apart), the converted form as well.
  */
-export function nameMatches(keyword: string): Expression<SqlBool> {
-  const typed = keyword.trim();
-  const unicode = matchingForm(typed);
-  const like = (column: string, text: string) =>
-    sql<SqlBool>`${sql.ref(column)} like ${likePattern(text)} escape '\\'`;
-  return sql<SqlBool>`(${like('p.name_search', typed.toLowerCase())} or ${like('p.name_mm_unicode', unicode)} or ${like('p.name_mm', typed)})`;
+export function readings(text: string): string[] {
+  const unicode = matchingForm(text);
+  if (unicode !== text) return [unicode];
+  const asZawgyi = zawgyiToUnicode(text);
+  return asZawgyi !== text && isWellFormedUnicode(asZawgyi) ? [text, asZawgyi] : [text];
 }
 
-/** Fills the search columns of products that lack them (rows written by a seed or an import). */
+// --- Tokens ---------------------------------------------------------------------------------------
+
+// Blanks and punctuation that separate words; "%", "_", "-", "'" and "." stay inside a word.
+const SEPARATORS = /[\s,;:()[\]{}/&+|"!?*<>=~^၊။]+/u;
+// Myanmar letters and marks; the Myanmar digits (U+1040..U+1049) count as a word of their own.
+const MYANMAR_RUN = /([\u1000-\u103f\u104a-\u109f\uaa60-\uaa7f\ua9e0-\ua9ff]+)/u;
+const MYANMAR_START = /^[\u1000-\u103f\u104a-\u109f\uaa60-\uaa7f\ua9e0-\ua9ff]/u;
+// Letters that begin a syllable: consonants, independent vowels and the other base letters.
+const SYLLABLE_BASE =
+  /[\u1000-\u102a\u103f\u104c-\u104f\u1050-\u1055\u105a-\u105d\u1061\u1065\u1066\u106e-\u1070\u1075-\u1081\u108e\uaa60-\uaa6f\uaa71-\uaa76\ua9e0-\ua9e4\ua9e7-\ua9ef\ua9fa-\ua9fe]/u;
+
+/**
+ * Splits Unicode Myanmar into syllables: a new syllable begins at a base letter, except one that is
+ * stacked under the previous letter (after U+1039) or killed by an asat or U+1039 after it.
+ */
+export function syllables(text: string): string[] {
+  const out: string[] = [];
+  let current = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    const starts =
+      SYLLABLE_BASE.test(c) &&
+      text[i - 1] !== '\u1039' &&
+      text[i + 1] !== '\u103a' &&
+      text[i + 1] !== '\u1039';
+    if (starts && current !== '') {
+      out.push(current);
+      current = '';
+    }
+    current += c;
+  }
+  if (current !== '') out.push(current);
+  return out;
+}
+
+/** Lower case, Latin accents taken off (Myanmar marks are kept). */
+function fold(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
+}
+
+interface Token {
+  text: string;
+  myanmar: boolean;
+}
+
+/** The words of a Unicode text, Myanmar split into syllables, in order. */
+function tokenize(text: string): Token[] {
+  const out: Token[] = [];
+  for (const chunk of fold(text).split(SEPARATORS)) {
+    for (const part of chunk.split(MYANMAR_RUN)) {
+      if (part === '') continue;
+      if (MYANMAR_START.test(part)) for (const s of syllables(part)) out.push({ text: s, myanmar: true });
+      else out.push({ text: part, myanmar: false });
+    }
+  }
+  return out;
+}
+
+/** The normalised form of a name for comparing whole names: its tokens, one blank between. */
+const nameForm = (text: string) =>
+  tokenize(text)
+    .map((t) => t.text)
+    .join(' ');
+
+const isWord = (t: Token) => !t.myanmar && t.text.length >= 3 && /^\p{L}+$/u.test(t.text);
+
+// --- Documents ------------------------------------------------------------------------------------
+
+export interface SearchSource {
+  name: string;
+  name_mm: string;
+  /** Names of the sub-category and main category, English and Myanmar as stored. */
+  categories: string[];
+}
+
+/** The search columns of a product: lower-case English name, Unicode Myanmar name and the document. */
+export function searchForms(source: SearchSource): {
+  name_search: string;
+  name_mm_unicode: string;
+  search_doc: string;
+} {
+  const nameMm = matchingForm(source.name_mm);
+  const texts = [source.name, ...readings(source.name_mm), ...source.categories.flatMap(readings)];
+  const tokens = texts.flatMap(tokenize);
+  return {
+    name_search: source.name.toLowerCase(),
+    name_mm_unicode: nameMm,
+    search_doc: ` ${tokens.map((t) => t.text).join(' ')} `,
+  };
+}
+
+/** The English words of a document that a misspelt keyword may mean. */
+function documentWords(doc: string): string[] {
+  return doc
+    .trim()
+    .split(' ')
+    .filter((w) => w.length >= 3 && /^\p{L}+$/u.test(w) && !MYANMAR_START.test(w));
+}
+
+const REFRESH_CHUNK = 400;
+
+/**
+ * Writes the search columns of every product whose document is missing (new rows, and rows whose
+ * names or categories changed since: triggers clear the document then), and records their words.
+ * A row edited again while this runs keeps its missing document for the next refresh.
+ */
 export async function refreshSearchColumns(db: Db): Promise<number> {
   const rows = await db
-    .selectFrom('products')
-    .select(['id', 'name', 'name_mm'])
-    .where((eb) => eb.or([eb('name_mm_unicode', 'is', null), eb('name_search', '=', '')]))
+    .selectFrom('products as p')
+    .innerJoin('sub_categories as s', 's.id', 'p.sub_id')
+    .innerJoin('categories as c', 'c.id', 's.main_id')
+    .select(['p.id', 'p.name', 'p.name_mm', 'p.sub_id', 's.name as sub', 's.name_mm as sub_mm'])
+    .select(['c.name as main', 'c.name_mm as main_mm'])
+    .where('p.search_doc', 'is', null)
     .execute();
   if (rows.length === 0) return 0;
+  const words = new Set<string>();
   await db.transaction().execute(async (trx) => {
-    for (const row of rows) {
+    for (let i = 0; i < rows.length; i += REFRESH_CHUNK) {
+      const values = rows.slice(i, i + REFRESH_CHUNK).map((row) => {
+        const forms = searchForms({
+          name: row.name,
+          name_mm: row.name_mm,
+          categories: [row.sub, row.sub_mm, row.main, row.main_mm],
+        });
+        for (const w of documentWords(forms.search_doc)) words.add(w);
+        return sql`(cast(${row.id} as integer), cast(${forms.name_search} as text), cast(${forms.name_mm_unicode} as text), cast(${forms.search_doc} as text), cast(${row.name} as text), cast(${row.name_mm} as text), cast(${row.sub_id} as integer))`;
+      });
+      // Only rows still as they were read: a row renamed meanwhile is left for the next refresh.
+      await sql`update products set name_search = v.column2, name_mm_unicode = v.column3, search_doc = v.column4
+        from (values ${sql.join(values)}) as v
+        where products.id = v.column1 and products.search_doc is null
+          and products.name = v.column5 and products.name_mm = v.column6 and products.sub_id = v.column7`.execute(
+        trx,
+      );
+    }
+    const list = [...words];
+    for (let i = 0; i < list.length; i += REFRESH_CHUNK) {
       await trx
-        .updateTable('products')
-        .set(searchForms(row.name, row.name_mm))
-        .where('id', '=', row.id)
+        .insertInto('search_words')
+        .values(list.slice(i, i + REFRESH_CHUNK).map((word) => ({ word, length: word.length })))
+        .onConflict((oc) => oc.column('word').doNothing())
         .execute();
     }
   });
   return rows.length;
+}
+
+const refreshing = new WeakMap<Db, Promise<number>>();
+
+/** Refreshes missing documents first, when there are any; concurrent searches share one refresh. */
+async function ensureFresh(db: Db): Promise<void> {
+  const running = refreshing.get(db);
+  if (running) {
+    await running;
+    return;
+  }
+  const stale = await db
+    .selectFrom('products')
+    .select('id')
+    .where('search_doc', 'is', null)
+    .limit(1)
+    .execute();
+  if (stale.length === 0) return;
+  const refresh = refreshSearchColumns(db).finally(() => refreshing.delete(db));
+  refreshing.set(db, refresh);
+  await refresh;
+}
+
+// --- Keywords -------------------------------------------------------------------------------------
+
+/**
+ * A condition on the document: `text` must occur in it; `all` / `any` combine conditions.
+ * Patterns are always three characters or more, so both trigram indexes can serve them.
+ */
+export type Match = { text: string } | { all: Match[] } | { any: Match[] };
+
+/**
+ * The pattern a keyword token looks for in a document. A word of three letters or more may stand
+ * anywhere in a word ("nut" in "peanut"); shorter ones begin a word (two letters) or are the whole
+ * word (one). A Myanmar syllable is a whole syllable, except the last one typed, which may still be
+ * incomplete and so only begins a syllable.
+ */
+function pattern(token: Token, last: boolean): string {
+  if (token.myanmar) return last && token.text.length >= 2 ? ` ${token.text}` : ` ${token.text} `;
+  if (token.text.length >= 3) return token.text;
+  return token.text.length === 2 ? ` ${token.text}` : ` ${token.text} `;
+}
+
+export interface Keyword {
+  /** The keyword normalised: the same key for every spelling that searches the same way. */
+  key: string;
+  /** The keyword's tokens for each way of reading it (Unicode; and Zawgyi when it may be that). */
+  readings: Token[][];
+  /** Whether the shopper stopped after a complete last word (typed a blank after it). */
+  complete: boolean;
+  /** Words that may be misspelt: English words of five letters or more. */
+  fuzzy: string[];
+}
+
+/** Reads a keyword; null when it has no word at all (empty or blanks only). */
+export function parseKeyword(keyword: string): Keyword | null {
+  const typed = keyword.normalize('NFC');
+  const read = readings(typed).map(tokenize);
+  const first = read[0]!;
+  if (first.length === 0) return null;
+  // A blank after the last Myanmar syllable says it is complete; after other words it changes nothing.
+  const complete = /[\s၊။]$/u.test(typed) && first[first.length - 1]!.myanmar;
+  const key = first.map((t) => t.text).join(' ') + (complete ? ' ' : '');
+  const fuzzy = [...new Set(first.filter((t) => isWord(t) && t.text.length >= 5).map((t) => t.text))];
+  return { key, readings: read, complete, fuzzy };
+}
+
+/** The document condition of a keyword; `near` gives the catalogue words each misspelt word may mean. */
+export function keywordMatch(kw: Keyword, near: Map<string, string[]> = new Map()): Match {
+  return {
+    any: kw.readings.map((tokens) => ({
+      all: tokens.map((t, i) => {
+        const own: Match = { text: pattern(t, i === tokens.length - 1 && !kw.complete) };
+        const alike = near.get(t.text) ?? [];
+        return alike.length === 0 ? own : { any: [own, ...alike.map((w) => ({ text: w }))] };
+      }),
+    })),
+  };
+}
+
+export function matches(m: Match, doc: string): boolean {
+  if ('text' in m) return doc.includes(m.text);
+  if ('all' in m) return m.all.every((x) => matches(x, doc));
+  return m.any.some((x) => matches(x, doc));
+}
+
+/**
+ * Edit distance counting a swap of two neighbouring letters as one edit (optimal string alignment);
+ * gives `max + 1` as soon as the distance is known to exceed `max`.
+ */
+export function editDistance(a: string, b: string, max: number): number {
+  if (Math.abs(a.length - b.length) > max) return max + 1;
+  let before = new Array<number>(b.length + 1).fill(0);
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let d = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        d = Math.min(d, before[j - 2]! + 1);
+      row.push(d);
+      best = Math.min(best, d);
+    }
+    if (best > max) return max + 1;
+    before = prev;
+    prev = row;
+  }
+  return prev[b.length]!;
+}
+
+/** Letters a word may be off by and still find what it meant. */
+export const MAX_EDITS = 2;
+
+/** For each possibly misspelt word, the catalogue's words one or two edits away (not itself). */
+async function nearWords(db: Db, words: string[]): Promise<Map<string, string[]>> {
+  const near = new Map<string, string[]>();
+  if (words.length === 0) return near;
+  const lengths = words.map((w) => w.length);
+  const candidates = await db
+    .selectFrom('search_words')
+    .select('word')
+    .where('length', '>=', Math.min(...lengths) - MAX_EDITS)
+    .where('length', '<=', Math.max(...lengths) + MAX_EDITS)
+    .execute();
+  for (const w of words) {
+    const alike = candidates
+      .map((c) => c.word)
+      .filter((c) => !c.includes(w) && editDistance(w, c, MAX_EDITS) <= MAX_EDITS);
+    if (alike.length > 0) near.set(w, alike);
+  }
+  return near;
+}
+
+// --- Engines --------------------------------------------------------------------------------------
+
+/** An FTS5 query: each pattern a quoted phrase (quotes doubled), so no keyword is read as syntax. */
+export function ftsQuery(m: Match): string {
+  if ('text' in m) return `"${m.text.replace(/"/g, '""')}"`;
+  const parts = ('all' in m ? m.all : m.any).map(ftsQuery);
+  return parts.length === 1 ? parts[0]! : `(${parts.join('all' in m ? ' AND ' : ' OR ')})`;
+}
+
+/** The same condition as LIKE patterns on the document, for PostgreSQL's trigram index. */
+export function likeCondition(m: Match): Expression<SqlBool> {
+  if ('text' in m) return sql<SqlBool>`p.search_doc like ${likePattern(m.text)} escape '\\'`;
+  const parts = ('all' in m ? m.all : m.any).map(likeCondition);
+  return sql<SqlBool>`(${sql.join(parts, sql.raw('all' in m ? ' and ' : ' or '))})`;
+}
+
+interface Candidate {
+  id: number;
+  name: string;
+  name_mm_unicode: string | null;
+  best_seller_rank: number | null;
+  search_doc: string | null;
+}
+
+async function candidates(db: Db, m: Match): Promise<Candidate[]> {
+  const columns = sql.raw('p.id, p.name, p.name_mm_unicode, p.best_seller_rank, p.search_doc');
+  const query: RawBuilder<Candidate> = isPostgres(db)
+    ? sql<Candidate>`select ${columns} from products p where ${likeCondition(m)}`
+    : sql<Candidate>`select ${columns} from product_search s join products p on p.id = s.rowid
+        where product_search match ${ftsQuery(m)}`;
+  return (await query.execute(db)).rows;
+}
+
+// --- Ranking --------------------------------------------------------------------------------------
+
+const EXACT = 0;
+const STARTS = 1;
+const WORDS = 2;
+const NEAR = 3;
+
+/** The product ids a keyword finds, best first. */
+export async function searchIds(db: Db, kw: Keyword): Promise<number[]> {
+  await ensureFresh(db);
+  const near = await nearWords(db, kw.fuzzy);
+  const strict = keywordMatch(kw);
+  const found = await candidates(db, keywordMatch(kw, near));
+  const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));
+  const ranked = found.map((c) => {
+    const names = [nameForm(c.name), nameForm(c.name_mm_unicode ?? '')].filter((n) => n !== '');
+    let tier = NEAR;
+    if (names.some((n) => wanted.includes(n))) tier = EXACT;
+    else if (names.some((n) => wanted.some((w) => n.startsWith(w)))) tier = STARTS;
+    else if (matches(strict, c.search_doc ?? '')) tier = WORDS;
+    return { c, tier, name: c.name.toLowerCase() };
+  });
+  ranked.sort(
+    (a, b) =>
+      a.tier - b.tier ||
+      (a.c.best_seller_rank ?? Infinity) - (b.c.best_seller_rank ?? Infinity) ||
+      (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
+      a.c.id - b.c.id,
+  );
+  return ranked.map((r) => r.c.id);
 }

@@ -178,25 +178,6 @@ forEachDatabase('Category and Product controllers', (shop) => {
       );
     });
 
-    const wildcards: [string, string[]][] = [
-      ['%', ['Cabbage 100%_mix']],
-      ['_', ['Cabbage 100%_mix', 'Rice 50_50']],
-      ['0_5', ['Rice 50_50']],
-      ['\\', []],
-      ["'; drop table products; --", []],
-    ];
-    for (const [keyword, names] of wildcards) {
-      test(`the keyword ${JSON.stringify(keyword)} is plain text`, async () => {
-        const s = shop();
-        const list = (await get(s, `Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0`))
-          .body;
-        assert.deepEqual(
-          list.map((p: { productName: string }) => p.productName),
-          names,
-        );
-      });
-    }
-
     test('an over-long keyword is refused', async () => {
       assert.equal(
         (await get(shop(), `Product/GetAll?keyword=${'a'.repeat(101)}&page=1&per_page=0`)).status,

@@ -3,15 +3,17 @@
 import { endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import {
+  allProducts,
   bestSellers,
   LATEST_COUNT,
   latestProducts,
   productDetails,
   productsOfSub,
+  productsByIds,
   promotionProducts,
-  searchProducts,
   type SortField,
 } from '../catalogue/queries.ts';
+import { parseKeyword, searchIds } from '../catalogue/search.ts';
 import { type ControllerOptions, JSON_TYPE, route, sendCached } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, pageOf, paging, text, wholeNumber } from '../http/validate.ts';
@@ -97,14 +99,25 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     });
   });
 
-  app.get<{ Querystring: Query }>(route(endpoints.getAll), (req, reply) => {
+  app.get<{ Querystring: Query }>(route(endpoints.getAll), async (req, reply) => {
     const keyword = text(req.query.keyword) ?? '';
     if (keyword.length > MAX_KEYWORD_LENGTH)
       throw badRequest(`keyword must be at most ${MAX_KEYWORD_LENGTH} characters`);
     const p = paging(req.query, 0);
-    return sendCached(reply, cache, `all:${p.page}:${p.perPage}:${keyword.trim()}`, () =>
-      searchProducts(db, keyword, p),
-    );
+    // No keyword at all lists the catalogue; blanks alone name no word, so they find nothing.
+    if (keyword === '')
+      return sendCached(reply, cache, `all:${p.page}:${p.perPage}`, () => allProducts(db, p));
+    const kw = parseKeyword(keyword);
+    if (!kw) return reply.type(JSON_TYPE).send('[]');
+    // The ranked ids are kept once per normalised keyword, and a page that holds every id or none is
+    // one answer, so spellings and paging that give the same products share one search.
+    const idsAnswer =
+      cache.get(`search:${kw.key}`) ?? (await cache.fill(`search:${kw.key}`, () => searchIds(db, kw)));
+    const ids = JSON.parse(idsAnswer.bytes.toString()) as number[];
+    const pageIds = pageOf(ids, p);
+    const which =
+      pageIds.length === ids.length ? 'all' : pageIds.length === 0 ? 'none' : `${p.page}:${p.perPage}`;
+    return sendCached(reply, cache, `found:${kw.key}:${which}`, () => productsByIds(db, pageIds));
   });
 
   app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {

@@ -52,6 +52,8 @@ export interface ProductsTable {
   name_search: ColumnType<string, string | undefined, string>;
   /** Unicode form of `name_mm`, kept by the service for search. */
   name_mm_unicode: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Words and syllables of the names and categories, kept by the service for search; null when stale. */
+  search_doc: ColumnType<string | null, string | null | undefined, string | null>;
   photo: string;
   short_description: string;
   short_description_mm: string;
@@ -332,6 +334,12 @@ export interface PushNoticesTable {
   sent_at: IsoText;
 }
 
+/** English words of the catalogue, for finding the word a misspelt keyword meant. */
+export interface SearchWordsTable {
+  word: string;
+  length: number;
+}
+
 export interface Database {
   categories: CategoriesTable;
   sub_categories: SubCategoriesTable;
@@ -359,6 +367,7 @@ export interface Database {
   audit_log: AuditLogTable;
   push_tokens: PushTokensTable;
   push_notices: PushNoticesTable;
+  search_words: SearchWordsTable;
 }
 
 export type ProductRow = Selectable<ProductsTable>;

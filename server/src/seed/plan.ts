@@ -81,8 +81,11 @@ export interface PlannedOption {
   sort_order: number;
 }
 
-/** A product row as the seed writes it: every column but the generated id and the sub-category. */
-export type PlannedProductValues = Omit<Selectable<ProductsTable>, 'id' | 'sub_id'> & {
+/**
+ * A product row as the seed writes it: every column but the generated id, the sub-category and the
+ * search document (the service writes that from the names and categories).
+ */
+export type PlannedProductValues = Omit<Selectable<ProductsTable>, 'id' | 'sub_id' | 'search_doc'> & {
   name_mm_unicode: string;
 };
 

@@ -2,12 +2,14 @@ import type { Migration, MigrationProvider } from 'kysely';
 import * as initial from './0001_initial.ts';
 import * as backoffice from './0016_backoffice.ts';
 import * as pushTokens from './0017_push_tokens.ts';
+import * as search from './0018_search.ts';
 
 /** Every migration, in order. Listed here (not read from the folder) so they load the same under tsx and tests. */
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0016_backoffice': backoffice,
   '0017_push_tokens': pushTokens,
+  '0018_search': search,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,0 +1,255 @@
+// Search: one table of keywords and the products they must list first, on both databases; the index
+// following edits made straight in the database; paging served from one search; and the pieces
+// (syllables, edit distance, FTS quoting) where a fault would be hard to see from the answers.
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { unicodeToZawgyi } from '@verdanto/myanmar';
+import { api, forEachDatabase, type Shop } from '../test/harness.ts';
+import { editDistance, ftsQuery, keywordMatch, parseKeyword, syllables } from './search.ts';
+
+const zg = unicodeToZawgyi;
+
+// A small grocery catalogue next to the harness's own (Spinach, Cabbage 100%_mix, Carrot, Potato,
+// Paw San Rice, Rice 50_50). Myanmar names are stored in Zawgyi, as the shop keeps them.
+// [name, Myanmar name (Unicode), sub-category, best-seller rank]
+const PRODUCTS: [string, string, 'oil' | 'fruit' | 'home', number | null][] = [
+  ['Peanut Oil', 'မြေပဲဆီ', 'oil', 5],
+  ['Palm Oil', 'စားအုန်းဆီ', 'oil', 3],
+  ['Oil Lamp', 'ဆီမီးခွက်', 'home', 2],
+  ['Cooking Pot', 'ဟင်းအိုး', 'home', null],
+  ['Egg Tray 100-50', 'ကြက်ဥခွက်', 'home', null],
+  ['Banana', 'ငှက်ပျောသီး', 'fruit', null],
+  ['Banana Chips', 'ငှက်ပျောကြော်', 'fruit', 4],
+  ['Dried Banana', 'ငှက်ပျောသီးခြောက်', 'fruit', 1],
+  ['Tomato', 'ခရမ်းချဉ်သီး', 'fruit', null],
+  ['Durian', 'ဒူးရင်းသီး', 'fruit', null],
+];
+
+const CATEGORY = { en: 'Groceries', mm: 'ကုန်စုံ' };
+const SUBS = {
+  oil: { en: 'Cooking Oil', mm: 'ဟင်းချက်ဆီ' },
+  fruit: { en: 'Fruit', mm: 'အသီး' },
+  home: { en: 'Household', mm: 'အိမ်သုံး' },
+};
+
+/** Inserts a product with one price option, straight into the database as other code may. */
+async function addProduct(shop: Shop, subId: number, name: string, mm: string, rank: number | null) {
+  const texts = ['short_description', 'delivery_title', 'delivery_description'].flatMap((f) => [
+    [f, ''],
+    [`${f}_mm`, ''],
+  ]);
+  const product = await shop.db
+    .insertInto('products')
+    .values({
+      sub_id: subId,
+      name,
+      name_mm: zg(mm),
+      photo: '',
+      ...Object.fromEntries(texts),
+      delivery_days: 1,
+      delivery_policy_time: '',
+      best_seller_rank: rank,
+      created_at: new Date(0).toISOString(),
+    } as never)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await shop.db
+    .insertInto('price_options')
+    .values({
+      product_id: product.id,
+      unit_number: '1',
+      price_unit: 'kg',
+      unit_mm: 'kg',
+      price: 1000,
+      stock: 5,
+    })
+    .execute();
+}
+
+async function addCatalogue(shop: Shop): Promise<void> {
+  const { db } = shop;
+  const main = await db
+    .insertInto('categories')
+    .values({ name: CATEGORY.en, name_mm: zg(CATEGORY.mm), photo: '' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const subs: Record<string, number> = {};
+  for (const [key, sub] of Object.entries(SUBS)) {
+    subs[key] = (
+      await db
+        .insertInto('sub_categories')
+        .values({ main_id: main.id, name: sub.en, name_mm: zg(sub.mm) })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  }
+  for (const [name, mm, sub, rank] of PRODUCTS) await addProduct(shop, subs[sub]!, name, mm, rank);
+  shop.app.shop.cache.clear();
+}
+
+async function names(shop: Shop, keyword: string, query = 'page=1&per_page=0'): Promise<string[]> {
+  const res = await shop.app.inject({
+    url: api(`Product/GetAll?keyword=${encodeURIComponent(keyword)}&${query}`),
+  });
+  assert.equal(res.statusCode, 200, res.body);
+  return (res.json() as { productName: string }[]).map((p) => p.productName);
+}
+
+// keyword → the names the answer must begin with, in order (`only`: and nothing else).
+const CASES: [string, string, string[], 'only'?][] = [
+  [
+    'the exact name, then names that start with it, then other word matches',
+    'banana',
+    ['Banana', 'Banana Chips', 'Dried Banana'],
+    'only',
+  ],
+  ['any case', 'BaNaNa', ['Banana', 'Banana Chips', 'Dried Banana'], 'only'],
+  ['words in the name or its category, any order', 'cooking oil', ['Palm Oil', 'Peanut Oil'], 'only'],
+  ['the same words the other way round', 'oil cooking', ['Palm Oil', 'Peanut Oil'], 'only'],
+  [
+    'a name starting with the word comes before best sellers holding it',
+    'Oil',
+    ['Oil Lamp', 'Palm Oil', 'Peanut Oil'],
+    'only',
+  ],
+  ['every word must match', 'peanut oil', ['Peanut Oil'], 'only'],
+  ['part of a word', 'nut', ['Peanut Oil'], 'only'],
+  ['two letters begin a word', 'ba', ['Banana Chips', 'Banana', 'Dried Banana'], 'only'],
+  [
+    'a doubled letter: near matches by best seller rank',
+    'bananna',
+    ['Dried Banana', 'Banana Chips', 'Banana'],
+    'only',
+  ],
+  ['a letter too many', 'tomatoe', ['Tomato'], 'only'],
+  ['two letters swapped', 'durain', ['Durian'], 'only'],
+  ['a misspelt word still needs the other words', 'bananna chips', ['Banana Chips'], 'only'],
+  ['short words are not guessed at', 'oli', [], 'only'],
+  [
+    'Myanmar in Unicode: the exact name first',
+    'ငှက်ပျောသီး',
+    ['Banana', 'Dried Banana', 'Banana Chips'],
+    'only',
+  ],
+  ['the same word typed in Zawgyi', zg('ငှက်ပျောသီး'), ['Banana', 'Dried Banana', 'Banana Chips'], 'only'],
+  ['Myanmar syllables in any order', 'ဆီ မြေပဲ', ['Peanut Oil'], 'only'],
+  ['a Myanmar category name', 'ဟင်းချက်ဆီ', ['Palm Oil', 'Peanut Oil'], 'only'],
+  ['a Myanmar syllable matches whole syllables only', 'ဆီ', ['Oil Lamp', 'Palm Oil', 'Peanut Oil'], 'only'],
+  ['"%" is a letter, not a wildcard', '100%', ['Cabbage 100%_mix'], 'only'],
+  ['"_" is a letter, not a wildcard', '0_5', ['Rice 50_50'], 'only'],
+  ['FTS operators are words', 'oil OR palm', [], 'only'],
+  ['FTS quotes and stars are separators', '"peanut*', ['Peanut Oil'], 'only'],
+  ['quotes and SQL stay text', "'; drop table products; --", [], 'only'],
+  ['blanks only find nothing', '   ', [], 'only'],
+];
+
+forEachDatabase('search', (shop) => {
+  before(async () => addCatalogue(shop()));
+
+  describe('keyword → first results', () => {
+    for (const [what, keyword, expected, only] of CASES) {
+      test(`${what}: ${JSON.stringify(keyword)}`, async () => {
+        const found = await names(shop(), keyword);
+        if (only) assert.deepEqual(found, expected);
+        else assert.deepEqual(found.slice(0, expected.length), expected);
+      });
+    }
+  });
+
+  test('the index follows edits made straight in the database', async () => {
+    const s = shop();
+    const { db } = s;
+    const changed = async (change: () => Promise<unknown>) => {
+      await change();
+      s.app.shop.cache.clear();
+    };
+    await changed(() =>
+      db.updateTable('products').set({ name: 'Durian Paste' }).where('name', '=', 'Durian').execute(),
+    );
+    assert.deepEqual(await names(s, 'durian paste'), ['Durian Paste']);
+    await changed(() =>
+      db
+        .updateTable('products')
+        .set({ name_mm: zg('ယိုထုပ်') })
+        .where('name', '=', 'Durian Paste')
+        .execute(),
+    );
+    assert.deepEqual(await names(s, 'ယိုထုပ်'), ['Durian Paste']);
+    assert.deepEqual(await names(s, 'ဒူးရင်း'), []);
+    await changed(() =>
+      db.updateTable('sub_categories').set({ name: 'Kitchen' }).where('name', '=', 'Household').execute(),
+    );
+    assert.deepEqual(await names(s, 'kitchen pot'), ['Cooking Pot']);
+    assert.deepEqual(await names(s, 'household'), []);
+    await changed(() =>
+      db.updateTable('sub_categories').set({ name: 'Household' }).where('name', '=', 'Kitchen').execute(),
+    );
+    const tray = await db
+      .selectFrom('products')
+      .select('id')
+      .where('name', '=', 'Egg Tray 100-50')
+      .executeTakeFirstOrThrow();
+    await changed(async () => {
+      await db.deleteFrom('price_options').where('product_id', '=', tray.id).execute();
+      await db.deleteFrom('products').where('id', '=', tray.id).execute();
+    });
+    assert.deepEqual(await names(s, 'tray'), []);
+  });
+
+  test('paging cuts one ranked search instead of searching again', async () => {
+    const s = shop();
+    const all = await names(s, 'banana');
+    // A product added without telling the cache: paging still serves the search made above.
+    const fruit = await s.db
+      .selectFrom('products')
+      .select('sub_id')
+      .where('name', '=', 'Banana')
+      .executeTakeFirstOrThrow();
+    await addProduct(s, fruit.sub_id, 'Banana Bread', 'ငှက်ပျောမုန့်', null);
+    assert.deepEqual(await names(s, 'banana', 'page=1&per_page=2'), all.slice(0, 2));
+    assert.deepEqual(await names(s, 'banana', 'page=2&per_page=2'), all.slice(2, 4));
+    assert.deepEqual(await names(s, 'banana', 'page=1&per_page=500'), all);
+    assert.deepEqual(await names(s, '  Banana ', 'page=1&per_page=7'), all);
+    s.app.shop.cache.clear();
+    assert.ok((await names(s, 'banana')).includes('Banana Bread'));
+  });
+});
+
+describe('search pieces', () => {
+  const syllableCases: [string, string[]][] = [
+    ['ငှက်ပျောသီး', ['ငှက်', 'ပျော', 'သီး']],
+    ['ခရမ်းချဉ်', ['ခ', 'ရမ်း', 'ချဉ်']],
+    // a stacked consonant and a kinzi stay in their syllable
+    ['ကမ္ဘာ', ['ကမ္ဘာ']],
+    ['သင်္ဘော', ['သင်္ဘော']],
+  ];
+  for (const [text, expected] of syllableCases) {
+    test(`syllables of ${text}`, () => assert.deepEqual(syllables(text), expected));
+  }
+
+  const distances: [string, string, number][] = [
+    ['durain', 'durian', 1],
+    ['bananna', 'banana', 1],
+    ['tomatoe', 'tomato', 1],
+    ['bnanaa', 'banana', 2],
+    ['apple', 'maple', 2],
+    ['cabbage', 'carrot', 3],
+    ['ab', 'abcdef', 3],
+  ];
+  for (const [a, b, d] of distances) {
+    test(`edit distance ${a} → ${b} is ${d} (capped at 3)`, () => assert.equal(editDistance(a, b, 2), d));
+  }
+
+  test('every FTS pattern is one quoted phrase, inner quotes doubled', () => {
+    const kw = parseKeyword('a"b" OR c*')!;
+    assert.equal(ftsQuery(keywordMatch(kw)), '(" a " AND " b " AND " or" AND " c ")');
+    assert.equal(ftsQuery({ text: 'x"y' }), '"x""y"');
+  });
+
+  test('the key is the same for every spelling that searches alike', () => {
+    assert.equal(parseKeyword('  Cooking   OIL')!.key, parseKeyword('cooking oil')!.key);
+    assert.equal(parseKeyword(zg('ငှက်ပျောသီး'))!.key, parseKeyword('ငှက်ပျောသီး')!.key);
+    assert.notEqual(parseKeyword('oil cooking')!.key, parseKeyword('cooking oil')!.key);
+    assert.equal(parseKeyword(' \t '), null);
+  });
+});
