@@ -29,6 +29,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'],
     },
     trace: 'retain-on-failure',
+    // The app shell's service worker would answer requests before page.route() sees them; the tests of
+    // the installed app allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node --import tsx server/src/main.ts',

@@ -15,7 +15,7 @@ const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.source-hash');
 
-const inputs = ['app/src', 'app/assets', 'app/public', 'scripts/build-web.mjs', 'app/index.ts', 'app/app.json', 'app/app.config.ts', 'app/metro.config.js', 'app/metro',
+const inputs = ['app/src', 'app/assets', 'app/public', 'scripts/build-web.mjs', 'app/index.ts', 'app/app.json', 'app/app.config.ts', 'app/release.json', 'app/metro.config.js', 'app/metro',
   'app/babel.config.js', 'app/package.json', 'contract/src', 'myanmar/src', 'package-lock.json'];
 const skip = /(__tests__|\.test\.tsx?$|\/test\/)/;
 

@@ -25,6 +25,9 @@ const steps = [
     cmd: `npx expo export --platform android --output-dir ${tmp}/android && npx expo export --platform ios --output-dir ${tmp}/ios`,
     cwd: 'app',
   },
+  // The native projects generate cleanly offline (from the SDK's pinned template) and every platform
+  // picture, the web manifest and the generated projects agree with the app's config.
+  { name: 'release', cmd: 'npm run prebuild && node --test brand/release.test.mjs', cwd: 'app', kind: 'node' },
   { name: 'e2e', cmd: `npx playwright test --reporter=list,json`, cwd: 'e2e', kind: 'playwright', jsonEnv: 'PLAYWRIGHT_JSON_OUTPUT_NAME' },
 ];
 

@@ -1,6 +1,7 @@
 // Settings compiled in at build time. Every value can be overridden by an EXPO_PUBLIC_* variable in the
 // environment of the build (Expo inlines them); the defaults point at the local reference service.
 import { defaultWebbase } from './defaultWebbase';
+import release from '../../release.json';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -29,8 +30,8 @@ export const config = {
   viberLink: 'viber://app',
   appName: 'VerdantoV2',
   displayName: 'VerdantoV2',
-  /** Shown in the side menu and on the login screen. */
-  versionText: 'Version 2.0',
+  /** Shown in the side menu and on the login screen: the release's major and minor number. */
+  versionText: `Version ${release.version.split('.').slice(0, 2).join('.')}`,
 } as const;
 
 export type Config = typeof config;

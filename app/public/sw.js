@@ -1,0 +1,103 @@
+// The app shell's service worker. It keeps the page and the build's own files (hashed scripts, fonts,
+// pictures) so that a returning shopper can open the app without a connection: the app then starts and
+// shows its offline screen. Answers of the shop's service, product pictures, the chat and the back office
+// are never touched: they always go to the network.
+const SHELL = 'verdanto-shell-v1';
+const PAGE = '/';
+
+/** Paths whose files belong to the build and never change under the same name. */
+function isBuildFile(path) {
+  return path.startsWith('/_expo/static/') || path.startsWith('/assets/') || path.startsWith('/icons/') || path === '/favicon.ico';
+}
+
+/** Paths the worker leaves alone. */
+function isPassThrough(path) {
+  return /^\/(umbraco|media|socket\.io|staff)(\/|$)/i.test(path) || path === '/sw.js';
+}
+
+/** The build files the page names: its scripts and stylesheets. */
+function filesOf(html) {
+  const found = new Set();
+  for (const m of html.matchAll(/(?:src|href)="(\/[^"]+)"/g)) if (isBuildFile(m[1])) found.add(m[1]);
+  return [...found];
+}
+
+/** Stores the page and the files it names, and drops build files that a newer page no longer names. */
+async function keepPage(response) {
+  const html = await response.clone().text();
+  const cache = await caches.open(SHELL);
+  const files = filesOf(html);
+  const before = await cache.match(PAGE);
+  await cache.put(PAGE, response);
+  if (before && (await before.text()) !== html) {
+    const named = new Set(files);
+    for (const request of await cache.keys()) {
+      const path = new URL(request.url).pathname;
+      if (path.startsWith('/_expo/static/') && !named.has(path)) await cache.delete(request);
+    }
+  }
+  await Promise.all(
+    files.map(async (file) => {
+      if (await cache.match(file)) return;
+      const res = await fetch(file);
+      if (res.ok) await cache.put(file, res);
+    }),
+  );
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    fetch(PAGE, { cache: 'no-cache' })
+      .then((res) => (res.ok ? keepPage(res) : undefined))
+      .catch(() => undefined)
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((n) => n.startsWith('verdanto-shell-') && n !== SHELL).map((n) => caches.delete(n))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || isPassThrough(url.pathname)) return;
+
+  if (request.mode === 'navigate') {
+    // The page: always the newest from the network; the kept one only when the network fails.
+    event.respondWith(
+      fetch(request)
+        .then((res) => {
+          if (res.ok && (res.headers.get('content-type') || '').includes('text/html')) {
+            event.waitUntil(keepPage(res.clone()).catch(() => undefined));
+          }
+          return res;
+        })
+        .catch(async () => (await caches.match(PAGE)) || Response.error()),
+    );
+    return;
+  }
+
+  if (isBuildFile(url.pathname)) {
+    // Build files never change under their name: the kept copy, else the network (and keep it).
+    event.respondWith(
+      caches.match(request).then(
+        (kept) =>
+          kept ||
+          fetch(request).then((res) => {
+            if (res.ok) {
+              const copy = res.clone();
+              event.waitUntil(caches.open(SHELL).then((cache) => cache.put(request, copy)));
+            }
+            return res;
+          }),
+      ),
+    );
+  }
+});
