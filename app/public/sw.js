@@ -7,7 +7,7 @@ const PAGE = '/';
 
 /** Paths whose files belong to the build and never change under the same name. */
 function isBuildFile(path) {
-  return path.startsWith('/_expo/static/') || path.startsWith('/assets/') || path.startsWith('/icons/') || path === '/favicon.ico';
+  return /^\/(_expo\/static|assets|fonts|icons)\//.test(path) || path === '/favicon.ico';
 }
 
 /** Paths the worker leaves alone. */
