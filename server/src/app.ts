@@ -57,6 +57,8 @@ export interface BuildServerOptions {
   mailer?: Mailer;
   timeZone?: string;
   now?: () => Date;
+  /** Most bytes the catalogue answer cache may hold; default DEFAULT_CACHE_BYTES. */
+  cacheBytes?: number;
   /** Trust X-Forwarded-For for the caller's address (behind a reverse proxy). */
   trustProxy?: boolean;
   /** The push service for order notifications; without an address nothing is sent. */
@@ -121,7 +123,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   fs.mkdirSync(mediaDir, { recursive: true });
   const shop: ShopContext = {
     db: options.db,
-    cache: new AnswerCache(),
+    cache: new AnswerCache({ maxBytes: options.cacheBytes }),
     mailer:
       options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),
     limits,

@@ -1,9 +1,10 @@
 // What every controller works with, handed to the plugins by buildServer.
 import type { FastifyReply } from 'fastify';
 import type { ScryptCost } from './auth/password.ts';
-import type { AnswerCache } from './catalogue/cache.ts';
+import { type AnswerCache, GZIP_MIN_BYTES, gzipAsync } from './catalogue/cache.ts';
 import type { Db } from './db/index.ts';
 import type { Limits } from './http/limits.ts';
+import type { Paging } from './http/validate.ts';
 import type { Mailer } from './mail/outbox.ts';
 import type { PushSender } from './push/sender.ts';
 
@@ -27,6 +28,15 @@ export interface ControllerOptions {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Sends JSON bytes, in their gzip form to clients that accept it when there is one. */
+async function sendJson(reply: FastifyReply, bytes: Buffer, gzipped: Buffer | undefined) {
+  reply.type(JSON_TYPE);
+  if (gzipped === undefined) return reply.send(bytes);
+  reply.header('vary', 'accept-encoding');
+  if (!/\bgzip\b/i.test(String(reply.request.headers['accept-encoding'] ?? ''))) return reply.send(bytes);
+  return reply.header('content-encoding', 'gzip').send(gzipped);
+}
+
 /**
  * Answers a catalogue read from the cache, computing and storing it on a miss. Large answers (the
  * 10,000 products of a sub-category are 6 MB) go out gzipped to clients that accept it.
@@ -37,13 +47,27 @@ export async function sendCached(
   key: string,
   compute: () => Promise<unknown>,
 ) {
-  const answer = cache.get(key) ?? (await cache.fill(key, compute));
-  reply.type(JSON_TYPE);
-  if (!answer.compressible) return reply.send(answer.bytes);
-  reply.header('vary', 'accept-encoding');
-  if (!/\bgzip\b/i.test(String(reply.request.headers['accept-encoding'] ?? '')))
-    return reply.send(answer.bytes);
-  return reply.header('content-encoding', 'gzip').send(answer.gzipped());
+  const answer = await cache.answer(key, compute);
+  return sendJson(reply, answer.bytes, answer.gzipped);
+}
+
+/**
+ * Answers one page of a catalogue list from the whole list, cached once under `key` (without the
+ * paging): `compute` gives every record, in order. per_page 0 means the whole list on page 1.
+ */
+export async function sendCachedList(
+  reply: FastifyReply,
+  cache: AnswerCache,
+  key: string,
+  { page, perPage }: Paging,
+  compute: () => Promise<readonly unknown[]>,
+) {
+  const list = await cache.list(key, compute);
+  const from = perPage === 0 ? (page === 1 ? 0 : list.count) : (page - 1) * perPage;
+  const to = perPage === 0 ? list.count : from + perPage;
+  if (from === 0 && to >= list.count) return sendJson(reply, list.bytes, list.gzipped);
+  const bytes = list.records(from, to);
+  return sendJson(reply, bytes, bytes.length >= GZIP_MIN_BYTES ? await gzipAsync(bytes) : undefined);
 }
 
 /** The API route of a contract endpoint ("Product/GetDetail/:productId" → "/Product/GetDetail/:productId"). */

@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     redisUrl: env.REDIS_URL || undefined,
     staffPassword,
     trustProxy: env.TRUST_PROXY === '1',
+    cacheBytes: cacheBytesFrom(env.CATALOGUE_CACHE_MB),
     log: { level: env.LOG_LEVEL ?? 'info' },
     limits: limitSettingsFrom(env),
     push: { url: env.PUSH_URL || undefined, accessToken: env.PUSH_ACCESS_TOKEN || undefined },
@@ -74,3 +75,11 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
+
+/** CATALOGUE_CACHE_MB: megabytes the catalogue answer cache may hold (default 64). */
+function cacheBytesFrom(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const mb = Number(value);
+  if (!Number.isFinite(mb) || mb < 0) throw new Error(`CATALOGUE_CACHE_MB must be a number of megabytes, not "${value}"`);
+  return Math.round(mb * 1024 * 1024);
+}

@@ -1,60 +1,166 @@
 // Catalogue answers kept in memory as the bytes sent, so a repeated read costs a map lookup.
-// Any write to a catalogue table calls `clear()`; a read that began before the write does not
-// store its (possibly stale) answer afterwards, thanks to the generation count.
-import { gzipSync } from 'node:zlib';
+//
+// - No cached answer holds stock or anything else an order changes, so saving an order leaves the
+//   cache alone; a change of the catalogue itself (products, prices, categories, pages) calls
+//   `clear()`. A fill that began before `clear()` does not store its (possibly stale) answer.
+// - Concurrent misses of one key share one fill.
+// - The cache holds at most `maxBytes` (the JSON and its gzip form); the least recently used answer
+//   goes first. An answer larger than the whole budget is sent but not kept.
+// - Lists are kept whole, once per list: every page of it (`page`, `per_page`) is cut from the same
+//   bytes, so paging variants do not multiply.
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+export const gzipAsync = promisify(gzip);
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
-const GZIP_MIN_BYTES = 1024;
+export const GZIP_MIN_BYTES = 1024;
 
-/** One cached answer: its JSON bytes and, made once when a client first accepts it, their gzip form. */
+/** Records turned into JSON between two turns of the event loop, so a large list never stalls it. */
+const RECORDS_PER_TURN = 500;
+
+/** Room for every answer of a small shop (a few thousand products) many times over. */
+export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
+
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** One cached answer: its JSON bytes and, for large ones, their gzip form (made off the main thread). */
 export class CachedAnswer {
-  private gz: Buffer | undefined;
+  constructor(
+    readonly bytes: Buffer,
+    readonly gzipped: Buffer | undefined,
+    /** For a list: where each record's JSON starts in `bytes`, and one past the last record's end. */
+    private readonly bounds?: Uint32Array,
+  ) {}
 
-  constructor(readonly bytes: Buffer) {}
-
-  get compressible(): boolean {
-    return this.bytes.length >= GZIP_MIN_BYTES;
+  get size(): number {
+    return this.bytes.length + (this.gzipped?.length ?? 0) + (this.bounds?.byteLength ?? 0);
   }
 
-  gzipped(): Buffer {
-    this.gz ??= gzipSync(this.bytes, { level: 6 });
-    return this.gz;
+  /** Number of records of a list answer. */
+  get count(): number {
+    return this.bounds ? this.bounds.length - 1 : 0;
   }
+
+  /** The JSON array of records `from` up to (not including) `to` of a list answer. */
+  records(from: number, to: number): Buffer {
+    const start = Math.min(Math.max(from, 0), this.count);
+    const end = Math.min(Math.max(to, start), this.count);
+    if (!this.bounds || start === end) return Buffer.from('[]');
+    // One past a record's end is the comma (or "]") after it.
+    const body = this.bytes.subarray(this.bounds[start]!, this.bounds[end]! - 1);
+    return Buffer.concat([Buffer.from('['), body, Buffer.from(']')]);
+  }
+
+  static async of(value: unknown): Promise<CachedAnswer> {
+    const bytes = Buffer.from(JSON.stringify(value));
+    return new CachedAnswer(bytes, await compressed(bytes));
+  }
+
+  static async list(records: readonly unknown[]): Promise<CachedAnswer> {
+    const parts: string[] = [];
+    const bounds = new Uint32Array(records.length + 1);
+    let at = 1; // after "["
+    for (let i = 0; i < records.length; i++) {
+      if (i > 0 && i % RECORDS_PER_TURN === 0) await nextTurn();
+      const json = JSON.stringify(records[i]);
+      parts.push(json);
+      bounds[i] = at;
+      at += Buffer.byteLength(json) + 1; // and its comma
+    }
+    bounds[records.length] = at;
+    const bytes = Buffer.from(`[${parts.join(',')}]`);
+    return new CachedAnswer(bytes, await compressed(bytes), bounds);
+  }
+}
+
+async function compressed(bytes: Buffer): Promise<Buffer | undefined> {
+  return bytes.length >= GZIP_MIN_BYTES ? gzipAsync(bytes, { level: 6 }) : undefined;
+}
+
+export interface AnswerCacheOptions {
+  /** Most bytes the cached answers may take together. */
+  maxBytes?: number;
 }
 
 export class AnswerCache {
   private readonly entries = new Map<string, CachedAnswer>();
+  private readonly filling = new Map<string, Promise<CachedAnswer>>();
   private generation = 0;
+  private used = 0;
+  readonly maxBytes: number;
 
-  constructor(private readonly maxEntries = 2000) {}
+  constructor({ maxBytes = DEFAULT_CACHE_BYTES }: AnswerCacheOptions = {}) {
+    this.maxBytes = maxBytes;
+  }
 
-  get(key: string): CachedAnswer | undefined {
+  /** The cached answer of `key`, computing it on a miss (one computation for concurrent misses). */
+  answer(key: string, compute: () => Promise<unknown>): Promise<CachedAnswer> {
+    return this.lookup(key, async () => CachedAnswer.of(await compute()));
+  }
+
+  /** The same for a list answer, whose pages are cut from it with `records`. */
+  list(key: string, compute: () => Promise<readonly unknown[]>): Promise<CachedAnswer> {
+    return this.lookup(`list:${key}`, async () => CachedAnswer.list(await compute()));
+  }
+
+  /**
+   * Drops every cached answer. Call it after any change to what the catalogue answers show; a fill
+   * that is under way when it is called is not stored.
+   */
+  clear(): void {
+    this.generation++;
+    this.entries.clear();
+    this.filling.clear();
+    this.used = 0;
+  }
+
+  /** Number of cached answers. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Bytes the cached answers take. */
+  get bytes(): number {
+    return this.used;
+  }
+
+  private lookup(key: string, make: () => Promise<CachedAnswer>): Promise<CachedAnswer> {
     const hit = this.entries.get(key);
     if (hit) {
       // Least recently used goes first: move the hit to the end.
       this.entries.delete(key);
       this.entries.set(key, hit);
+      return Promise.resolve(hit);
     }
-    return hit;
-  }
-
-  /** Computes, stores and returns the answer of `key`. */
-  async fill(key: string, compute: () => Promise<unknown>): Promise<CachedAnswer> {
+    const pending = this.filling.get(key);
+    if (pending) return pending;
     const started = this.generation;
-    const answer = new CachedAnswer(Buffer.from(JSON.stringify(await compute())));
-    if (started === this.generation) {
-      this.entries.set(key, answer);
-      if (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
+    const fill = make().then(
+      (answer) => {
+        if (started === this.generation) {
+          this.filling.delete(key);
+          this.store(key, answer);
+        }
+        return answer;
+      },
+      (error: unknown) => {
+        if (started === this.generation) this.filling.delete(key);
+        throw error;
+      },
+    );
+    this.filling.set(key, fill);
+    return fill;
+  }
+
+  private store(key: string, answer: CachedAnswer): void {
+    if (answer.size > this.maxBytes) return;
+    this.entries.set(key, answer);
+    this.used += answer.size;
+    for (const [oldKey, old] of this.entries) {
+      if (this.used <= this.maxBytes) break;
+      this.entries.delete(oldKey);
+      this.used -= old.size;
     }
-    return answer;
-  }
-
-  clear(): void {
-    this.generation++;
-    this.entries.clear();
-  }
-
-  get size(): number {
-    return this.entries.size;
   }
 }

@@ -1,9 +1,17 @@
 // Reads of the catalogue, each giving the records in the order the answer lists them.
 import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
-import type { PriceOptionRow, ProductRow } from '../db/schema.ts';
+import type { ProductRow } from '../db/schema.ts';
+import { nextTurn } from './cache.ts';
 import { type Paging } from '../http/validate.ts';
-import { product, productDetail, type WireProduct, type WireProductDetail } from './records.ts';
+import {
+  type ListOptionRow,
+  type ListProductRow,
+  product,
+  productDetail,
+  type WireProduct,
+  type WireProductDetail,
+} from './records.ts';
 
 // Stays well under the bound-parameter limits of both databases.
 const CHUNK = 900;
@@ -21,18 +29,27 @@ function window(paging: Paging): { limit?: number; offset: number } {
     : { limit: paging.perPage, offset: (paging.page - 1) * paging.perPage };
 }
 
-export async function loadRows(
-  db: Db,
-  ids: number[],
-): Promise<{ products: Map<number, ProductRow>; options: Map<number, PriceOptionRow[]> }> {
-  const products = new Map<number, ProductRow>();
-  const options = new Map<number, PriceOptionRow[]>();
+/** The columns a product list shows (a list read leaves the long detail texts in the database). */
+const LIST_COLUMNS = ['id', 'sub_id', 'name', 'name_mm', 'photo', 'delivery_days', 'delivery_policy_time'] as const;
+const OPTION_COLUMNS = [
+  'id',
+  'product_id',
+  'unit_number',
+  'price_unit',
+  'unit_mm',
+  'price',
+  'promotion_price',
+  'discount_percent',
+  'is_default',
+] as const;
+
+async function optionsOf(db: Db, ids: number[]): Promise<Map<number, ListOptionRow[]>> {
+  const options = new Map<number, ListOptionRow[]>();
   for (const part of chunks(ids)) {
-    for (const row of await db.selectFrom('products').selectAll().where('id', 'in', part).execute())
-      products.set(row.id, row);
+    if (options.size > 0) await nextTurn();
     const rows = await db
       .selectFrom('price_options')
-      .selectAll()
+      .select(OPTION_COLUMNS)
       .where('product_id', 'in', part)
       .orderBy('product_id')
       .orderBy('sort_order')
@@ -44,13 +61,37 @@ export async function loadRows(
       else options.set(row.product_id, [row]);
     }
   }
-  return { products, options };
+  return options;
 }
 
-/** The list records of `ids`, in that order; unknown products and products without a price are left out. */
+/** Whole product rows (for product detail) and their price options. */
+export async function loadRows(
+  db: Db,
+  ids: number[],
+): Promise<{ products: Map<number, ProductRow>; options: Map<number, ListOptionRow[]> }> {
+  const products = new Map<number, ProductRow>();
+  for (const part of chunks(ids)) {
+    for (const row of await db.selectFrom('products').selectAll().where('id', 'in', part).execute())
+      products.set(row.id, row);
+  }
+  return { products, options: await optionsOf(db, ids) };
+}
+
+/**
+ * The list records of `ids`, in that order; unknown products and products without a price are left
+ * out. Large lists are read in parts, with a turn of the event loop between them, so other requests
+ * (and the chat) are served meanwhile; on SQLite every query holds the process while it runs.
+ */
 export async function productsByIds(db: Db, ids: number[]): Promise<WireProduct[]> {
   if (ids.length === 0) return [];
-  const { products, options } = await loadRows(db, ids);
+  const products = new Map<number, ListProductRow>();
+  for (const part of chunks(ids)) {
+    if (products.size > 0) await nextTurn();
+    for (const row of await db.selectFrom('products').select(LIST_COLUMNS).where('id', 'in', part).execute())
+      products.set(row.id, row);
+  }
+  await nextTurn();
+  const options = await optionsOf(db, ids);
   const out: WireProduct[] = [];
   for (const id of ids) {
     const row = products.get(id);

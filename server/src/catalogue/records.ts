@@ -32,7 +32,25 @@ export interface WireProductDetail extends WireProduct {
   relatedProducts: WireProduct[] | null;
 }
 
-export function priceOption(o: PriceOptionRow): WirePriceOption {
+/** What a product list needs of a product row and of a price option row. */
+export type ListProductRow = Pick<
+  ProductRow,
+  'id' | 'sub_id' | 'name' | 'name_mm' | 'photo' | 'delivery_days' | 'delivery_policy_time'
+>;
+export type ListOptionRow = Pick<
+  PriceOptionRow,
+  | 'id'
+  | 'product_id'
+  | 'unit_number'
+  | 'price_unit'
+  | 'unit_mm'
+  | 'price'
+  | 'promotion_price'
+  | 'discount_percent'
+  | 'is_default'
+>;
+
+export function priceOption(o: ListOptionRow): WirePriceOption {
   return {
     id: o.id,
     price: o.price,
@@ -45,11 +63,11 @@ export function priceOption(o: PriceOptionRow): WirePriceOption {
 }
 
 /** The option the lists show: the one marked default, else the first. */
-export function defaultOption(options: PriceOptionRow[]): PriceOptionRow | undefined {
+export function defaultOption<O extends Pick<PriceOptionRow, 'is_default'>>(options: O[]): O | undefined {
   return options.find((o) => o.is_default === 1) ?? options[0];
 }
 
-export function product(p: ProductRow, options: PriceOptionRow[]): WireProduct | undefined {
+export function product(p: ListProductRow, options: ListOptionRow[]): WireProduct | undefined {
   const def = defaultOption(options);
   if (!def) return undefined; // a product without a price cannot be shown or bought
   return {
@@ -81,7 +99,7 @@ const DETAIL_TEXTS = [
 
 export function productDetail(
   p: ProductRow,
-  options: PriceOptionRow[],
+  options: ListOptionRow[],
   exchangePhotos: string[],
   related: WireProduct[] | null,
 ): WireProductDetail | undefined {

@@ -301,8 +301,6 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       }
       throw error;
     }
-    // Stock is catalogue data: drop the cached answers.
-    shop.cache.clear();
     return success('Order saved', { order: savedOrderRecord(saved.order, saved.lines) });
   });
 

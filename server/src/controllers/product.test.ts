@@ -270,18 +270,16 @@ forEachDatabase('Category and Product controllers', (shop) => {
     }
   });
 
-  test('cached answers are dropped when an order changes the stock', async () => {
+  test('a saved order leaves the cached answers alone; a catalogue change clears them', async () => {
     const s = shop();
+    s.app.shop.cache.clear();
     const first = await s.app.inject({ url: api('Product/GetLatest') });
-    assert.ok(s.app.shop.cache.size > 0);
     // Change the catalogue behind the service's back: the cache still answers the old bytes …
     await s.db
       .updateTable('products')
       .set({ name: 'Renamed' })
       .where('id', '=', s.fx.products.percent)
       .execute();
-    assert.equal((await s.app.inject({ url: api('Product/GetLatest') })).body, first.body);
-    // … until a write through the service drops it.
     const order = await s.app.inject({
       method: 'POST',
       url: api('Order/saveOrder'),
@@ -291,6 +289,35 @@ forEachDatabase('Category and Product controllers', (shop) => {
       ]),
     });
     assert.equal(order.json().resultStatus, 1, order.body);
+    // … also after an order, which changes nothing a catalogue answer shows …
+    assert.equal((await s.app.inject({ url: api('Product/GetLatest') })).body, first.body);
+    // … until the catalogue's invalidation drops it.
+    s.app.shop.cache.clear();
     assert.match((await s.app.inject({ url: api('Product/GetLatest') })).body, /Renamed/);
+    await s.db
+      .updateTable('products')
+      .set({ name: 'Rice 50_50' })
+      .where('id', '=', s.fx.products.percent)
+      .execute();
+    s.app.shop.cache.clear();
+  });
+
+  test('every page of a list is cut from one cached list', async () => {
+    const s = shop();
+    s.app.shop.cache.clear();
+    const url = (paging: string) =>
+      api(`Product/getProductsBySub?sub_id=${s.fx.subs.roots}&sort=averagePrice&sortby=acs&${paging}`);
+    const whole = (await s.app.inject({ url: url('page=1&per_page=10000') })).json();
+    const variants: [string, unknown[]][] = [
+      ['page=1&per_page=0', whole],
+      ['page=1&per_page=20000', whole],
+      ['page=1&per_page=1', whole.slice(0, 1)],
+      ['page=2&per_page=1', whole.slice(1, 2)],
+      ['page=3&per_page=1', []],
+      ['page=2&per_page=0', []],
+    ];
+    for (const [paging, expected] of variants)
+      assert.deepEqual((await s.app.inject({ url: url(paging) })).json(), expected, paging);
+    assert.equal(s.app.shop.cache.size, 1, 'one cached list for every paging');
   });
 });

@@ -14,13 +14,16 @@ import {
   type SortField,
 } from '../catalogue/queries.ts';
 import { parseKeyword, searchIds } from '../catalogue/search.ts';
-import { type ControllerOptions, JSON_TYPE, route, sendCached } from '../context.ts';
+import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
-import { body, id, pageOf, paging, text, wholeNumber } from '../http/validate.ts';
+import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
 
 type Query = Record<string, unknown>;
 
 export const MAX_KEYWORD_LENGTH = 100;
+
+/** Lists are read and cached whole; each request's page is cut from the cached list. */
+const WHOLE_LIST: Paging = { page: 1, perPage: 0 };
 export const MAX_STOCK_LINES = 500;
 export const MAX_QUANTITY = 100_000;
 
@@ -34,38 +37,32 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
   const { db, cache } = shop;
 
   app.get<{ Querystring: Query }>(route(endpoints.getPromotionAds), (req, reply) => {
-    const p = paging(req.query, 0);
-    return sendCached(reply, cache, `ads:${p.page}:${p.perPage}`, async () => {
+    return sendCachedList(reply, cache, 'ads', paging(req.query, 0), async () => {
       const rows = await db
         .selectFrom('promotions')
-        .selectAll()
+        .select(['id', 'banner', 'title'])
         .orderBy('sort_order')
         .orderBy('id')
         .execute();
-      return pageOf(
-        rows.map((r) => ({ id: r.id, banner: r.banner, title: r.title })),
-        p,
-      );
+      return rows.map((r) => ({ id: r.id, banner: r.banner, title: r.title }));
     });
   });
 
   app.get<{ Querystring: Query }>(route(endpoints.getPromotionProducts), (req, reply) => {
     const promotionId = id(text(req.query.promotion_id), 'promotion_id');
-    const p = paging(req.query, 0);
-    return sendCached(reply, cache, `promo:${promotionId}:${p.page}:${p.perPage}`, async () => {
+    return sendCachedList(reply, cache, `promo:${promotionId}`, paging(req.query, 0), async () => {
       const promotion = await db
         .selectFrom('promotions')
         .select('id')
         .where('id', '=', promotionId)
         .executeTakeFirst();
       if (!promotion) throw notFound(`There is no promotion ${promotionId}`);
-      return promotionProducts(db, promotionId, p);
+      return promotionProducts(db, promotionId, WHOLE_LIST);
     });
   });
 
   app.get<{ Querystring: Query }>(route(endpoints.getBestSellers), (req, reply) => {
-    const p = paging(req.query, 1000);
-    return sendCached(reply, cache, `best:${p.page}:${p.perPage}`, () => bestSellers(db, p));
+    return sendCachedList(reply, cache, 'best', paging(req.query, 1000), () => bestSellers(db, WHOLE_LIST));
   });
 
   app.get<{ Querystring: Query }>(route(endpoints.getLatest), (req, reply) => {
@@ -74,9 +71,8 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
       req.query.page === undefined && req.query.per_page === undefined
         ? null
         : paging(req.query, LATEST_COUNT);
-    return sendCached(reply, cache, p ? `latest:${p.page}:${p.perPage}` : 'latest', () =>
-      latestProducts(db, p),
-    );
+    if (!p) return sendCached(reply, cache, 'latest', () => latestProducts(db, null));
+    return sendCachedList(reply, cache, 'latest', p, () => latestProducts(db, WHOLE_LIST));
   });
 
   app.get<{ Querystring: Query }>(route(endpoints.getProductsBySub), (req, reply) => {
@@ -88,14 +84,14 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     if (!['acs', 'asc', 'desc'].includes(sortby)) throw badRequest('sortby must be acs or desc');
     const descending = sortby === 'desc';
     const p = paging(req.query, 0);
-    return sendCached(reply, cache, `sub:${subId}:${sort}:${descending}:${p.page}:${p.perPage}`, async () => {
+    return sendCachedList(reply, cache, `sub:${subId}:${sort}:${descending}`, p, async () => {
       const sub = await db
         .selectFrom('sub_categories')
         .select('id')
         .where('id', '=', subId)
         .executeTakeFirst();
       if (!sub) throw notFound(`There is no sub-category ${subId}`);
-      return productsOfSub(db, subId, sort, descending, p);
+      return productsOfSub(db, subId, sort, descending, WHOLE_LIST);
     });
   });
 
@@ -105,19 +101,14 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
       throw badRequest(`keyword must be at most ${MAX_KEYWORD_LENGTH} characters`);
     const p = paging(req.query, 0);
     // No keyword at all lists the catalogue; blanks alone name no word, so they find nothing.
-    if (keyword === '')
-      return sendCached(reply, cache, `all:${p.page}:${p.perPage}`, () => allProducts(db, p));
+    if (keyword === '') return sendCachedList(reply, cache, 'all', p, () => allProducts(db, WHOLE_LIST));
     const kw = parseKeyword(keyword);
     if (!kw) return reply.type(JSON_TYPE).send('[]');
-    // The ranked ids are kept once per normalised keyword, and a page that holds every id or none is
-    // one answer, so spellings and paging that give the same products share one search.
-    const idsAnswer =
-      cache.get(`search:${kw.key}`) ?? (await cache.fill(`search:${kw.key}`, () => searchIds(db, kw)));
-    const ids = JSON.parse(idsAnswer.bytes.toString()) as number[];
-    const pageIds = pageOf(ids, p);
-    const which =
-      pageIds.length === ids.length ? 'all' : pageIds.length === 0 ? 'none' : `${p.page}:${p.perPage}`;
-    return sendCached(reply, cache, `found:${kw.key}:${which}`, () => productsByIds(db, pageIds));
+    // One ranked search per normalised keyword: spellings and paging that give the same products
+    // share one cached list.
+    return sendCachedList(reply, cache, `found:${kw.key}`, p, async () =>
+      productsByIds(db, await searchIds(db, kw)),
+    );
   });
 
   app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {

@@ -63,8 +63,7 @@ export const followingController: FastifyPluginAsync<ControllerOptions> = async 
       now: shop.now(),
     });
     if (result.kind === 'changed') {
-      // The stock came back: catalogue answers are stale.
-      shop.cache.clear();
+      // No cached catalogue answer holds stock, so the cache stays as it is.
       return success('Your order is cancelled', { status: result.to });
     }
     if (result.kind === 'refused')
