@@ -80,6 +80,7 @@ main().catch((error: unknown) => {
 function cacheBytesFrom(value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   const mb = Number(value);
-  if (!Number.isFinite(mb) || mb < 0) throw new Error(`CATALOGUE_CACHE_MB must be a number of megabytes, not "${value}"`);
+  if (!Number.isFinite(mb) || mb < 0)
+    throw new Error(`CATALOGUE_CACHE_MB must be a number of megabytes, not "${value}"`);
   return Math.round(mb * 1024 * 1024);
 }

@@ -107,7 +107,11 @@ describe('list answers', () => {
       [2, 2],
     ];
     for (const [from, to] of ranges)
-      assert.deepEqual(JSON.parse(list.records(from, to).toString()), records.slice(from, to), `${from}-${to}`);
+      assert.deepEqual(
+        JSON.parse(list.records(from, to).toString()),
+        records.slice(from, to),
+        `${from}-${to}`,
+      );
   });
 
   test('an empty list', async () => {

@@ -30,7 +30,15 @@ function window(paging: Paging): { limit?: number; offset: number } {
 }
 
 /** The columns a product list shows (a list read leaves the long detail texts in the database). */
-const LIST_COLUMNS = ['id', 'sub_id', 'name', 'name_mm', 'photo', 'delivery_days', 'delivery_policy_time'] as const;
+const LIST_COLUMNS = [
+  'id',
+  'sub_id',
+  'name',
+  'name_mm',
+  'photo',
+  'delivery_days',
+  'delivery_policy_time',
+] as const;
 const OPTION_COLUMNS = [
   'id',
   'product_id',

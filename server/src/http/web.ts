@@ -34,7 +34,10 @@ export function acceptedEncodings(header: string | string[] | undefined): string
   return text
     .split(',')
     .map((part, order) => {
-      const [name = '', ...params] = part.toLowerCase().split(';').map((p) => p.trim());
+      const [name = '', ...params] = part
+        .toLowerCase()
+        .split(';')
+        .map((p) => p.trim());
       const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
       return { name: name === '*' ? 'gzip' : name, q: q === undefined ? 1 : Number(q), order };
     })
