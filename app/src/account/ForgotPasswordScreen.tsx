@@ -11,7 +11,7 @@ import { type TextKey, useT } from '../core/i18n';
 import type { RootStackParamList } from '../core/navigation';
 import { fontFamily, palette } from '../core/theme';
 import { showAlert } from '../platform/alert';
-import { AppText, Dialog, EmailField, IconButton, LoadingOverlay, Screen, ShopLogo, SubmitButton, icons } from '../ui';
+import { AppText, Dialog, EmailField, IconButton, LoadingOverlay, RouteHeading, Screen, ShopLogo, SubmitButton, icons } from '../ui';
 import { recoveryOutcome, recoveryProblem } from './register';
 import { useMountedRef } from './screenHooks';
 
@@ -65,6 +65,7 @@ export function ForgotPasswordScreen() {
   return (
     <Screen>
       <View style={styles.bar}>
+        <RouteHeading />
         <IconButton label="Back" onPress={() => navigation.popTo('Login')}>
           <icons.BackIcon />
         </IconButton>

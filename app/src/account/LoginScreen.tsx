@@ -12,7 +12,7 @@ import { config } from '../core/config';
 import { type RootStackParamList, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, Dialog, EmailField, PasswordField, Screen, ShopLogo, formStyles } from '../ui';
+import { AppText, Dialog, EmailField, PasswordField, Screen, ScreenHeading, ShopLogo, formStyles } from '../ui';
 import { checkLoginForm, isProfileComplete, loginDialogText, type LoginFormProblem } from './login';
 import { useMountedRef } from './screenHooks';
 
@@ -81,15 +81,13 @@ export function LoginScreen() {
           <ShopLogo size={110} />
           <AppText style={styles.version}>{config.versionText}</AppText>
         </View>
-        <AppText style={styles.title} role="heading">
-          Login to Your Account
-        </AppText>
+        <ScreenHeading style={styles.title}>Login to Your Account</ScreenHeading>
         <EmailField placeholder="Email" value={email} onChangeText={setEmail} />
         <PasswordField
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
-          autoComplete="password"
+          autoComplete="current-password"
           onSubmitEditing={login}
         />
         <Pressable accessibilityRole="button" onPress={login} style={({ pressed }) => [formStyles.button, styles.button, pressed && styles.pressed]}>

@@ -178,6 +178,7 @@ export function MyProfileScreen() {
                   if (!locked) f.onChange(value);
                 }}
                 accessibilityLabel={label}
+                enabled={!locked}
               />
             </View>
           );
@@ -216,7 +217,7 @@ export function MyProfileScreen() {
             <TickBox checked={f.value} onToggle={() => f.onChange(!f.value)} label={t('Subscribe Promotion')} />
           )}
         />
-        <AppText style={styles.title} role="heading">
+        <AppText style={styles.title} role="heading" aria-level={2}>
           {t('Shipping Information')}
         </AppText>
         <Controller

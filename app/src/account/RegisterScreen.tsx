@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { problemText, shop } from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, Dialog, EmailField, PasswordField, Screen, ShopLogo, SubmitButton, formStyles, icons } from '../ui';
+import { AppText, Dialog, EmailField, PasswordField, RouteHeading, Screen, ShopLogo, SubmitButton, formStyles, icons } from '../ui';
 import { REGISTER_TEXT, type RegisterForm, registerOutcome, registrationProblem } from './register';
 import { useMountedRef } from './screenHooks';
 
@@ -71,6 +71,7 @@ export function RegisterScreen() {
 
   return (
     <Screen>
+      <RouteHeading />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
           <ShopLogo size={110} />

@@ -33,7 +33,7 @@ export function SettingsScreen() {
     <Screen>
       <InnerPageHeader imageTitle={fromSideMenu ? 'menu' : 'back'} />
       <View style={styles.body}>
-        <AppText style={styles.title} role="heading">
+        <AppText style={styles.title} role="heading" aria-level={2}>
           {texts.title}
         </AppText>
         <View style={styles.group}>

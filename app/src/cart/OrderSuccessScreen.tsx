@@ -7,7 +7,7 @@ import { formatMoney } from '../core/format';
 import { displayText, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, Screen, useGoTo } from '../ui';
+import { AppText, Screen, ScreenHeading, useGoTo } from '../ui';
 import { savedOrderDateText } from './dates';
 
 export function OrderSuccessScreen() {
@@ -23,9 +23,7 @@ export function OrderSuccessScreen() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={styles.title} role="heading">
-          {t('ordersuccess')}
-        </AppText>
+        <ScreenHeading style={styles.title}>{t('ordersuccess')}</ScreenHeading>
         <AppText style={styles.line}>{`${t('invoicenumber')} : ${displayText(order?.invoice_no)}`}</AppText>
         <AppText style={styles.line}>{`${t('date')} : ${order ? savedOrderDateText(order.created_date) : ''}`}</AppText>
         <AppText style={styles.line}>{`${t('total')} : ${order ? formatMoney(order.grandtotal) : ''}`}</AppText>

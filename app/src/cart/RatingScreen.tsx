@@ -8,7 +8,7 @@ import { useT } from '../core/i18n';
 import { resetTo, useAppNavigation } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, Screen, useGoTo } from '../ui';
+import { AppText, Screen, ScreenHeading, useGoTo } from '../ui';
 import { StarIcon } from './CartIcons';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -37,9 +37,7 @@ export function RatingScreen() {
   return (
     <Screen>
       <View style={styles.content}>
-        <AppText style={styles.title} role="heading">
-          {t('rateus')}
-        </AppText>
+        <ScreenHeading style={styles.title}>{t('rateus')}</ScreenHeading>
         {(
           [
             ['rate', () => setModalVisible(true)],

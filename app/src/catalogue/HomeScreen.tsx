@@ -19,8 +19,10 @@ function SectionBar({ title, onSeeMore }: { title: string; onSeeMore: () => void
   const t = useT();
   return (
     <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      <Pressable accessibilityRole="button" onPress={onSeeMore} style={styles.seeMore} hitSlop={6}>
+      <AppText style={styles.sectionTitle} role="heading" aria-level={2}>
+        {title}
+      </AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${t('seemore')}: ${title}`} onPress={onSeeMore} style={styles.seeMore} hitSlop={6}>
         <AppText style={styles.seeMoreText}>{t('seemore')}</AppText>
         <icons.BackIcon size={14} color={palette.primary} direction="right" />
       </Pressable>

@@ -28,7 +28,7 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen }: { title: Te
   return (
     <Screen>
       <HeaderBar title="back" />
-      <AppText style={styles.title} role="heading">
+      <AppText style={styles.title} role="heading" aria-level={2}>
         {t(title)}
       </AppText>
       <FlatList

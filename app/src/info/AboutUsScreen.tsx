@@ -11,11 +11,11 @@ export function AboutUsScreen() {
     <Screen>
       <InnerPageHeader imageTitle="menu" />
       <PagePanel>
-        <AppText style={pageStyles.title} role="heading">
+        <AppText style={pageStyles.title} role="heading" aria-level={2}>
           {displayText(data?.title1)}
         </AppText>
         <AppText style={pageStyles.text}>{displayText(data?.description1)}</AppText>
-        <AppText style={pageStyles.title} role="heading">
+        <AppText style={pageStyles.title} role="heading" aria-level={2}>
           {displayText(data?.title2)}
         </AppText>
         <AppText style={pageStyles.text}>{displayText(data?.description2)}</AppText>

@@ -10,7 +10,7 @@ export function SitePolicyScreen() {
     <Screen>
       <InnerPageHeader imageTitle="menu" />
       <PagePanel>
-        <AppText style={pageStyles.title} role="heading">
+        <AppText style={pageStyles.title} role="heading" aria-level={2}>
           {displayText(data?.policyTitle)}
         </AppText>
         <AppText style={pageStyles.text}>{displayText(data?.policyDescription)}</AppText>

@@ -330,7 +330,7 @@ export function DetailView({
       <HeaderBar title="back" onBack={back} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
-          <AppText style={styles.title} role="heading">
+          <AppText style={styles.title} role="heading" aria-level={2}>
             {displayText(texts.name)}
           </AppText>
           <AppText style={styles.saveText}>{t('Save')}</AppText>

@@ -1,14 +1,15 @@
 // The map of routes shown while the device is online: a root stack (login screens and the main area),
 // the main area as a drawer holding the side menu, and inside it one stack of every other screen. No
 // navigator draws a header: screens draw their own bars.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { config } from '../core/config';
 import type { MainDrawerParamList, MainTabParamList, RootStackParamList } from '../core/navigation';
-import { ScreenLoading } from '../ui';
+import { Concealed, ScreenLoading } from '../ui';
+import { usePageMeta } from './pageMeta';
 import { mainTabScreens, rootScreens } from './screens';
 import { SideMenu } from './SideMenu';
 
@@ -27,16 +28,20 @@ function screenLayout({ children }: { children: ReactNode }) {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function MainTab() {
+  // While the side menu is open the screen beside it is out of reach of the keyboard and screen readers.
+  const menuOpen = useDrawerStatus() === 'open';
   return (
-    <MainStack.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
-    >
-      {mainRoutes.map((name) => (
-        <MainStack.Screen key={name} name={name} component={mainTabScreens[name]} />
-      ))}
-    </MainStack.Navigator>
+    <Concealed hidden={menuOpen} style={styles.fill}>
+      <MainStack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
+        {mainRoutes.map((name) => (
+          <MainStack.Screen key={name} name={name} component={mainTabScreens[name]} />
+        ))}
+      </MainStack.Navigator>
+    </Concealed>
   );
 }
 
@@ -53,8 +58,19 @@ function MainDrawer() {
 }
 
 export function NavigationMap({ onStateChange }: { onStateChange?: (state: NavigationState | undefined) => void }) {
+  const [route, setRoute] = useState<string>();
+  usePageMeta(route);
+  const followRoute = () => setRoute(navigationRef.getCurrentRoute()?.name);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => config.displayName }} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ enabled: false }}
+      onReady={followRoute}
+      onStateChange={(state) => {
+        followRoute();
+        onStateChange?.(state);
+      }}
+    >
       <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         <RootStack.Screen name="Login" component={rootScreens.Login} />
         <RootStack.Screen name="Register" component={rootScreens.Register} />
@@ -64,3 +80,7 @@ export function NavigationMap({ onStateChange }: { onStateChange?: (state: Navig
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 // The content of the main area's drawer: who is signed in, the ten entries, and logout.
-import { type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentType, useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logout } from '../account/session';
@@ -10,7 +10,7 @@ import { localeFromStored, setLocale, type TextKey, useT } from '../core/i18n';
 import type { MainTabParamList } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, ProfilePicture, icons } from '../ui';
+import { AppText, Concealed, focusScreenHeading, icons, moveFocusTo, ProfilePicture } from '../ui';
 
 type MenuRoute = 'Home' | 'MyAccount' | 'LatestProducts' | 'BestSellerProducts' | 'SitePolicy' | 'AboutUs' | 'ContactUs' | 'FAQ' | 'Settings';
 
@@ -36,6 +36,16 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const t = useT();
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
+  // Closed, the menu lies behind the screen: out of the tab order and of what screen readers read.
+  // Opened, it takes the focus on its first entry; closed again, the focus goes back to the screen.
+  const closed = useDrawerStatus() === 'closed';
+  const firstEntry = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (!closed) moveFocusTo(firstEntry.current);
+    else if (wasOpen.current) focusScreenHeading();
+    wasOpen.current = !closed;
+  }, [closed]);
 
   // Each time the main area gains focus (the first time right after a login): the stored customer
   // and the stored language. An absent or unreadable customer leaves the block as it was.
@@ -67,26 +77,29 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-      <View style={styles.profile}>
-        <ProfilePicture size={70} />
-        <AppText style={styles.email}>{email}</AppText>
-        <AppText style={styles.name}>{name}</AppText>
-        <AppText style={styles.version}>({config.versionText})</AppText>
-      </View>
-      <View style={styles.line} />
-      {sideMenuEntries.map((entry) => (
-        <Pressable
-          key={entry.label}
-          accessibilityRole="button"
-          onPress={() => open(entry)}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-        >
-          <entry.Icon size={25} color={palette.tabIconColor} />
-          <AppText style={styles.label}>{t(entry.label)}</AppText>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <Concealed hidden={closed} style={styles.menu}>
+      <ScrollView style={styles.menu} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} role="navigation">
+        <View style={styles.profile}>
+          <ProfilePicture size={70} />
+          <AppText style={styles.email}>{email}</AppText>
+          <AppText style={styles.name}>{name}</AppText>
+          <AppText style={styles.version}>({config.versionText})</AppText>
+        </View>
+        <View style={styles.line} />
+        {sideMenuEntries.map((entry, index) => (
+          <Pressable
+            key={entry.label}
+            ref={index === 0 ? firstEntry : undefined}
+            accessibilityRole="button"
+            onPress={() => open(entry)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <entry.Icon size={25} color={palette.tabIconColor} />
+            <AppText style={styles.label}>{t(entry.label)}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Concealed>
   );
 }
 

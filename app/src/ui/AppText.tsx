@@ -1,4 +1,5 @@
 // Text drawn with the bundled Noto Sans Myanmar, so Myanmar script looks the same on every platform.
+import type { Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamily, palette } from '../core/theme';
@@ -9,7 +10,7 @@ const boldWeights = new Set<TextStyle['fontWeight']>(['bold', '600', '700', '800
  * A bold text takes the bold face of the font instead of a synthesised weight (a custom family with
  * `fontWeight` renders fake bold on the web and is ignored on Android).
  */
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const bold = boldWeights.has(flat.fontWeight);
   const { fontWeight: _weight, ...others } = flat;

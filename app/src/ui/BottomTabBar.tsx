@@ -22,7 +22,7 @@ export function BottomTabBar({ screen }: { screen: TabName }) {
   const t = useT();
   const goTo = useGoTo();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation">
       {tabs.map(({ route, label, Icon }) => {
         const current = route === screen;
         return (

@@ -1,4 +1,5 @@
 // The app's modal dialog: one text and an "OK" button, or a confirmation with Cancel and OK.
+import { useId } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
@@ -24,11 +25,15 @@ export function Dialog({ visible, text, onOk, onCancel, okText, cancelText }: Di
   const confirm = onCancel !== undefined;
   const ok = okText ?? (confirm ? t('ok') : 'OK');
   const cancel = cancelText ?? t('cancel');
+  // The dialog is named by its one text.
+  const textId = useId();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel ?? onOk}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-modal accessibilityViewIsModal>
-          <AppText style={styles.text}>{text}</AppText>
+        <View style={styles.box} role="alertdialog" aria-modal aria-labelledby={textId} accessibilityViewIsModal>
+          <AppText nativeID={textId} style={styles.text}>
+            {text}
+          </AppText>
           <View style={styles.buttons}>
             {confirm ? (
               <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>

@@ -8,6 +8,7 @@ import { AppText } from './AppText';
 import { callHotline } from './hotline';
 import { BackIcon, ChatIcon, MenuIcon, PhoneIcon, SearchIcon } from './icons';
 import { IconButton } from './IconButton';
+import { RouteHeading } from './RouteHeading';
 import { type GoTo, useGoTo, useOpenMenu, useGoBack } from './navigation';
 import { ShoppingCartShowCount } from './ShoppingCartShowCount';
 
@@ -50,6 +51,7 @@ export function HeaderBar({
   }
   return (
     <View style={styles.bar}>
+      <RouteHeading />
       {menuForm ? (
         <IconButton label="Open menu" onPress={openMenu}>
           <MenuIcon />

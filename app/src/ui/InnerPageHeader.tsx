@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { headerStyles, hotlineAndChat, withSeparators } from './HeaderBar';
 import { BackIcon, MenuIcon } from './icons';
 import { IconButton } from './IconButton';
+import { RouteHeading } from './RouteHeading';
 import { useGoBack, useGoTo, useOpenMenu } from './navigation';
 
 /** Where the back arrow of an inner page leads, by the host's `screenName`. */
@@ -33,6 +34,7 @@ export function InnerPageHeader({ imageTitle, screenName }: { imageTitle: string
   };
   return (
     <View style={styles.bar}>
+      <RouteHeading />
       {imageTitle === 'menu' ? (
         <IconButton label="Open menu" onPress={openMenu}>
           <MenuIcon />

@@ -15,6 +15,7 @@ export function Picker<T>({
   placeholder,
   style,
   isSame = Object.is,
+  enabled = true,
 }: {
   entries: readonly PickerEntry<T>[];
   /** The value of the selected entry; none selected shows `placeholder` (or the first entry). */
@@ -25,6 +26,8 @@ export function Picker<T>({
   style?: StyleProp<TextStyle>;
   /** How a value is found among the entries (by identity unless given). */
   isSame?: (a: T, b: T) => boolean;
+  /** False: shown but not choosable, and reported as disabled. */
+  enabled?: boolean;
 }) {
   const index = selected === undefined ? -1 : entries.findIndex((entry) => isSame(entry.value, selected));
   const withPlaceholder = placeholder !== undefined;
@@ -38,6 +41,7 @@ export function Picker<T>({
         if (entry) onChange(entry.value, at);
       }}
       accessibilityLabel={accessibilityLabel}
+      enabled={enabled}
       style={[styles.picker, style]}
       dropdownIconColor={palette.black}
     >

@@ -1,4 +1,5 @@
-// The container of every screen: white, inside the safe area (top and bottom edges).
+// The container of every screen: white, inside the safe area (top and bottom edges), and the page's
+// main landmark.
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
@@ -15,7 +16,7 @@ export function Screen({
   edges?: Edge[];
 }) {
   return (
-    <SafeAreaView style={[styles.screen, style]} edges={edges}>
+    <SafeAreaView style={[styles.screen, style]} edges={edges} role="main">
       {children}
     </SafeAreaView>
   );

@@ -1,7 +1,9 @@
 // Widgets shared by the screens: the bars every screen draws, dialogs, inputs, texts and icons.
 export { AppText } from './AppText';
 export { BottomTabBar, type TabName } from './BottomTabBar';
+export { Concealed } from './Concealed';
 export { Dialog, type DialogProps } from './Dialog';
+export { moveFocusTo } from './focus';
 export { EmailField, formStyles, PasswordField, SubmitButton } from './FormFields';
 export { HeaderBar, HEADER_HEIGHT } from './HeaderBar';
 export { callHotline } from './hotline';
@@ -14,7 +16,10 @@ export { ON_DEMAND_RETRY_MS, onDemand } from './onDemand';
 export { useGoBack, useGoTo, useOpenMenu } from './navigation';
 export { Picker, type PickerEntry } from './Picker';
 export { PriceText } from './PriceText';
+export { RouteHeading } from './RouteHeading';
 export { Screen } from './Screen';
+export { focusScreenHeading, ScreenHeading } from './ScreenHeading';
+export { screenTitle } from './screenTitles';
 export { ScreenLoading } from './ScreenLoading';
 export { ShoppingCartShowCount, cartLabel } from './ShoppingCartShowCount';
 export { Stepper } from './Stepper';

@@ -42,7 +42,7 @@ describe('settings', () => {
     expect(screen.getByRole('link', { name: 'Go To Home' })).toBeTruthy();
     expect(selected('English')).toBe(true);
     // The side menu and the home screen below were not focused again, yet they read English now.
-    expect(screen.getByRole('button', { name: 'Log Out' })).toBeTruthy();
+    expect(screen.getByText('Log Out', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByText('Latest Products', { includeHiddenElements: true }).length).toBeGreaterThan(1);
     await waitFor(async () => expect(await localStore.get('language')).toBe('eng'));
 
@@ -50,10 +50,11 @@ describe('settings', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     expect(screen.getAllByText('Order History').length).toBeGreaterThan(0);
 
-    await user.press(screen.getByRole('button', { name: 'Language' }));
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    await user.press(await screen.findByRole('button', { name: 'Language' }));
     await user.press(await screen.findByRole('button', { name: 'Myanmar' }));
     expect(screen.getByRole('heading', { name: mm.title })).toBeTruthy();
-    expect(screen.getByRole('button', { name: tableText('myan', 'logout') })).toBeTruthy();
+    expect(screen.getByText(tableText('myan', 'logout'), { includeHiddenElements: true })).toBeTruthy();
     await waitFor(async () => expect(await localStore.get('language')).toBe('myan'));
   });
 

@@ -21,7 +21,7 @@ function AlertBox({ alert }: { alert: PendingAlert }) {
           style={styles.box}
           role="alertdialog"
           aria-modal
-          aria-labelledby={titleId}
+          aria-labelledby={alert.title !== '' ? titleId : messageId}
           aria-describedby={messageId}
         >
           {alert.title !== '' && (

@@ -306,7 +306,8 @@ describe('loading', () => {
       { customer: true, store: { language: 'eng' }, shop: answers({ getDetail: fail('cannot-connect') }) },
     );
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
-    expect(screen.queryByRole('heading')).toBeNull();
+    // Only the screen's title: no product heading.
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['Product Detail']);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(mainStack().map((r) => r.name)).toEqual(['Home']));
   });

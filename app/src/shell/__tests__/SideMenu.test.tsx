@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
@@ -15,9 +16,26 @@ function stacks() {
 
 const eng = (key: Parameters<typeof tableText>[1]) => tableText('eng', key);
 
+/** Slides the menu open, as the menu icon of a bar does. */
+async function openMenu() {
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+}
+
 describe('the side menu', () => {
+  it('is out of the accessibility tree while closed, and the screen beside it while open', async () => {
+    const { user } = await renderWithApp(undefined, { customer: true, store: { language: 'eng' } });
+    const menuIcon = await screen.findByRole('button', { name: 'Open menu' });
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+    await user.press(menuIcon);
+    expect(await screen.findByRole('button', { name: 'Log Out' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+  });
+
   it('shows the signed-in customer and the version', async () => {
     await renderWithApp(undefined, { customer: true });
+    await screen.findByRole('button', { name: 'Open menu' });
+    await openMenu();
     expect(await screen.findByText(testCustomer.email!)).toBeTruthy();
     expect(screen.getByText(testCustomer.username!)).toBeTruthy();
     expect(screen.getByText('(Version 2.0)')).toBeTruthy();
@@ -36,12 +54,15 @@ describe('the side menu', () => {
   ] as const)('entry %s, pressed on a screen above Home, leaves the main stack %j', async (key, main) => {
     const { user } = await renderWithApp({ route: 'WishList' }, { customer: true, store: { language: 'eng' } });
     await waitFor(() => expect(stacks().main).toEqual(['Home', 'WishList']));
+    await openMenu();
     await user.press(screen.getByRole('button', { name: eng(key) }));
     await waitFor(() => expect(stacks().main).toEqual(main));
   });
 
   it('the language entry opens Settings with the side-menu parameter', async () => {
     const { user } = await renderWithApp(undefined, { customer: true, store: { language: 'eng' } });
+    await screen.findByRole('button', { name: 'Open menu' });
+    await openMenu();
     await user.press(await screen.findByRole('button', { name: 'Language' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Settings', params: { route: 'sideSettings' } }));
     expect(await screen.findByText('Language Type')).toBeTruthy();
@@ -49,8 +70,11 @@ describe('the side menu', () => {
 
   it('"Home" returns to the existing home screen, closing everything above it', async () => {
     const { user } = await renderWithApp({ route: 'Settings' }, { customer: true, store: { language: 'eng' } });
+    await waitFor(() => expect(stacks().main).toEqual(['Home', 'Settings']));
+    await openMenu();
     await user.press(await screen.findByRole('button', { name: 'Latest Products' }));
     await waitFor(() => expect(stacks().main).toEqual(['Home', 'Settings', 'LatestProducts']));
+    await openMenu();
     await user.press(screen.getByRole('button', { name: 'Home' }));
     await waitFor(() => expect(stacks().main).toEqual(['Home']));
   });
@@ -60,6 +84,8 @@ describe('the side menu', () => {
       customer: true,
       store: { language: 'eng', totalqty: [{ totalqty: 2 }] },
     });
+    await screen.findByRole('button', { name: 'Open menu' });
+    await openMenu();
     await user.press(await screen.findByRole('button', { name: 'Log Out' }));
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
     expect(stacks().root).toEqual(['Login']);
