@@ -11,3 +11,4 @@ export * from './page.ts';
 export * from './chat.ts';
 export * from './push.ts';
 export * from './endpoints.ts';
+export * from './pricing.ts';

@@ -84,7 +84,7 @@ async function orderBench(label: string, db: Db, base: string): Promise<Figures 
     .executeTakeFirstOrThrow();
   await db.updateTable('price_options').set({ stock: 1_000_000_000 }).where('id', '=', option.id).execute();
   const setting = await db.selectFrom('ecommerce_setting').selectAll().executeTakeFirstOrThrow();
-  const { realPrice, discount } = effectivePrice(option);
+  const { real_price: realPrice, discount } = effectivePrice(option);
   const total = realPrice * 2;
   const body = {
     customer_id: customerId,

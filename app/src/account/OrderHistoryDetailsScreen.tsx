@@ -1,14 +1,14 @@
 // One past order: invoice number, dates, the ordered lines with their prices, and the shop's tax and totals.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PastOrderLine } from '@verdanto/contract';
+import { orderedLinePrice, type PastOrderLine } from '@verdanto/contract';
 
 import { displayText, type TextKey, useT } from '../core/i18n';
 import { formatMoney } from '../core/format';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, InnerPageHeader, Screen } from '../ui';
-import { dayMonthYear, hoursMinutes, linePrice } from './orderHistory';
+import { dayMonthYear, hoursMinutes } from './orderHistory';
 import { useOrderDetail } from './queries';
 
 /** The table's header cells are English in both languages. */
@@ -71,7 +71,7 @@ function Line({ line, position }: { line: PastOrderLine; position: number }) {
       </View>
       <AppText style={[styles.cell, styles.colQty]}>{String(line.order_qty)}</AppText>
       <AppText style={[styles.cell, styles.colUnit]}>{displayText(line.unit)}</AppText>
-      <AppText style={[styles.cell, styles.colPrice]}>{String(linePrice(line))}</AppText>
+      <AppText style={[styles.cell, styles.colPrice]}>{String(orderedLinePrice(line))}</AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // Order history rules: the three months offered, which orders belong to a month, the date and time
-// texts of the service's date-times, and the price of an ordered line. No React, no I/O.
+// texts of the service's date-times. No React, no I/O.
 
 export const MONTH_NAMES = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -51,10 +51,4 @@ export function hoursMinutes(dateTime: string | null | undefined): string {
   const time = (dateTime ?? '').split('T')[1];
   const match = time === undefined ? null : /^(\d{2}:\d{2})/.exec(time);
   return match ? match[1]! : '';
-}
-
-/** The price of an ordered line: quantity times the unit price, less the reduction per unit when there is one. */
-export function linePrice(line: { order_qty: number; product_price: number; discount?: number | null }): number {
-  const discount = line.discount ?? 0;
-  return discount > 0 ? line.order_qty * (line.product_price - discount) : line.order_qty * line.product_price;
 }

@@ -45,12 +45,8 @@ const CartRow = memo(function CartRow({
         <AppText style={styles.small}>{`${displayText(line.weight)}/ price: ${line.real_price} ${ks}`}</AppText>
         <AppText style={styles.small}>{`Total: ${lineAmount(line)} ${ks}`}</AppText>
         <View style={styles.controls}>
-          {/* min 0: minus at quantity 1 still reaches the cart, which keeps 1 and writes the line back. */}
-          <Stepper
-            value={line.order_qty}
-            min={0}
-            onChange={(next) => (next > line.order_qty ? onPlus(line.id) : onMinus(line.id))}
-          />
+          {/* Minus at quantity 1 still reaches the cart, which keeps 1 and writes the line back. */}
+          <Stepper value={line.order_qty} onStep={(by) => (by > 0 ? onPlus(line.id) : onMinus(line.id))} />
           <View style={styles.divider} />
           <IconButton label="Delete" onPress={() => onDelete(line)}>
             <BinIcon />

@@ -8,6 +8,7 @@ import {
   type OrderItem,
   type OrderRequest,
   type OrderType,
+  orderedLinePrice,
   STOCK_WARNING,
   type SavedOrder,
   type SaveOrderAnswer,
@@ -42,10 +43,9 @@ export function orderItems(lines: readonly CartItem[]): OrderItem[] {
   }));
 }
 
-/** What the table shows as a row's price. */
+/** What the table shows as a row's price (the same rule as the order details). */
 export function rowPrice(item: Pick<OrderItem, 'order_qty' | 'product_price' | 'discount'>): number {
-  const unit = item.discount > 0 ? item.product_price - item.discount : item.product_price;
-  return lineAmount({ order_qty: item.order_qty, real_price: unit });
+  return orderedLinePrice(item);
 }
 
 export type StockCheck =

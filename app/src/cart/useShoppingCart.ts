@@ -8,7 +8,7 @@ import { useAppNavigation } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { type DateParts, estimatedArrival } from './dates';
 import { useEcommerceSetting } from './queries';
-import { cartTotals, stepQuantity } from './totals';
+import { cartTotals, stepLine } from './totals';
 
 export type OrderType = 'dailyorder' | 'advancedorder';
 export type CartDialog = 'missing-date' | 'remove-all' | 'delete-line';
@@ -50,7 +50,7 @@ export function useShoppingCart() {
   /** Plus or minus on a line; minus at quantity 1 changes nothing but still writes the line back. */
   const step = useCallback(
     (id: string, by: 1 | -1) => {
-      const next = stepQuantity(linesRef.current, id, by);
+      const next = stepLine(linesRef.current, id, by);
       if (next.qty === undefined) return;
       setLines(next.lines);
       // The store moves the stored total by the change and never below 0.

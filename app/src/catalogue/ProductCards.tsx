@@ -10,7 +10,7 @@ import { pictureUrl } from '../core/api';
 import { displayText, type Locale, tableText } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, IconButton, icons, Picker, ShopLogo, Stepper } from '../ui';
-import { optionEntries, type PriceOption, priceTexts, type Product, productName, shownQuantity, unitLabel } from './product';
+import { optionEntries, type PriceOption, priceTexts, type Product, productName, unitLabel } from './product';
 
 /** The shop's green of a reduced price in Myanmar and of the loading text. */
 export const shopGreen = '#07be0d';
@@ -97,8 +97,7 @@ function CartButton({ onPress, tinted }: { onPress: () => void; tinted: boolean 
 }
 
 function CardStepper({ product, index, onPlus, onMinus }: { product: Product; index: number; onPlus: (i: number) => void; onMinus: (i: number) => void }) {
-  const value = shownQuantity(product);
-  return <Stepper value={value} onChange={(next) => (next > value ? onPlus(index) : onMinus(index))} />;
+  return <Stepper value={product.order_qty} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />;
 }
 
 function useHalfWidth(): number {

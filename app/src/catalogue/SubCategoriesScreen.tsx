@@ -12,7 +12,7 @@ import { palette } from '../core/theme';
 import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, Screen, Stepper } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture } from './ProductCards';
-import { type Product, productName, shownQuantity } from './product';
+import { type Product, productName } from './product';
 import { type SortBy, useProductsBySub, useSeededList, useSubCategories } from './queries';
 
 /** Height of one product row; fixed, so the list can place any row without measuring the others. */
@@ -33,7 +33,6 @@ function SortIcon({ rising }: { rising: boolean }) {
 const ProductRow = memo(function ProductRow({ itemData, index, language, onSelected, onSaveToCart, onPlus, onMinus, onChooseOption }: OptionCardProps) {
   const name = displayText(productName(itemData, language));
   const open = () => onSelected(itemData, index);
-  const quantity = shownQuantity(itemData);
   return (
     <View style={styles.productRow}>
       <View style={styles.productLeft}>
@@ -56,7 +55,7 @@ const ProductRow = memo(function ProductRow({ itemData, index, language, onSelec
             <icons.CartIcon size={24} color={palette.primary} />
           </IconButton>
         </View>
-        <Stepper value={quantity} onChange={(next) => (next > quantity ? onPlus(index) : onMinus(index))} />
+        <Stepper value={itemData.order_qty} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />
       </View>
     </View>
   );

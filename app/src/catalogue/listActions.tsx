@@ -7,7 +7,7 @@ import { addToCart } from '../core/cart';
 import { useT } from '../core/i18n';
 import { Dialog, useGoTo } from '../ui';
 import type { CardHandlers } from './ProductCards';
-import { chooseOption, type PriceOption, type Product, stepQuantity } from './product';
+import { chooseOption, type PriceOption, type Product, stepProduct } from './product';
 
 type SetList = (update: (list: readonly Product[]) => readonly Product[]) => void;
 
@@ -42,8 +42,8 @@ export function useCardHandlers(
   const goTo = useGoTo();
   return useMemo(
     () => ({
-      onPlus: (index: number) => setList((list) => stepQuantity(list, index, 1)),
-      onMinus: (index: number) => setList((list) => stepQuantity(list, index, -1)),
+      onPlus: (index: number) => setList((list) => stepProduct(list, index, 1)),
+      onMinus: (index: number) => setList((list) => stepProduct(list, index, -1)),
       onChooseOption: (index: number, option: PriceOption) => setList((list) => chooseOption(list, index, option)),
       onSelected: (product: Product) =>
         goTo('ProductDetail', subIndex === undefined ? { ID: product.ID, fromScreen } : { ID: product.ID, fromScreen, subIndex }),

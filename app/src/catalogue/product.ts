@@ -2,7 +2,7 @@
 // locale, the card quantity rule and the option entries of the option drop-down.
 import type { PriceOption, Product as ContractProduct } from '@verdanto/contract';
 
-import { effectivePrice, type PriceLocale, unitLabel } from '../core/cart/price';
+import { effectivePrice, type PriceLocale, stepQuantity, unitLabel } from '../core/cart/price';
 
 export { effectivePrice, unitLabel } from '../core/cart/price';
 
@@ -38,27 +38,19 @@ export function productName(product: Pick<Product, 'productName' | 'productNameM
   return (locale === 'myan' ? product.productNameMM : product.productName) ?? '';
 }
 
-/** The quantity a card shows: `order_qty`, or 1 where it is missing or 0. */
-export function shownQuantity(product: Pick<Product, 'order_qty'>): number {
-  const q = product.order_qty;
-  return typeof q === 'number' && q >= 1 ? q : 1;
-}
-
 /** Every list load starts each product at quantity 1. */
 export function withQuantityOne<P extends Product>(products: readonly P[] | null | undefined): P[] {
   return (products ?? []).map((p) => ({ ...p, order_qty: 1 }));
 }
 
 /**
- * The card's plus and minus: plus raises the quantity without bound; minus lowers it only while it is
- * above 1. Changes the product at `index` and leaves the others (and the list) untouched when nothing
- * changes.
+ * The card's plus and minus, by the shop's quantity rule. Changes the product at `index` and leaves the
+ * others (and the list) untouched when nothing changes.
  */
-export function stepQuantity<P extends Product>(products: readonly P[], index: number, step: 1 | -1): readonly P[] {
+export function stepProduct<P extends Product>(products: readonly P[], index: number, step: 1 | -1): readonly P[] {
   const product = products[index];
   if (!product) return products;
-  const current = shownQuantity(product);
-  const next = step > 0 ? current + 1 : current > 1 ? current - 1 : current;
+  const next = stepQuantity(product.order_qty, step);
   if (next === product.order_qty) return products;
   const copy = products.slice();
   copy[index] = { ...product, order_qty: next };

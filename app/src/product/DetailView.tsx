@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pictureUrl, shop } from '../core/api';
-import { addToCart, unitLabel } from '../core/cart';
+import { addToCart, stepQuantity, unitLabel } from '../core/cart';
 import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
@@ -38,8 +38,6 @@ import {
   SHARE_DESCRIPTION,
   seedRelated,
   shownPrices,
-  shownQuantity,
-  stepQuantity,
   stepRelated,
   wishSaveOutcome,
 } from './detail';
@@ -135,7 +133,6 @@ function RelatedCard({
   // The card shows the option that its cart button adds, so the price shown is the price stored.
   const option = product.defaultPrice;
   const { price, realPrice } = shownPrices(option);
-  const qty = shownQuantity(product.order_qty);
   return (
     <View style={styles.relatedCard}>
       <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(product)}>
@@ -147,7 +144,7 @@ function RelatedCard({
         <PriceText price={price} realPrice={realPrice} />
       </Pressable>
       <View style={styles.relatedControls}>
-        <Stepper value={qty} onChange={(next) => onStep(index, next > qty ? 1 : -1)} />
+        <Stepper value={product.order_qty} onStep={(by) => onStep(index, by)} />
         <IconButton label="Add to cart" onPress={() => onAdd(product)} style={styles.relatedCart}>
           <icons.CartIcon size={24} color={palette.primary} />
         </IconButton>
@@ -362,10 +359,7 @@ export function DetailView({
         />
         <PriceLine option={choice.option} />
         <View style={styles.stepper}>
-          <Stepper
-            value={choice.qty}
-            onChange={(next) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, next > c.qty ? 1 : -1) }))}
-          />
+          <Stepper value={choice.qty} onStep={(by) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, by) }))} />
         </View>
 
         <AppText style={styles.description}>{displayText(texts.shortDescription)}</AppText>

@@ -94,7 +94,7 @@ function WishRowView({
         </View>
       </Pressable>
       <View style={styles.controls}>
-        <Stepper value={row.order_qty} onChange={(next) => onStep(index, next > row.order_qty ? 1 : -1)} />
+        <Stepper value={row.order_qty} onStep={(by) => onStep(index, by)} />
         {option ? (
           <>
             <View style={styles.shortDivider} />

@@ -4,7 +4,7 @@
 import type { PriceOption, Product, ProductDetailRecord } from '@verdanto/contract';
 
 import type { ApiResult } from '../core/api';
-import { effectivePrice, listPrice, type PriceLocale, unitLabel } from '../core/cart';
+import { effectivePrice, listPrice, type PriceLocale, stepQuantity, unitLabel } from '../core/cart';
 import type { MainTabParamList } from '../core/navigation';
 
 export type { PriceOption, Product, ProductDetailRecord } from '@verdanto/contract';
@@ -65,18 +65,6 @@ export function optionEntries(
   locale: PriceLocale,
 ): OptionEntry[] {
   return (priceList ?? []).map((option) => ({ label: unitLabel(option, locale), value: option }));
-}
-
-/** The quantity shown: a whole number of at least 1 (missing or 0 shows 1). */
-export function shownQuantity(qty: number | null | undefined): number {
-  return typeof qty === 'number' && Number.isFinite(qty) && qty >= 1 ? Math.floor(qty) : 1;
-}
-
-/** Plus raises the quantity without bound; minus lowers it only while it is above 1. */
-export function stepQuantity(qty: number | null | undefined, step: 1 | -1): number {
-  const current = shownQuantity(qty);
-  if (step > 0) return current + 1;
-  return current > 1 ? current - 1 : current;
 }
 
 /** Related products as a detail screen starts them: each at quantity 1; none for null or empty. */

@@ -1,8 +1,7 @@
 // Pure rules of the wish list: how a loaded list starts, the price line of a row, the quantity steps.
 import type { PriceOption, WishListEntry } from '@verdanto/contract';
 
-import { listPrice, type PriceLocale, unitLabel } from '../core/cart';
-import { stepQuantity } from './detail';
+import { listPrice, type PriceLocale, stepQuantity, unitLabel } from '../core/cart';
 
 /** An entry as the screen keeps it: the first option chosen, quantity 1 to start with. */
 export type WishRow = WishListEntry & { order_qty: number; defaultPrice: PriceOption | undefined };

@@ -1,19 +1,20 @@
-// Minus, the quantity, plus. Minus stops at `min` (1 unless given); plus has no upper bound.
+// Minus, the quantity, plus. Shows the quantity as the shop's quantity rule keeps it (a whole number from
+// 1 to the maximum a line may have); a press reports its step, and the owner applies the rule
+// (`stepQuantity`), so every list steps the same way.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { wholeQuantity } from '../core/cart/price';
 import { palette } from '../core/theme';
 import { AppText } from './AppText';
 
-export function Stepper({ value, onChange, min = 1 }: { value: number; onChange: (next: number) => void; min?: number }) {
-  const shown = value || min;
+export function Stepper({ value, onStep }: { value: number | null | undefined; onStep: (step: 1 | -1) => void }) {
+  const shown = wholeQuantity(value);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Decrease quantity"
-        onPress={() => {
-          if (shown > min) onChange(shown - 1);
-        }}
+        onPress={() => onStep(-1)}
         hitSlop={4}
         style={styles.button}
       >
@@ -25,7 +26,7 @@ export function Stepper({ value, onChange, min = 1 }: { value: number; onChange:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Increase quantity"
-        onPress={() => onChange(shown + 1)}
+        onPress={() => onStep(1)}
         hitSlop={4}
         style={styles.button}
       >

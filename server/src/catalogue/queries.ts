@@ -1,6 +1,6 @@
 // Reads of the catalogue, each giving the records in the order the answer lists them.
 import { sql } from 'kysely';
-import type { Db } from '../db/index.ts';
+import { type Db, isPostgres } from '../db/index.ts';
 import type { ProductRow } from '../db/schema.ts';
 import { nextTurn } from './cache.ts';
 import { type Paging } from '../http/validate.ts';
@@ -149,6 +149,22 @@ export async function bestSellers(db: Db, paging: Paging): Promise<WireProduct[]
 
 export type SortField = 'averagePrice' | 'productName' | 'ID';
 
+// The price to pay for one unit of option `o`, in SQL: the shop's price rule (see effectivePrice in the
+// contract), with a list price that is not positive counted as 0 and absent or non-positive reductions
+// ignored.
+const LIST_PRICE = sql`(case when o.price > 0 then o.price else 0 end)`;
+const PRICE_TO_PAY = sql`(case
+  when o.promotion_price > 0 then (case when o.promotion_price >= ${LIST_PRICE} then ${LIST_PRICE} else o.promotion_price end)
+  when o.discount_percent > 0 then (case when o.discount_percent >= ${LIST_PRICE} then ${LIST_PRICE} else o.price - o.discount_percent end)
+  else ${LIST_PRICE} end)`;
+
+/**
+ * The price to pay of the option a list shows for product `p` (the one marked default, else the first):
+ * what the shopper reads on the card, so sorting by it reads as a rising or falling list.
+ */
+const SHOWN_PRICE = sql<number>`coalesce((select ${PRICE_TO_PAY} from price_options o where o.product_id = p.id
+  order by case when o.is_default = 1 then 0 else 1 end, o.sort_order, o.id limit 1), 0)`;
+
 export async function productsOfSub(
   db: Db,
   subId: number,
@@ -160,10 +176,8 @@ export async function productsOfSub(
   const direction = descending ? 'desc' : 'asc';
   let q = db.selectFrom('products as p').select('p.id').where('p.sub_id', '=', subId);
   if (sort === 'averagePrice') {
-    q = q
-      .leftJoin('price_options as po', 'po.product_id', 'p.id')
-      .groupBy('p.id')
-      .orderBy(sql`avg(po.price)`, direction);
+    // Products at the same price by name, in the same (byte) order on both databases.
+    q = q.orderBy(SHOWN_PRICE, direction).orderBy(isPostgres(db) ? sql`p.name collate "C"` : sql`p.name`);
   } else if (sort === 'productName') {
     q = q.orderBy('p.name', direction);
   }

@@ -1,4 +1,5 @@
 // Turns catalogue rows into the records the app reads.
+import { effectivePrice as sharedEffectivePrice, type EffectivePrice } from '@verdanto/contract';
 import type { CategoriesTable, PriceOptionRow, ProductRow, SubCategoriesTable } from '../db/schema.ts';
 import type { Selectable } from 'kysely';
 
@@ -134,22 +135,9 @@ export function subCategory(s: Selectable<SubCategoriesTable>) {
   };
 }
 
-/** The price a shopper pays for one unit, and the reduction: the shop's one price rule. */
-export function effectivePrice(o: Pick<PriceOptionRow, 'price' | 'promotion_price' | 'discount_percent'>): {
-  realPrice: number;
-  discount: number;
-} {
-  const promotion = o.promotion_price;
-  if (promotion !== null && promotion !== 0) {
-    return promotion >= o.price
-      ? { realPrice: o.price, discount: 0 }
-      : { realPrice: promotion, discount: o.price - promotion };
-  }
-  const off = o.discount_percent;
-  if (off !== null && off !== 0) {
-    return off >= o.price ? { realPrice: o.price, discount: 0 } : { realPrice: o.price - off, discount: off };
-  }
-  return { realPrice: o.price, discount: 0 };
+/** The price a shopper pays for one unit of an option row, and the reduction: the shop's one price rule. */
+export function effectivePrice(o: Pick<PriceOptionRow, 'price' | 'promotion_price' | 'discount_percent'>): EffectivePrice {
+  return sharedEffectivePrice({ price: o.price, promotionPrice: o.promotion_price, discountPercent: o.discount_percent });
 }
 
 /** `unitNumber`, a blank, then the unit name in the order's language. */

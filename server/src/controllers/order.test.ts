@@ -93,6 +93,14 @@ forEachDatabase('Order controller', (shop) => {
     ],
     ['a wrong total', () => ({ ...orderBody(shop().fx.customers.alice, [spinach(1)]), total: 1 })],
     [
+      // Totals and tax agree with the client's line amount: only pricing the line itself finds it.
+      'a line amount below quantity × price, with totals that add up to it',
+      () => {
+        const body = orderBody(shop().fx.customers.alice, [spinach(2)]);
+        return { ...body, orderItems: [{ ...body.orderItems[0]!, total_amount: 1 }], total: 1, grandtotal: 1.05 };
+      },
+    ],
+    [
       'a wrong grand total',
       () => ({ ...orderBody(shop().fx.customers.alice, [spinach(1)]), grandtotal: 700 }),
     ],

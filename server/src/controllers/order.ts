@@ -1,5 +1,5 @@
 // Order controller: saving an order priced from the shop's own catalogue, and the order history.
-import { endpoints } from '@verdanto/contract';
+import { endpoints, linePrice, MAX_QUANTITY, orderTotals } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken, customerOfToken, requireCustomer } from '../auth/tokens.ts';
 import { effectivePrice, unitLabel } from '../catalogue/records.ts';
@@ -20,7 +20,7 @@ import { statusSteps } from '../orders/following.ts';
 import { shopDateTime } from '../time.ts';
 
 export const MAX_ORDER_LINES = 200;
-export const MAX_LINE_QUANTITY = 10_000;
+export const MAX_LINE_QUANTITY = MAX_QUANTITY;
 /** Amounts sent by the app may differ from ours by rounding only. */
 const TOLERANCE = 0.005;
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
@@ -166,13 +166,13 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       if (!option || option.product_id !== line.productId) {
         throw notFound(`Line ${i + 1}: product ${line.productId} has no price option ${line.unitId}`);
       }
-      const { realPrice, discount } = effectivePrice(option);
+      const { real_price: realPrice, discount } = effectivePrice(option);
       return {
         ...line,
         option,
         realPrice,
         discount,
-        amount: line.qty * realPrice,
+        amount: linePrice(line.qty, realPrice),
         name: request.language === 'eng' ? option.name : option.name_mm,
       };
     });
@@ -198,9 +198,10 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         );
       }
     }
-    const subtotal = priced.reduce((sum, l) => sum + l.amount, 0);
-    const taxAmount = (subtotal * taxPercent) / 100;
-    const grandtotal = subtotal + taxAmount;
+    const { total: subtotal, tax: taxAmount, grandtotal } = orderTotals(
+      priced.map((l) => l.amount),
+      taxPercent,
+    );
     if (!near(request.tax, taxPercent))
       return refusal(`The tax is now ${taxPercent} %. Please check your cart.`);
     if (!near(request.total, subtotal) || !near(request.grandtotal, grandtotal)) {

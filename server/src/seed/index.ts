@@ -7,6 +7,8 @@ import { scrypt } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
+import { linePrice } from '@verdanto/contract';
+import { effectivePrice } from '../catalogue/records.ts';
 import type { Database } from '../db/schema.ts';
 import { CATEGORIES, LARGE_SUB } from './catalogue.ts';
 import {
@@ -213,7 +215,7 @@ async function insertShop(trx: Trx, plan: ShopPlan): Promise<void> {
       const lines = order.lines.map((line, i) => {
         const product = optionOf.get(line.productKey)!;
         const option = product.options[line.option]!;
-        const real = realPrice(option);
+        const real = effectivePrice(option).real_price;
         const eng = order.language === 'eng';
         return {
           product_id: productIds.get(line.productKey)!,
@@ -222,7 +224,7 @@ async function insertShop(trx: Trx, plan: ShopPlan): Promise<void> {
           product_price: option.price,
           order_qty: line.qty,
           discount: option.price - real,
-          total_amount: line.qty * real,
+          total_amount: linePrice(line.qty, real),
           deliver_days: '10',
           unit: `${option.unit_number} ${eng ? option.price_unit : option.unit_mm}`,
           message: '',
@@ -279,13 +281,6 @@ async function insertShop(trx: Trx, plan: ShopPlan): Promise<void> {
       })),
     );
   }
-}
-
-/** The shop's price rule: a promotion price below the list price wins, else a kyat discount below it. */
-function realPrice(o: Pick<PlannedOption, 'price' | 'promotion_price' | 'discount_percent'>): number {
-  if (o.promotion_price) return o.promotion_price < o.price ? o.promotion_price : o.price;
-  if (o.discount_percent) return o.discount_percent < o.price ? o.price - o.discount_percent : o.price;
-  return o.price;
 }
 
 async function insertLarge(trx: Trx, plan: LargePlan): Promise<number> {

@@ -63,6 +63,17 @@ export const DEMO = {
   promoted: { key: 'local-fruits-banana', en: 'Banana', price: 1800, promotionPrice: 1500 },
   /** A product whose first option has a kyat discount: 5500 Ks less 500 Ks. */
   discounted: { key: 'rice-paw-san-rice', en: 'Paw San Rice', price: 5500, discountPercent: 500 },
+  /**
+   * Local fruits whose first options reach the other branches of the price rule (with the banana and
+   * the rice above, every branch): `pays` is the price to pay for one unit.
+   */
+  priceRule: [
+    { key: 'local-fruits-papaya', en: 'Papaya', price: 2400, promotionPrice: 2400, discountPercent: null, pays: 2400 },
+    { key: 'local-fruits-pomelo', en: 'Pomelo', price: 3050, promotionPrice: 3300, discountPercent: 300, pays: 3050 },
+    { key: 'local-fruits-mango', en: 'Mango', price: 3450, promotionPrice: 2950, discountPercent: 200, pays: 2950 },
+    { key: 'local-fruits-fresh-papaya', en: 'Fresh Papaya', price: 2600, promotionPrice: null, discountPercent: 2600, pays: 2600 },
+    { key: 'local-fruits-shan-pineapple', en: 'Shan Pineapple', price: 2500, promotionPrice: null, discountPercent: null, pays: 2500 },
+  ],
   /** A Myanmar keyword (Unicode) that finds the banana products. */
   myanmarKeyword: 'ငှက်ပျော',
 };
@@ -495,8 +506,21 @@ export function planDemoShop(now: Date): ShopPlan {
     stock: 500,
   });
 
+  for (const p of DEMO.priceRule) {
+    Object.assign(get(p.key).options[0]!, {
+      price: p.price,
+      promotion_price: p.promotionPrice,
+      discount_percent: p.discountPercent,
+    });
+  }
+
   const pick = root.fork('picks');
-  const fixed = new Set([DEMO.lowStock.key, DEMO.promoted.key, DEMO.discounted.key]);
+  const fixed = new Set([
+    DEMO.lowStock.key,
+    DEMO.promoted.key,
+    DEMO.discounted.key,
+    ...DEMO.priceRule.map((p) => p.key),
+  ]);
   const ordinary = products.filter((p) => !fixed.has(p.key));
 
   // Best sellers: the two fixed products first, then a sample of the rest.

@@ -159,38 +159,58 @@ describe('the demo shop seed', () => {
   it('reduces some prices by a promotion price and some by a kyat discount, by the shop price rule', async () => {
     const options = await shop.db.selectFrom('price_options').selectAll().execute();
     const byPromotion = options.filter((o) => o.promotion_price !== null && o.promotion_price < o.price);
-    const byDiscount = options.filter((o) => o.promotion_price === null && o.discount_percent !== null);
+    const byDiscount = options.filter(
+      (o) => o.promotion_price === null && o.discount_percent !== null && o.discount_percent < o.price,
+    );
     assert.ok(
       byPromotion.length >= 10 && byDiscount.length >= 10,
       `${byPromotion.length} promotions, ${byDiscount.length} discounts`,
     );
     for (const o of [...byPromotion, ...byDiscount]) {
-      const { realPrice, discount } = effectivePrice(o);
+      const { real_price: realPrice, discount } = effectivePrice(o);
       assert.ok(
         discount > 0 && realPrice > 0 && realPrice < o.price,
         `option ${o.id}: ${o.price} → ${realPrice}`,
       );
     }
 
-    const [promoted, discounted] = await Promise.all(
-      [DEMO.promoted.en, DEMO.discounted.en].map((name) =>
+  });
+
+  it('has named products whose shown option reaches every branch of the price rule', async () => {
+    const named = [
+      { en: DEMO.promoted.en, pays: DEMO.promoted.promotionPrice },
+      { en: DEMO.discounted.en, pays: DEMO.discounted.price - DEMO.discounted.discountPercent },
+      ...DEMO.priceRule,
+    ];
+    const shown = await Promise.all(
+      named.map((n) =>
         shop.db
           .selectFrom('products as p')
           .innerJoin('price_options as o', 'o.product_id', 'p.id')
           .selectAll('o')
-          .where('p.name', '=', name)
+          .where('p.name', '=', n.en)
           .where('o.is_default', '=', 1)
           .executeTakeFirstOrThrow(),
       ),
     );
-    assert.deepEqual(effectivePrice(promoted!), {
-      realPrice: DEMO.promoted.promotionPrice,
-      discount: DEMO.promoted.price - DEMO.promoted.promotionPrice,
-    });
-    assert.deepEqual(effectivePrice(discounted!), {
-      realPrice: DEMO.discounted.price - DEMO.discounted.discountPercent,
-      discount: DEMO.discounted.discountPercent,
-    });
+    assert.deepEqual(
+      shown.map((o) => effectivePrice(o).real_price),
+      named.map((n) => n.pays),
+    );
+    const branch = (o: (typeof shown)[number]) => {
+      const promotion = o.promotion_price ? Math.sign(o.promotion_price - o.price) : null;
+      const discount = o.discount_percent ? Math.sign(o.discount_percent - o.price) : null;
+      return `promotion ${promotion ?? 'none'}, discount ${discount ?? 'none'}`;
+    };
+    assert.deepEqual(new Set(shown.map(branch)), new Set([
+      'promotion -1, discount none',
+      'promotion none, discount -1',
+      'promotion 0, discount none',
+      'promotion 1, discount -1',
+      'promotion -1, discount -1',
+      'promotion none, discount 0',
+      'promotion none, discount none',
+    ]));
   });
 
   it('has a few sold-out products and exactly one with two units left', async () => {
@@ -401,7 +421,7 @@ describe('the demo shop seed', () => {
       for (const line of lines) {
         const option = options.get(line.unit_id)!;
         assert.equal(option.product_id, line.product_id);
-        const { realPrice, discount } = effectivePrice(option);
+        const { real_price: realPrice, discount } = effectivePrice(option);
         assert.deepEqual(
           [line.product_price, line.discount, line.total_amount],
           [option.price, discount, line.order_qty * realPrice],

@@ -1,4 +1,4 @@
-import { dayMonthYear, hoursMinutes, linePrice, monthEntries, ordersOfMonth } from '../orderHistory';
+import { dayMonthYear, hoursMinutes, monthEntries, ordersOfMonth } from '../orderHistory';
 
 // Months of the local clock: new Date(year, monthIndex, day) keeps the tests independent of the time zone.
 describe('the months offered', () => {
@@ -52,16 +52,5 @@ describe('date and time texts', () => {
   ])('%j gives %j at %j', (dateTime, date, time) => {
     expect(dayMonthYear(dateTime)).toBe(date);
     expect(hoursMinutes(dateTime)).toBe(time);
-  });
-});
-
-describe('the price of an ordered line', () => {
-  it.each([
-    [{ order_qty: 3, product_price: 1000, discount: 0 }, 3000],
-    [{ order_qty: 2, product_price: 1000, discount: 50 }, 1900],
-    [{ order_qty: 2, product_price: 1000, discount: -10 }, 2000], // a negative reduction is no reduction
-    [{ order_qty: 1, product_price: 1500, discount: null }, 1500],
-  ])('%j costs %d', (line, price) => {
-    expect(linePrice(line)).toBe(price);
   });
 });

@@ -73,7 +73,7 @@ describe('cart screen', () => {
     await user.press(within(rows()[0]!).getByRole('button', { name: 'Increase quantity' }));
     // 3 × 1499.5 + 5000, not 3 × 1499.5 rounded down once per tap.
     expect(within(rows()[0]!).getByText('Total: 4498.5 Ks')).toBeTruthy();
-    await waitFor(() => expect(totalsText()).toEqual(['Tax (5%)', '474.925 Ks', 'Total', '9498.5 Ks', 'Grand Total', '9973.425 Ks']));
+    await waitFor(() => expect(totalsText()).toEqual(['Tax (5%)', '474.93 Ks', 'Total', '9498.5 Ks', 'Grand Total', '9973.43 Ks']));
     await waitFor(async () => expect(await stored()).toEqual({ cart: [{ ...odd, order_qty: 3 }, rice], total: [{ totalqty: 4 }] }));
   });
 

@@ -1,4 +1,6 @@
-import { cartTotals, lineAmount, money, stepQuantity } from '../totals';
+import { money } from '@verdanto/contract';
+
+import { cartTotals, lineAmount, stepLine } from '../totals';
 import { banana, fixtureCart, rice } from './fixtures';
 
 const line = (real_price: number, order_qty: number, id = 'a') => ({ id, real_price, order_qty });
@@ -16,12 +18,6 @@ describe('cart totals', () => {
     expect(cartTotals(lines, percent)).toEqual({ ...expected, taxpercentage: percent });
   });
 
-  it('keeps every decimal and drops only floating-point noise', () => {
-    expect(1.1 * 3).not.toBe(3.3);
-    expect(money(1.1 * 3)).toBe(3.3);
-    expect(money(1234.5678)).toBe(1234.5678);
-    expect(money(Number.NaN)).toBe(0);
-  });
 });
 
 describe('quantity steps', () => {
@@ -30,7 +26,7 @@ describe('quantity steps', () => {
     let lines = [odd, rice];
     const totals: number[] = [];
     for (const [id, by] of [[odd.id, 1], [odd.id, 1], [rice.id, 1], [odd.id, -1]] as const) {
-      lines = stepQuantity(lines, id, by).lines;
+      lines = stepLine(lines, id, by).lines;
       const { total } = cartTotals(lines, 5);
       expect(total).toBe(money(lines.reduce((sum, l) => sum + lineAmount(l), 0)));
       totals.push(total);
@@ -44,14 +40,14 @@ describe('quantity steps', () => {
     ['minus', 2, -1, 1],
     ['minus at 1 stays at 1', 1, -1, 1],
   ] as const)('%s', (_case, from, by, to) => {
-    const { lines, qty } = stepQuantity([{ ...banana, order_qty: from }, rice], banana.id, by);
+    const { lines, qty } = stepLine([{ ...banana, order_qty: from }, rice], banana.id, by);
     expect(qty).toBe(to);
     expect(lines.map((l) => l.order_qty)).toEqual([to, rice.order_qty]);
   });
 
   it('changes every line with the id, as the store does, and nothing for an unknown id', () => {
     const twice = [banana, { ...banana, order_qty: 5 }];
-    expect(stepQuantity(twice, banana.id, 1).lines.map((l) => l.order_qty)).toEqual([3, 3]);
-    expect(stepQuantity(twice, 'nope', 1)).toEqual({ lines: twice, qty: undefined });
+    expect(stepLine(twice, banana.id, 1).lines.map((l) => l.order_qty)).toEqual([3, 3]);
+    expect(stepLine(twice, 'nope', 1)).toEqual({ lines: twice, qty: undefined });
   });
 });

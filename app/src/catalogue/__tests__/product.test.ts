@@ -1,4 +1,4 @@
-import { optionEntries, type PriceOption, priceTexts, type Product, selectedOption, shownQuantity, stepQuantity, withQuantityOne } from '../product';
+import { optionEntries, type PriceOption, priceTexts, type Product, selectedOption, stepProduct, withQuantityOne } from '../product';
 
 describe('priceTexts', () => {
   it.each<[string, Partial<PriceOption>, string | undefined, string]>([
@@ -28,15 +28,15 @@ const product = (ID: number, order_qty?: number): Product => ({
 describe('card quantity rule', () => {
   it.each<[string, number | undefined, 1 | -1, number]>([
     ['plus from 1', 1, 1, 2],
-    ['plus has no upper bound', 99, 1, 100],
+    ['plus from 99', 99, 1, 100],
     ['minus from 2', 2, -1, 1],
     ['minus never goes below 1', 1, -1, 1],
     ['missing quantity counts as 1 for plus', undefined, 1, 2],
     ['0 counts as 1 for minus', 0, -1, 1],
   ])('%s', (_c, start, step, expected) => {
     const list = [product(5, start), product(5, 7)];
-    const next = stepQuantity(list, 0, step);
-    expect(shownQuantity(next[0]!)).toBe(expected);
+    const next = stepProduct(list, 0, step);
+    expect(next[0]!.order_qty).toBe(expected);
     // The same product elsewhere in the list keeps its own quantity.
     expect(next[1]).toBe(list[1]);
   });

@@ -2,7 +2,7 @@
 // deleting lines. No I/O here; the operations in index.ts read and write the local store around these.
 import type { CartItem } from '@verdanto/contract';
 
-import { effectivePrice, listPrice, type PriceLocale, type PricedOption, unitLabel } from './price';
+import { effectivePrice, listPrice, type PriceLocale, type PricedOption, unitLabel, wholeQuantity } from './price';
 
 /** One stored cart line (the contract's `CartItem`; its keys are written in the contract's order). */
 export type CartLine = CartItem;
@@ -41,12 +41,6 @@ export type LineInput = {
   withUserId: boolean;
   names?: NameSource;
 };
-
-/** A quantity as the cart keeps it: a whole number of at least 1 (a card shows 1 for missing or 0). */
-export function wholeQuantity(qty: number | null | undefined): number {
-  if (typeof qty !== 'number' || !Number.isFinite(qty) || qty < 1) return 1;
-  return Math.floor(qty);
-}
 
 function nameSourceOf(product: CartProduct, names: NameSource | undefined): NameSource {
   if (names) return names;
@@ -121,7 +115,7 @@ export function mergeLine(lines: readonly CartLine[], candidate: CartLine, produ
   const merged = lines.map((line) => {
     if (!matchesOption(line, productId, option)) return line;
     matched = true;
-    return { ...line, order_qty: line.order_qty + candidate.order_qty };
+    return { ...line, order_qty: wholeQuantity(line.order_qty + candidate.order_qty) };
   });
   if (matched) return merged;
   return [...merged, { ...candidate, id: freeLineId(lines, Number(candidate.id)) }];

@@ -13,10 +13,10 @@ import {
   type NameSource,
   quantityOf,
   totalRecord,
-  wholeQuantity,
   withoutLine,
   withQuantity,
 } from './cart';
+import { wholeQuantity } from './price';
 
 export * from './cart';
 export * from './price';
