@@ -4,18 +4,19 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PastOrder } from '@verdanto/contract';
 
-import { displayText, literals, localLiteral, useLocale } from '../core/i18n';
+import { displayText, literals, localLiteral, useLocale, useT } from '../core/i18n';
 import { formatMoney } from '../core/format';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, InnerPageHeader, Picker, Screen, icons, useGoTo } from '../ui';
+import { AppText, BottomTabBar, EmptyState, InnerPageHeader, Picker, ReadState, Screen, icons, useGoTo } from '../ui';
 import { dayMonthYear, monthEntries, type MonthEntry, ordersOfMonth } from './orderHistory';
 import { useOrders } from './queries';
 import { useConsumeBack, useLockedDrawer, useStoredLocaleOnFocus } from './screenHooks';
 
 export function OrderHistoryScreen() {
   const locale = useLocale();
+  const t = useT();
   const navigation = useAppNavigation();
   const goTo = useGoTo();
   useConsumeBack();
@@ -98,15 +99,22 @@ export function OrderHistoryScreen() {
           />
         </View>
       </View>
-      <FlatList
+      <ReadState
+        queries={[orders]}
         style={styles.list}
-        data={shown}
-        keyExtractor={(o) => `${o.id}-${o.invoice_no}`}
-        renderItem={renderOrder}
-        ItemSeparatorComponent={Divider}
-        // Room under the last row, so the tab bar never covers it.
-        contentContainerStyle={styles.listContent}
-      />
+        isEmpty={shown.length === 0}
+        empty={<EmptyState text={t(orders.data?.length ? 'noordersinmonth' : 'noordersyet')} />}
+      >
+        <FlatList
+          style={styles.list}
+          data={shown}
+          keyExtractor={(o) => `${o.id}-${o.invoice_no}`}
+          renderItem={renderOrder}
+          ItemSeparatorComponent={Divider}
+          // Room under the last row, so the tab bar never covers it.
+          contentContainerStyle={styles.listContent}
+        />
+      </ReadState>
       <BottomTabBar screen="OrderHistory" />
     </Screen>
   );

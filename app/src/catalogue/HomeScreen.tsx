@@ -8,7 +8,7 @@ import { pictureUrl } from '../core/api';
 import { useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, HeaderBar, IconButton, icons, Screen, useGoTo } from '../ui';
+import { AppText, BottomTabBar, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo } from '../ui';
 import { BANNER_PERIOD_MS, FIRST_POSITION, nextPosition, previousPosition, shownBanner } from './banner';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductRowCard, ProductTileCard } from './ProductCards';
@@ -123,25 +123,27 @@ export function HomeScreen() {
     <Screen>
       <HeaderBar title="menu" />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <PromotionBanner urls={promotion.map((ad) => pictureUrl('imageurl', ad.banner))} position={position} onMove={moveBanner} onOpen={openPromotion} />
-        <SectionBar title={t('bestseller')} onSeeMore={() => goTo('BestSellerProducts')} />
-        <FlatList
-          horizontal
-          data={bestseller}
-          renderItem={renderBest}
-          keyExtractor={(item, index) => `${item.ID}:${index}`}
-          style={styles.bestRow}
-          testID="best-sellers"
-          showsHorizontalScrollIndicator={false}
-          initialNumToRender={4}
-          windowSize={5}
-        />
-        <SectionBar title={t('latestproducts')} onSeeMore={() => goTo('LatestProducts')} />
-        <View testID="latest-products">
-          {latestproducts.map((item, index) => (
-            <ProductRowCard key={`${item.ID}:${index}`} itemData={item} index={index} language={language} {...latestHandlers} />
-          ))}
-        </View>
+        <ReadState queries={[ads, best, latest]} placeholder="rows" placeholderCount={5}>
+          <PromotionBanner urls={promotion.map((ad) => pictureUrl('imageurl', ad.banner))} position={position} onMove={moveBanner} onOpen={openPromotion} />
+          <SectionBar title={t('bestseller')} onSeeMore={() => goTo('BestSellerProducts')} />
+          <FlatList
+            horizontal
+            data={bestseller}
+            renderItem={renderBest}
+            keyExtractor={(item, index) => `${item.ID}:${index}`}
+            style={styles.bestRow}
+            testID="best-sellers"
+            showsHorizontalScrollIndicator={false}
+            initialNumToRender={4}
+            windowSize={5}
+          />
+          <SectionBar title={t('latestproducts')} onSeeMore={() => goTo('LatestProducts')} />
+          <View testID="latest-products">
+            {latestproducts.map((item, index) => (
+              <ProductRowCard key={`${item.ID}:${index}`} itemData={item} index={index} language={language} {...latestHandlers} />
+            ))}
+          </View>
+        </ReadState>
       </ScrollView>
       <BottomTabBar screen="Home" />
       {dialog}

@@ -9,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { displayText, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, Screen, Stepper } from '../ui';
+import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture } from './ProductCards';
 import { type Product, productName } from './product';
@@ -151,33 +151,38 @@ export function SubCategoriesScreen() {
         <AppText style={styles.sortText}>{t('pricesort')}</AppText>
         <SortIcon rising={toggle} />
       </Pressable>
-      <View style={styles.panes}>
-        <FlatList
-          style={[styles.subPane, { width: third }]}
-          data={subs.data ?? []}
-          keyExtractor={(s, index) => `${s.subID}:${index}`}
-          renderItem={({ item, index }) => (
-            <SubCategoryLine sub={item} index={index} language={language} selected={item.subID === load.subId} onPress={chooseSub} />
-          )}
-          extraData={load.subId}
-        />
-        {/* FlatList rather than @shopify/flash-list (2.0.2, the version of this SDK), measured in the
-            browser with the sub-category benchmark: first rows the same within noise for 100 and 10,000
-            products (about 150 and 290 ms both), but FlashList held 0.3 / 1.1 MB more heap after
-            scrolling to the end and added 39 KB gzip to the first download. */}
-        <FlatList
-          style={[styles.productPane, { width: third * 2 }]}
-          data={list}
-          renderItem={renderProduct}
-          keyExtractor={(item, index) => `${item.ID}:${index}`}
-          getItemLayout={(_data, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index })}
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          removeClippedSubviews
-          testID="subcategory-products"
-        />
-      </View>
+      {/* A failed sub-category read fills both panes with its reason; a failed product read the right one. */}
+      <ReadState queries={[subs]} placeholder="rows" style={styles.fill}>
+        <View style={styles.panes}>
+          <FlatList
+            style={[styles.subPane, { width: third }]}
+            data={subs.data ?? []}
+            keyExtractor={(s, index) => `${s.subID}:${index}`}
+            renderItem={({ item, index }) => (
+              <SubCategoryLine sub={item} index={index} language={language} selected={item.subID === load.subId} onPress={chooseSub} />
+            )}
+            extraData={load.subId}
+          />
+          {/* FlatList rather than @shopify/flash-list (2.0.2, the version of this SDK), measured in the
+              browser with the sub-category benchmark: first rows the same within noise for 100 and 10,000
+              products (about 150 and 290 ms both), but FlashList held 0.3 / 1.1 MB more heap after
+              scrolling to the end and added 39 KB gzip to the first download. */}
+          <ReadState queries={load.subId === undefined ? [] : [products]} kept={list.length > 0} placeholder="rows" style={{ width: third * 2 }}>
+            <FlatList
+              style={styles.productPane}
+              data={list}
+              renderItem={renderProduct}
+              keyExtractor={(item, index) => `${item.ID}:${index}`}
+              getItemLayout={(_data, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index })}
+              initialNumToRender={6}
+              maxToRenderPerBatch={8}
+              windowSize={5}
+              removeClippedSubviews
+              testID="subcategory-products"
+            />
+          </ReadState>
+        </View>
+      </ReadState>
       <LoadingOverlay visible={products.isFetching} text="Loading..." />
       {dialog}
     </Screen>
@@ -191,7 +196,8 @@ const styles = StyleSheet.create({
   sortBar: { height: 2, backgroundColor: palette.black },
   panes: { flex: 1, flexDirection: 'row' },
   subPane: { flexGrow: 0, backgroundColor: palette.gray2 },
-  productPane: { flexGrow: 0 },
+  productPane: { flex: 1 },
+  fill: { flex: 1 },
   subLine: { paddingVertical: 12, paddingHorizontal: 8 },
   subLineSelected: { backgroundColor: palette.white },
   subName: { fontSize: 13 },

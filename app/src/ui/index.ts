@@ -17,6 +17,18 @@ export { useGoBack, useGoTo, useOpenMenu } from './navigation';
 export { Picker, type PickerEntry } from './Picker';
 export { PriceText } from './PriceText';
 export { RouteHeading } from './RouteHeading';
+export {
+  EmptyState,
+  type Placeholder,
+  ReadFailed,
+  ReadLoading,
+  type ReadPhase,
+  type ReadQuery,
+  ReadState,
+  failureOf,
+  readPhase,
+  retryReads,
+} from './ReadState';
 export { Screen } from './Screen';
 export { focusScreenHeading, ScreenHeading } from './ScreenHeading';
 export { screenTitle } from './screenTitles';

@@ -5,7 +5,7 @@ import { config } from '../../core/config';
 import { tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
-import { fakes, renderWithApp } from '../../test';
+import { fakes, ok, renderWithApp } from '../../test';
 
 // The screen's Myanmar texts as the shop wrote them (Zawgyi), drawn in Unicode.
 const mm = {
@@ -35,7 +35,9 @@ describe('settings', () => {
   });
 
   it('switching the language redraws this screen, the side menu and Home at once, and stores it', async () => {
-    const { user } = await renderWithApp({ route: 'Settings', params: { route: 'sideSettings' } }, { customer: true });
+    // Home (below) draws its section titles once its reads answered.
+    const homeReads = { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([]) };
+    const { user } = await renderWithApp({ route: 'Settings', params: { route: 'sideSettings' } }, { customer: true, shop: homeReads });
     await user.press(await screen.findByRole('button', { name: mm.english }));
 
     expect(screen.getByRole('heading', { name: 'Language Type' })).toBeTruthy();

@@ -17,7 +17,19 @@ export {
   createShop,
   newIdempotencyKey,
 } from './client';
-export { type ApiResult, type Problem, ApiError, ok, failed, problemOfStatus, problemText, unwrap } from './result';
+export {
+  type ApiResult,
+  type Problem,
+  type ReadFailure,
+  ApiError,
+  ok,
+  failed,
+  problemOfStatus,
+  problemText,
+  readFailureOf,
+  readFailureText,
+  unwrap,
+} from './result';
 export { pictureUrl, pageSuffix } from './pictures';
 
 const realShop: Shop = createShop({

@@ -2,7 +2,16 @@
 // into shopper text in one place.
 import { t } from '../i18n';
 
-export type Problem = 'timeout' | 'cannot-connect' | 'server' | 'unauthorized' | 'forbidden' | 'not-found' | 'bad-data';
+export type Problem =
+  | 'timeout'
+  | 'cannot-connect'
+  | 'server'
+  | 'unauthorized'
+  | 'forbidden'
+  | 'not-found'
+  | 'bad-data'
+  /** 429: the service refuses more attempts for a while. */
+  | 'too-many';
 
 export type ApiResult<T> = { kind: 'ok'; data: T } | { kind: Problem };
 
@@ -19,6 +28,7 @@ export function problemOfStatus(status: number): Problem | null {
   if (status === 403) return 'forbidden';
   if (status === 404) return 'not-found';
   if (status === 408 || status === 504) return 'timeout';
+  if (status === 429) return 'too-many';
   return 'server';
 }
 
@@ -28,9 +38,27 @@ export function problemText(problem: Problem): string {
     case 'timeout':
     case 'cannot-connect':
       return t('cannotsend');
+    case 'too-many':
+      return t('toomanyattempts');
     default:
       return t('error');
   }
+}
+
+/** Why a read failed, as the shopper is told: the shop was out of reach, refused for a while, or failed. */
+export type ReadFailure = 'cannot-reach' | 'too-many' | 'shop-problem';
+
+export function readFailureOf(problem: Problem): ReadFailure {
+  if (problem === 'timeout' || problem === 'cannot-connect') return 'cannot-reach';
+  if (problem === 'too-many') return 'too-many';
+  return 'shop-problem';
+}
+
+/** The text of a failed read (or of a write that never reached the shop). */
+export function readFailureText(failure: ReadFailure): string {
+  if (failure === 'cannot-reach') return t('cannotreachshop');
+  if (failure === 'too-many') return t('toomanyattempts');
+  return t('shopproblem');
 }
 
 /** Thrown by `unwrap` so query functions can fail with the problem's kind. */

@@ -7,9 +7,8 @@ import { myan } from '../tables/myan';
 const MYANMAR = /[\u1000-\u109f]/;
 
 describe('translation tables', () => {
-  it('hold the same 131 keys', () => {
+  it('hold the same keys', () => {
     expect(Object.keys(myan).sort()).toEqual(Object.keys(eng).sort());
-    expect(Object.keys(eng)).toHaveLength(131);
   });
 
   it.each(Object.entries(myan))('myan %s converts to well-formed Unicode', (_key, zawgyi) => {

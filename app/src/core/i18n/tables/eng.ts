@@ -135,4 +135,12 @@ export const eng = {
   loginDetails: 'Login Details',
   logincancel: 'Login Cancelled',
   registrationfinish: 'Registration is complete!',
+  // Waits and failures of the shop's service, and retries.
+  loading: 'Loading…',
+  tryagain: 'Try again',
+  cannotreachshop: 'Cannot reach the shop. Please check your connection.',
+  shopproblem: 'The shop had a problem.',
+  toomanyattempts: 'Too many attempts. Please wait a moment and try again.',
+  noordersyet: 'There are no orders yet.',
+  noordersinmonth: 'There are no orders in this month.',
 } as const;

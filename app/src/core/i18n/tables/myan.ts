@@ -138,4 +138,12 @@ export const myan: Record<TextKey, string> = {
   loginDetails: 'အေကာင့္ဝင္ရန္ အခ်က္အလက္',
   logincancel: 'အေကာင့္ဝင္ျခင္း ပယ္ဖ်က္သည္',
   registrationfinish: 'စာရင္းသြင္းျခင္း ၿပီးဆုံးပါၿပီ',
+  // Waits and failures of the shop's service, and retries.
+  loading: 'ဖြင့္ေနပါသည္…',
+  tryagain: 'ထပ္စမ္းၾကည့္ပါ',
+  cannotreachshop: 'ဆိုင္သို႔ ဆက္သြယ္၍ မရပါ။ အင္တာနက္ ခ်ိတ္ဆက္မႈကို စစ္ေဆးပါ။',
+  shopproblem: 'ဆိုင္ဘက္တြင္ ျပႆနာ ျဖစ္ေနပါသည္။',
+  toomanyattempts: 'ႀကိဳးစားမႈ မ်ားလြန္းေနပါသည္။ ခဏေစာင့္ၿပီးမွ ထပ္စမ္းၾကည့္ပါ။',
+  noordersyet: 'မွာယူထားေသာ ေအာ္ဒါ မရွိေသးပါ။',
+  noordersinmonth: 'ဤလတြင္ မွာယူထားေသာ ေအာ္ဒါ မရွိပါ။',
 };

@@ -1,0 +1,64 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { signIn } from '../support/app';
+
+/**
+ * Makes the answers of one endpoint fail (or wait) while `broken.on` holds; the real answer otherwise.
+ * `how` is what a broken answer looks like.
+ */
+async function breakEndpoint(page: Page, pattern: RegExp, how: (route: Route) => Promise<void>) {
+  const broken = { on: true };
+  await page.route(pattern, async (route) => (broken.on ? how(route) : route.continue()));
+  return broken;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'eng'));
+});
+
+test('Home shows placeholders while its answers are slow, says the shop failed, and recovers with Try again', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const latest = await breakEndpoint(page, /\/Product\/GetLatest$/, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"resultStatus":0}' });
+  });
+  await signIn(page, undefined, { expectHome: false });
+  await expect(page.getByLabel('Loading…').first()).toBeVisible();
+  release();
+  await expect(page.getByText('The shop had a problem.')).toBeVisible();
+  await expect(page.getByTestId('latest-products')).toHaveCount(0);
+
+  latest.on = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('latest-products').getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
+  await expect(page.getByText('The shop had a problem.')).toBeHidden();
+});
+
+test('the sub-category browser says the shop cannot be reached, and recovers with Try again', async ({ page }) => {
+  await signIn(page);
+  const products = await breakEndpoint(page, /\/Product\/getProductsBySub\?/, (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await page.getByRole('button', { name: 'Fruits', exact: true }).click();
+  await expect(page.getByText('Cannot reach the shop. Please check your connection.')).toBeVisible();
+
+  products.on = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('subcategory-products').getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
+  await expect(page.getByText('Cannot reach the shop.', { exact: false })).toBeHidden();
+});
+
+test('the order history tells an unreadable answer from no orders, and recovers with Try again', async ({ page }) => {
+  await signIn(page);
+  const orders = await breakEndpoint(page, /\/Order\/GetAll\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '<html>gateway</html>' }),
+  );
+  await page.getByRole('button', { name: 'Order History', exact: true }).last().click();
+  await expect(page.getByText('The shop had a problem.')).toBeVisible();
+  await expect(page.getByText('There are no orders yet.')).toBeHidden();
+
+  orders.on = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('The shop had a problem.')).toBeHidden();
+  // The demo customer has no orders in a fresh shop, or some: either way no failure is shown.
+  await expect(page.getByText(/There are no orders|INV|Total :/).first()).toBeVisible();
+});
