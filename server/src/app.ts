@@ -23,6 +23,7 @@ import type { Db } from './db/index.ts';
 import { ApiError, refusal } from './http/envelope.ts';
 import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
+import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
 import { followingController } from './orders/following.ts';
 import { pushController } from './push/controller.ts';
@@ -136,9 +137,18 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   await refreshSearchColumns(options.db);
 
+  // Envelopes whose message was made with `say` answer in Myanmar when the request asks for it.
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const text = payload && typeof payload === 'object' ? (payload as { [SHOP_TEXT]?: ShopText })[SHOP_TEXT] : undefined;
+    if (!text) return payload;
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Language` : 'Accept-Language');
+    return prefersMyanmar(request.headers['accept-language']) ? { ...(payload as object), resultMessage: text.my } : payload;
+  });
+
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof ApiError)
-      return reply.code(error.statusCode).headers(error.headers).send(refusal(error.message));
+      return reply.code(error.statusCode).headers(error.headers).send(refusal(error.text ?? error.message));
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       const message =
@@ -147,7 +157,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
       return reply.code(status).send(refusal(message));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refusal("Something went wrong on the shop's side; please try again"));
+    return reply.code(500).send(refusal(say("Something went wrong on the shop's side; please try again")));
   });
 
   await limits.register(app);

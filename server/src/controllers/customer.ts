@@ -14,6 +14,7 @@ import {
 import { emailKey, plausibleEmail, profileRecord } from '../customers/records.ts';
 import type { CustomerUpdate } from '../db/schema.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
+import { say } from '../http/messages.ts';
 import { body, id, text } from '../http/validate.ts';
 
 export const MAX_PASSWORD_LENGTH = 200;
@@ -45,10 +46,10 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     const customer = email.length <= 254 ? await findByEmail(email) : undefined;
     if (!customer) {
       await burnVerification(password);
-      return refusal('Email or password is incorrect');
+      return refusal(say('Email or password is incorrect'));
     }
     if (!(await checkCustomerPassword(db, customer, password, shop.now())))
-      return refusal('Email or password is incorrect');
+      return refusal(say('Email or password is incorrect'));
     await limits.succeeded('login', account);
     const token = await issueToken(db, customer.id, shop.now());
     return success('Login successful', { customer: profileRecord(customer), token });
@@ -56,9 +57,9 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.post(route(endpoints.customerRegister), { config: limits.perAddress('register') }, async (req) => {
     const { email, username, password } = body(endpoints.customerRegister.body, req.body);
-    if (!plausibleEmail(email)) throw badRequest('email must be an e-mail address');
-    if (username.trim() === '') throw badRequest('username must not be empty');
-    if (password === '') throw badRequest('password must not be empty');
+    if (!plausibleEmail(email)) throw badRequest(say('email must be an e-mail address'));
+    if (username.trim() === '') throw badRequest(say('username must not be empty'));
+    if (password === '') throw badRequest(say('password must not be empty'));
     checkLength(username, 'username', 100);
     checkLength(password, 'password', MAX_PASSWORD_LENGTH);
     if (await findByEmail(email)) return refusal(CUSTOMER_EXISTS);
@@ -85,7 +86,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   app.post(route(endpoints.forgetPassword), { config: limits.perAddress('recovery') }, async (req) => {
     const { email } = body(endpoints.forgetPassword.body, req.body);
     const customer = email.length <= 254 ? await findByEmail(email) : undefined;
-    if (!customer) return refusal('No customer is registered with this email');
+    if (!customer) return refusal(say('No customer is registered with this email'));
     await limits.take('recoveryPerEmail', customer.email_key);
     const temporary = temporaryPassword();
     const now = shop.now();
@@ -143,10 +144,10 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       .where('id', '=', customerId)
       .executeTakeFirstOrThrow();
     if (!(await checkCustomerPassword(db, customer, request.oldpassword, shop.now()))) {
-      return refusal('Current password is incorrect');
+      return refusal(say('Current password is incorrect'));
     }
     await limits.succeeded('password', String(customerId));
-    if (request.password === '') return refusal('The new password must not be empty');
+    if (request.password === '') return refusal(say('The new password must not be empty'));
     const passwordHash = await hashPassword(request.password, shop.scryptCost);
     await db.transaction().execute(async (trx) => {
       await trx
@@ -221,9 +222,9 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       .executeTakeFirstOrThrow();
     const email = request.email ?? current.email;
     if (email !== current.email) {
-      if (!plausibleEmail(email)) return refusal('Please enter a valid e-mail address');
+      if (!plausibleEmail(email)) return refusal(say('Please enter a valid e-mail address'));
       const other = await findByEmail(email);
-      if (other && other.id !== customerId) return refusal('This e-mail address is used by another customer');
+      if (other && other.id !== customerId) return refusal(say('This e-mail address is used by another customer'));
       update.email = email;
       update.email_key = emailKey(email);
     }

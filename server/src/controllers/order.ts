@@ -15,6 +15,7 @@ import {
   unauthorized,
   type EnvelopeBody,
 } from '../http/envelope.ts';
+import { say } from '../http/messages.ts';
 import { body, id, paging, text, wholeNumber } from '../http/validate.ts';
 import { statusSteps } from '../orders/following.ts';
 import { shopDateTime } from '../time.ts';
@@ -185,7 +186,11 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         !near(item.total_amount, line.amount)
       ) {
         return refusal(
-          `The price of ${line.option.name} has changed: it is now ${line.realPrice} Ks a unit (line ${i + 1}). Please check your cart.`,
+          say('The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.', {
+            name: { en: line.option.name, my: line.option.name_mm },
+            price: line.realPrice,
+            line: i + 1,
+          }),
         );
       }
     }
@@ -194,7 +199,10 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     for (const line of priced) {
       if (line.option.stock < demand.get(line.unitId)!) {
         return refusal(
-          `Only ${Math.max(line.option.stock, 0)} of ${line.option.name} are in stock. Please lower the quantity.`,
+          say('Only {count} of {name} are in stock. Please lower the quantity.', {
+            count: Math.max(line.option.stock, 0),
+            name: { en: line.option.name, my: line.option.name_mm },
+          }),
         );
       }
     }
@@ -203,10 +211,13 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       taxPercent,
     );
     if (!near(request.tax, taxPercent))
-      return refusal(`The tax is now ${taxPercent} %. Please check your cart.`);
+      return refusal(say('The tax is now {percent} %. Please check your cart.', { percent: taxPercent }));
     if (!near(request.total, subtotal) || !near(request.grandtotal, grandtotal)) {
       return refusal(
-        `The order totals do not match the shop's prices (total ${subtotal} Ks, grand total ${grandtotal} Ks). Please check your cart.`,
+        say("The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.", {
+          total: subtotal,
+          grandtotal,
+        }),
       );
     }
 
@@ -247,7 +258,11 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
             .executeTakeFirst();
           if (Number(taken.numUpdatedRows) !== 1) {
             throw new OrderRefused(
-              refusal(`${line.option.name} has just sold out. Please lower the quantity.`),
+              refusal(
+                say('{name} has just sold out. Please lower the quantity.', {
+                  name: { en: line.option.name, my: line.option.name_mm },
+                }),
+              ),
             );
           }
           await trx

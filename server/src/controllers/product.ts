@@ -17,6 +17,7 @@ import { parseKeyword, searchIds } from '../catalogue/search.ts';
 import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
+import { say } from '../http/messages.ts';
 
 type Query = Record<string, unknown>;
 
@@ -151,10 +152,10 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     const answer = lines.map((line) => {
       const option = byId.get(line.unitId);
       if (!option || option.product_id !== line.productId) {
-        return refusal('This product is no longer sold', { qty: 0 });
+        return refusal(say('This product is no longer sold'), { qty: 0 });
       }
       const available = left.get(option.id)!;
-      if (available < line.quantity) return refusal('Qty is insufficient', { qty: Math.max(available, 0) });
+      if (available < line.quantity) return refusal(say('Qty is insufficient'), { qty: Math.max(available, 0) });
       left.set(option.id, available - line.quantity);
       return success('In stock', { qty: available });
     });

@@ -15,6 +15,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { RedisClientType } from 'redis';
 import { tooManyRequests } from './envelope.ts';
+import { type MessageKey, say } from './messages.ts';
 
 export interface Window {
   /** Requests allowed per window. */
@@ -69,7 +70,7 @@ export const DEFAULT_LIMIT_SETTINGS: LimitSettings = {
 };
 
 /** What a refusal says, per limit. */
-const MESSAGES: Record<WindowName | DelayName, string> = {
+const MESSAGES: Record<WindowName | DelayName, MessageKey> = {
   login: 'Too many sign-in attempts; please wait a little and try again',
   password: 'Too many password attempts for this account; please wait a little and try again',
   staffLogin: 'Too many sign-in attempts; please wait a little and try again',
@@ -256,7 +257,7 @@ export class Limits {
         limitName: name,
         max,
         timeWindow: windowMs,
-        errorResponseBuilder: () => tooManyRequests(MESSAGES[name]),
+        errorResponseBuilder: () => tooManyRequests(say(MESSAGES[name])),
       },
     };
   }
@@ -265,7 +266,7 @@ export class Limits {
   async take(name: WindowName, key: string): Promise<void> {
     const { max, windowMs } = this.settings.windows[name];
     const count = await this.guard(() => this.counters.incr(`${name}:${key}`, windowMs));
-    if (count && count.current > max) throw tooManyRequests(MESSAGES[name], Math.ceil(count.ttl / 1000));
+    if (count && count.current > max) throw tooManyRequests(say(MESSAGES[name]), Math.ceil(count.ttl / 1000));
   }
 
   /** Like take(), but answers whether the request may go ahead instead of refusing (socket events). */
@@ -283,7 +284,7 @@ export class Limits {
     const wait = await this.guard(() =>
       this.counters.attempt(`${name}:${key}`, this.settings.delay, this.now()),
     );
-    if (wait) throw tooManyRequests(MESSAGES[name], Math.ceil(wait / 1000));
+    if (wait) throw tooManyRequests(say(MESSAGES[name]), Math.ceil(wait / 1000));
   }
 
   /** The right password was given: the key's attempts are forgotten. */

@@ -3,6 +3,7 @@
 // Every call resolves to an ApiResult and never throws: a request that cannot be sent, that takes
 // longer than the time limit, whose status is not a success or whose answer does not have the
 // contract's form is a failed call. While a login token is stored it goes along as a bearer token.
+// Every request names the shopper's language (Accept-Language); a service that does not know it ignores it.
 import {
   type EndpointName,
   type Endpoints,
@@ -99,7 +100,12 @@ async function send(deps: ShopDeps, wire: Wire): Promise<ApiResult<unknown>> {
   try {
     if (wire.signal?.aborted) controller.abort();
     const token = await Promise.race([deps.getToken(), stop]);
-    const headers: Record<string, string> = { Accept: 'application/json', ...wire.headers };
+    // The service answers its messages in the shopper's language ("my" Myanmar, "en" English).
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Accept-Language': deps.getLocale() === 'myan' ? 'my' : 'en',
+      ...wire.headers,
+    };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (wire.method === 'POST') headers['Content-Type'] = 'application/json';
     const response = await Promise.race([

@@ -192,6 +192,20 @@ describe('result kinds', () => {
   });
 });
 
+describe('the language', () => {
+  it.each([
+    ['myan', 'my'],
+    ['eng', 'en'],
+  ] as const)('locale %s asks for answers in %s, on reads and writes', async (locale, language) => {
+    const { shop: s, sent } = client(() => answer(200, '[]'), { getLocale: () => locale });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await s.getLatest();
+    await s.customerLogin({ email: 'a@b.mm', password: 'x' });
+    expect(sent.map((r) => (r.init.headers as Record<string, string>)['Accept-Language'])).toEqual([language, language]);
+    jest.restoreAllMocks();
+  });
+});
+
 describe('the bearer token', () => {
   const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => answer(200, '[]'));
   beforeEach(() => {
