@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
-import { fakes, renderWithApp } from '../../test';
+import { fakes, ok, renderWithApp } from '../../test';
 import { navigationRef } from '../NavigationMap';
 
 /** The route names of the root stack, bottom first. */
@@ -60,8 +60,9 @@ describe('the root gate', () => {
     ['myan', tableText('myan', 'latestproducts')],
     [undefined, tableText('myan', 'latestproducts')],
   ] as const)('stored language %s: the main area draws in it', async (language, label) => {
-    await renderWithApp(undefined, { customer: true, store: language ? { language } : {} });
-    // The side menu and the home screen both show it.
+    const homeReads = { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([]) };
+    await renderWithApp(undefined, { customer: true, store: language ? { language } : {}, shop: homeReads });
+    // The home screen shows it.
     expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
   });
 });
