@@ -219,6 +219,8 @@ describe('search pieces', () => {
   const syllableCases: [string, string[]][] = [
     ['ငှက်ပျောသီး', ['ငှက်', 'ပျော', 'သီး']],
     ['ခရမ်းချဉ်', ['ခ', 'ရမ်း', 'ချဉ်']],
+    // an asat after a dot below still kills the consonant
+    ['ဆန်နှင့်ဆီ', ['ဆန်', 'နှင့်', 'ဆီ']],
     // a stacked consonant and a kinzi stay in their syllable
     ['ကမ္ဘာ', ['ကမ္ဘာ']],
     ['သင်္ဘော', ['သင်္ဘော']],

@@ -6,6 +6,7 @@
 import { isWellFormedUnicode, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
+import type { AnswerCache, CachedAnswer } from './cache.ts';
 
 /** Escapes LIKE's wildcards so the text is matched as it is (with ESCAPE '\'). */
 export function likePattern(text: string): string {
@@ -55,11 +56,10 @@ export function syllables(text: string): string[] {
   let current = '';
   for (let i = 0; i < text.length; i++) {
     const c = text[i]!;
+    // The killer may come after a dot below (U+1037), as in နှင့်.
+    const after = text[i + 1] === '\u1037' ? text[i + 2] : text[i + 1];
     const starts =
-      SYLLABLE_BASE.test(c) &&
-      text[i - 1] !== '\u1039' &&
-      text[i + 1] !== '\u103a' &&
-      text[i + 1] !== '\u1039';
+      SYLLABLE_BASE.test(c) && text[i - 1] !== '\u1039' && after !== '\u103a' && after !== '\u1039';
     if (starts && current !== '') {
       out.push(current);
       current = '';
@@ -121,14 +121,28 @@ export function searchForms(source: SearchSource): {
   search_doc: string;
 } {
   const nameMm = matchingForm(source.name_mm);
-  const texts = [source.name, ...readings(source.name_mm), ...source.categories.flatMap(readings)];
-  const tokens = texts.flatMap(tokenize);
+  const words = (texts: string[]) =>
+    texts
+      .flatMap(tokenize)
+      .map((t) => t.text)
+      .join(' ');
+  const own = words([source.name, ...readings(source.name_mm)]);
+  // Many products share a category: its words are worked out once.
+  const key = source.categories.join('\u0000');
+  let categories = categoryWords.get(key);
+  if (categories === undefined) {
+    if (categoryWords.size > 1000) categoryWords.clear();
+    categories = words(source.categories.flatMap(readings));
+    categoryWords.set(key, categories);
+  }
   return {
     name_search: source.name.toLowerCase(),
     name_mm_unicode: nameMm,
-    search_doc: ` ${tokens.map((t) => t.text).join(' ')} `,
+    search_doc: ` ${own} ${categories} `.replace(/ {2,}/g, ' '),
   };
 }
+
+const categoryWords = new Map<string, string>();
 
 /** The English words of a document that a misspelt keyword may mean. */
 function documentWords(doc: string): string[] {
@@ -189,23 +203,28 @@ export async function refreshSearchColumns(db: Db): Promise<number> {
 
 const refreshing = new WeakMap<Db, Promise<number>>();
 
-/** Refreshes missing documents first, when there are any; concurrent searches share one refresh. */
-async function ensureFresh(db: Db): Promise<void> {
-  const running = refreshing.get(db);
-  if (running) {
-    await running;
-    return;
-  }
-  const stale = await db
-    .selectFrom('products')
-    .select('id')
-    .where('search_doc', 'is', null)
-    .limit(1)
-    .execute();
-  if (stale.length === 0) return;
-  const refresh = refreshSearchColumns(db).finally(() => refreshing.delete(db));
-  refreshing.set(db, refresh);
-  await refresh;
+/**
+ * Refreshes missing documents first, when there are any; concurrent searches share one refresh. With
+ * an answer cache the check is made once until the cache is next cleared (every catalogue edit
+ * clears it).
+ */
+async function ensureFresh(db: Db, cache?: AnswerCache): Promise<void> {
+  const check = async () => {
+    const running = refreshing.get(db);
+    if (running) return running;
+    const stale = await db
+      .selectFrom('products')
+      .select('id')
+      .where('search_doc', 'is', null)
+      .limit(1)
+      .execute();
+    if (stale.length === 0) return 0;
+    const refresh = refreshSearchColumns(db).finally(() => refreshing.delete(db));
+    refreshing.set(db, refresh);
+    return refresh;
+  };
+  if (cache) await cache.answer('search-fresh', async () => (await check(), true));
+  else await check();
 }
 
 // --- Keywords -------------------------------------------------------------------------------------
@@ -271,28 +290,32 @@ export function matches(m: Match, doc: string): boolean {
   return m.any.some((x) => matches(x, doc));
 }
 
+// Rows of the edit-distance table, reused: the words compared are short.
+let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
+
 /**
  * Edit distance counting a swap of two neighbouring letters as one edit (optimal string alignment);
  * gives `max + 1` as soon as the distance is known to exceed `max`.
  */
 export function editDistance(a: string, b: string, max: number): number {
   if (Math.abs(a.length - b.length) > max) return max + 1;
-  let before = new Array<number>(b.length + 1).fill(0);
-  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  if (b.length + 1 > rows[0]!.length) rows = rows.map(() => new Int32Array(b.length + 1));
+  let [before, prev, row] = rows as [Int32Array, Int32Array, Int32Array];
+  for (let j = 0; j <= b.length; j++) prev[j] = j;
   for (let i = 1; i <= a.length; i++) {
-    const row = [i];
+    row[0] = i;
     let best = i;
+    const ca = a.charCodeAt(i - 1);
     for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let d = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+      const cb = b.charCodeAt(j - 1);
+      let d = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + (ca === cb ? 0 : 1));
+      if (i > 1 && j > 1 && ca === b.charCodeAt(j - 2) && a.charCodeAt(i - 2) === cb)
         d = Math.min(d, before[j - 2]! + 1);
-      row.push(d);
-      best = Math.min(best, d);
+      row[j] = d;
+      if (d < best) best = d;
     }
     if (best > max) return max + 1;
-    before = prev;
-    prev = row;
+    [before, prev, row] = [prev, row, before];
   }
   return prev[b.length]!;
 }
@@ -300,21 +323,38 @@ export function editDistance(a: string, b: string, max: number): number {
 /** Letters a word may be off by and still find what it meant. */
 export const MAX_EDITS = 2;
 
-/** For each possibly misspelt word, the catalogue's words one or two edits away (not itself). */
-async function nearWords(db: Db, words: string[]): Promise<Map<string, string[]>> {
+const parsedWords = new WeakMap<CachedAnswer, string[]>();
+// What each misspelt word was found near, per vocabulary: shoppers repeat their words.
+const nearMemo = new WeakMap<string[], Map<string, string[]>>();
+
+/**
+ * The catalogue's English words. Kept in the answer cache when one is given, so the list is read
+ * once and dropped with the answers when the catalogue changes.
+ */
+async function vocabulary(db: Db, cache?: AnswerCache): Promise<string[]> {
+  const load = async () => (await db.selectFrom('search_words').select('word').execute()).map((r) => r.word);
+  if (!cache) return load();
+  const answer = await cache.answer('search-words', load);
+  let words = parsedWords.get(answer);
+  if (!words) {
+    words = JSON.parse(answer.bytes.toString()) as string[];
+    parsedWords.set(answer, words);
+  }
+  return words;
+}
+
+/** For each possibly misspelt word, the catalogue's words one or two edits away (not holding it). */
+function nearWords(vocabulary: string[], words: string[]): Map<string, string[]> {
+  let memo = nearMemo.get(vocabulary);
+  if (!memo) nearMemo.set(vocabulary, (memo = new Map()));
   const near = new Map<string, string[]>();
-  if (words.length === 0) return near;
-  const lengths = words.map((w) => w.length);
-  const candidates = await db
-    .selectFrom('search_words')
-    .select('word')
-    .where('length', '>=', Math.min(...lengths) - MAX_EDITS)
-    .where('length', '<=', Math.max(...lengths) + MAX_EDITS)
-    .execute();
   for (const w of words) {
-    const alike = candidates
-      .map((c) => c.word)
-      .filter((c) => !c.includes(w) && editDistance(w, c, MAX_EDITS) <= MAX_EDITS);
+    let alike = memo.get(w);
+    if (!alike) {
+      alike = vocabulary.filter((c) => editDistance(w, c, MAX_EDITS) <= MAX_EDITS && !c.includes(w));
+      if (memo.size > 5000) memo.clear();
+      memo.set(w, alike);
+    }
     if (alike.length > 0) near.set(w, alike);
   }
   return near;
@@ -361,9 +401,9 @@ const WORDS = 2;
 const NEAR = 3;
 
 /** The product ids a keyword finds, best first. */
-export async function searchIds(db: Db, kw: Keyword): Promise<number[]> {
-  await ensureFresh(db);
-  const near = await nearWords(db, kw.fuzzy);
+export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promise<number[]> {
+  await ensureFresh(db, cache);
+  const near = kw.fuzzy.length === 0 ? new Map() : nearWords(await vocabulary(db, cache), kw.fuzzy);
   const strict = keywordMatch(kw);
   const found = await candidates(db, keywordMatch(kw, near));
   const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));

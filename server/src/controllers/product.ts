@@ -108,7 +108,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     // One ranked search per normalised keyword: spellings and paging that give the same products
     // share one cached list.
     return sendCachedList(reply, cache, `found:${kw.key}`, p, async () =>
-      productsByIds(db, await searchIds(db, kw)),
+      productsByIds(db, await searchIds(db, kw, cache)),
     );
   });
 

@@ -37,7 +37,27 @@ export function openDatabase(options: OpenDatabaseOptions = {}): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) });
+}
+
+/**
+ * The SQLite connection with its prepared statements kept by SQL text (least recently used dropped
+ * first): preparing a statement costs more than running most of the service's queries. Kysely runs
+ * one statement at a time on the connection, so a kept statement is never in use twice.
+ */
+function keepingStatements(sqlite: BetterSqlite3.Database, max = 300) {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(sql: string): BetterSqlite3.Statement {
+      let statement = statements.get(sql);
+      if (statement) statements.delete(sql);
+      else statement = sqlite.prepare(sql);
+      statements.set(sql, statement);
+      if (statements.size > max) statements.delete(statements.keys().next().value!);
+      return statement;
+    },
+  };
 }
 
 export function isPostgres(db: { getExecutor(): { adapter: unknown } }): boolean {
