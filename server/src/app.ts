@@ -21,6 +21,15 @@ import { pageController } from './controllers/page.ts';
 import { productController } from './controllers/product.ts';
 import type { Db } from './db/index.ts';
 import { ApiError, refusal } from './http/envelope.ts';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_TIMEOUTS,
+  httpServerOptions,
+  trustFunction,
+  type Timeouts,
+  type TrustProxy,
+} from './http/network.ts';
 import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
@@ -60,8 +69,11 @@ export interface BuildServerOptions {
   now?: () => Date;
   /** Most bytes the catalogue answer cache may hold; default DEFAULT_CACHE_BYTES. */
   cacheBytes?: number;
-  /** Trust X-Forwarded-For for the caller's address (behind a reverse proxy). */
-  trustProxy?: boolean;
+  /** Proxies whose X-Forwarded-For names the caller (TRUST_PROXY); default none. */
+  trustProxy?: TrustProxy;
+  timeouts?: Timeouts;
+  /** Open connections one address may hold (0: no cap); trusted proxies are not counted. */
+  maxConnectionsPerAddress?: number;
   /** The push service for order notifications; without an address nothing is sent. */
   push?: PushSettings;
 }
@@ -94,16 +106,29 @@ const isApiPath = (url: string) =>
     .startsWith(`${API_PREFIX.toLowerCase()}/`);
 
 export async function buildServer(options: BuildServerOptions): Promise<ShopServer> {
+  const trust = trustFunction(options.trustProxy ?? false);
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.log ?? false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: options.trustProxy ? trust : false,
+    // A client that sends its request slowly is cut off, so slow bodies cannot hold the service.
+    http: httpServerOptions(timeouts),
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     // The shop's own service matches paths without regard to case (the about page is read as
     // GetAbout and getAbout/mm), and picture paths that begin with "/" are joined to a base that
     // ends in "/", so doubled slashes must reach the same file.
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   }) as unknown as ShopServer;
+
+  capConnectionsPerAddress(
+    app.server,
+    options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    (address) => trust(address, 0),
+    (address) => app.log.warn({ address }, 'connection refused: too many open connections from this address'),
+  );
 
   const now = options.now ?? (() => new Date());
   const redis = options.redisUrl ? createClient({ url: options.redisUrl }) : undefined;

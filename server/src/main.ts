@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { limitSettingsFrom } from './http/limits.ts';
+import { maxConnectionsFrom, timeoutsFrom, trustProxyFrom } from './http/network.ts';
 import { seedDemoShop } from './seed/index.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -47,8 +48,10 @@ async function main(): Promise<void> {
     webDir: env.VERDANTO_WEB_DIR,
     redisUrl: env.REDIS_URL || undefined,
     staffPassword,
-    trustProxy: env.TRUST_PROXY === '1',
     cacheBytes: cacheBytesFrom(env.CATALOGUE_CACHE_MB),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    timeouts: timeoutsFrom(env),
+    maxConnectionsPerAddress: maxConnectionsFrom(env.MAX_CONNECTIONS_PER_ADDRESS),
     log: { level: env.LOG_LEVEL ?? 'info' },
     limits: limitSettingsFrom(env),
     push: { url: env.PUSH_URL || undefined, accessToken: env.PUSH_ACCESS_TOKEN || undefined },
