@@ -41,6 +41,7 @@ import { PushSender, type PushSettings } from './push/sender.ts';
 import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
 
 export const API_PREFIX = '/umbraco/api';
+export const DEFAULT_REDIS_PREFIX = 'verdanto:';
 export const BODY_LIMIT = 256 * 1024;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -55,6 +56,8 @@ export interface BuildServerOptions {
   webDir?: string;
   /** Redis for sharing chat rooms, request limits and cache drops between server processes. */
   redisUrl?: string;
+  /** Prefix of this shop's Redis keys and channels, so several shops (or test runs) share one Redis. */
+  redisPrefix?: string;
   /** Fastify's logger setting; default off. */
   log?: FastifyServerOptions['logger'];
   /** The staff console's password; undefined switches the console off. */
@@ -131,6 +134,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   );
 
   const now = options.now ?? (() => new Date());
+  const redisPrefix = options.redisPrefix ?? DEFAULT_REDIS_PREFIX;
   const redis = options.redisUrl ? createClient({ url: options.redisUrl }) : undefined;
   if (redis) {
     redis.on('error', (e: unknown) => app.log.error({ err: e }, 'redis error'));
@@ -140,7 +144,9 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     });
   }
   const limits = new Limits({
-    counters: redis ? new RedisCounters(redis as RedisClientType) : new MemoryCounters(options.limitClock),
+    counters: redis
+      ? new RedisCounters(redis as RedisClientType, `${redisPrefix}limit:`)
+      : new MemoryCounters(options.limitClock),
     settings: options.limits,
     now: options.limitClock,
     log: app.log,
@@ -278,6 +284,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     staff,
     log: app.log,
     redisUrl: options.redisUrl,
+    redisPrefix,
     limits,
     now,
   });

@@ -35,6 +35,7 @@ export interface ChatOptions {
   staff: StaffAuth;
   log: FastifyBaseLogger;
   redisUrl?: string;
+  redisPrefix: string;
   limits: Limits;
   now: () => Date;
 }
@@ -67,7 +68,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
     pub.on('error', (e: unknown) => log.error({ err: e }, 'redis (chat publish) error'));
     sub.on('error', (e: unknown) => log.error({ err: e }, 'redis (chat subscribe) error'));
     await Promise.all([pub.connect(), sub.connect()]);
-    io.adapter(createAdapter(pub, sub));
+    io.adapter(createAdapter(pub, sub, { key: `${options.redisPrefix}socket.io` }));
     redis = { pub, sub };
   }
 

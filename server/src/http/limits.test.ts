@@ -250,48 +250,37 @@ describe(
   'limits kept in Redis are shared by two servers',
   { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' },
   () => {
-    let one: Open;
-    let two: Open;
+    let one: Open | undefined;
+    let two: Open | undefined;
+    const tag = Math.random().toString(36).slice(2, 8);
     before(async () => {
-      const limits = { windows: { login: { max: 4, windowMs: 60_000 } }, delay: { free: 3 } };
-      one = await openShop('sqlite', { redisUrl, limits });
-      two = await openShop('sqlite', { redisUrl, limits });
+      const options = {
+        redisUrl,
+        // One prefix for both, of their own: other runs against this Redis do not count here.
+        redisPrefix: `test-shared-${tag}:`,
+        limits: { windows: { login: { max: 6, windowMs: 60_000 } }, delay: { free: 3 } },
+      };
+      one = await openShop('sqlite', options);
+      two = await openShop('sqlite', options);
     });
     after(async () => {
-      await one.close();
-      await two.close();
+      await one?.close();
+      await two?.close();
     });
-    // Keys of their own, so earlier runs against the same Redis do not count.
-    const tag = Math.random().toString(36).slice(2, 8);
-    const ip = `10.9.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`;
+    const login = (i: number, email: string, ip: string) =>
+      post(i % 2 ? two! : one!, api('Customer/customerLogin'), { email, password: 'x' }, ip);
 
     test('one address: requests to either server count together', async () => {
       const statuses: number[] = [];
-      for (let i = 0; i < 6; i++) {
-        const s = i % 2 ? two : one;
-        statuses.push(
-          (
-            await post(
-              s,
-              api('Customer/customerLogin'),
-              { email: `${tag}${i}@example.com`, password: 'x' },
-              ip,
-            )
-          ).statusCode,
-        );
-      }
-      assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
+      for (let i = 0; i < 8; i++)
+        statuses.push((await login(i, `${tag}${i}@example.com`, '10.9.0.1')).statusCode);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 200, 429, 429]);
     });
 
     test('one account: guesses through both servers share its delay', async () => {
-      const email = `${tag}-account@example.com`;
       const statuses: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        const s = i % 2 ? two : one;
-        statuses.push(
-          (await post(s, api('Customer/customerLogin'), { email, password: 'x' }, `10.8.${i}.1`)).statusCode,
-        );
-      }
+      for (let i = 0; i < 5; i++)
+        statuses.push((await login(i, `${tag}@example.com`, `10.8.${i}.1`)).statusCode);
       assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
     });
   },

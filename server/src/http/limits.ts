@@ -172,7 +172,7 @@ return 0`;
 export class RedisCounters implements CounterStore {
   constructor(
     private readonly redis: RedisClientType,
-    private readonly prefix = 'verdanto:limit:',
+    private readonly prefix: string,
   ) {}
 
   async incr(key: string, windowMs: number): Promise<Count> {

@@ -63,6 +63,8 @@ export async function openShop(
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
     scryptCost: TEST_COST,
+    // Keys of their own in a shared Redis: counts of other runs and test files do not meet these.
+    redisPrefix: `test-${randomBytes(6).toString('hex')}:`,
     staffPassword: 'staff-test-password',
     // Tests sign in and register far more often than a shopper; the limits have tests of their own.
     limits: {
