@@ -3,7 +3,15 @@
 // the service sends to browsers that accept them. Freshness is a hash of every source the bundle is
 // made from, kept beside the build.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -15,8 +23,23 @@ const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.source-hash');
 
-const inputs = ['app/src', 'app/assets', 'app/public', 'scripts/build-web.mjs', 'app/index.ts', 'app/app.json', 'app/app.config.ts', 'app/release.json', 'app/metro.config.js', 'app/metro',
-  'app/babel.config.js', 'app/package.json', 'contract/src', 'myanmar/src', 'package-lock.json'];
+const inputs = [
+  'app/src',
+  'app/assets',
+  'app/public',
+  'scripts/build-web.mjs',
+  'app/index.ts',
+  'app/app.json',
+  'app/app.config.ts',
+  'app/release.json',
+  'app/metro.config.js',
+  'app/metro',
+  'app/babel.config.js',
+  'app/package.json',
+  'contract/src',
+  'myanmar/src',
+  'package-lock.json',
+];
 const skip = /(__tests__|\.test\.tsx?$|\/test\/)/;
 
 function walk(path, out) {
@@ -38,7 +61,10 @@ export function sourceHash(env = process.env) {
     hash.update(readFileSync(file));
   }
   // Build-time settings are part of the bundle too.
-  for (const [k, v] of Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()) hash.update(`${k}=${v}`);
+  for (const [k, v] of Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort())
+    hash.update(`${k}=${v}`);
   return hash.digest('hex');
 }
 
@@ -56,6 +82,7 @@ export function buildWeb({ force = false, quiet = false } = {}) {
   });
   if (res.status !== 0) throw new Error('expo export failed');
   addWebFonts(distDir);
+  preloadChunks(distDir);
   precompress(distDir);
   writeFileSync(stampFile, hash);
 }
@@ -87,7 +114,8 @@ export function addWebFonts(dist) {
       const rule = css.split('/* ').find((part) => part.startsWith(`${file} */`));
       const range = rule && /unicode-range:\s*([^;]+);/.exec(rule)?.[1];
       const source = join(pkg, 'files', `${file}.woff2`);
-      if (!range || !existsSync(source)) throw new Error(`font subset ${subset} ${weight} not found in ${pkg}`);
+      if (!range || !existsSync(source))
+        throw new Error(`font subset ${subset} ${weight} not found in ${pkg}`);
       const bytes = readFileSync(source);
       // The content hash in the name lets the service mark the file as never changing.
       const name = `${basename(source, '.woff2')}.${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.woff2`;
@@ -104,7 +132,26 @@ export function addWebFonts(dist) {
   const html = readFileSync(page, 'utf8');
   const marker = '<!-- web-fonts -->';
   if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker (app/public/index.html)`);
-  writeFileSync(page, html.replace(marker, `${preloads.join('\n    ')}\n    <style id="web-fonts">${faces.join('')}</style>`));
+  writeFileSync(
+    page,
+    html.replace(marker, `${preloads.join('\n    ')}\n    <style id="web-fonts">${faces.join('')}</style>`),
+  );
+}
+
+// Chunks the first screen needs at once, fetched alongside the main script instead of after it has
+// run: the Myanmar detector (the app asks for it while it starts).
+const EARLY_CHUNKS = [/^zawgyiDetector-[0-9a-f]+\.js$/];
+
+export function preloadChunks(dist) {
+  const dir = '_expo/static/js/web';
+  const names = readdirSync(join(dist, dir));
+  const links = EARLY_CHUNKS.map((pattern) => {
+    const name = names.find((n) => pattern.test(n));
+    if (!name) throw new Error(`no chunk ${pattern} in the web build`);
+    return `<link rel="preload" href="/${dir}/${name}" as="script">`;
+  });
+  const page = join(dist, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
 // Text files get a .br and a .gz beside them; files that compress badly or are tiny are left alone.

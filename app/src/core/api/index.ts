@@ -3,7 +3,7 @@
 import { endpointList } from '@verdanto/contract';
 
 import { config } from '../config';
-import { getLocale } from '../i18n';
+import { getLocale, zawgyiDetectorReady } from '../i18n';
 import { localStore } from '../storage';
 import { REQUEST_TIME_LIMIT_MS, type Shop, createShop } from './client';
 
@@ -34,7 +34,9 @@ export { pictureUrl, pageSuffix } from './pictures';
 
 const realShop: Shop = createShop({
   apibase: config.apibase,
-  fetch: (url, init) => fetch(url, init),
+  // An answer is handed over once the Myanmar detector is there too (at once on a phone; in the
+  // browser it is fetched alongside), so no shop text is ever drawn before its form is known.
+  fetch: async (url, init) => (await Promise.all([fetch(url, init), zawgyiDetectorReady()]))[0],
   getToken: async () => (await localStore.get('token')) || undefined,
   getLocale,
   timeoutMs: REQUEST_TIME_LIMIT_MS,

@@ -4,20 +4,26 @@
 //   misses some short texts;
 // - texts from the shop's service are converted only when the detector is confident they are Zawgyi,
 //   because converting Unicode text garbles it.
-import { isZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
+import { zawgyiToUnicode } from '@verdanto/myanmar/convert';
 
 import { config } from '../config';
 import type { ScreenLiteral } from './literals';
 import { eng } from './tables/eng';
 import { myan } from './tables/myan';
 import type { Locale, TextKey } from './tables/types';
+import { detectZawgyi } from './zawgyiDetection';
 
 const HOTLINE_PLACEHOLDER = '{hotline}';
 
-/** A text from the shop's data, ready to show: Zawgyi converted to Unicode when detected, else as is. */
+/**
+ * A text from the shop's data, ready to show: Zawgyi converted to Unicode when detected, else as is.
+ * A Myanmar text is empty while the browser is still fetching the detector (see zawgyiDetection.web.ts).
+ */
 export function displayText(serviceText: string | null | undefined): string {
   if (serviceText == null) return '';
-  return isZawgyi(serviceText) ? zawgyiToUnicode(serviceText) : serviceText;
+  const zawgyi = detectZawgyi(serviceText);
+  if (zawgyi === undefined) return '';
+  return zawgyi ? zawgyiToUnicode(serviceText) : serviceText;
 }
 
 // Our Zawgyi texts are a fixed, small set: convert each once.

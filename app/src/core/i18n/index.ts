@@ -11,5 +11,6 @@ export {
   type TextKey,
 } from './localizer';
 export { displayText, tableText, literalText, localLiteral, formatHotline } from './display';
+export { zawgyiDetectorReady } from './zawgyiDetection';
 export * as literals from './literals';
 export type { ScreenLiteral } from './literals';

@@ -1,0 +1,13 @@
+// Whether a text from the shop is Zawgyi. On a phone the detector is part of the bundle, so the
+// answer is always known.
+import { isZawgyi } from '@verdanto/myanmar/zawgyiDetector';
+
+/** True or false; undefined while the detector is not there yet (browser only). */
+export function detectZawgyi(text: string): boolean | undefined {
+  return isZawgyi(text);
+}
+
+/** Settles once `detectZawgyi` answers. */
+export function zawgyiDetectorReady(): Promise<void> {
+  return Promise.resolve();
+}
