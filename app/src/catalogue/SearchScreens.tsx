@@ -1,18 +1,106 @@
-// Product search: the search screen proposes product names while the shopper types and opens the result
-// screen on the return key; the result screen shows the found products as tile cards.
+// Product search: the search screen proposes products (picture, name with the typed letters in bold,
+// unit and price) while the shopper types, offers the last keywords while the field is empty, and opens
+// the result screen on the return key; the result screen shows the found products as tile cards.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { displayText, useLocale, useT } from '../core/i18n';
+import { displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
+import { localStore, useStored } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import { AppText, Dialog, HeaderBar, IconButton, icons, Screen, useGoTo } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
-import { ProductTileCard } from './ProductCards';
-import { type Product, productName, withQuantityOne } from './product';
+import { CardPrices, ProductPicture, ProductTileCard } from './ProductCards';
+import { priceTexts, type Product, productName, unitLabel, withQuantityOne } from './product';
 import { fetchSearch, useSearchProposals } from './queries';
-import { isSearchable, PROPOSAL_DEBOUNCE_MS } from './search';
+import { isSearchable, PROPOSAL_DEBOUNCE_MS, rememberKeyword, typedParts } from './search';
+
+/** Puts a searched keyword first among the recent ones kept on the device. */
+async function remember(keyword: string) {
+  await localStore.set('searchkeywords', rememberKeyword(await localStore.get('searchkeywords'), keyword));
+}
+
+/** One proposal: the picture, the name with the typed letters in bold, the unit and the price. */
+function Proposal({
+  product,
+  typed,
+  language,
+  onPress,
+}: {
+  product: Product;
+  typed: string;
+  language: Locale;
+  onPress: () => void;
+}) {
+  const name = displayText(productName(product, language));
+  const option = product.defaultPrice;
+  const unit = option ? displayText(unitLabel(option, language)) : '';
+  // A screen reader hears what the row shows: the name, the unit and the price to pay.
+  const label = [name, unit, option ? priceTexts(option, tableText(language, 'ks')).pay : '']
+    .filter((t) => t.trim() !== '')
+    .join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.proposal}
+    >
+      <ProductPicture base="imageurl" path={product.productPhoto} size={48} />
+      <View style={styles.proposalBody}>
+        <AppText style={styles.proposalText} numberOfLines={2}>
+          {typedParts(name, typed).map((part, i) => (
+            <AppText key={i} style={part.typed ? styles.typed : undefined}>
+              {part.text}
+            </AppText>
+          ))}
+        </AppText>
+        {option ? (
+          <View style={styles.proposalPrice}>
+            <AppText style={styles.unit}>{unit}</AppText>
+            <CardPrices option={option} language={language} />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The last keywords, offered while the field is empty, with a way to forget them. */
+function RecentKeywords({ onPick }: { onPick: (keyword: string) => void }) {
+  const t = useT();
+  const recent = useStored('searchkeywords') ?? [];
+  if (recent.length === 0) return null;
+  return (
+    <View>
+      <View style={styles.recentHead}>
+        <AppText style={styles.recentTitle} accessibilityRole="header">
+          {t('recentsearches')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void localStore.remove('searchkeywords')}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <AppText style={styles.clearText}>{t('clearrecentsearches')}</AppText>
+        </Pressable>
+      </View>
+      {recent.map((keyword) => (
+        <Pressable
+          key={keyword}
+          accessibilityRole="button"
+          onPress={() => onPick(keyword)}
+          style={styles.recent}
+        >
+          <icons.SearchIcon size={16} color={palette.gray} />
+          <AppText style={styles.recentText}>{keyword}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
 
 /**
  * The last typed keyword worth proposing for, taken once typing has paused; shorter texts leave it as
@@ -40,7 +128,9 @@ export function SearchProductScreen() {
   const [keyword, resetKeyword] = useProposalKeyword(text);
   const proposals = useSearchProposals(keyword);
   // The proposals of the last answer; a failed request leaves them as they were.
-  const [shown, setShown] = useState<{ answer: readonly Product[] | undefined; alldata: readonly Product[] }>({ answer: undefined, alldata: [] });
+  const [shown, setShown] = useState<{ answer: readonly Product[] | undefined; alldata: readonly Product[] }>(
+    { answer: undefined, alldata: [] },
+  );
   const answer = proposals.isSuccess && !proposals.isPlaceholderData ? proposals.data : undefined;
   if (answer && answer !== shown.answer) setShown({ answer, alldata: answer });
   const alldata = answer && answer !== shown.answer ? answer : shown.alldata;
@@ -49,13 +139,12 @@ export function SearchProductScreen() {
     resetKeyword();
   };
 
-
-  const submit = () => {
-    if (!isSearchable(text)) return;
-    const typed = text;
+  const search = (typed: string) => {
+    if (!isSearchable(typed)) return;
     fetchSearch(queryClient, typed).then(
       (found) => {
         if (found.length > 0) {
+          void remember(typed);
           goTo('SearchProductList', { title: 'searchproducts', searchData: found });
           setText('');
           clearProposals();
@@ -70,6 +159,7 @@ export function SearchProductScreen() {
 
   // A proposal opens the very product it names (a search for its name could find another one first).
   const openProposal = (product: Product) => {
+    void remember(keyword);
     setText('');
     clearProposals();
     goTo('ProductDetail', { ID: product.ID, fromScreen: 'SearchProduct' });
@@ -84,7 +174,7 @@ export function SearchProductScreen() {
         <TextInput
           value={text}
           onChangeText={setText}
-          onSubmitEditing={submit}
+          onSubmitEditing={() => search(text)}
           placeholder="Type Here..."
           placeholderTextColor={palette.placeHolderColor}
           returnKeyType="done"
@@ -93,19 +183,23 @@ export function SearchProductScreen() {
           style={styles.field}
         />
       </View>
-      <FlatList
-        data={alldata}
-        keyExtractor={(p, index) => `${p.ID}:${index}`}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => {
-          const name = displayText(productName(item, language));
-          return (
-            <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => openProposal(item)} style={styles.proposal}>
-              <AppText style={styles.proposalText}>{name}</AppText>
-            </Pressable>
-          );
-        }}
-      />
+      {text === '' ? (
+        <RecentKeywords
+          onPick={(k) => {
+            setText(k);
+            search(k);
+          }}
+        />
+      ) : (
+        <FlatList
+          data={alldata}
+          keyExtractor={(p, index) => `${p.ID}:${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Proposal product={item} typed={keyword} language={language} onPress={() => openProposal(item)} />
+          )}
+        />
+      )}
       <Dialog visible={notFound} text={t('notfound')} onOk={() => setNotFound(false)} />
     </Screen>
   );
@@ -130,20 +224,35 @@ export function SearchProductListScreen() {
   const setter = useCallback((update: (l: readonly Product[]) => readonly Product[]) => setList(update), []);
   const handlers = useCardHandlers(setter, { fromScreen: 'SearchProductList', saveToCart });
   const renderItem = useCallback(
-    ({ item, index }: { item: Product; index: number }) => <ProductTileCard itemData={item} index={index} language={language} {...handlers} />,
+    ({ item, index }: { item: Product; index: number }) => (
+      <ProductTileCard itemData={item} index={index} language={language} {...handlers} />
+    ),
     [language, handlers],
   );
   return (
     <Screen>
       <HeaderBar title="back" />
-      <FlatList data={list} numColumns={2} renderItem={renderItem} keyExtractor={(item, index) => `${item.ID}:${index}`} initialNumToRender={6} />
+      <FlatList
+        data={list}
+        numColumns={2}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.ID}:${index}`}
+        initialNumToRender={6}
+      />
       {dialog}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 10,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.gray2,
+  },
   field: {
     flex: 1,
     height: 40,
@@ -155,6 +264,45 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.black,
   },
-  proposal: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
+  proposal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.gray2,
+  },
+  proposalBody: { flex: 1 },
   proposalText: { fontSize: 15 },
+  typed: { fontWeight: 'bold' },
+  proposalPrice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 10,
+    marginTop: 2,
+  },
+  unit: { fontSize: 13, color: palette.gray },
+  recentHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  recentTitle: { fontSize: 14, color: palette.gray },
+  clear: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  clearText: { fontSize: 14, color: palette.primary },
+  recent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 10,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.gray2,
+  },
+  recentText: { fontSize: 15 },
 });

@@ -10,11 +10,18 @@ const oil = listProduct(2, 'Oil', 'ဆီ');
 const tea = listProduct(3, 'Tea', 'လက္ဖက္');
 const ads = [1, 2, 3].map((id) => ({ id, banner: `/media/banner${id}.jpg` }));
 
-const lists: MockAnswers = { getPromotionAds: ok(ads), getBestSellers: ok([rice, oil]), getLatest: ok([tea, rice]) };
+const lists: MockAnswers = {
+  getPromotionAds: ok(ads),
+  getBestSellers: ok([rice, oil]),
+  getLatest: ok([tea, rice]),
+};
 let shop: MockShop;
 /** Home alone, its other routes stand-ins, the three lists answered (`answers` replace some). */
 async function renderHome(answers: MockAnswers = {}, language: Locale = 'eng') {
-  const view = await renderWithApp({ route: 'Home', screen: HomeScreen }, { shop: { ...lists, ...answers }, store: { language } });
+  const view = await renderWithApp(
+    { route: 'Home', screen: HomeScreen },
+    { shop: { ...lists, ...answers }, store: { language } },
+  );
   shop = view.shop;
   return view;
 }
@@ -23,7 +30,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const bannerLabel = () => screen.getByRole('button', { name: /^Promotion banner/ }).props.accessibilityLabel as string;
+const bannerLabel = () =>
+  screen.getByRole('button', { name: /^Promotion banner/ }).props.accessibilityLabel as string;
 
 describe('promotion banner', () => {
   it('advances every 6000 ms from the second picture, wrapping after the last', async () => {
@@ -35,7 +43,12 @@ describe('promotion banner', () => {
       act(() => jest.advanceTimersByTime(6000));
       seen.push(bannerLabel());
     }
-    expect(seen).toEqual(['Promotion banner, 3 of 3', 'Promotion banner, 1 of 3', 'Promotion banner, 2 of 3', 'Promotion banner, 3 of 3']);
+    expect(seen).toEqual([
+      'Promotion banner, 3 of 3',
+      'Promotion banner, 1 of 3',
+      'Promotion banner, 2 of 3',
+      'Promotion banner, 3 of 3',
+    ]);
   });
 
   it('runs one timer while the screen exists, also across leaving and re-entering it, and stops it with the screen', async () => {
@@ -70,19 +83,27 @@ describe('focus loading', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Rice' })).toHaveLength(2));
     const bestRice = () => within(screen.getByTestId('best-sellers')).getAllByLabelText(/^Quantity/)[0]!;
 
-    const plus = within(screen.getByTestId('best-sellers')).getAllByRole('button', { name: 'Increase quantity' })[0]!;
+    const plus = within(screen.getByTestId('best-sellers')).getAllByRole('button', {
+      name: 'Increase quantity',
+    })[0]!;
     fireEvent.press(plus);
     fireEvent.press(plus);
     expect(bestRice().props.accessibilityLabel).toBe('Quantity 3');
     // The same product in the latest list keeps its own quantity.
-    expect(within(screen.getByTestId('latest-products')).getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual(['Quantity 1', 'Quantity 1']);
+    expect(
+      within(screen.getByTestId('latest-products'))
+        .getAllByLabelText(/^Quantity/)
+        .map((q) => q.props.accessibilityLabel),
+    ).toEqual(['Quantity 1', 'Quantity 1']);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Rice' })[0]!);
     expect(await screen.findByText('ProductDetail {"ID":1,"fromScreen":"Home"}')).toBeTruthy();
     act(() => view.navigation.goBack());
 
     await waitFor(() => expect(bestRice().props.accessibilityLabel).toBe('Quantity 1'));
-    expect(['getPromotionAds', 'getBestSellers', 'getLatest'].map((n) => shop.callsTo(n as 'getLatest').length)).toEqual([2, 2, 2]);
+    expect(
+      ['getPromotionAds', 'getBestSellers', 'getLatest'].map((n) => shop.callsTo(n as 'getLatest').length),
+    ).toEqual([2, 2, 2]);
   });
 
   it('keeps what a list showed when its reload fails', async () => {
@@ -99,30 +120,39 @@ describe('focus loading', () => {
 });
 
 describe('add to cart', () => {
-  it.each(['eng', 'myan'] as const)('in %s: the dialog opens at once and the badge shows the new total', async (locale) => {
-    const saved = tableText(locale, 'savesuccessful');
-    const name = displayText(locale === 'myan' ? rice.productNameMM : rice.productName);
-    await renderHome({}, locale);
-    const best = await screen.findByTestId('best-sellers');
-    await waitFor(() => expect(within(best).getAllByRole('button', { name })).toHaveLength(1));
+  it.each(['eng', 'myan'] as const)(
+    'in %s: the dialog opens at once and the badge shows the new total',
+    async (locale) => {
+      const saved = tableText(locale, 'savesuccessful');
+      const name = displayText(locale === 'myan' ? rice.productNameMM : rice.productName);
+      await renderHome({}, locale);
+      const best = await screen.findByTestId('best-sellers');
+      await waitFor(() => expect(within(best).getAllByRole('button', { name })).toHaveLength(1));
 
-    fireEvent.press(within(best).getAllByRole('button', { name: 'Increase quantity' })[0]!);
-    fireEvent.press(within(best).getAllByRole('button', { name: 'Add to cart' })[0]!);
-    expect(screen.getByText(saved)).toBeTruthy();
-    await screen.findByRole('button', { name: 'Cart, 2 items' });
+      fireEvent.press(within(best).getAllByRole('button', { name: 'Increase quantity' })[0]!);
+      fireEvent.press(within(best).getAllByRole('button', { name: 'Add to cart' })[0]!);
+      expect(screen.getByText(saved)).toBeTruthy();
+      await screen.findByRole('button', { name: 'Cart, 2 items' });
 
-    fireEvent.press(screen.getByText('OK'));
-    fireEvent.press(within(best).getAllByRole('button', { name: 'Add to cart' })[0]!);
-    await screen.findByRole('button', { name: 'Cart, 4 items' });
+      fireEvent.press(screen.getByText('OK'));
+      fireEvent.press(within(best).getAllByRole('button', { name: 'Add to cart' })[0]!);
+      await screen.findByRole('button', { name: 'Cart, 4 items' });
 
-    const cart = await localStore.get('shoppingcart');
-    expect(cart?.map((l) => [l.pid, l.unit_id, l.order_qty, l.real_price, l.userid])).toEqual([[1, 11, 4, 1200, undefined]]);
-  });
+      const cart = await localStore.get('shoppingcart');
+      expect(cart?.map((l) => [l.pid, l.unit_id, l.order_qty, l.real_price, l.userid])).toEqual([
+        [1, 11, 4, 1200, undefined],
+      ]);
+    },
+  );
 });
 
 describe('prices and pictures', () => {
   it('shows a reduced price after the struck list price, and the logo for a product without picture', async () => {
-    await renderHome({ getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([rice, { ...oil, productPhoto: '' }]) });
+    await renderHome({
+      getPromotionAds: ok([]),
+      getBestSellers: ok([]),
+      getLatest: ok([rice, { ...oil, productPhoto: '' }]),
+    });
     await screen.findByRole('button', { name: 'Rice' });
     const struck = screen.getByText('1500 Ks');
     expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });

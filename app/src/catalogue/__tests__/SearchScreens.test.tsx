@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { createShop } from '../../core/api';
 import { localStore } from '../../core/storage';
-import { deferred, listProduct, renderWithApp } from '../../test';
+import { deferred, listProduct, option, renderWithApp } from '../../test';
 import { SearchProductListScreen, SearchProductScreen } from '../SearchScreens';
 
 const rice = listProduct(1, 'Rice', 'ဆန်');
@@ -16,25 +17,37 @@ const riceFlour = listProduct(3, 'Rice flour', 'ဆန်မှုန့်');
 function wireShop(answer: (keyword: string) => unknown[] | Promise<unknown[]>) {
   const urls: string[] = [];
   const client = createShop({
-      apibase: 'http://shop.test/umbraco/api/',
-      fetch: async (url) => {
-        urls.push(url);
-        const keyword = decodeURIComponent(/[?&]keyword=([^&]*)/.exec(url)?.[1] ?? '');
-        const body = await answer(keyword);
-        return { status: 200, text: async () => JSON.stringify(body) } as Response;
-      },
-      getToken: async () => undefined,
-      getLocale: () => 'eng',
-      timeoutMs: 15_000,
-    });
-  return { urls, client, keywords: () => urls.map((u) => decodeURIComponent(/[?&]keyword=([^&]*)/.exec(u)?.[1] ?? '')) };
+    apibase: 'http://shop.test/umbraco/api/',
+    fetch: async (url) => {
+      urls.push(url);
+      const keyword = decodeURIComponent(/[?&]keyword=([^&]*)/.exec(url)?.[1] ?? '');
+      const body = await answer(keyword);
+      return { status: 200, text: async () => JSON.stringify(body) } as Response;
+    },
+    getToken: async () => undefined,
+    getLocale: () => 'eng',
+    timeoutMs: 15_000,
+  });
+  return {
+    urls,
+    client,
+    keywords: () => urls.map((u) => decodeURIComponent(/[?&]keyword=([^&]*)/.exec(u)?.[1] ?? '')),
+  };
 }
 
 let wire: ReturnType<typeof wireShop>;
 /** The search screen alone, in English, over the shop the test wired. */
-const renderSearch = () => renderWithApp({ route: 'SearchProduct', screen: SearchProductScreen }, { client: wire.client, store: { language: 'eng' } });
+const renderSearch = () =>
+  renderWithApp(
+    { route: 'SearchProduct', screen: SearchProductScreen },
+    { client: wire.client, store: { language: 'eng' } },
+  );
 const field = () => screen.getByPlaceholderText('Type Here...');
-const proposals = () => screen.queryAllByRole('button', { name: /^(Rice|Ribbon)/ }).map((b) => b.props.accessibilityLabel as string);
+/** The names of the proposals shown (a proposal's name comes first in its label). */
+const proposals = () =>
+  screen
+    .queryAllByRole('button', { name: /^(Rice|Ribbon)/ })
+    .map((b) => (b.props.accessibilityLabel as string).split(', ')[0]);
 const pause = () => act(() => jest.advanceTimersByTime(300));
 
 beforeEach(() => {
@@ -46,7 +59,9 @@ afterEach(() => {
 
 describe('proposals while typing', () => {
   beforeEach(() => {
-    wire = wireShop((k) => [rice, ribbon, riceFlour].filter((p) => p.productName!.toLowerCase().startsWith(k.toLowerCase())));
+    wire = wireShop((k) =>
+      [rice, ribbon, riceFlour].filter((p) => p.productName!.toLowerCase().startsWith(k.toLowerCase())),
+    );
   });
 
   it('asks once typing pauses, for the last text only, and never for a single letter', async () => {
@@ -96,7 +111,7 @@ describe('proposals while typing', () => {
     await renderSearch();
     fireEvent.changeText(field(), 'rice');
     await pause();
-    fireEvent.press(await screen.findByRole('button', { name: 'Rice flour' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Rice flour,/ }));
     expect(await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SearchProduct"}')).toBeTruthy();
   });
 });
@@ -112,7 +127,9 @@ describe('submitting the keyword', () => {
     fireEvent.changeText(field(), keyword);
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByText(/^SearchProductList/)).toBeTruthy();
-    expect(wire.urls[0]).toBe(`http://shop.test/umbraco/api/Product/GetAll?keyword=${encoded}&page=1&per_page=0`);
+    expect(wire.urls[0]).toBe(
+      `http://shop.test/umbraco/api/Product/GetAll?keyword=${encoded}&page=1&per_page=0`,
+    );
   });
 
   it('opens the result screen with what was found', async () => {
@@ -121,7 +138,10 @@ describe('submitting the keyword', () => {
     fireEvent.changeText(field(), 'ri');
     fireEvent(field(), 'submitEditing');
     const shown = await screen.findByText(/^SearchProductList/);
-    expect(JSON.parse(String(shown.props.children).replace(/^SearchProductList /, ''))).toMatchObject({ title: 'searchproducts', searchData: [{ ID: 1 }] });
+    expect(JSON.parse(String(shown.props.children).replace(/^SearchProductList /, ''))).toMatchObject({
+      title: 'searchproducts',
+      searchData: [{ ID: 1 }],
+    });
   });
 
   it('with no match shows the not-found dialog and keeps the text; one character sends nothing', async () => {
@@ -143,15 +163,103 @@ describe('result screen', () => {
   it('shows the found products at quantity 1 and adds one to the cart without userid', async () => {
     jest.useRealTimers();
     await renderWithApp(
-      { route: 'SearchProductList', params: { title: 'searchproducts', searchData: [{ ...rice, order_qty: 5 }, ribbon] }, screen: SearchProductListScreen },
+      {
+        route: 'SearchProductList',
+        params: { title: 'searchproducts', searchData: [{ ...rice, order_qty: 5 }, ribbon] },
+        screen: SearchProductListScreen,
+      },
       { store: { language: 'eng' } },
     );
     expect(await screen.findByRole('button', { name: 'Ribbon' })).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual(['Quantity 1', 'Quantity 1']);
+    expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual([
+      'Quantity 1',
+      'Quantity 1',
+    ]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[1]!);
     expect(screen.getByText('Save Successful')).toBeTruthy();
     await screen.findByRole('button', { name: 'Cart, 1 item' });
     const cart = await localStore.get('shoppingcart');
     expect(cart?.map((l) => [l.pid, 'userid' in l])).toEqual([[2, false]]);
+  });
+});
+
+describe('proposal rows', () => {
+  it('show the picture, the typed letters in bold, the unit and the price rule’s texts', async () => {
+    const reduced = listProduct(4, 'Rice bran', 'ဖွဲနု', [
+      option(40, 900, { promotionPrice: 700, unitNumber: 500, priceunit: 'g' }),
+    ]);
+    wire = wireShop(() => [reduced]);
+    await renderSearch();
+    fireEvent.changeText(field(), 'ric');
+    await pause();
+    const row = await screen.findByRole('button', { name: 'Rice bran, 500 g, 700 Ks' });
+    expect(within(row).getByText('900 Ks').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
+    );
+    expect(within(row).getByText('700 Ks')).toBeTruthy();
+    expect(within(row).getByText('500 g')).toBeTruthy();
+    const face = (text: string) => String(StyleSheet.flatten(within(row).getByText(text).props.style).fontFamily);
+    expect(face('Ric')).toMatch(/Bold/);
+    expect(face('e bran')).not.toMatch(/Bold/);
+    expect(row.findByType(Image).props.source).toEqual({ uri: expect.stringMatching(/\/media\/p4\.jpg$/) });
+  });
+});
+
+describe('recent keywords', () => {
+  const keywordButtons = (names: string[]) => names.map((n) => screen.queryByRole('button', { name: n }));
+
+  it('are offered while the field is empty, newest first, and run again when tapped', async () => {
+    wire = wireShop((k) =>
+      [rice, ribbon, riceFlour].filter((p) => p.productName!.toLowerCase().includes(k.toLowerCase())),
+    );
+    const { navigation } = await renderSearch();
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    for (const keyword of ['ribbon', 'rice']) {
+      fireEvent.changeText(field(), keyword);
+      fireEvent(field(), 'submitEditing');
+      expect(await screen.findByText(/^SearchProductList/)).toBeTruthy();
+      act(() => navigation.goBack());
+    }
+    expect(await localStore.get('searchkeywords')).toEqual(['rice', 'ribbon']);
+    expect(await screen.findByText('Recent searches')).toBeTruthy();
+    expect(keywordButtons(['rice', 'ribbon']).every((b) => b !== null)).toBe(true);
+
+    fireEvent.changeText(field(), 'ri');
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    fireEvent.changeText(field(), '');
+
+    fireEvent.press(screen.getByRole('button', { name: 'ribbon' }));
+    expect(await screen.findByText(/^SearchProductList/)).toBeTruthy();
+    expect(wire.keywords().at(-1)).toBe('ribbon');
+    expect(await localStore.get('searchkeywords')).toEqual(['ribbon', 'rice']);
+  });
+
+  it('a keyword that finds nothing is not kept', async () => {
+    wire = wireShop(() => []);
+    await renderSearch();
+    fireEvent.changeText(field(), 'xyz');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText(' Item Not Found!')).toBeTruthy();
+    expect(await localStore.get('searchkeywords')).toBeUndefined();
+  });
+
+  it('Clear forgets them all', async () => {
+    wire = wireShop(() => [rice]);
+    await localStore.set('searchkeywords', ['oil', 'salt']);
+    await renderSearch();
+    fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(screen.queryByText('Recent searches')).toBeNull());
+    expect(await localStore.get('searchkeywords')).toBeUndefined();
+  });
+
+  it('a stored value of another form counts as none', async () => {
+    wire = wireShop(() => [rice]);
+    await localStore.setRaw('searchkeywords', '{"rice":1}');
+    await renderSearch();
+    expect(field()).toBeTruthy();
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    fireEvent.changeText(field(), 'rice');
+    fireEvent(field(), 'submitEditing');
+    await waitFor(async () => expect(await localStore.get('searchkeywords')).toEqual(['rice']));
   });
 });

@@ -89,8 +89,12 @@ it('coming back from product detail selects the remembered sub-category and star
   expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Peanut oil' }));
-  expect(await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}')).toBeTruthy();
-  act(() => view.navigation.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }));
+  expect(
+    await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}'),
+  ).toBeTruthy();
+  act(() =>
+    view.navigation.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }),
+  );
 
   await waitFor(() => expect(productCalls()).toHaveLength(3));
   expect(productCalls()[2]).toEqual({ sub_id: 22, sortby: 'acs' });
@@ -107,7 +111,9 @@ it('adds the chosen option to the cart with its quantity, writing userid', async
   expect(screen.getByText('Save Successful')).toBeTruthy();
   await screen.findByRole('button', { name: 'Cart, 2 items' });
   const cart = await localStore.get('shoppingcart');
-  expect(cart?.map((l) => [l.pid, l.unit_id, l.weight, l.order_qty, l.userid])).toEqual([[1, 12, '2 kg', 2, '']]);
+  expect(cart?.map((l) => [l.pid, l.unit_id, l.weight, l.order_qty, l.userid])).toEqual([
+    [1, 12, '2 kg', 2, ''],
+  ]);
 });
 
 it('closes the loading overlay and keeps the list when a product request fails', async () => {

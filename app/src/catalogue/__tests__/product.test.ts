@@ -1,23 +1,55 @@
-import { optionEntries, type PriceOption, priceTexts, type Product, selectedOption, stepProduct, withQuantityOne } from '../product';
+import {
+  optionEntries,
+  type PriceOption,
+  priceTexts,
+  type Product,
+  selectedOption,
+  stepProduct,
+  withQuantityOne,
+} from '../product';
 
 describe('priceTexts', () => {
   it.each<[string, Partial<PriceOption>, string | undefined, string]>([
-    ['promotion and discount: the promotion wins', { promotionPrice: 700, discountPercent: 300 }, '900 Ks', '700 Ks'],
-    ['promotion equal to the price: one text', { promotionPrice: 900, discountPercent: 300 }, undefined, '900 Ks'],
+    [
+      'promotion and discount: the promotion wins',
+      { promotionPrice: 700, discountPercent: 300 },
+      '900 Ks',
+      '700 Ks',
+    ],
+    [
+      'promotion equal to the price: one text',
+      { promotionPrice: 900, discountPercent: 300 },
+      undefined,
+      '900 Ks',
+    ],
     ['discount only', { promotionPrice: 0, discountPercent: 300 }, '900 Ks', '600 Ks'],
     ['discount equal to the price: one text', { discountPercent: 900 }, undefined, '900 Ks'],
-    ['neither (both null, as empty texts are read)', { promotionPrice: null, discountPercent: null }, undefined, '900 Ks'],
+    [
+      'neither (both null, as empty texts are read)',
+      { promotionPrice: null, discountPercent: null },
+      undefined,
+      '900 Ks',
+    ],
     ['neither (missing)', {}, undefined, '900 Ks'],
   ])('%s', (_c, fields, struck, pay) => {
     expect(priceTexts({ id: 1, price: 900, ...fields }, 'Ks')).toEqual(struck ? { struck, pay } : { pay });
   });
 
   it('writes plain decimal numbers without grouping, in the locale money text', () => {
-    expect(priceTexts({ id: 1, price: 1234567, promotionPrice: 1500 }, 'က်ပ္')).toEqual({ struck: '1234567 က်ပ္', pay: '1500 က်ပ္' });
+    expect(priceTexts({ id: 1, price: 1234567, promotionPrice: 1500 }, 'က်ပ္')).toEqual({
+      struck: '1234567 က်ပ္',
+      pay: '1500 က်ပ္',
+    });
   });
 });
 
-const option = (id: number, unitNumber: number): PriceOption => ({ id, price: 100 * id, unitNumber, priceunit: 'g', unitMM: 'ဂရမ္' });
+const option = (id: number, unitNumber: number): PriceOption => ({
+  id,
+  price: 100 * id,
+  unitNumber,
+  priceunit: 'g',
+  unitMM: 'ဂရမ္',
+});
 const product = (ID: number, order_qty?: number): Product => ({
   ID,
   defaultPrice: option(2, 500),

@@ -25,6 +25,8 @@ export type StoreSchema = {
   totalqty: [{ totalqty: number }];
   /** The delivery date of the last advance order at checkout (ISO text in UTC) or null. */
   advancedorderdate: [{ date: string | null }];
+  /** The shopper's last search keywords, newest first, at most ten; absent: none yet. */
+  searchkeywords: string[];
 };
 
 export type StoreKey = keyof StoreSchema;
@@ -42,6 +44,7 @@ export const storeFormats: { [K in StoreKey]: KeyFormat } = {
   shoppingcart: { kind: 'json', check: ShoppingCart },
   totalqty: { kind: 'json', check: StoredCartTotal },
   advancedorderdate: { kind: 'json', check: StoredAdvancedOrderDate },
+  searchkeywords: { kind: 'json', check: z.array(z.string()) },
 };
 
 export const storeKeys = Object.keys(storeFormats) as StoreKey[];

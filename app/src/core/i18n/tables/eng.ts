@@ -143,4 +143,7 @@ export const eng = {
   toomanyattempts: 'Too many attempts. Please wait a moment and try again.',
   noordersyet: 'There are no orders yet.',
   noordersinmonth: 'There are no orders in this month.',
+  // Search: the keywords kept on the device.
+  recentsearches: 'Recent searches',
+  clearrecentsearches: 'Clear',
 } as const;

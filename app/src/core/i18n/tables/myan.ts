@@ -146,4 +146,7 @@ export const myan: Record<TextKey, string> = {
   toomanyattempts: 'ႀကိဳးစားမႈ မ်ားလြန္းေနပါသည္။ ခဏေစာင့္ၿပီးမွ ထပ္စမ္းၾကည့္ပါ။',
   noordersyet: 'မွာယူထားေသာ ေအာ္ဒါ မရွိေသးပါ။',
   noordersinmonth: 'ဤလတြင္ မွာယူထားေသာ ေအာ္ဒါ မရွိပါ။',
+  // Search: the keywords kept on the device.
+  recentsearches: 'မၾကာေသးမီက ရွာခဲ့သည္မ်ား',
+  clearrecentsearches: 'ရွင္းလင္းရန္',
 };
