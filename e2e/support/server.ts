@@ -1,6 +1,6 @@
 // Starts the real shop service on a free loopback port with a fresh data folder, for the e2e tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,4 +84,14 @@ export async function startShop(
       await launch();
     },
   };
+}
+
+/**
+ * The owner a fresh demo shop makes for its back office, read from the data folder where the service
+ * wrote it; without `dataDir`, the shop of the whole run (playwright.config.ts).
+ */
+export function demoOwner(dataDir = process.env.E2E_DATA_DIR): { email: string; password: string } {
+  if (!dataDir) throw new Error('no data folder of the shop');
+  const [email = '', password = ''] = readFileSync(join(dataDir, 'staff-owner.txt'), 'utf8').split('\n');
+  return { email, password };
 }

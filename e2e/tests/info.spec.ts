@@ -2,12 +2,11 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { isZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { dialogOk, registerThroughService, repoRoot, signIn, startShop } from '../support';
+import { demoOwner, dialogOk, registerThroughService, repoRoot, signIn, startShop } from '../support';
 
 // The information pages, the contact form and live chat against the real service. The chat runs
 // between a shopper's app and the staff console at /staff, each in its own browser page.
 
-const STAFF_PASSWORD = 'verdanto-staff';
 const mm = (zawgyi: string) => zawgyiToUnicode(zawgyi);
 /** A text of the shop's data as the app shows it (Zawgyi converted when detected). */
 const shown = (text: string) => (isZawgyi(text) ? zawgyiToUnicode(text) : text);
@@ -126,12 +125,14 @@ async function shopperInChat(page: Page, who: { email: string; password: string 
   };
 }
 
-/** The staff console signed in, with `email` picked from the customers online. */
-async function staffChattingWith(browser: Browser, baseURL: string, email: string) {
+/** The staff console signed in as the shop's owner, with `email` picked from the customers online. */
+async function staffChattingWith(browser: Browser, baseURL: string, email: string, dataDir?: string) {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
+  const owner = demoOwner(dataDir);
   await page.goto('/staff');
-  await page.locator('#password').fill(STAFF_PASSWORD);
+  await page.getByLabel('Email').fill(owner.email);
+  await page.getByLabel('Password').fill(owner.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('#status')).toHaveText('connected');
   await page.locator('#customers li', { hasText: email }).click();
@@ -180,7 +181,7 @@ test('the chat reconnects by itself after the shop restarts and still delivers b
     const context = await browser.newContext({ baseURL: shop.url });
     const page = await context.newPage();
     const shopper = await shopperInChat(page, who);
-    const staff = await staffChattingWith(browser, shop.url, who.email);
+    const staff = await staffChattingWith(browser, shop.url, who.email, shop.dataDir);
     await staff.say('Before the restart');
     await expect(page.getByText('Before the restart')).toBeVisible();
 

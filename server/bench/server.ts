@@ -150,7 +150,7 @@ async function main(): Promise<void> {
     const seeded = await seedDemoShop(db, { dataDir, large: true });
     const largeSub = seeded.largeSubId;
     if (largeSub === null) throw new Error('the seed made no large sub-category');
-    const app = await buildServer({ db, dataDir, staffPassword: undefined });
+    const app = await buildServer({ db, dataDir });
     const base = await listen(app);
 
     // The same bytes as the API answers, served by the same server as static files.

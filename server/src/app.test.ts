@@ -1,5 +1,5 @@
 // The parts of the service around the API: pictures, the web build with its single-page routing,
-// JSON 404s under the API, CORS for the development app, and the staff console's sign-in.
+// JSON 404s under the API, CORS for the development app, and the back office's page.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -177,31 +177,19 @@ describe('service surroundings', () => {
     assert.match(String(res.headers['access-control-allow-headers']), /Idempotency-Key/i);
   });
 
-  test('the staff console page, and its sign-in with the staff password only', async () => {
-    assert.match((await shop.app.inject({ url: '/staff' })).body, /socket\.io\.min\.js/);
-    const wrong = await shop.app.inject({
-      method: 'POST',
-      url: '/staff/login',
-      payload: { password: 'guess' },
-    });
-    assert.equal(wrong.json().resultStatus, 0);
-    const right = await shop.app.inject({
-      method: 'POST',
-      url: '/staff/login',
-      payload: { password: 'staff-test-password', name: 'Su' },
-    });
-    assert.equal(right.json().resultStatus, 1);
-    assert.ok(right.json().responseData.token);
+  test('the back office is served at /staff and its pages, a note when it is not built; its API answers JSON 404s', async () => {
+    const page = await shop.app.inject({ url: '/staff' });
+    assert.equal(page.statusCode, 200);
+    assert.match(String(page.headers['content-type']), /text\/html/);
+    assert.equal((await shop.app.inject({ url: '/staff/orders/12' })).body, page.body);
+    const missing = await shop.app.inject({ url: '/staff/api/no-such-thing' });
+    assert.equal(missing.statusCode, 404);
+    assert.equal(missing.json().resultStatus, 0);
   });
 
-  test('without a staff password the console refuses every sign-in', async () => {
-    const off = await openShop('sqlite', { staffPassword: undefined });
-    try {
-      const res = await off.app.inject({ method: 'POST', url: '/staff/login', payload: { password: '' } });
-      assert.equal(res.statusCode, 503);
-      assert.equal(res.json().resultStatus, 0);
-    } finally {
-      await off.close();
-    }
+  test('pictures go out with nosniff and a sandbox, so a file under /media/ never runs as a page', async () => {
+    const res = await shop.app.inject({ url: '/media/products/spinach.svg' });
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(res.headers['content-security-policy']), /sandbox/);
   });
 });

@@ -1,5 +1,7 @@
 // The shop's service: the web API under /umbraco/api/, pictures under /media/, the web build of
-// the app at /, the chat server on the same HTTP server, and the staff chat console at /staff.
+// the app at /, the chat server on the same HTTP server, and the back office at /staff with its
+// staff API under /staff/api.
+import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,10 +12,9 @@ import { createClient, type RedisClientType } from 'redis';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
 import { AnswerCache } from './catalogue/cache.ts';
 import { refreshSearchColumns } from './catalogue/search.ts';
-import { attachChat, type Chat } from './chat/server.ts';
-import { StaffAuth } from './chat/staffAuth.ts';
+import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
 import { STAFF_PAGE } from './chat/staffPage.ts';
-import type { ShopContext } from './context.ts';
+import type { ShopContext, ShopEvents } from './context.ts';
 import { categoryController } from './controllers/category.ts';
 import { customerController } from './controllers/customer.ts';
 import { orderController } from './controllers/order.ts';
@@ -38,6 +39,8 @@ import { followingController } from './orders/following.ts';
 import { pushController } from './push/controller.ts';
 import { followStatusChanges } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
+import { staffOfToken } from './staff/accounts.ts';
+import { STAFF_API_PREFIX, staffApi, type StaffAccess } from './staff/api.ts';
 import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
 
 export const API_PREFIX = '/umbraco/api';
@@ -47,6 +50,8 @@ export const BODY_LIMIT = 256 * 1024;
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The exported web build of the app, app/dist in the repository. */
 export const DEFAULT_WEB_DIR = path.resolve(here, '../../app/dist');
+/** The built back office, backoffice/dist in the repository. */
+export const DEFAULT_BACKOFFICE_DIR = path.resolve(here, '../../backoffice/dist');
 
 export interface BuildServerOptions {
   db: Db;
@@ -60,12 +65,14 @@ export interface BuildServerOptions {
   redisPrefix?: string;
   /** Fastify's logger setting; default off. */
   log?: FastifyServerOptions['logger'];
-  /** The staff console's password; undefined switches the console off. */
-  staffPassword?: string;
   /** Request limits and the password-guess delay; defaults in DEFAULT_LIMIT_SETTINGS. */
   limits?: LimitsOptions['settings'];
   /** The clock of the limits (milliseconds); tests move it by hand. */
   limitClock?: () => number;
+  /** The back office build to serve at /staff; default backoffice/dist. */
+  backofficeDir?: string;
+  /** Told of every staff API route and who may call it (the auth tests use it). */
+  onStaffRoute?: (route: { method: string; url: string; access: StaffAccess }) => void;
   scryptCost?: ScryptCost;
   mailer?: Mailer;
   timeZone?: string;
@@ -163,6 +170,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     scryptCost: options.scryptCost ?? DEFAULT_COST,
     timeZone: options.timeZone ?? DEFAULT_SHOP_TIME_ZONE,
     now,
+    events: new EventEmitter<ShopEvents>(),
   };
   app.decorate('shop', shop);
 
@@ -217,7 +225,20 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     { prefix: API_PREFIX },
   );
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false, maxAge: '1h' });
+  // Pictures are only ever pictures: no type sniffing, and a page opened from here runs no script.
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    index: false,
+    maxAge: '1h',
+    setHeaders: (res) => {
+      res.setHeader('x-content-type-options', 'nosniff');
+      res.setHeader(
+        'content-security-policy',
+        "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+      );
+    },
+  });
 
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
   // The web build may be exported while the service runs (npm start, e2e): look for it per request.
@@ -236,39 +257,52 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     });
   });
 
-  // --- Staff console --------------------------------------------------------------------------
+  // --- Back office: the staff API and the web app at /staff ------------------------------------
 
-  const staff = new StaffAuth(options.staffPassword);
-  app.get('/staff', (_req, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(STAFF_PAGE),
-  );
-  app.post<{ Body: unknown }>(
-    '/staff/login',
-    { config: limits.perAddress('staffLogin') },
-    async (req, reply) => {
-      if (!staff.enabled)
-        return reply.code(503).send(refusal('The staff console is switched off: set STAFF_PASSWORD'));
-      const b = (req.body ?? {}) as { password?: unknown; name?: unknown };
-      if (typeof b.password !== 'string' || !staff.checkPassword(b.password))
-        return refusal('Wrong staff password');
-      const name =
-        typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim().slice(0, 60) : 'Shop assistant';
-      return {
-        resultStatus: 1,
-        resultMessage: 'Signed in',
-        responseData: { token: staff.issue(name), name },
-      };
-    },
-  );
+  await app.register(staffApi, {
+    prefix: STAFF_API_PREFIX,
+    shop,
+    mediaDir,
+    onStaffRoute: options.onStaffRoute,
+    // The chat server is attached below, before any request can arrive.
+    onStaffDisabled: (staffId) => app.chat.io.in(staffRoom(staffId)).disconnectSockets(true),
+  });
+
+  const backofficeDir = options.backofficeDir ?? DEFAULT_BACKOFFICE_DIR;
+  if (fs.existsSync(backofficeDir)) {
+    await app.register(fastifyStatic, {
+      root: backofficeDir,
+      prefix: '/staff/',
+      decorateReply: false,
+      index: false,
+    });
+  }
+  const sendBackoffice = (reply: import('fastify').FastifyReply) => {
+    reply.header('cache-control', 'no-cache');
+    if (!fs.existsSync(path.join(backofficeDir, 'index.html')))
+      return reply.type('text/html; charset=utf-8').send(STAFF_PAGE);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(fs.readFileSync(path.join(backofficeDir, 'index.html')));
+  };
+  app.get('/staff', (_req, reply) => sendBackoffice(reply));
 
   // --- Not found: JSON under the API, the app's page elsewhere (single-page routing) ------------
 
   app.setNotFoundHandler((req, reply) => {
     const pathOnly = (req.url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
     const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(pathOnly);
-    if (isApiPath(req.url) || (req.method !== 'GET' && req.method !== 'HEAD') || looksLikeFile) {
+    const isStaffApi = pathOnly.toLowerCase().startsWith(`${STAFF_API_PREFIX}/`);
+    if (
+      isApiPath(req.url) ||
+      isStaffApi ||
+      (req.method !== 'GET' && req.method !== 'HEAD') ||
+      looksLikeFile
+    ) {
       return reply.code(404).send(refusal(`There is no ${req.method} ${pathOnly}`));
     }
+    // The back office's own pages (/staff/orders/12) are its single page.
+    if (pathOnly.toLowerCase().startsWith('/staff/')) return sendBackoffice(reply);
     if (!hasWeb()) {
       return reply
         .type('text/html; charset=utf-8')
@@ -281,7 +315,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   const chat = await attachChat(app.server, {
     db: options.db,
-    staff,
+    verifyStaff: (token) => staffOfToken(options.db, token, now()),
     log: app.log,
     redisUrl: options.redisUrl,
     redisPrefix,
@@ -292,6 +326,10 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const stopNotices = followStatusChanges(options.db, shop.push, now, (error) =>
     app.log.error({ err: error }, 'order notifications failed'),
   );
+  // New orders and status changes reach every open back office at once (across processes with Redis).
+  const io = chat.io;
+  shop.events.on('order-saved', (order) => io.to(STAFF_ROOM).emit('order_saved', order));
+  shop.events.on('order-status', (order) => io.to(STAFF_ROOM).emit('order_status', order));
   app.addHook('preClose', async () => {
     stopNotices();
     await chat.close();

@@ -1,4 +1,5 @@
 // What every controller works with, handed to the plugins by buildServer.
+import type { EventEmitter } from 'node:events';
 import type { FastifyReply } from 'fastify';
 import type { ScryptCost } from './auth/password.ts';
 import { type AnswerCache, GZIP_MIN_BYTES, gzipAsync } from './catalogue/cache.ts';
@@ -7,6 +8,12 @@ import type { Limits } from './http/limits.ts';
 import type { Paging } from './http/validate.ts';
 import type { Mailer } from './mail/outbox.ts';
 import type { PushSender } from './push/sender.ts';
+
+/** What happens to orders, for the back office's live queue (sent on over the chat server's staff sockets). */
+export interface ShopEvents {
+  'order-saved': [{ id: number; invoice_no: string }];
+  'order-status': [{ id: number; status: string }];
+}
 
 export interface ShopContext {
   db: Db;
@@ -20,6 +27,7 @@ export interface ShopContext {
   scryptCost: ScryptCost;
   timeZone: string;
   now: () => Date;
+  events: EventEmitter<ShopEvents>;
 }
 
 export interface ControllerOptions {

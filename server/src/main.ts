@@ -1,5 +1,5 @@
 // Starts the shop: opens and migrates the database, seeds the demo shop on first run, and serves
-// the API, the pictures, the web app, the chat server and the staff console on one port.
+// the API, the pictures, the web app, the chat server and the back office on one port.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
@@ -7,12 +7,10 @@ import { migrate, openDatabase } from './db/index.ts';
 import { limitSettingsFrom } from './http/limits.ts';
 import { maxConnectionsFrom, timeoutsFrom, trustProxyFrom } from './http/network.ts';
 import { seedDemoShop } from './seed/index.ts';
+import { ensureFirstOwner } from './staff/firstOwner.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const env = process.env;
-
-/** The staff console's password for a development shop; never used when NODE_ENV=production. */
-export const DEV_STAFF_PASSWORD = 'verdanto-staff';
 
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
@@ -29,18 +27,12 @@ async function main(): Promise<void> {
     await seedDemoShop(db, { dataDir, large: env.VERDANTO_SEED_LARGE === '1' });
   }
 
-  let staffPassword = env.STAFF_PASSWORD || undefined;
-  const warnings: string[] = [];
-  if (!staffPassword) {
-    if (env.NODE_ENV === 'production') {
-      warnings.push('STAFF_PASSWORD is not set: the staff chat console at /staff is switched off.');
-    } else {
-      staffPassword = DEV_STAFF_PASSWORD;
-      warnings.push(
-        `STAFF_PASSWORD is not set: the staff console at /staff uses the development password "${DEV_STAFF_PASSWORD}". Set STAFF_PASSWORD for any shop that others can reach.`,
-      );
-    }
-  }
+  const firstOwner = await ensureFirstOwner(db, {
+    env,
+    dataDir,
+    // The seeded demo shop, on a machine that is not a production one.
+    demo: env.NODE_ENV !== 'production' && env.VERDANTO_SEED !== '0',
+  });
 
   const app = await buildServer({
     db,
@@ -57,7 +49,6 @@ async function main(): Promise<void> {
     limits: limitSettingsFrom(env),
     push: { url: env.PUSH_URL || undefined, accessToken: env.PUSH_ACCESS_TOKEN || undefined },
   });
-  for (const w of warnings) app.log.warn(w);
 
   const close = async (signal: string) => {
     app.log.info(`${signal}: shutting down`);
@@ -73,6 +64,8 @@ async function main(): Promise<void> {
   const bound = app.server.address();
   const boundPort = typeof bound === 'object' && bound ? bound.port : port;
   console.log(`Verdanto is running at http://${host}:${boundPort}/`);
+  console.log(`The back office is at http://${host}:${boundPort}/staff`);
+  for (const line of firstOwner) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -26,11 +26,12 @@ async function connected(socket: Socket): Promise<void> {
   });
 }
 
+/** Signs the first owner (made from STAFF_PASSWORD by the service's start) in to the back office. */
 async function staffToken(baseUrl: string, password: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/staff/login`, {
+  const res = await fetch(`${baseUrl}/staff/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ password, name: 'Su' }),
+    body: JSON.stringify({ email: 'owner@verdanto.test', password }),
   });
   return ((await res.json()) as { responseData: { token: string } }).responseData.token;
 }
@@ -55,7 +56,8 @@ describe('chat server', () => {
   const refused: [string, () => Record<string, string>][] = [
     ['no token', () => ({})],
     ['a token that was never issued', () => ({ token: 'not-a-real-token-not-a-real-token' })],
-    ['a forged staff token', () => ({ staffToken: 'eyJuYW1lIjoiWCIsImV4cCI6OTk5OTk5OTk5OTk5OX0.forged' })],
+    ['a staff token that was never issued', () => ({ staffToken: 'st_forged-forged-forged-forged-forged' })],
+    ["a customer's login token as a staff token", () => ({ staffToken: shop.tokens.alice })],
   ];
   for (const [label, auth] of refused) {
     test(`a socket with ${label} cannot connect`, async () => {
@@ -66,7 +68,7 @@ describe('chat server', () => {
 
   test('a conversation: online, the staff picks the customer, messages both ways, stored for the history', async () => {
     const { fx, tokens } = shop;
-    const staff = track(open(url, { staffToken: await staffToken(url, 'staff-test-password') }));
+    const staff = track(open(url, { staffToken: tokens.staff }));
     await connected(staff);
     const alice = track(open(url, { token: tokens.alice }));
     const bob = track(open(url, { token: tokens.bob }));

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
+import { hashToken } from '../auth/tokens.ts';
 import { openShop } from '../test/harness.ts';
 
 const sockets: Socket[] = [];
@@ -17,16 +18,11 @@ function portOf(shop: Awaited<ReturnType<typeof openShop>>): number {
 }
 
 test('a chat client reconnects by itself to the shop started again on the same port', async () => {
-  const first = await openShop('sqlite', { staffPassword: 'restart-test' });
+  const first = await openShop('sqlite');
   await first.app.listen({ port: 0, host: '127.0.0.1' });
   const port = portOf(first);
   const url = `http://127.0.0.1:${port}`;
-  const login = await fetch(`${url}/staff/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ password: 'restart-test', name: 'Su' }),
-  });
-  const token = ((await login.json()) as { responseData: { token: string } }).responseData.token;
+  const token = first.tokens.staff;
 
   const staff = connect(url, {
     transports: ['websocket'],
@@ -46,8 +42,17 @@ test('a chat client reconnects by itself to the shop started again on the same p
   assert.equal(await reason, 'transport close');
   assert.equal(staff.active, true, 'the client is still trying to reconnect');
 
-  // The same staff password signs the token, so the new process accepts it.
-  const second = await openShop('sqlite', { staffPassword: 'restart-test' });
+  // The shop comes back with the same database; the test's fresh one is given the same session.
+  const second = await openShop('sqlite');
+  await second.db
+    .insertInto('staff_sessions')
+    .values({
+      token_hash: hashToken(token),
+      staff_id: second.staffIds.staff,
+      created_at: new Date().toISOString(),
+      expires_at: new Date(Date.now() + 3_600_000).toISOString(),
+    })
+    .execute();
   try {
     const back = new Promise<void>((resolve) => staff.once('connect', () => resolve()));
     await second.app.listen({ port, host: '127.0.0.1' });

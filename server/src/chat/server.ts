@@ -1,6 +1,6 @@
 // The live-chat server: Socket.IO on the shop's own HTTP server. Customers sign the handshake with
-// their login token and only ever join their own room; staff consoles sign it with a staff token
-// and see every customer. With a Redis URL, rooms are shared between server processes.
+// their login token and only ever join their own room; the back office signs it with a staff
+// session token and sees every customer, as long as the session lasts. With a Redis URL, rooms are shared between server processes.
 import { ChatAuth, ClientPayload, OnlinePayload, parse, SHOP_USER } from '@verdanto/contract';
 import { createAdapter } from '@socket.io/redis-adapter';
 import type { FastifyBaseLogger } from 'fastify';
@@ -10,7 +10,6 @@ import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import { customerOfToken } from '../auth/tokens.ts';
 import type { Db } from '../db/index.ts';
 import type { Limits } from '../http/limits.ts';
-import type { StaffAuth } from './staffAuth.ts';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 
@@ -22,17 +21,22 @@ interface CustomerData {
 }
 interface StaffData {
   role: 'staff';
+  staffId: number;
   name: string;
+  token: string;
 }
 type SocketData = CustomerData | StaffData;
 
 export const customerRoom = (id: number) => `customer:${id}`;
-const STAFF_ROOM = 'staff';
+export const STAFF_ROOM = 'staff';
+/** The sockets of one staff member, closed when the account is disabled. */
+export const staffRoom = (id: number) => `staffer:${id}`;
 const CUSTOMERS_ROOM = 'customers';
 
 export interface ChatOptions {
   db: Db;
-  staff: StaffAuth;
+  /** The staff member of a session token, or undefined (no session, expired, account disabled). */
+  verifyStaff: (token: unknown) => Promise<{ id: number; name: string } | undefined>;
   log: FastifyBaseLogger;
   redisUrl?: string;
   redisPrefix: string;
@@ -54,7 +58,7 @@ function customerIdOf(value: unknown): number | undefined {
 }
 
 export async function attachChat(httpServer: HttpServer, options: ChatOptions): Promise<Chat> {
-  const { db, staff, log } = options;
+  const { db, verifyStaff, log } = options;
   // Payloads come from outside: every handler checks its own, so the event maps stay open.
   const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(httpServer, {
     cors: { origin: true },
@@ -75,9 +79,15 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
   io.use(async (socket, next) => {
     try {
       const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
-      const staffIdentity = staff.verify(auth.staffToken);
-      if (staffIdentity) {
-        socket.data = { role: 'staff', name: staffIdentity.name };
+      if (auth.staffToken !== undefined) {
+        const member = await verifyStaff(auth.staffToken);
+        if (!member) return next(new Error('unauthorized: sign in to the back office again'));
+        socket.data = {
+          role: 'staff',
+          staffId: member.id,
+          name: member.name,
+          token: String(auth.staffToken),
+        };
         return next();
       }
       const parsed = parse(ChatAuth, auth);
@@ -161,7 +171,19 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
   }
 
   function onStaff(socket: Socket, data: StaffData): void {
-    void socket.join(STAFF_ROOM);
+    void socket.join([STAFF_ROOM, staffRoom(data.staffId)]);
+    // Every event checks that the session still holds: one signed out or disabled elsewhere (another
+    // process, the staff command) ends the connection at its next event.
+    socket.use(([event], next) => {
+      verifyStaff(data.token).then(
+        (member) => {
+          if (member) return next();
+          log.info({ staff: data.staffId, event }, 'chat: staff session ended; closing the connection');
+          socket.disconnect(true);
+        },
+        (error: unknown) => next(error instanceof Error ? error : new Error(String(error))),
+      );
+    });
 
     socket.on('who_is_online', async (ack: unknown) => {
       try {

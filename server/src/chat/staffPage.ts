@@ -1,5 +1,5 @@
-// The staff console: one plain page served at /staff. It signs in with the staff password, then
-// talks to the chat server with the socket client that Socket.IO serves itself.
+// The staff chat console: one plain page, served at /staff until the back office is built. It signs
+// in with a staff account, then talks to the chat server with the socket client Socket.IO serves.
 export const STAFF_PAGE = `<!doctype html>
 <html lang="en">
 <head>
@@ -30,8 +30,8 @@ export const STAFF_PAGE = `<!doctype html>
 <body>
 <header>Verdanto staff chat <span id="status"></span></header>
 <form id="login">
-  <label>Your name <input id="name" autocomplete="name" value="Shop assistant"></label>
-  <label>Staff password <input id="password" type="password" autocomplete="current-password" required></label>
+  <label>Email <input id="email" type="email" autocomplete="username" required></label>
+  <label>Password <input id="password" type="password" autocomplete="current-password" required></label>
   <button type="submit">Sign in</button>
   <div id="loginError" class="error" role="alert"></div>
 </form>
@@ -125,10 +125,10 @@ export const STAFF_PAGE = `<!doctype html>
   $('login').onsubmit = async (e) => {
     e.preventDefault();
     $('loginError').textContent = '';
-    const res = await fetch('/staff/login', {
+    const res = await fetch('/staff/api/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ password: $('password').value, name: $('name').value }),
+      body: JSON.stringify({ email: $('email').value, password: $('password').value }),
     }).catch(() => null);
     const answer = res ? await res.json().catch(() => null) : null;
     if (!answer || answer.resultStatus !== 1) {

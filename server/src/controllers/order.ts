@@ -317,6 +317,7 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       }
       throw error;
     }
+    shop.events.emit('order-saved', { id: saved.order.id, invoice_no: saved.order.invoice_no });
     return success('Order saved', { order: savedOrderRecord(saved.order, saved.lines) });
   });
 

@@ -1,7 +1,8 @@
 // Changing an order's status. The change is a compare-and-set on the status the order had when it
 // was read, in one transaction with its history entry and, for a cancel, the stock put back: two
 // people changing one order at once cannot both succeed, so no step is skipped or repeated and a
-// cancelled order's stock comes back exactly once.
+// cancelled order's stock comes back exactly once. A cancel changes stock: the caller drops the
+// cached catalogue answers when the result says `restocked`.
 import {
   MAX_CANCEL_REASON,
   nextStatus,
@@ -9,7 +10,9 @@ import {
   type OrderAction,
   type OrderStatus,
 } from '@verdanto/contract';
+import type { Transaction } from 'kysely';
 import type { Db } from '../db/index.ts';
+import type { Database } from '../db/schema.ts';
 
 /** Who changes the order: a staff member, or the shopper whose order it is. */
 export type StatusActor = { staffId: number } | { customerId: number };
@@ -23,6 +26,11 @@ export interface StatusChange {
   /** The status the caller saw; a different current status refuses the change. */
   expected?: OrderStatus;
   now: Date;
+  /** Runs inside the change's transaction once it is made (e.g. to write the audit log). */
+  within?: (
+    trx: Transaction<Database>,
+    change: { from: OrderStatus; to: OrderStatus; reason: string | null },
+  ) => Promise<void>;
 }
 
 export type StatusChangeResult =
@@ -107,6 +115,7 @@ export async function changeOrderStatus(db: Db, change: StatusChange): Promise<S
         reason: reason === '' ? null : reason,
       })
       .execute();
+    await change.within?.(trx, { from: current, to: next, reason: reason === '' ? null : reason });
     return { kind: 'changed', from: current, to: next, at, restocked } as const;
   });
 }

@@ -9,6 +9,8 @@ export const TEST_COST = { N: 2 ** 10, r: 8, p: 1 };
 
 export const ALICE = { email: 'alice@example.com', password: 'alice-secret' };
 export const BOB = { email: 'bob@example.com', password: 'bob-secret' };
+export const OWNER = { email: 'owner@shop.test', name: 'Daw Owner', password: 'owner-secret-1' };
+export const STAFFER = { email: 'staff@shop.test', name: 'Ko Staff', password: 'staff-secret-1' };
 
 // "Rice" in Zawgyi and in Unicode (the same word: ဆန် / ဆန္).
 export const RICE_MM_ZAWGYI = '\u1006\u1014\u1039';

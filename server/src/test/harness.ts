@@ -9,15 +9,17 @@ import pg from 'pg';
 import { buildServer, type BuildServerOptions, type ShopServer } from '../app.ts';
 import { migrate, openDatabase, type Db } from '../db/index.ts';
 import { WINDOW_NAMES } from '../http/limits.ts';
-import { ALICE, BOB, seedFixture, TEST_COST, type Fixture } from './fixtures.ts';
+import { createStaffAccount } from '../staff/accounts.ts';
+import { ALICE, BOB, OWNER, seedFixture, STAFFER, TEST_COST, type Fixture } from './fixtures.ts';
 
 export interface Shop {
   app: ShopServer;
   db: Db;
   fx: Fixture;
   dataDir: string;
-  /** Bearer tokens of the fixture's customers, from a real login. */
-  tokens: { alice: string; bob: string };
+  /** Bearer tokens of the fixture's customers and staff (an owner and a staff member), from real sign-ins. */
+  tokens: { alice: string; bob: string; owner: string; staff: string };
+  staffIds: { owner: number; staff: number };
 }
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -65,7 +67,6 @@ export async function openShop(
     scryptCost: TEST_COST,
     // Keys of their own in a shared Redis: counts of other runs and test files do not meet these.
     redisPrefix: `test-${randomBytes(6).toString('hex')}:`,
-    staffPassword: 'staff-test-password',
     // Tests sign in and register far more often than a shopper; the limits have tests of their own.
     limits: {
       windows: Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: 100_000, windowMs: 60_000 }])),
@@ -83,13 +84,23 @@ export async function openShop(
     if (!token) throw new Error(`fixture login failed: ${res.body}`);
     return token;
   };
-  const tokens = { alice: await login(ALICE), bob: await login(BOB) };
+  const staffIds = {
+    owner: (await createStaffAccount(db, { ...OWNER, role: 'owner' }, { cost: TEST_COST })).id,
+    staff: (await createStaffAccount(db, { ...STAFFER, role: 'staff' }, { cost: TEST_COST })).id,
+  };
+  const tokens = {
+    alice: await login(ALICE),
+    bob: await login(BOB),
+    owner: await staffLogin(app, OWNER),
+    staff: await staffLogin(app, STAFFER),
+  };
   return {
     app,
     db,
     fx,
     dataDir,
     tokens,
+    staffIds,
     async close() {
       await app.close();
       await db.destroy();
@@ -130,3 +141,13 @@ export function forEachDatabase(
 
 export const api = (path: string) => `/umbraco/api/${path}`;
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export const staffApi = (path: string) => `/staff/api/${path}`;
+
+/** Signs a staff member in through the staff API and gives the session token. */
+export async function staffLogin(app: ShopServer, who: { email: string; password: string }): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: staffApi('login'), payload: who });
+  const token = (res.json() as { responseData?: { token?: string } }).responseData?.token;
+  if (!token) throw new Error(`staff sign-in failed: ${res.body}`);
+  return token;
+}

@@ -60,7 +60,7 @@ export async function insertOrder(
     .insertInto('orders')
     .values({
       customer_id: customerId,
-      invoice_no: `T${Math.random().toString(36).slice(2, 12)}`,
+      invoice_no: `T${Math.random().toString(36).slice(2, 12)}`.toUpperCase(),
       packing: 'packing',
       tax: 5,
       tax_amount: 0,

@@ -1,0 +1,365 @@
+// Promotions with their banners and products, the information pages in both languages, and the
+// shop's tax setting. Pages and tax are the owner's; promotions any staff member's. Myanmar page
+// texts arrive in Unicode and are stored in the shop's Zawgyi form.
+import { unicodeToZawgyi } from '@verdanto/myanmar';
+import type { FastifyPluginAsync } from 'fastify';
+import { matchingForm } from '../catalogue/search.ts';
+import type { PageLang, PageSlug } from '../db/schema.ts';
+import { badRequest, notFound, success } from '../http/envelope.ts';
+import { id } from '../http/validate.ts';
+import type { StaffApiOptions } from './api.ts';
+import { staffOf } from './api.ts';
+import { audit } from './audit.ts';
+import { MAX_PICTURE_BYTES, savePicture } from './catalogue.ts';
+
+const SLUGS: PageSlug[] = ['policy', 'about', 'faq', 'contact'];
+const LANGS: PageLang[] = ['en', 'mm'];
+const MAX_PAGE_TEXT = 20_000;
+
+/** The text fields of each page; the FAQ also has its list of questions and answers. */
+const PAGE_FIELDS: Record<PageSlug, string[]> = {
+  policy: ['policyTitle', 'policyDescription'],
+  about: ['title1', 'description1', 'title2', 'description2'],
+  faq: ['photo'],
+  contact: ['callNumber', 'address1', 'address2', 'address3'],
+};
+
+type PageBody = Record<string, unknown>;
+
+/** Checks a page body as staff send it and gives it in its stored form (Zawgyi for Myanmar). */
+export function storedPage(slug: PageSlug, lang: PageLang, input: unknown): PageBody {
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    throw badRequest('The page must be an object');
+  const b = input as PageBody;
+  const conv = (t: string) => (lang === 'mm' ? unicodeToZawgyi(t) : t);
+  const textOf = (v: unknown, name: string) => {
+    if (v === undefined || v === null) return '';
+    if (typeof v !== 'string' || v.length > MAX_PAGE_TEXT)
+      throw badRequest(`${name} must be a text of at most ${MAX_PAGE_TEXT} characters`);
+    return v;
+  };
+  const out: PageBody = {};
+  for (const f of PAGE_FIELDS[slug]) out[f] = f === 'photo' ? textOf(b[f], f) : conv(textOf(b[f], f));
+  if (slug === 'faq') {
+    if (!Array.isArray(b.faqs) || b.faqs.length > 100)
+      throw badRequest('faqs must be a list of at most 100 questions');
+    out.faqs = b.faqs.map((e: unknown, i) => {
+      const entry = (e ?? {}) as PageBody;
+      return {
+        question: conv(textOf(entry.question, `faqs.${i}.question`)),
+        answer: conv(textOf(entry.answer, `faqs.${i}.answer`)),
+      };
+    });
+  }
+  return out;
+}
+
+/** A stored page with its Myanmar texts in Unicode, for the editor. */
+function editablePage(lang: PageLang, stored: PageBody): PageBody {
+  if (lang === 'en') return stored;
+  const walk = (v: unknown): unknown =>
+    typeof v === 'string'
+      ? matchingForm(v)
+      : Array.isArray(v)
+        ? v.map(walk)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'photo' ? x : walk(x)]))
+          : v;
+  return walk(stored) as PageBody;
+}
+
+export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (app, { shop, mediaDir }) => {
+  const { db } = shop;
+  app.addContentTypeParser(
+    /^image\//,
+    { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
+    (_req, body, done) => done(null, body),
+  );
+
+  // --- Pages (owner) ---------------------------------------------------------------------------
+
+  app.get('/pages', { config: { staff: 'owner' } }, async () => {
+    const rows = await db.selectFrom('pages').selectAll().execute();
+    return SLUGS.map((slug) => ({
+      slug,
+      ...Object.fromEntries(
+        LANGS.map((lang) => {
+          const row = rows.find((r) => r.slug === slug && r.lang === lang);
+          return [lang, row ? editablePage(lang, JSON.parse(row.body) as PageBody) : null];
+        }),
+      ),
+    }));
+  });
+
+  app.post<{ Params: { slug: string; lang: string }; Body: unknown }>(
+    '/pages/:slug/:lang',
+    { config: { staff: 'owner' } },
+    async (req) => {
+      const who = staffOf(req);
+      const slug = req.params.slug as PageSlug;
+      const lang = req.params.lang as PageLang;
+      if (!SLUGS.includes(slug) || !LANGS.includes(lang)) throw notFound('There is no such page');
+      const stored = storedPage(slug, lang, req.body);
+      const now = shop.now();
+      await db.transaction().execute(async (trx) => {
+        const before = await trx
+          .selectFrom('pages')
+          .select('body')
+          .where('slug', '=', slug)
+          .where('lang', '=', lang)
+          .executeTakeFirst();
+        if (before)
+          await trx
+            .updateTable('pages')
+            .set({ body: JSON.stringify(stored) })
+            .where('slug', '=', slug)
+            .where('lang', '=', lang)
+            .execute();
+        else
+          await trx
+            .insertInto('pages')
+            .values({ slug, lang, body: JSON.stringify(stored) })
+            .execute();
+        await audit(
+          trx,
+          who,
+          {
+            action: 'page.update',
+            entity: 'page',
+            entityId: `${slug}/${lang}`,
+            before: before && JSON.parse(before.body),
+            after: stored,
+          },
+          now,
+        );
+      });
+      shop.cache.clear();
+      return success('Page saved', editablePage(lang, stored));
+    },
+  );
+
+  // --- Tax and share link (owner) ---------------------------------------------------------------
+
+  app.get('/settings', { config: { staff: 'owner' } }, async () => {
+    const row = await db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst();
+    return { tax_percent: row?.tax_percent ?? 0, facebook_share_link: row?.facebook_share_link ?? '' };
+  });
+
+  app.post<{ Body: { tax_percent?: unknown; facebook_share_link?: unknown } }>(
+    '/settings',
+    { config: { staff: 'owner' } },
+    async (req) => {
+      const who = staffOf(req);
+      const b = req.body ?? {};
+      const tax =
+        typeof b.tax_percent === 'string' && b.tax_percent.trim() !== ''
+          ? Number(b.tax_percent)
+          : b.tax_percent;
+      if (typeof tax !== 'number' || !Number.isFinite(tax) || tax < 0 || tax > 100)
+        throw badRequest('tax_percent must be a number from 0 to 100');
+      const link = b.facebook_share_link;
+      if (
+        link !== undefined &&
+        (typeof link !== 'string' || link.length > 500 || (link !== '' && !/^https:\/\//.test(link)))
+      )
+        throw badRequest('facebook_share_link must be an https:// address');
+      const now = shop.now();
+      const after = await db.transaction().execute(async (trx) => {
+        const before = await trx
+          .selectFrom('ecommerce_setting')
+          .selectAll()
+          .where('id', '=', 1)
+          .executeTakeFirst();
+        const next = {
+          tax_percent: tax,
+          facebook_share_link: (link as string | undefined) ?? before?.facebook_share_link ?? '',
+        };
+        if (before) await trx.updateTable('ecommerce_setting').set(next).where('id', '=', 1).execute();
+        else
+          await trx
+            .insertInto('ecommerce_setting')
+            .values({ id: 1, ...next })
+            .execute();
+        await audit(
+          trx,
+          who,
+          { action: 'settings.update', entity: 'ecommerce_setting', entityId: 1, before, after: next },
+          now,
+        );
+        return next;
+      });
+      shop.cache.clear();
+      return success('Settings saved', after);
+    },
+  );
+
+  // --- Promotions and banners (staff) ------------------------------------------------------------
+
+  const promotionOf = async (promotionId: number) => {
+    const p = await db.selectFrom('promotions').selectAll().where('id', '=', promotionId).executeTakeFirst();
+    if (!p) return undefined;
+    const products = await db
+      .selectFrom('promotion_products as pp')
+      .innerJoin('products as q', 'q.id', 'pp.product_id')
+      .select(['q.id', 'q.name'])
+      .where('pp.promotion_id', '=', promotionId)
+      .orderBy('pp.sort_order')
+      .execute();
+    return { ...p, products };
+  };
+
+  app.get('/promotions', { config: { staff: 'staff' } }, async () => {
+    const rows = await db.selectFrom('promotions').select('id').orderBy('sort_order').orderBy('id').execute();
+    return Promise.all(rows.map((r) => promotionOf(r.id)));
+  });
+
+  const promotionInput = async (b: Record<string, unknown>) => {
+    const out: { title?: string; sort_order?: number; products?: number[] } = {};
+    if (b.title !== undefined) {
+      if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > 200)
+        throw badRequest('title must be a text of 1 to 200 characters');
+      out.title = b.title.trim();
+    }
+    if (b.sort_order !== undefined)
+      out.sort_order = Number.isInteger(b.sort_order) ? (b.sort_order as number) : Number.NaN;
+    if (Number.isNaN(out.sort_order)) throw badRequest('sort_order must be a whole number');
+    if (b.products !== undefined) {
+      if (!Array.isArray(b.products) || b.products.length > 500)
+        throw badRequest('products must be a list of at most 500 product ids');
+      out.products = [...new Set(b.products.map((p, i) => id(p, `products.${i}`)))];
+      const known = out.products.length
+        ? await db.selectFrom('products').select('id').where('id', 'in', out.products).execute()
+        : [];
+      if (known.length !== out.products.length)
+        throw badRequest('products names a product that does not exist');
+    }
+    return out;
+  };
+
+  const savePromotion = async (
+    promotionId: number | undefined,
+    b: Record<string, unknown>,
+    who: ReturnType<typeof staffOf>,
+  ) => {
+    const input = await promotionInput(b);
+    const now = shop.now();
+    const before = promotionId === undefined ? undefined : await promotionOf(promotionId);
+    if (promotionId !== undefined && !before) throw notFound(`There is no promotion ${promotionId}`);
+    if (promotionId === undefined && input.title === undefined) throw badRequest('A promotion needs a title');
+    const savedId = await db.transaction().execute(async (trx) => {
+      let pid = promotionId;
+      if (pid === undefined) {
+        pid = (
+          await trx
+            .insertInto('promotions')
+            .values({ title: input.title!, banner: '', sort_order: input.sort_order ?? 0 })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id;
+      } else if (input.title !== undefined || input.sort_order !== undefined) {
+        await trx
+          .updateTable('promotions')
+          .set({
+            ...(input.title !== undefined ? { title: input.title } : {}),
+            ...(input.sort_order !== undefined ? { sort_order: input.sort_order } : {}),
+          })
+          .where('id', '=', pid)
+          .execute();
+      }
+      if (input.products) {
+        await trx.deleteFrom('promotion_products').where('promotion_id', '=', pid).execute();
+        for (const [i, productId] of input.products.entries())
+          await trx
+            .insertInto('promotion_products')
+            .values({ promotion_id: pid, product_id: productId, sort_order: i })
+            .execute();
+      }
+      await audit(
+        trx,
+        who,
+        {
+          action: before ? 'promotion.update' : 'promotion.create',
+          entity: 'promotion',
+          entityId: pid,
+          before,
+          after: { ...input },
+        },
+        now,
+      );
+      return pid;
+    });
+    shop.cache.clear();
+    return promotionOf(savedId);
+  };
+
+  app.post<{ Body: Record<string, unknown> }>('/promotions', { config: { staff: 'staff' } }, async (req) =>
+    success('Promotion saved', await savePromotion(undefined, req.body ?? {}, staffOf(req))),
+  );
+
+  app.post<{ Params: { promotionId: string }; Body: Record<string, unknown> }>(
+    '/promotions/:promotionId',
+    { config: { staff: 'staff' } },
+    async (req) =>
+      success(
+        'Promotion saved',
+        await savePromotion(id(req.params.promotionId, 'promotion id'), req.body ?? {}, staffOf(req)),
+      ),
+  );
+
+  app.post<{ Params: { promotionId: string } }>(
+    '/promotions/:promotionId/delete',
+    { config: { staff: 'staff' } },
+    async (req) => {
+      const who = staffOf(req);
+      const promotionId = id(req.params.promotionId, 'promotion id');
+      const before = await promotionOf(promotionId);
+      if (!before) throw notFound(`There is no promotion ${promotionId}`);
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('promotion_products').where('promotion_id', '=', promotionId).execute();
+        await trx.deleteFrom('promotions').where('id', '=', promotionId).execute();
+        await audit(
+          trx,
+          who,
+          { action: 'promotion.delete', entity: 'promotion', entityId: promotionId, before },
+          shop.now(),
+        );
+      });
+      shop.cache.clear();
+      return success('Promotion deleted');
+    },
+  );
+
+  app.post<{ Params: { promotionId: string }; Body: Buffer }>(
+    '/promotions/:promotionId/banner',
+    { config: { staff: 'staff' }, bodyLimit: MAX_PICTURE_BYTES },
+    async (req) => {
+      const who = staffOf(req);
+      const promotionId = id(req.params.promotionId, 'promotion id');
+      if (!Buffer.isBuffer(req.body)) throw badRequest('Send the banner picture as the request body');
+      const before = await db
+        .selectFrom('promotions')
+        .select(['id', 'banner'])
+        .where('id', '=', promotionId)
+        .executeTakeFirst();
+      if (!before) throw notFound(`There is no promotion ${promotionId}`);
+      const banner = savePicture(mediaDir, req.body);
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('promotions').set({ banner }).where('id', '=', promotionId).execute();
+        await audit(
+          trx,
+          who,
+          {
+            action: 'promotion.banner',
+            entity: 'promotion',
+            entityId: promotionId,
+            before: { banner: before.banner },
+            after: { banner },
+          },
+          shop.now(),
+        );
+      });
+      shop.cache.clear();
+      return success('Banner saved', { banner });
+    },
+  );
+};

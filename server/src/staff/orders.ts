@@ -1,0 +1,249 @@
+// The order queue and an order's page for staff, and moving an order along its status flow.
+import { allowedActions, isOrderAction, isOrderStatus, type OrderStatus } from '@verdanto/contract';
+import type { FastifyPluginAsync } from 'fastify';
+import { sql } from 'kysely';
+import { orderLineRecord, pastOrderRecord } from '../controllers/order.ts';
+import type { Db } from '../db/index.ts';
+import { badRequest, notFound, success } from '../http/envelope.ts';
+import { id, text, wholeNumber } from '../http/validate.ts';
+import { changeOrderStatus, statusHistory } from '../orders/status.ts';
+import type { StaffApiOptions } from './api.ts';
+import { staffOf } from './api.ts';
+import { audit } from './audit.ts';
+
+export const QUEUE_PAGE_SIZE = 50;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+type Query = Record<string, unknown>;
+
+export interface QueueFilter {
+  statuses?: OrderStatus[];
+  /** Order date range, YYYY-MM-DD, both ends included (the shop's local date). */
+  from?: string;
+  to?: string;
+  /** Delivery date range, YYYY-MM-DD, both ends included. */
+  deliveryFrom?: string;
+  deliveryTo?: string;
+  /** A customer's id, or words of their e-mail, name or phone. */
+  customer?: string;
+  invoice?: string;
+  page: number;
+  perPage: number;
+}
+
+function dateOf(value: unknown, name: string): string | undefined {
+  const t = text(value)?.trim();
+  if (!t) return undefined;
+  if (!DATE.test(t)) throw badRequest(`${name} must be a date written YYYY-MM-DD`);
+  return t;
+}
+
+export function queueFilterOf(q: Query): QueueFilter {
+  const statusText = text(q.status)?.trim();
+  const statuses = statusText ? statusText.split(',').map((s) => s.trim()) : undefined;
+  if (statuses && !statuses.every(isOrderStatus))
+    throw badRequest(`status must be one or more of the order statuses, separated by commas`);
+  const customer = text(q.customer)?.trim();
+  const invoice = text(q.invoice)?.trim();
+  if ((customer?.length ?? 0) > 100 || (invoice?.length ?? 0) > 40)
+    throw badRequest('The search text is too long');
+  return {
+    statuses: statuses as OrderStatus[] | undefined,
+    from: dateOf(q.from, 'from'),
+    to: dateOf(q.to, 'to'),
+    deliveryFrom: dateOf(q.deliveryFrom, 'deliveryFrom'),
+    deliveryTo: dateOf(q.deliveryTo, 'deliveryTo'),
+    customer: customer || undefined,
+    invoice: invoice || undefined,
+    page: wholeNumber(q.page, 'page', 1, 1, 100_000),
+    perPage: wholeNumber(q.per_page, 'per_page', QUEUE_PAGE_SIZE, 1, 200),
+  };
+}
+
+const likeText = (s: string) => `%${s.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Customers whose id, e-mail, name or phone matches the search (at most 500). */
+async function customersMatching(db: Db, search: string): Promise<number[]> {
+  if (/^\d{1,10}$/.test(search)) {
+    const byPhoneOrId = await db
+      .selectFrom('customers')
+      .select('id')
+      .where((eb) => eb.or([eb('id', '=', Number(search)), eb('phonenumber', 'like', `%${search}%`)]))
+      .limit(500)
+      .execute();
+    return byPhoneOrId.map((r) => r.id);
+  }
+  const like = likeText(search);
+  const rows = await db
+    .selectFrom('customers')
+    .select('id')
+    .where((eb) =>
+      eb.or([
+        eb('email_key', 'like', sql<string>`${like} escape '\\'`),
+        eb(
+          sql`lower(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))`,
+          'like',
+          sql<string>`${like} escape '\\'`,
+        ),
+        eb('phonenumber', 'like', sql<string>`${like} escape '\\'`),
+      ]),
+    )
+    .limit(500)
+    .execute();
+  return rows.map((r) => r.id);
+}
+
+/** One page of the queue, newest order first, with the number of orders that match. */
+export async function orderQueue(db: Db, f: QueueFilter) {
+  let customerIds: number[] | undefined;
+  if (f.customer) {
+    customerIds = await customersMatching(db, f.customer);
+    if (customerIds.length === 0) return { orders: [], total: 0, page: f.page, per_page: f.perPage };
+  }
+  let q = db.selectFrom('orders as o');
+  if (f.statuses) q = q.where('o.status', 'in', f.statuses);
+  if (f.from) q = q.where('o.created_date', '>=', `${f.from}T00:00:00`);
+  if (f.to) q = q.where('o.created_date', '<=', `${f.to}T99`);
+  if (f.deliveryFrom) q = q.where('o.deliverydate', '>=', f.deliveryFrom);
+  if (f.deliveryTo) q = q.where('o.deliverydate', '<=', f.deliveryTo);
+  if (customerIds) q = q.where('o.customer_id', 'in', customerIds);
+  if (f.invoice) q = q.where('o.invoice_no', '=', f.invoice.toUpperCase());
+
+  const [rows, count] = await Promise.all([
+    q
+      .innerJoin('customers as c', 'c.id', 'o.customer_id')
+      .select([
+        'o.id',
+        'o.invoice_no',
+        'o.created_date',
+        'o.deliverydate',
+        'o.ordertype',
+        'o.status',
+        'o.grandtotal',
+        'o.customer_id',
+        'c.email',
+        'c.first_name',
+        'c.last_name',
+        'c.phonenumber',
+      ])
+      .orderBy('o.created_date', 'desc')
+      .orderBy('o.id', 'desc')
+      .limit(f.perPage)
+      .offset((f.page - 1) * f.perPage)
+      .execute(),
+    q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return {
+    orders: rows.map((r) => ({
+      id: r.id,
+      invoice_no: r.invoice_no,
+      created_date: r.created_date,
+      deliverydate: r.deliverydate,
+      ordertype: r.ordertype,
+      status: r.status,
+      grandtotal: r.grandtotal,
+      customer: {
+        id: r.customer_id,
+        email: r.email,
+        name: [r.first_name, r.last_name].filter(Boolean).join(' '),
+        phone: r.phonenumber,
+      },
+    })),
+    total: Number(count.n),
+    page: f.page,
+    per_page: f.perPage,
+  };
+}
+
+export async function orderPage(db: Db, orderId: number) {
+  const order = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
+  if (!order) return undefined;
+  const [lines, customer, history] = await Promise.all([
+    db.selectFrom('order_lines').selectAll().where('order_id', '=', orderId).orderBy('sort_order').execute(),
+    db.selectFrom('customers').selectAll().where('id', '=', order.customer_id).executeTakeFirst(),
+    statusHistory(db, orderId),
+  ]);
+  const status = isOrderStatus(order.status) ? order.status : 'Received';
+  return {
+    order: pastOrderRecord(order),
+    lines: lines.map(orderLineRecord),
+    customer: customer && {
+      id: customer.id,
+      email: customer.email,
+      name: [customer.first_name, customer.last_name].filter(Boolean).join(' '),
+      phone: customer.phonenumber,
+      shopname: customer.shopname,
+      address: [customer.shipping_address, customer.shipping_township, customer.shipping_state]
+        .filter(Boolean)
+        .join(', '),
+    },
+    history,
+    actions: allowedActions(status),
+  };
+}
+
+export const staffOrderRoutes: FastifyPluginAsync<StaffApiOptions> = async (app, { shop }) => {
+  const { db } = shop;
+
+  app.get<{ Querystring: Query }>('/orders', { config: { staff: 'staff' } }, async (req) =>
+    orderQueue(db, queueFilterOf(req.query)),
+  );
+
+  app.get<{ Params: { orderId: string } }>(
+    '/orders/:orderId',
+    { config: { staff: 'staff' } },
+    async (req) => {
+      const orderId = id(req.params.orderId, 'order id');
+      const page = await orderPage(db, orderId);
+      if (!page) throw notFound(`There is no order ${orderId}`);
+      return page;
+    },
+  );
+
+  app.post<{ Params: { orderId: string }; Body: { action?: unknown; expected?: unknown; reason?: unknown } }>(
+    '/orders/:orderId/status',
+    { config: { staff: 'staff' } },
+    async (req, reply) => {
+      const who = staffOf(req);
+      const orderId = id(req.params.orderId, 'order id');
+      const { action, expected, reason } = req.body ?? {};
+      if (!isOrderAction(action)) throw badRequest('action must be accept, pack, send, deliver or cancel');
+      if (expected !== undefined && !isOrderStatus(expected))
+        throw badRequest('expected must be an order status');
+      if (reason !== undefined && typeof reason !== 'string') throw badRequest('reason must be a text');
+      const now = shop.now();
+      const result = await changeOrderStatus(db, {
+        orderId,
+        action,
+        expected,
+        reason,
+        by: { staffId: who.id },
+        now,
+        within: (trx, change) =>
+          audit(
+            trx,
+            who,
+            {
+              action: `order.${action}`,
+              entity: 'order',
+              entityId: orderId,
+              before: { status: change.from },
+              after: { status: change.to, ...(change.reason ? { reason: change.reason } : {}) },
+            },
+            now,
+          ),
+      });
+      if (result.kind === 'not-found') throw notFound(`There is no order ${orderId}`);
+      if (result.kind === 'invalid') throw badRequest(result.message);
+      if (result.kind === 'refused') {
+        return reply
+          .code(409)
+          .send({ resultStatus: 0, resultMessage: result.message, responseData: { status: result.current } });
+      }
+      // A cancel put stock back: catalogue answers show stock, so they are dropped.
+      if (result.restocked) shop.cache.clear();
+      shop.events.emit('order-status', { id: orderId, status: result.to });
+      return success(`The order is now "${result.to}"`, await orderPage(db, orderId));
+    },
+  );
+};
