@@ -77,7 +77,12 @@ describe('service surroundings', () => {
   });
 
   test('the web build goes out in the best form the browser accepts, hashed files cached for a year', async () => {
-    const cases: [url: string, acceptEncoding: string | undefined, encoding: string | undefined, body: string][] = [
+    const cases: [
+      url: string,
+      acceptEncoding: string | undefined,
+      encoding: string | undefined,
+      body: string,
+    ][] = [
       [MAIN_JS, 'gzip, deflate, br, zstd', 'br', SCRIPT],
       [MAIN_JS, 'gzip', 'gzip', SCRIPT],
       [MAIN_JS, 'br;q=0, gzip', 'gzip', SCRIPT],
@@ -103,7 +108,11 @@ describe('service surroundings', () => {
 
   test('the page, at / and at every route of the app, is revalidated on each visit', async () => {
     for (const url of ['/', '/index.html', '/Login', '/ProductDetail?ID=4', '/Home/']) {
-      for (const [acceptEncoding, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['', undefined]] as const) {
+      for (const [acceptEncoding, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['', undefined],
+      ] as const) {
         const res = await shop.app.inject({ url, headers: { 'accept-encoding': acceptEncoding } });
         const label = `${url} with ${acceptEncoding}`;
         assert.equal(res.statusCode, 200, label);

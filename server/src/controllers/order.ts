@@ -345,7 +345,10 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     if (!found) throw notFound(`There is no order ${orderId}`);
     if (found.order.customer_id !== owner) throw forbidden('This order belongs to another customer');
     return {
-      order: { ...pastOrderRecord(found.order), statusHistory: await statusSteps(db, found.order, shop.timeZone) },
+      order: {
+        ...pastOrderRecord(found.order),
+        statusHistory: await statusSteps(db, found.order, shop.timeZone),
+      },
       orderItem: found.lines.map(orderLineRecord),
     };
   });

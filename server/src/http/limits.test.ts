@@ -87,7 +87,13 @@ const rows: [what: string, key: string, send: Send][] = [
   [
     'staff sign-in',
     'address',
-    (s, _n, k) => post(s, '/staff/login', { password: 'wrong' }, `10.0.7.${k === 'a' ? 1 : 2}`),
+    (s, n, k) =>
+      post(
+        s,
+        '/staff/api/login',
+        { email: `x${n}${k}@shop.test`, password: 'wrong' },
+        `10.0.7.${k === 'a' ? 1 : 2}`,
+      ),
   ],
 ];
 

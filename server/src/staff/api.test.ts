@@ -145,18 +145,14 @@ forEachDatabase('Staff sessions', (shop) => {
 });
 
 describe('Staff sign-in limits', () => {
-  test('failed sign-ins are limited per account (then even the right password waits) and all per address', async () => {
+  test('sign-in guesses slow an account down (then even the right password waits) and all attempts count per address', async () => {
     const shop = await openShop('sqlite', {
       limits: {
-        login: { max: 1000, windowMs: 60_000 },
-        recovery: { max: 1000, windowMs: 60_000 },
-        recoveryPerEmail: { max: 1000, windowMs: 60_000 },
-        staffLogin: { max: 8, windowMs: 60_000 },
-        staffLoginPerAccount: { max: 3, windowMs: 60_000 },
+        windows: { staffLogin: { max: 6, windowMs: 60_000 } },
+        delay: { free: 3, baseMs: 60_000, maxMs: 60_000, forgetMs: 60_000 },
       },
     });
     try {
-      // The harness signed in twice already from this address.
       const login = (payload: object) => shop.app.inject({ method: 'POST', url: staffApi('login'), payload });
       for (let i = 0; i < 3; i++)
         assert.equal((await login({ email: STAFFER.email, password: 'guess' })).json().resultStatus, 0);

@@ -9,7 +9,7 @@ import pg from 'pg';
 import { buildServer, type BuildServerOptions, type ShopServer } from '../app.ts';
 import { migrate, openDatabase, type Db } from '../db/index.ts';
 import { WINDOW_NAMES } from '../http/limits.ts';
-import { createStaffAccount } from '../staff/accounts.ts';
+import { createStaffAccount, startStaffSession } from '../staff/accounts.ts';
 import { ALICE, BOB, OWNER, seedFixture, STAFFER, TEST_COST, type Fixture } from './fixtures.ts';
 
 export interface Shop {
@@ -17,7 +17,7 @@ export interface Shop {
   db: Db;
   fx: Fixture;
   dataDir: string;
-  /** Bearer tokens of the fixture's customers and staff (an owner and a staff member), from real sign-ins. */
+  /** Bearer tokens of the fixture's customers (from a real login) and staff (an owner and a staff member). */
   tokens: { alice: string; bob: string; owner: string; staff: string };
   staffIds: { owner: number; staff: number };
 }
@@ -91,8 +91,10 @@ export async function openShop(
   const tokens = {
     alice: await login(ALICE),
     bob: await login(BOB),
-    owner: await staffLogin(app, OWNER),
-    staff: await staffLogin(app, STAFFER),
+    // Straight from the sessions table: the sign-in route and its limits have tests of their own,
+    // and its counts may live in a Redis shared with other test files.
+    owner: await startStaffSession(db, staffIds.owner, new Date()),
+    staff: await startStaffSession(db, staffIds.staff, new Date()),
   };
   return {
     app,
