@@ -71,7 +71,7 @@ function keywords(): string[] {
 async function bench(label: string, db: Db, dataDir: string): Promise<[string, Figures, Figures]> {
   await migrate(db);
   await seedDemoShop(db, { dataDir, large: true });
-  const app = await buildServer({ db, dataDir, staffPassword: undefined });
+  const app = await buildServer({ db, dataDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('no address');

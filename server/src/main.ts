@@ -40,7 +40,6 @@ async function main(): Promise<void> {
     webDir: env.VERDANTO_WEB_DIR,
     redisUrl: env.REDIS_URL || undefined,
     redisPrefix: env.REDIS_PREFIX || undefined,
-    staffPassword,
     cacheBytes: cacheBytesFrom(env.CATALOGUE_CACHE_MB),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     timeouts: timeoutsFrom(env),

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
-import { likePattern, matchingForm, searchForms } from '../catalogue/search.ts';
+import { likePattern, matchingForm, refreshSearchColumns } from '../catalogue/search.ts';
 import type { Db } from '../db/index.ts';
 import type { PriceOptionRow, ProductRow } from '../db/schema.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
@@ -200,6 +200,7 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
               eb.or(
                 [
                   like('p.name_search', search.toLowerCase()),
+                  like('p.name_mm', search),
                   like('p.name_mm_unicode', matchingForm(search)),
                 ].map((e) => eb(e, '=', true)),
               ),
@@ -282,23 +283,8 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
       }
       const now = shop.now();
       await db.transaction().execute(async (trx) => {
-        if (Object.keys(set).length > 0) {
-          const name = (set.name as string | undefined) ?? before.en.name!;
-          const nameMM =
-            (set.name_mm as string | undefined) ??
-            (
-              await trx
-                .selectFrom('products')
-                .select('name_mm')
-                .where('id', '=', productId)
-                .executeTakeFirstOrThrow()
-            ).name_mm;
-          await trx
-            .updateTable('products')
-            .set({ ...set, ...searchForms(name, nameMM) })
-            .where('id', '=', productId)
-            .execute();
-        }
+        if (Object.keys(set).length > 0)
+          await trx.updateTable('products').set(set).where('id', '=', productId).execute();
         if (related) {
           await trx.deleteFrom('related_products').where('product_id', '=', productId).execute();
           for (const [i, r] of related.entries())
@@ -316,6 +302,8 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
         );
       });
       shop.cache.clear();
+      // Renamed products get their search columns again now, not at the next search.
+      await refreshSearchColumns(db);
       return success('Product saved', await editableProduct(db, productId));
     },
   );
