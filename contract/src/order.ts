@@ -120,6 +120,9 @@ export type PastOrderDetail = z.output<typeof PastOrderDetail>;
 
 /** One ordered line of a past order. */
 export const PastOrderLine = z.looseObject({
+  /** The product and price option ordered ("Order Again" looks them up); absent from older shops. */
+  product_id: optNum,
+  unit_id: optNum,
   product_name: optText,
   order_qty: num,
   unit: optText,

@@ -9,6 +9,8 @@ import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, InnerPageHeader, Screen } from '../ui';
 import { dayMonthYear, hoursMinutes } from './orderHistory';
+import { OrderAgain } from './OrderAgain';
+import { OrderProgress, StatusLine } from './OrderProgress';
 import { useOrderDetail } from './queries';
 
 /** The table's header cells are English in both languages. */
@@ -37,6 +39,7 @@ export function OrderHistoryDetailsScreen() {
         {label('date', dayMonthYear(order?.created_date))}
         {label('time', hoursMinutes(order?.created_date))}
         {label('deliverydate', dayMonthYear(order?.deliver_date))}
+        <StatusLine status={order?.status} />
 
         <View style={styles.table} role="table">
           <View style={[styles.tr, styles.thead]} role="row">
@@ -54,6 +57,9 @@ export function OrderHistoryDetailsScreen() {
         {label('tax', order ? formatMoney(order.tax) : '')}
         {label('total', order ? formatMoney(order.total) : '')}
         {label('grandtotal', order ? formatMoney(order.grandtotal) : '')}
+
+        {order ? <OrderAgain lines={lines} /> : null}
+        {order ? <OrderProgress orderId={order.id} status={order.status} steps={order.statusHistory} /> : null}
       </ScrollView>
     </Screen>
   );

@@ -11,6 +11,7 @@ import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText, BottomTabBar, EmptyState, InnerPageHeader, Picker, ReadState, Screen, icons, useGoTo } from '../ui';
 import { dayMonthYear, monthEntries, type MonthEntry, ordersOfMonth } from './orderHistory';
+import { useStatusText } from './OrderProgress';
 import { useOrders } from './queries';
 import { useConsumeBack, useLockedDrawer, useStoredLocaleOnFocus } from './screenHooks';
 
@@ -19,6 +20,7 @@ export function OrderHistoryScreen() {
   const t = useT();
   const navigation = useAppNavigation();
   const goTo = useGoTo();
+  const statusText = useStatusText();
   useConsumeBack();
   useLockedDrawer();
   useStoredLocaleOnFocus();
@@ -81,6 +83,7 @@ export function OrderHistoryScreen() {
           <icons.BackIcon size={14} color={palette.primaryDark} direction="right" />
         </View>
       </View>
+      {item.status ? <AppText style={styles.status}>{statusText(item.status)}</AppText> : null}
     </Pressable>
   );
 
@@ -137,5 +140,6 @@ const styles = StyleSheet.create({
   date: { color: palette.gray },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { color: palette.primaryDark },
+  status: { color: palette.primaryDark, fontWeight: 'bold', marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray, marginHorizontal: 14 },
 });

@@ -3,6 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { shop, unwrap } from '../core/api';
+import { isOpen } from './orderStatus';
 
 export const accountKeys = {
   profile: (customerId: number) => ['account', 'profile', customerId] as const,
@@ -44,13 +45,21 @@ export function useOrders(customerId: number | undefined) {
   });
 }
 
-/** One order with its lines, read once when the detail screen opens. */
+/** How often the open details of an order that can still change ask the shop again. */
+export const ORDER_FOLLOW_MS = 1500;
+
+/**
+ * One order with its lines, read when the detail screen opens. While the order can still move on (the
+ * shop sends a status that is not final), it is read again every ORDER_FOLLOW_MS so a change shows at
+ * once; a shop without statuses is read once.
+ */
 export function useOrderDetail(orderId: number | undefined) {
   return useQuery({
     queryKey: accountKeys.order(orderId ?? -1),
     queryFn: async ({ signal }) => unwrap(await shop.getOrderById(orderId!, { signal })),
     enabled: orderId !== undefined,
     staleTime: Infinity,
+    refetchInterval: (query) => (isOpen(query.state.data?.order.status) ? ORDER_FOLLOW_MS : false),
     refetchOnWindowFocus: false,
     retry: false,
   });

@@ -5,7 +5,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { localeFromStored, setLocale } from '../core/i18n';
+import { displayText, localeFromStored, setLocale } from '../core/i18n';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -14,6 +14,7 @@ import { subscribeReachability } from '../platform/reachability';
 import { AppProviders } from './AppProviders';
 import { NavigationMap } from './NavigationMap';
 import { OfflineScreen } from './OfflineScreen';
+import { followPushRegistration, openOrderOf } from './pushFollow';
 
 // The launch screen stays up until the first draw with the font loaded.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -29,15 +30,20 @@ export function createQueryClient(): QueryClient {
 }
 
 function showNotification({ title, body }: PushNotification) {
-  showAlert(title, body, [{ text: 'OK' }]);
+  showAlert(displayText(title), displayText(body), [{ text: 'OK' }]);
 }
 
-/** Stores the device's push token once; a stored token is kept. */
+/** A notification the shopper opened: shown, and an order's notification opens that order's details. */
+function openNotification(notification: PushNotification) {
+  showNotification(notification);
+  openOrderOf(notification);
+}
+
+/** Stores the device's push token; a new one (the push service may change it) replaces the stored one. */
 async function getToken(): Promise<void> {
   const stored = await localStore.get('fcmToken');
-  if (stored) return;
   const token = await push.getToken();
-  if (token) await localStore.set('fcmToken', token);
+  if (token && token !== stored) await localStore.set('fcmToken', token);
 }
 
 async function checkPermission(): Promise<void> {
@@ -53,11 +59,11 @@ async function checkPermission(): Promise<void> {
 
 /** Alerts for notifications (foreground, opened, launching); data messages are only logged. */
 function createNotificationListeners(): () => void {
-  const stops = [push.onForeground(showNotification), push.onOpened(showNotification)];
+  const stops = [push.onForeground(showNotification), push.onOpened(openNotification)];
   void push
     .getInitialNotification()
     .then((notification) => {
-      if (notification) showNotification(notification);
+      if (notification) openNotification(notification);
     })
     .catch((error: unknown) => console.log('no launching notification', error));
   stops.push(push.onData((data) => console.log(JSON.stringify(data))));
@@ -78,12 +84,14 @@ export function AppRoot() {
     });
     checkPermission().catch((error: unknown) => console.log('push set-up failed', error));
     const stopNotifications = createNotificationListeners();
+    const stopRegistration = followPushRegistration();
     const stopReachability = subscribeReachability((state) => {
       console.log('reachability', state.type, state.isConnected);
       setConnected(state.isConnected === true);
     });
     return () => {
       stopNotifications();
+      stopRegistration();
       stopReachability();
     };
   }, []);

@@ -107,15 +107,22 @@ export function freeLineId(lines: readonly CartLine[], now: number): string {
 
 /**
  * Adds `candidate` to the cart: every matching line gets the candidate's quantity added (its id, name,
- * weight and prices stay those of its first add); with no match the candidate is appended, with an id
- * no other line has.
+ * weight and prices stay those of its first add, unless `takePrices`: then it takes the candidate's);
+ * with no match the candidate is appended, with an id no other line has.
  */
-export function mergeLine(lines: readonly CartLine[], candidate: CartLine, productId: number, option: PricedOption): CartLine[] {
+export function mergeLine(
+  lines: readonly CartLine[],
+  candidate: CartLine,
+  productId: number,
+  option: PricedOption,
+  takePrices = false,
+): CartLine[] {
   let matched = false;
   const merged = lines.map((line) => {
     if (!matchesOption(line, productId, option)) return line;
     matched = true;
-    return { ...line, order_qty: wholeQuantity(line.order_qty + candidate.order_qty) };
+    const prices = takePrices ? { real_price: candidate.real_price, price: candidate.price, discount: candidate.discount } : {};
+    return { ...line, ...prices, order_qty: wholeQuantity(line.order_qty + candidate.order_qty) };
   });
   if (matched) return merged;
   return [...merged, { ...candidate, id: freeLineId(lines, Number(candidate.id)) }];

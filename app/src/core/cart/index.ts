@@ -30,6 +30,8 @@ export type AddToCartOptions = {
   names?: NameSource;
   /** Called with the new total as soon as it is known, before the cart is written. */
   onTotal?: (total: number) => void;
+  /** A line of the same option already in the cart takes this add's prices (today's, for "Order Again"). */
+  takePrices?: boolean;
 };
 
 let tail: Promise<unknown> = Promise.resolve();
@@ -76,7 +78,7 @@ export function addToCart(product: CartProduct, option: CartOption, qty: number 
     const names: NameSource | undefined = opts.kind === 'detailsitems' ? 'nested' : opts.kind === 'relateditems' ? 'own' : opts.names;
     const candidate = buildLine({ product, option, qty: q, locale: getLocale(), now: Date.now(), withUserId: opts.withUserId ?? false, names });
     const lines = (await storedLines()) ?? [];
-    await localStore.set('shoppingcart', mergeLine(lines, candidate, product.ID, option));
+    await localStore.set('shoppingcart', mergeLine(lines, candidate, product.ID, option, opts.takePrices));
     await localStore.set('totalqty', totalRecord(total));
     return total;
   }).catch((e: unknown) => logged('adding to the cart', known)(e));

@@ -1,6 +1,8 @@
 // Native push messaging over expo-notifications. A notification that arrives in the foreground is not
 // shown by the system: the app shows it in an alert. Messages without a title and a body are data
-// messages and go to onData listeners only.
+// messages and go to onData listeners only. The shop sends through Expo's push service, so the token
+// is an Expo push token, which needs the build's EAS project id.
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import type { Push, PushData, PushNotification } from './types';
@@ -12,7 +14,13 @@ type Content = { title?: string | null; body?: string | null; data?: unknown };
 function asNotification(content: Content): PushNotification | null {
   const title = content.title ?? '';
   const body = content.body ?? '';
-  return title === '' && body === '' ? null : { title, body };
+  return title === '' && body === '' ? null : { title, body, data: asData(content) };
+}
+
+function projectId(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  const id = extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 function asData(content: Content): PushData {
@@ -53,7 +61,12 @@ export const push: Push = {
   },
   async getToken() {
     try {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const id = projectId();
+      if (!id) {
+        console.log('push token not available: the build has no EAS project id');
+        return null;
+      }
+      const token = await Notifications.getExpoPushTokenAsync({ projectId: id });
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     } catch (error) {
       // No push service configured for this build (or none on the device).

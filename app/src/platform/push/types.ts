@@ -1,8 +1,11 @@
-/** What the app shows of a notification: its title and body (shown in an alert). */
-export type PushNotification = { title: string; body: string };
-
-/** The payload of a data-only message (logged, never shown). */
+/** The payload of a notification, or of a data-only message (logged, never shown). */
 export type PushData = Record<string, unknown>;
+
+/**
+ * What the app shows of a notification: its title and body (shown in an alert), and its payload (an
+ * order's notification names the order, `orderId`).
+ */
+export type PushNotification = { title: string; body: string; data?: PushData };
 
 export type Push = {
   /** False where the platform has no push messaging (then every call is a harmless no-op). */
@@ -11,7 +14,7 @@ export type Push = {
   hasPermission(): Promise<boolean>;
   /** Asks the user; true when granted. */
   requestPermission(): Promise<boolean>;
-  /** The device push token, or null when the push service gives none. */
+  /** The device's token for the shop's push service (an Expo push token), or null when there is none. */
   getToken(): Promise<string | null>;
   /** Notifications that arrive while the app is in the foreground. */
   onForeground(listener: (notification: PushNotification) => void): () => void;

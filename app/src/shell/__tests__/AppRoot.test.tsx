@@ -92,7 +92,8 @@ describe('push notifications', () => {
     ['granted when asked', { permitted: false, grantOnRequest: true }, undefined, 'fake-device-token'],
     ['refused', { permitted: false, grantOnRequest: false }, undefined, undefined],
     ['permitted, no token given', { permitted: true, token: null }, undefined, undefined],
-    ['permitted, a token already stored', { permitted: true, token: 'new-token' }, 'old-token', 'old-token'],
+    ['permitted, a new token replacing the stored one', { permitted: true, token: 'new-token' }, 'old-token', 'new-token'],
+    ['permitted, no token given, one stored', { permitted: true, token: null }, 'old-token', 'old-token'],
   ] as const)('push token when %s', async (_case, setup, stored, expected) => {
     fakes.push.configure(setup);
     await renderWithApp(undefined, { store: stored ? { fcmToken: stored } : {} });
