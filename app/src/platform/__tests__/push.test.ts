@@ -17,9 +17,20 @@ jest.mock('expo-notifications', () => ({
     return { remove: () => mockOpened.splice(mockOpened.indexOf(cb), 1) };
   },
   getLastNotificationResponseAsync: jest.fn(async () => null),
-  getDevicePushTokenAsync: jest.fn(async () => {
-    throw new Error('no push service for this build');
-  }),
+  getExpoPushTokenAsync: jest.fn(async ({ projectId }: { projectId: string }) => ({ type: 'expo', data: `ExponentPushToken[${projectId}]` })),
+}));
+
+const mockConstants: { expoConfig: { extra?: object } | null; easConfig: { projectId?: string } | null } = { expoConfig: null, easConfig: null };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockConstants.expoConfig;
+    },
+    get easConfig() {
+      return mockConstants.easConfig;
+    },
+  },
 }));
 
 const content = (c: object) => ({ request: { content: c } });
@@ -33,7 +44,7 @@ describe('native push', () => {
     for (const cb of [...mockReceived]) cb(content({ title: 'Sale', body: 'Rice -10%', data: {} }));
     for (const cb of [...mockReceived]) cb(content({ title: null, body: null, data: { order: 12 } }));
     for (const cb of [...mockReceived]) cb(content({ title: '', body: 'Body only' }));
-    expect(shown.mock.calls).toEqual([[{ title: 'Sale', body: 'Rice -10%' }], [{ title: '', body: 'Body only' }]]);
+    expect(shown.mock.calls).toEqual([[{ title: 'Sale', body: 'Rice -10%', data: {} }], [{ title: '', body: 'Body only', data: {} }]]);
     expect(data.mock.calls).toEqual([[{ order: 12 }]]);
     stopShown();
     stopData();
@@ -52,17 +63,24 @@ describe('native push', () => {
   it('shows the opened and the launching notification', async () => {
     const shown = jest.fn();
     push.onOpened(shown);
-    for (const cb of [...mockOpened]) cb({ notification: content({ title: 'Order', body: 'On its way' }) });
-    expect(shown).toHaveBeenCalledWith({ title: 'Order', body: 'On its way' });
+    for (const cb of [...mockOpened]) cb({ notification: content({ title: 'Order', body: 'On its way', data: { orderId: 42 } }) });
+    expect(shown).toHaveBeenCalledWith({ title: 'Order', body: 'On its way', data: { orderId: 42 } });
     jest
       .mocked(Notifications.getLastNotificationResponseAsync)
       .mockResolvedValueOnce({ notification: content({ title: 'Hi', body: 'there' }) } as never);
-    await expect(push.getInitialNotification()).resolves.toEqual({ title: 'Hi', body: 'there' });
+    await expect(push.getInitialNotification()).resolves.toEqual({ title: 'Hi', body: 'there', data: {} });
   });
 
-  it('gives no token, without throwing, when the build has no push service', async () => {
+  it('gives no token, without throwing, when the build has no EAS project (no push service)', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(push.getToken()).resolves.toBeNull();
+    expect(Notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it('gives the Expo push token of the build’s EAS project', async () => {
+    mockConstants.expoConfig = { extra: { eas: { projectId: 'p-123' } } };
+    await expect(push.getToken()).resolves.toBe('ExponentPushToken[p-123]');
+    mockConstants.expoConfig = null;
   });
 });
