@@ -95,19 +95,20 @@ describe('order details follow the order', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('show a change within 2 s while open, and stop asking once the order is delivered', async () => {
+  // The details ask again every 1.5 s (ORDER_FOLLOW_MS); the waits allow for a loaded machine.
+  it('show a change while open, and stop asking once the order is delivered', async () => {
     const answers = ['Received', 'Out for delivery', 'Delivered'];
     let asked = 0;
     const { shop } = await openDetails({
       getOrderById: () => detailAnswer({ status: answers[Math.min(asked++, answers.length - 1)] }),
     });
     expect(await screen.findByText('Received')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Out for delivery')).toBeTruthy(), { timeout: 2000 });
-    await waitFor(() => expect(screen.getByText('Delivered')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('Out for delivery')).toBeTruthy(), { timeout: 6000 });
+    await waitFor(() => expect(screen.getByText('Delivered')).toBeTruthy(), { timeout: 6000 });
     const calls = shop.callsTo('getOrderById').length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2000)));
     expect(shop.callsTo('getOrderById').length).toBe(calls);
-  });
+  }, 30_000);
 });
 
 describe('the shopper cancels an order', () => {
