@@ -2,7 +2,7 @@
 // or Myanmar name or in its category, in any order and any case; Myanmar by syllable, whichever
 // keyboard (Unicode or Zawgyi) typed it; English words of five letters or more also find the words
 // they are one or two letters away from. Answers are ranked: the exact name, names that start with
-// the keyword, names and categories holding every word, then the near matches.
+// the keyword, names holding every word, names and categories holding them, then the near matches.
 import { isWellFormedUnicode, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
@@ -397,8 +397,10 @@ async function candidates(db: Db, m: Match): Promise<Candidate[]> {
 
 const EXACT = 0;
 const STARTS = 1;
-const WORDS = 2;
-const NEAR = 3;
+const WORDS_IN_NAME = 2;
+// Every word found, some only in the category ("oil" in "Rice, oil & pulses").
+const WORDS = 3;
+const NEAR = 4;
 
 /** The product ids a keyword finds, best first. */
 export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promise<number[]> {
@@ -412,6 +414,7 @@ export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promi
     let tier = NEAR;
     if (names.some((n) => wanted.includes(n))) tier = EXACT;
     else if (names.some((n) => wanted.some((w) => n.startsWith(w)))) tier = STARTS;
+    else if (matches(strict, ` ${names.join(' ')} `)) tier = WORDS_IN_NAME;
     else if (matches(strict, c.search_doc ?? '')) tier = WORDS;
     return { c, tier, name: c.name.toLowerCase() };
   });
