@@ -103,15 +103,14 @@ export async function notifyNewStatusChanges(db: Db, push: PushSender, now: Date
   return sent;
 }
 
-/** Looks for new status changes every `everyMs` while the service runs; returns the function that stops it. */
+/** Looks for new status changes while the service runs (see `followEveryMs`); returns the function that stops it. */
 export function followStatusChanges(
   db: Db,
   push: PushSender,
   now: () => Date,
   onError: (error: unknown) => void,
-  everyMs = 1000,
 ): () => void {
-  if (!push.enabled) return () => {};
+  if (!push.enabled || push.followEveryMs <= 0) return () => {};
   let running = false;
   const timer = setInterval(() => {
     if (running) return;
@@ -121,7 +120,7 @@ export function followStatusChanges(
       .finally(() => {
         running = false;
       });
-  }, everyMs);
+  }, push.followEveryMs);
   timer.unref();
   return () => clearInterval(timer);
 }

@@ -15,6 +15,8 @@ export interface PushSettings {
   retryDelaysMs?: number[];
   /** How long after a send its receipts are asked for; default 15 minutes. */
   receiptDelayMs?: number;
+  /** How often new status changes are looked for; default 1 s, 0 to look only when asked (tests). */
+  followEveryMs?: number;
 }
 
 export interface PushMessage {
@@ -60,6 +62,7 @@ const pause = (ms: number) =>
 
 export class PushSender {
   readonly enabled: boolean;
+  readonly followEveryMs: number;
   readonly #expo: Expo | undefined;
   readonly #retryDelays: number[];
   readonly #receiptDelay: number;
@@ -73,6 +76,7 @@ export class PushSender {
     private readonly log: FastifyBaseLogger,
   ) {
     this.enabled = Boolean(settings.url);
+    this.followEveryMs = settings.followEveryMs ?? 1000;
     this.#retryDelays = settings.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
     this.#receiptDelay = settings.receiptDelayMs ?? DEFAULT_RECEIPT_DELAY_MS;
     if (settings.url) {
