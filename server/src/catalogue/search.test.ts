@@ -18,6 +18,7 @@ const PRODUCTS: [string, string, 'oil' | 'fruit' | 'home', number | null][] = [
   ['Ghee', 'ထောပတ်', 'oil', 1],
   ['Oil Lamp', 'ဆီမီးခွက်', 'home', 2],
   ['Cooking Pot', 'ဟင်းအိုး', 'home', null],
+  ['Clamp', 'ညှပ်', 'home', 1],
   ['Egg Tray 100-50', 'ကြက်ဥခွက်', 'home', null],
   ['Banana', 'ငှက်ပျောသီး', 'fruit', null],
   ['Banana Chips', 'ငှက်ပျောကြော်', 'fruit', 4],
@@ -115,6 +116,12 @@ const CASES: [string, string, string[], 'only'?][] = [
   ],
   ['every word must match', 'peanut oil', ['Peanut Oil'], 'only'],
   ['part of a word', 'nut', ['Peanut Oil'], 'only'],
+  [
+    'a word beginning a word of the name comes before one inside a word',
+    'lamp',
+    ['Oil Lamp', 'Clamp'],
+    'only',
+  ],
   ['two letters begin a word', 'ba', ['Banana Chips', 'Banana', 'Dried Banana'], 'only'],
   [
     'a doubled letter: near matches by best seller rank',

@@ -2,7 +2,8 @@
 // or Myanmar name or in its category, in any order and any case; Myanmar by syllable, whichever
 // keyboard (Unicode or Zawgyi) typed it; English words of five letters or more also find the words
 // they are one or two letters away from. Answers are ranked: the exact name, names that start with
-// the keyword, names holding every word, names and categories holding them, then the near matches.
+// the keyword, names whose words begin with every word, names holding them, names and categories
+// holding them, then the near matches.
 import { isWellFormedUnicode, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
@@ -272,11 +273,20 @@ export function parseKeyword(keyword: string): Keyword | null {
 }
 
 /** The document condition of a keyword; `near` gives the catalogue words each misspelt word may mean. */
-export function keywordMatch(kw: Keyword, near: Map<string, string[]> = new Map()): Match {
+export function keywordMatch(
+  kw: Keyword,
+  near: Map<string, string[]> = new Map(),
+  { wordStarts = false } = {},
+): Match {
+  const find = (t: Token, last: boolean) => {
+    const text = pattern(t, last);
+    // Only for ranking: a word that begins a word of the name ("oil" in "palm oil", not in "toilet").
+    return wordStarts && !text.startsWith(' ') ? ` ${text}` : text;
+  };
   return {
     any: kw.readings.map((tokens) => ({
       all: tokens.map((t, i) => {
-        const own: Match = { text: pattern(t, i === tokens.length - 1 && !kw.complete) };
+        const own: Match = { text: find(t, i === tokens.length - 1 && !kw.complete) };
         const alike = near.get(t.text) ?? [];
         return alike.length === 0 ? own : { any: [own, ...alike.map((w) => ({ text: w }))] };
       }),
@@ -397,16 +407,20 @@ async function candidates(db: Db, m: Match): Promise<Candidate[]> {
 
 const EXACT = 0;
 const STARTS = 1;
-const WORDS_IN_NAME = 2;
+// Every word begins a word of the name.
+const NAME_WORDS = 2;
+// Every word is in the name, some inside a word ("oil" in "toilet").
+const IN_NAME = 3;
 // Every word found, some only in the category ("oil" in "Rice, oil & pulses").
-const WORDS = 3;
-const NEAR = 4;
+const WORDS = 4;
+const NEAR = 5;
 
 /** The product ids a keyword finds, best first. */
 export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promise<number[]> {
   await ensureFresh(db, cache);
   const near = kw.fuzzy.length === 0 ? new Map() : nearWords(await vocabulary(db, cache), kw.fuzzy);
   const strict = keywordMatch(kw);
+  const starting = keywordMatch(kw, new Map(), { wordStarts: true });
   const found = await candidates(db, keywordMatch(kw, near));
   const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));
   const ranked = found.map((c) => {
@@ -414,7 +428,8 @@ export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promi
     let tier = NEAR;
     if (names.some((n) => wanted.includes(n))) tier = EXACT;
     else if (names.some((n) => wanted.some((w) => n.startsWith(w)))) tier = STARTS;
-    else if (matches(strict, ` ${names.join(' ')} `)) tier = WORDS_IN_NAME;
+    else if (matches(starting, ` ${names.join(' ')} `)) tier = NAME_WORDS;
+    else if (matches(strict, ` ${names.join(' ')} `)) tier = IN_NAME;
     else if (matches(strict, c.search_doc ?? '')) tier = WORDS;
     return { c, tier, name: c.name.toLowerCase() };
   });
