@@ -14,21 +14,51 @@ import {
 
 describe('effectivePrice', () => {
   const cases: [string, PricedOption, number, number][] = [
-    ['promotion below the price wins over a discount', { price: 900, promotionPrice: 700, discountPercent: 300 }, 700, 200],
+    [
+      'promotion below the price wins over a discount',
+      { price: 900, promotionPrice: 700, discountPercent: 300 },
+      700,
+      200,
+    ],
     ['promotion below the price alone', { price: 1800, promotionPrice: 1500 }, 1500, 300],
-    ['promotion equal to the price: nothing off, the discount unused', { price: 900, promotionPrice: 900, discountPercent: 300 }, 900, 0],
-    ['promotion above the price: nothing off, the discount unused', { price: 900, promotionPrice: 950, discountPercent: 300 }, 900, 0],
+    [
+      'promotion equal to the price: nothing off, the discount unused',
+      { price: 900, promotionPrice: 900, discountPercent: 300 },
+      900,
+      0,
+    ],
+    [
+      'promotion above the price: nothing off, the discount unused',
+      { price: 900, promotionPrice: 950, discountPercent: 300 },
+      900,
+      0,
+    ],
     ['discount only (kyat, not percent)', { price: 900, discountPercent: 300 }, 600, 300],
-    ['promotion 0 counts as absent: the discount applies', { price: 900, promotionPrice: 0, discountPercent: 300 }, 600, 300],
+    [
+      'promotion 0 counts as absent: the discount applies',
+      { price: 900, promotionPrice: 0, discountPercent: 300 },
+      600,
+      300,
+    ],
     ['promotion null counts as absent', { price: 900, promotionPrice: null, discountPercent: 300 }, 600, 300],
     ['discount equal to the price is ignored', { price: 900, discountPercent: 900 }, 900, 0],
     ['discount above the price is ignored', { price: 900, discountPercent: 1000 }, 900, 0],
     ['neither', { price: 900 }, 900, 0],
     ['both empty texts', { price: 900, promotionPrice: '', discountPercent: '' }, 900, 0],
     ['amounts sent as text', { price: '900', promotionPrice: '700' }, 700, 200],
-    ['negative promotion counts as absent', { price: 900, promotionPrice: -100, discountPercent: 300 }, 600, 300],
+    [
+      'negative promotion counts as absent',
+      { price: 900, promotionPrice: -100, discountPercent: 300 },
+      600,
+      300,
+    ],
     ['negative discount counts as absent', { price: 900, discountPercent: -50 }, 900, 0],
-    ['unreadable promotion counts as absent', { price: 900, promotionPrice: 'soon', discountPercent: 300 }, 600, 300],
+    [
+      'unreadable promotion counts as absent',
+      { price: 900, promotionPrice: 'soon', discountPercent: 300 },
+      600,
+      300,
+    ],
     ['missing price', {}, 0, 0],
     ['negative price counts as 0', { price: -900 }, 0, 0],
     ['unreadable price counts as 0', { price: 'n/a', discountPercent: 300 }, 0, 0],
@@ -65,13 +95,14 @@ describe('money and line prices', () => {
     assert.equal(linePrice(3, 0.335), 1.01);
   });
 
-  const ordered: [string, { order_qty: number; product_price: number; discount?: number | null }, number][] = [
-    ['no discount', { order_qty: 2, product_price: 1000, discount: 0 }, 2000],
-    ['a discount per unit', { order_qty: 2, product_price: 1000, discount: 50 }, 1900],
-    ['fractions without noise', { order_qty: 3, product_price: 1.1, discount: 0 }, 3.3],
-    ['discount missing', { order_qty: 3, product_price: 100, discount: null }, 300],
-    ['negative discount ignored', { order_qty: 1, product_price: 100, discount: -20 }, 100],
-  ];
+  const ordered: [string, { order_qty: number; product_price: number; discount?: number | null }, number][] =
+    [
+      ['no discount', { order_qty: 2, product_price: 1000, discount: 0 }, 2000],
+      ['a discount per unit', { order_qty: 2, product_price: 1000, discount: 50 }, 1900],
+      ['fractions without noise', { order_qty: 3, product_price: 1.1, discount: 0 }, 3.3],
+      ['discount missing', { order_qty: 3, product_price: 100, discount: null }, 300],
+      ['negative discount ignored', { order_qty: 1, product_price: 100, discount: -20 }, 100],
+    ];
   for (const [label, line, expected] of ordered) {
     it(`ordered line price: ${label}`, () => assert.equal(orderedLinePrice(line), expected));
   }
@@ -120,6 +151,7 @@ describe('quantities', () => {
     [MAX_QUANTITY, -1, MAX_QUANTITY - 1],
   ];
   it('plus and minus move by one within the bounds', () => {
-    for (const [qty, step, expected] of steps) assert.equal(stepQuantity(qty, step), expected, `stepQuantity(${qty}, ${step})`);
+    for (const [qty, step, expected] of steps)
+      assert.equal(stepQuantity(qty, step), expected, `stepQuantity(${qty}, ${step})`);
   });
 });

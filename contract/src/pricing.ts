@@ -44,11 +44,15 @@ export function effectivePrice(option: PricedOption): EffectivePrice {
   const price = listPrice(option);
   const promotion = presentAmount(option.promotionPrice);
   if (promotion !== undefined) {
-    return promotion >= price ? { real_price: price, discount: 0 } : { real_price: promotion, discount: money(price - promotion) };
+    return promotion >= price
+      ? { real_price: price, discount: 0 }
+      : { real_price: promotion, discount: money(price - promotion) };
   }
   const off = presentAmount(option.discountPercent);
   if (off !== undefined) {
-    return off >= price ? { real_price: price, discount: 0 } : { real_price: money(price - off), discount: off };
+    return off >= price
+      ? { real_price: price, discount: 0 }
+      : { real_price: money(price - off), discount: off };
   }
   return { real_price: price, discount: 0 };
 }
@@ -73,7 +77,11 @@ export function linePrice(qty: number, unitPrice: number): number {
 }
 
 /** The price of an ordered line from its list price and reduction per unit (order details, confirmation). */
-export function orderedLinePrice(line: { order_qty: number; product_price: number; discount?: number | null }): number {
+export function orderedLinePrice(line: {
+  order_qty: number;
+  product_price: number;
+  discount?: number | null;
+}): number {
   const off = presentAmount(line.discount) ?? 0;
   return linePrice(line.order_qty, line.product_price - off);
 }

@@ -11,6 +11,7 @@ import {
   toUnicodeForMatching,
   unicodeProblems,
   unicodeToZawgyi,
+  ZAWGYI_THRESHOLD,
   zawgyiProbability,
   zawgyiToUnicode,
 } from './index.ts';
@@ -79,6 +80,28 @@ describe('Unicode text', () => {
     assert.notEqual(zawgyiToUnicode(unicode), unicode);
     assert.equal(toUnicodeForMatching(unicode), unicode);
   });
+});
+
+// Texts the detector scores close to the threshold, so that moving it either way changes a verdict:
+// [what it is, text, flagged as Zawgyi]. Between the highest unflagged score (0.9491) and the lowest
+// flagged one (0.9649) the threshold may move; anywhere else a verdict below changes.
+const nearThreshold: [string, string, boolean][] = [
+  ['Zawgyi "check it" (0.965): flagged', 'စစ္ပါ', true],
+  ['Zawgyi "address" (0.949): too short to tell, shown as it came', 'လိပ္စာ', false],
+  ['Unicode "chicken in a tin" (0.949): not flagged', 'သေတ္တာဖြင့်ကြက်သား', false],
+];
+
+describe('the detector threshold', () => {
+  for (const [label, text, flagged] of nearThreshold) {
+    it(label, () => {
+      const p = zawgyiProbability(text);
+      assert.ok(
+        Math.abs(p - ZAWGYI_THRESHOLD) < 0.02,
+        `${p} is not near the threshold: the sample pins nothing`,
+      );
+      assert.equal(isZawgyi(text), flagged, `probability ${p}`);
+    });
+  }
 });
 
 describe('text without Myanmar letters', () => {

@@ -136,8 +136,14 @@ export function subCategory(s: Selectable<SubCategoriesTable>) {
 }
 
 /** The price a shopper pays for one unit of an option row, and the reduction: the shop's one price rule. */
-export function effectivePrice(o: Pick<PriceOptionRow, 'price' | 'promotion_price' | 'discount_percent'>): EffectivePrice {
-  return sharedEffectivePrice({ price: o.price, promotionPrice: o.promotion_price, discountPercent: o.discount_percent });
+export function effectivePrice(
+  o: Pick<PriceOptionRow, 'price' | 'promotion_price' | 'discount_percent'>,
+): EffectivePrice {
+  return sharedEffectivePrice({
+    price: o.price,
+    promotionPrice: o.promotion_price,
+    discountPercent: o.discount_percent,
+  });
 }
 
 /** `unitNumber`, a blank, then the unit name in the order's language. */

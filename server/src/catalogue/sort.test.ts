@@ -49,7 +49,15 @@ forEachDatabase('Sorting a sub-category by price', (shop) => {
       for (const [i, o] of p.options.entries()) {
         await db
           .insertInto('price_options')
-          .values({ product_id: id, unit_number: '1', price_unit: 'kg', unit_mm: 'kg (mm)', stock: 10, sort_order: i, ...o })
+          .values({
+            product_id: id,
+            unit_number: '1',
+            price_unit: 'kg',
+            unit_mm: 'kg (mm)',
+            stock: 10,
+            sort_order: i,
+            ...o,
+          })
           .execute();
       }
     }
@@ -57,16 +65,36 @@ forEachDatabase('Sorting a sub-category by price', (shop) => {
 
   const sorted = async (sortby: 'acs' | 'desc') => {
     const res = await shop().app.inject({
-      url: api(`Product/getProductsBySub?sub_id=${subId}&sort=averagePrice&sortby=${sortby}&page=1&per_page=10000`),
+      url: api(
+        `Product/getProductsBySub?sub_id=${subId}&sort=averagePrice&sortby=${sortby}&page=1&per_page=10000`,
+      ),
     });
     return (res.json() as { productName: string }[]).map((p) => p.productName);
   };
 
   test('rising: by the shown option’s price to pay, ties by name', async () => {
-    assert.deepEqual(await sorted('acs'), ['Epsilon', 'Zeta', 'Beta', 'Delta', 'Gamma', 'cress', 'Alpha', 'Eta']);
+    assert.deepEqual(await sorted('acs'), [
+      'Epsilon',
+      'Zeta',
+      'Beta',
+      'Delta',
+      'Gamma',
+      'cress',
+      'Alpha',
+      'Eta',
+    ]);
   });
 
   test('falling: dearest first, ties still by name', async () => {
-    assert.deepEqual(await sorted('desc'), ['Eta', 'Alpha', 'Delta', 'Gamma', 'cress', 'Beta', 'Zeta', 'Epsilon']);
+    assert.deepEqual(await sorted('desc'), [
+      'Eta',
+      'Alpha',
+      'Delta',
+      'Gamma',
+      'cress',
+      'Beta',
+      'Zeta',
+      'Epsilon',
+    ]);
   });
 });

@@ -139,6 +139,48 @@ describe('chat server', () => {
     alice.disconnect();
     assert.equal((await offline).id, fx.customers.alice);
   });
+
+  test('another customer’s socket hears nothing of a conversation: no staff events, nothing of the customer', async () => {
+    const { fx, tokens } = shop;
+    const staff = track(open(url, { staffToken: tokens.staff }));
+    const alice = track(open(url, { token: tokens.alice }));
+    const bob = track(open(url, { token: tokens.bob }));
+    await Promise.all([connected(staff), connected(alice), connected(bob)]);
+    const heard: [string, unknown][] = [];
+    bob.onAny((event: string, payload: unknown) => heard.push([event, payload]));
+
+    // Every event a conversation with Alice makes: online, the staff picking her, a message each way,
+    // her leaving.
+    const online = once(staff, 'customer_online');
+    alice.emit('online', { id: fx.customers.alice, username: 'alice@example.com' });
+    await online;
+    const picked = once(alice, 'admin_is_chatting_with');
+    await emitAck(staff, 'admin_chat_with', { id: fx.customers.alice });
+    await picked;
+    const fromAlice = once(staff, 'client');
+    alice.emit('client', {
+      id: fx.customers.alice,
+      name: 'alice@example.com',
+      msg: 'My address is 5 Inya Road',
+      admin_chat_with_id: fx.customers.alice,
+    });
+    await fromAlice;
+    const toAlice = once(alice, 'update');
+    await emitAck(staff, 'admin', { id: fx.customers.alice, msg: 'Thank you, Alice' });
+    await toAlice;
+    const offline = once(staff, 'customer_offline');
+    alice.disconnect();
+    await offline;
+
+    // A message for Bob comes after all of that on his socket; it is the only thing he hears.
+    const forBob = once(bob, 'update');
+    await emitAck(staff, 'admin', { id: fx.customers.bob, msg: 'Hello Bob' });
+    await forBob;
+    assert.deepEqual(
+      heard.map(([event, payload]) => [event, (payload as { text?: string }).text]),
+      [['update', 'Hello Bob']],
+    );
+  });
 });
 
 const redisUrl = process.env.TEST_REDIS_URL;

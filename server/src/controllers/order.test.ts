@@ -97,7 +97,12 @@ forEachDatabase('Order controller', (shop) => {
       'a line amount below quantity × price, with totals that add up to it',
       () => {
         const body = orderBody(shop().fx.customers.alice, [spinach(2)]);
-        return { ...body, orderItems: [{ ...body.orderItems[0]!, total_amount: 1 }], total: 1, grandtotal: 1.05 };
+        return {
+          ...body,
+          orderItems: [{ ...body.orderItems[0]!, total_amount: 1 }],
+          total: 1,
+          grandtotal: 1.05,
+        };
       },
     ],
     [
@@ -204,24 +209,6 @@ forEachDatabase('Order controller', (shop) => {
       await sql`drop trigger if exists fail_line${isPostgres(db) ? sql` on order_lines` : sql``}`.execute(db);
       if (isPostgres(db)) await sql`drop function if exists fail_line`.execute(db);
     }
-  });
-
-  test('two orders racing for the last units: one is saved, the other refused, the stock never below zero', async () => {
-    const { db, fx } = shop();
-    await db.updateTable('price_options').set({ stock: 3 }).where('id', '=', fx.options.percent).execute();
-    const line = {
-      productId: fx.products.percent,
-      unitId: fx.options.percent,
-      qty: 3,
-      price: 1500,
-      realPrice: 1500,
-    };
-    const answers = await Promise.all([
-      save(orderBody(fx.customers.alice, [line])),
-      save(orderBody(fx.customers.alice, [line])),
-    ]);
-    assert.deepEqual(answers.map((a) => a.json().resultStatus).sort(), [0, 1]);
-    assert.equal(await stockOf(fx.options.percent), 0);
   });
 
   test('the same Idempotency-Key returns the same order and saves no second one; another key saves another', async () => {

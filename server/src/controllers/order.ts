@@ -206,10 +206,11 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         );
       }
     }
-    const { total: subtotal, tax: taxAmount, grandtotal } = orderTotals(
+    const totals = orderTotals(
       priced.map((l) => l.amount),
       taxPercent,
     );
+    const { total: subtotal, tax: taxAmount, grandtotal } = totals;
     if (!near(request.tax, taxPercent))
       return refusal(say('The tax is now {percent} %. Please check your cart.', { percent: taxPercent }));
     if (!near(request.total, subtotal) || !near(request.grandtotal, grandtotal)) {

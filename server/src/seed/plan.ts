@@ -68,11 +68,46 @@ export const DEMO = {
    * the rice above, every branch): `pays` is the price to pay for one unit.
    */
   priceRule: [
-    { key: 'local-fruits-papaya', en: 'Papaya', price: 2400, promotionPrice: 2400, discountPercent: null, pays: 2400 },
-    { key: 'local-fruits-pomelo', en: 'Pomelo', price: 3050, promotionPrice: 3300, discountPercent: 300, pays: 3050 },
-    { key: 'local-fruits-mango', en: 'Mango', price: 3450, promotionPrice: 2950, discountPercent: 200, pays: 2950 },
-    { key: 'local-fruits-fresh-papaya', en: 'Fresh Papaya', price: 2600, promotionPrice: null, discountPercent: 2600, pays: 2600 },
-    { key: 'local-fruits-shan-pineapple', en: 'Shan Pineapple', price: 2500, promotionPrice: null, discountPercent: null, pays: 2500 },
+    {
+      key: 'local-fruits-papaya',
+      en: 'Papaya',
+      price: 2400,
+      promotionPrice: 2400,
+      discountPercent: null,
+      pays: 2400,
+    },
+    {
+      key: 'local-fruits-pomelo',
+      en: 'Pomelo',
+      price: 3050,
+      promotionPrice: 3300,
+      discountPercent: 300,
+      pays: 3050,
+    },
+    {
+      key: 'local-fruits-mango',
+      en: 'Mango',
+      price: 3450,
+      promotionPrice: 2950,
+      discountPercent: 200,
+      pays: 2950,
+    },
+    {
+      key: 'local-fruits-fresh-papaya',
+      en: 'Fresh Papaya',
+      price: 2600,
+      promotionPrice: null,
+      discountPercent: 2600,
+      pays: 2600,
+    },
+    {
+      key: 'local-fruits-shan-pineapple',
+      en: 'Shan Pineapple',
+      price: 2500,
+      promotionPrice: null,
+      discountPercent: null,
+      pays: 2500,
+    },
   ],
   /** A Myanmar keyword (Unicode) that finds the banana products. */
   myanmarKeyword: 'ငှက်ပျော',

@@ -173,7 +173,6 @@ describe('the demo shop seed', () => {
         `option ${o.id}: ${o.price} → ${realPrice}`,
       );
     }
-
   });
 
   it('has named products whose shown option reaches every branch of the price rule', async () => {
@@ -202,15 +201,18 @@ describe('the demo shop seed', () => {
       const discount = o.discount_percent ? Math.sign(o.discount_percent - o.price) : null;
       return `promotion ${promotion ?? 'none'}, discount ${discount ?? 'none'}`;
     };
-    assert.deepEqual(new Set(shown.map(branch)), new Set([
-      'promotion -1, discount none',
-      'promotion none, discount -1',
-      'promotion 0, discount none',
-      'promotion 1, discount -1',
-      'promotion -1, discount -1',
-      'promotion none, discount 0',
-      'promotion none, discount none',
-    ]));
+    assert.deepEqual(
+      new Set(shown.map(branch)),
+      new Set([
+        'promotion -1, discount none',
+        'promotion none, discount -1',
+        'promotion 0, discount none',
+        'promotion 1, discount -1',
+        'promotion -1, discount -1',
+        'promotion none, discount 0',
+        'promotion none, discount none',
+      ]),
+    );
   });
 
   it('has a few sold-out products and exactly one with two units left', async () => {

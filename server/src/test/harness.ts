@@ -20,6 +20,8 @@ export interface Shop {
   /** Bearer tokens of the fixture's customers (from a real login) and staff (an owner and a staff member). */
   tokens: { alice: string; bob: string; owner: string; staff: string };
   staffIds: { owner: number; staff: number };
+  /** The throw-away PostgreSQL database's URL (undefined on SQLite), for a second connection. */
+  databaseUrl?: string;
 }
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -50,9 +52,11 @@ export async function openShop(
 ): Promise<Shop & { close(): Promise<void> }> {
   let drop = async () => {};
   let db: Db;
+  let databaseUrl: string | undefined;
   if (kind === 'postgres') {
     const created = await createPostgresDatabase(process.env.TEST_DATABASE_URL!);
     drop = created.drop;
+    databaseUrl = created.url;
     db = openDatabase({ url: created.url, poolSize: 4 });
   } else {
     db = openDatabase({ file: ':memory:' });
@@ -103,6 +107,7 @@ export async function openShop(
     dataDir,
     tokens,
     staffIds,
+    databaseUrl,
     async close() {
       await app.close();
       await db.destroy();

@@ -272,6 +272,35 @@ describe('confirmation screen', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it('after an accepted order, the same lines put in the cart again make a second order under a new key', async () => {
+    // The shop as it treats keys: a repeated key answers the order already saved under it.
+    const saved = new Map<string, typeof savedOrder>();
+    const saveOrder: MockAnswers['saveOrder'] = async (_body, options) => {
+      const key = options!.idempotencyKey!;
+      if (!saved.has(key)) saved.set(key, { ...savedOrder, invoice_no: `INV-${saved.size + 1}` });
+      return ok({ resultStatus: 1, resultMessage: 'Order saved', responseData: { order: saved.get(key)! } });
+    };
+    const { user, shop } = await openConfirm({ shop: answers({ saveOrder }) });
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+
+    // The order emptied the cart; the shopper fills it with the same lines (so the same order body) and
+    // checks out again while the app stays open.
+    await localStore.set('shoppingcart', [banana, rice]);
+    await act(async () =>
+      (navigationRef as unknown as { navigate: (...a: unknown[]) => void }).navigate('MainDrawer', {
+        screen: 'MainTab',
+        params: { screen: 'ConfirmOrder', params: advance },
+      }),
+    );
+    await settle(shop, 2, 2);
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.params).toEqual({ receipeData: { ...savedOrder, invoice_no: 'INV-2' } }));
+    expect(sentBodies(shop)[1]).toEqual(sentBodies(shop)[0]);
+    expect(new Set(sentKeys(shop)).size).toBe(2);
+    expect(saved.size).toBe(2);
+  });
+
   it('leads to the profile editor from the edit link', async () => {
     const { user } = await openConfirm();
     await user.press(screen.getByRole('link', { name: 'Edit' }));
