@@ -52,11 +52,13 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
   await field.pressSequentially(keyword, { delay: 40 });
 
   const brokenRice = zawgyiToUnicode('ဆန္ကြဲ');
-  await expect(page.getByRole('button', { name: brokenRice, exact: true })).toBeVisible();
+  // A proposal is named by what it shows (the name, then its unit and prices), a result by its name.
+  const brokenRiceButton = () => page.getByRole('button', { name: new RegExp(`^${brokenRice}(, |$)`) });
+  await expect(brokenRiceButton()).toBeVisible();
 
   await field.press('Enter');
   await expect(page.getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: brokenRice, exact: true })).toBeVisible();
+  await expect(brokenRiceButton()).toBeVisible();
   const names = await page.getByRole('button', { name: /ဆန်/ }).allTextContents();
   expect(names.length).toBeGreaterThan(1);
 
