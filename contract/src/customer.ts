@@ -162,3 +162,12 @@ export const SaveRatingRequest = z.object({
   rating: z.pipe(num, z.int().check(z.gte(0), z.lte(5))),
 });
 export type SaveRatingRequest = z.output<typeof SaveRatingRequest>;
+
+/**
+ * Customer/logout: ends the session of the request's bearer token, which must be the named
+ * customer's. An addition to the shop's own endpoints: an older shop answers 404 and the app signs
+ * out on the device alone.
+ */
+export const LogoutRequest = z.object({ id: num });
+export type LogoutRequest = z.output<typeof LogoutRequest>;
+export const LogoutAnswer = MessageEnvelope;

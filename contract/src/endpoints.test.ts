@@ -63,6 +63,7 @@ const writes: [name: keyof typeof endpoints, path: string][] = [
   // Additions of ours
   ['cancelOrder', 'Order/CancelOrder'],
   ['savePushToken', 'Customer/SavePushToken'],
+  ['logout', 'Customer/logout'],
 ];
 
 describe('endpoint table', () => {

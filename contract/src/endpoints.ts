@@ -24,6 +24,8 @@ import {
   ForgetPasswordRequest,
   LoginAnswer,
   LoginRequest,
+  LogoutAnswer,
+  LogoutRequest,
   RegisterAnswer,
   RegisterRequest,
   RemoveWishAllRequest,
@@ -354,6 +356,13 @@ export const endpoints = {
     answer: CancelOrderAnswer,
     // The order names its customer; the server checks that it is the token's.
     access: ownedBy(null),
+  }),
+  /** Ends the session of the bearer token; its chat connections close too. */
+  logout: write({
+    route: 'Customer/logout',
+    body: LogoutRequest,
+    answer: LogoutAnswer,
+    access: ownedBy('id'),
   }),
 } as const;
 

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createClient, type RedisClientType } from 'redis';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
+import { Sessions } from './auth/sessions.ts';
 import { AnswerCache } from './catalogue/cache.ts';
 import { refreshSearchColumns } from './catalogue/search.ts';
 import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
@@ -166,6 +167,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     mailer:
       options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),
     limits,
+    sessions: new Sessions(options.db),
     push: new PushSender(options.db, options.push ?? {}, app.log),
     scryptCost: options.scryptCost ?? DEFAULT_COST,
     timeZone: options.timeZone ?? DEFAULT_SHOP_TIME_ZONE,
@@ -320,6 +322,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     redisUrl: options.redisUrl,
     redisPrefix,
     limits,
+    sessions: shop.sessions,
     now,
   });
   app.decorate('chat', chat);

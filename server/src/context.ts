@@ -2,6 +2,7 @@
 import type { EventEmitter } from 'node:events';
 import type { FastifyReply } from 'fastify';
 import type { ScryptCost } from './auth/password.ts';
+import type { Sessions } from './auth/sessions.ts';
 import { type AnswerCache, GZIP_MIN_BYTES, gzipAsync } from './catalogue/cache.ts';
 import type { Db } from './db/index.ts';
 import type { Limits } from './http/limits.ts';
@@ -23,6 +24,8 @@ export interface ShopContext {
   push: PushSender;
   /** Request limits and password-guess delays, shared by the shop's processes through Redis. */
   limits: Limits;
+  /** Ends login sessions and closes their chat connections. */
+  sessions: Sessions;
   /** Cost of the hashes the service makes (registration, recovery, password change). */
   scryptCost: ScryptCost;
   timeZone: string;

@@ -7,7 +7,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Server as HttpServer } from 'node:http';
 import { createClient } from 'redis';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
-import { customerOfToken } from '../auth/tokens.ts';
+import type { Sessions } from '../auth/sessions.ts';
+import { customerOfToken, hashToken } from '../auth/tokens.ts';
 import type { Db } from '../db/index.ts';
 import type { Limits } from '../http/limits.ts';
 
@@ -18,6 +19,8 @@ interface CustomerData {
   customerId: number;
   email: string;
   online: boolean;
+  /** The SHA-256 of the login token the socket signed its handshake with. */
+  tokenHash: string;
 }
 interface StaffData {
   role: 'staff';
@@ -41,6 +44,7 @@ export interface ChatOptions {
   redisUrl?: string;
   redisPrefix: string;
   limits: Limits;
+  sessions: Sessions;
   now: () => Date;
 }
 
@@ -100,7 +104,13 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
         .where('id', '=', customerId)
         .executeTakeFirst();
       if (!customer) return next(new Error('unauthorized'));
-      socket.data = { role: 'customer', customerId, email: customer.email, online: false };
+      socket.data = {
+        role: 'customer',
+        customerId,
+        email: customer.email,
+        online: false,
+        tokenHash: hashToken(parsed.ok ? parsed.data.token : ''),
+      };
       next();
     } catch (error) {
       log.error({ err: error }, 'chat handshake failed');
@@ -261,6 +271,21 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       }
     });
   }
+
+  // A session that ends takes its sockets along, on whichever process they are connected.
+  options.sessions.onEnd(async ({ customerId, tokenHash }) => {
+    try {
+      if (!tokenHash) return void io.in(customerRoom(customerId)).disconnectSockets(true);
+      const sockets = await io.in(customerRoom(customerId)).fetchSockets();
+      for (const s of sockets)
+        if (s.data.role === 'customer' && s.data.tokenHash === tokenHash) s.disconnect(true);
+    } catch (error) {
+      log.error(
+        { err: error, customer: customerId },
+        'chat: could not close the sockets of an ended session',
+      );
+    }
+  });
 
   io.on('connection', (socket) => {
     const data = socket.data;

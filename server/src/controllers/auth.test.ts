@@ -77,6 +77,8 @@ function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<Endp
       payload: { token: 'ExponentPushToken[auth-test]', language: 'eng' },
       ownTokenOnly: true,
     },
+    // Last: answering the owner ends Alice's session.
+    logout: { method: 'POST', url: 'Customer/logout', payload: { id: owner } },
   };
 }
 

@@ -3,7 +3,7 @@
 import { CUSTOMER_EXISTS, endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { burnVerification, hashPassword, temporaryPassword } from '../auth/password.ts';
-import { issueToken, requireCustomer, revokeTokens } from '../auth/tokens.ts';
+import { bearerToken, issueToken, requireCustomer } from '../auth/tokens.ts';
 import { productDetails } from '../catalogue/queries.ts';
 import { type ControllerOptions, route } from '../context.ts';
 import {
@@ -48,9 +48,11 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       await burnVerification(password);
       return refusal(say('Email or password is incorrect'));
     }
-    if (!(await checkCustomerPassword(db, customer, password, shop.now())))
-      return refusal(say('Email or password is incorrect'));
+    const matched = await checkCustomerPassword(db, customer, password, shop.now());
+    if (!matched) return refusal(say('Email or password is incorrect'));
     await limits.succeeded('login', account);
+    // The recovery password is the account's password now: whoever held a session before is out.
+    if (matched === 'recovery') await shop.sessions.endAll(customer.id);
     const token = await issueToken(db, customer.id, shop.now());
     return success('Login successful', { customer: profileRecord(customer), token });
   });
@@ -158,8 +160,17 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       await trx.deleteFrom('password_recoveries').where('customer_id', '=', customerId).execute();
     });
     // The app signs out after a change; every session signs in again with the new password.
-    await revokeTokens(db, customerId);
+    await shop.sessions.endAll(customerId);
     return success('Password changed');
+  });
+
+  // Ends the session of the request's token (and its chat connections); the token must be the
+  // named customer's, like on every customer endpoint.
+  app.post(route(endpoints.logout), async (req) => {
+    const customerId = id(body(endpoints.logout.body, req.body).id, 'id');
+    await requireCustomer(db, req, customerId);
+    await shop.sessions.endToken(bearerToken(req.headers.authorization)!);
+    return success('Signed out');
   });
 
   // --- Profile --------------------------------------------------------------------------------
@@ -224,7 +235,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     if (email !== current.email) {
       if (!plausibleEmail(email)) return refusal(say('Please enter a valid e-mail address'));
       const other = await findByEmail(email);
-      if (other && other.id !== customerId) return refusal(say('This e-mail address is used by another customer'));
+      if (other && other.id !== customerId)
+        return refusal(say('This e-mail address is used by another customer'));
       update.email = email;
       update.email_key = emailKey(email);
     }

@@ -90,6 +90,7 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
       ],
     ],
     cancelOrder: [['an order id that is text', { order_id: 'mine' }, 400]],
+    logout: [['an id that is a list', { id: [alice] }, 400]],
     savePushToken: [
       ['a token that is a number', { token: 5, language: 'eng' }, 400],
       ['an unknown language', { token: 'ExponentPushToken[x]', language: 'fr' }, 400],

@@ -10,14 +10,15 @@ export const MAX_PENDING_RECOVERIES = 3;
  * Whether `password` is the customer's. A temporary password that matches becomes the customer's
  * password from then on (and the other pending ones are dropped); until then the old password
  * keeps working, so a recovery requested by someone else locks nobody out.
+ * Answers which matched: 'recovery' means the password changed, so earlier sessions must end.
  */
 export async function checkCustomerPassword(
   db: Db,
   customer: { id: number; password_hash: string },
   password: string,
   now: Date,
-): Promise<boolean> {
-  if (await verifyPassword(password, customer.password_hash)) return true;
+): Promise<false | 'current' | 'recovery'> {
+  if (await verifyPassword(password, customer.password_hash)) return 'current';
   const pending = await db
     .selectFrom('password_recoveries')
     .select(['id', 'temp_hash'])
@@ -35,7 +36,7 @@ export async function checkCustomerPassword(
           .execute();
         await trx.deleteFrom('password_recoveries').where('customer_id', '=', customer.id).execute();
       });
-      return true;
+      return 'recovery';
     }
   }
   return false;

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { tableText } from '../../core/i18n';
+import { REQUEST_TIME_LIMIT_MS, createShop } from '../../core/api';
+import { getLocale, tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
 import { renderWithApp } from '../../test';
@@ -34,14 +35,30 @@ describe('my account screen', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
   });
 
-  it('logs out to a fresh login screen and keeps the cart and the language', async () => {
+  it('logs out to a fresh login screen, ends the session at a shop that may not know how, and keeps the cart and the language', async () => {
+    // The real client over a network where the shop is an older one without Customer/logout.
+    const sent: { url: string; authorization?: string }[] = [];
+    const client = createShop({
+      apibase: 'http://shop.test/umbraco/api/',
+      fetch: async (url, init) => {
+        sent.push({ url, authorization: (init.headers as Record<string, string>).Authorization });
+        return new Response('{"resultStatus":0,"resultMessage":"There is no POST"}', { status: 404 });
+      },
+      getToken: async () => (await localStore.get('token')) || undefined,
+      getLocale,
+      timeoutMs: REQUEST_TIME_LIMIT_MS,
+    });
     const { user } = await renderWithApp(
       { route: 'MyAccount' },
-      { customer: true, store: { language: 'eng', totalqty: cart } },
+      { customer: true, client, store: { language: 'eng', totalqty: cart } },
     );
     await user.press(within(await accountList()).getByRole('button', { name: 'Log Out' }));
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+    expect(sent.filter((r) => r.url.endsWith('Customer/logout'))).toEqual([
+      { url: 'http://shop.test/umbraco/api/Customer/logout', authorization: 'Bearer test-token' },
+    ]);
     expect(await localStore.get('loginuser')).toBeUndefined();
+    expect(await localStore.get('token')).toBeUndefined();
     expect(await localStore.get('totalqty')).toEqual(cart);
     expect(await localStore.get('language')).toBe('eng');
     // The root stack holds the login screen alone.

@@ -79,8 +79,8 @@ describe('the side menu', () => {
     await waitFor(() => expect(stacks().main).toEqual(['Home']));
   });
 
-  it('logout removes only the customer and leaves a fresh login screen alone in the root stack', async () => {
-    const { user } = await renderWithApp(undefined, {
+  it('logout ends the session, removes the customer and its token, and leaves a fresh login screen alone in the root stack', async () => {
+    const { user, shop } = await renderWithApp(undefined, {
       customer: true,
       store: { language: 'eng', totalqty: [{ totalqty: 2 }] },
     });
@@ -90,7 +90,8 @@ describe('the side menu', () => {
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
     expect(stacks().root).toEqual(['Login']);
     expect(await localStore.get('loginuser')).toBeUndefined();
-    expect(await localStore.get('token')).toBe('test-token');
+    expect(await localStore.get('token')).toBeUndefined();
+    expect(shop.callsTo('logout')).toEqual([[{ id: testCustomer.id }]]);
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 2 }]);
     expect(await localStore.get('language')).toBe('eng');
   });
