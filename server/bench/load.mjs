@@ -1,11 +1,12 @@
-// The load generator of the search benchmark, run as a process of its own so that it does not share
-// the service's event loop: `node load.mjs '<json>'` with { url, connections, duration, keywordsFile? }.
+// The load generator of the service benchmarks, run as a process of its own so that it does not share
+// the service's event loop: `node load.mjs '<json>'` with { url, connections, duration, keywordsFile?,
+// method?, headers?, body? }.
 // With `keywordsFile` (a JSON list), every request asks Product/GetAll for the next keyword of it (percent-encoded),
 // so each one misses the answer cache. Prints autocannon's figures as one JSON line.
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 
-const { url, connections, duration, keywordsFile } = JSON.parse(process.argv[2]);
+const { url, connections, duration, keywordsFile, method, headers, body } = JSON.parse(process.argv[2]);
 const keywords = keywordsFile ? JSON.parse(fs.readFileSync(keywordsFile, 'utf8')) : undefined;
 let next = 0;
 const requests = keywords
@@ -19,12 +20,17 @@ const requests = keywords
       },
     ]
   : undefined;
-const result = await autocannon({ url, connections, duration, timeout: 10, requests });
+// A 10,000-product answer is megabytes: give every request time to arrive before calling it lost.
+const options = { url, connections, duration, timeout: 60, requests };
+if (method) Object.assign(options, { method, headers, body });
+else if (headers) options.headers = headers;
+const result = await autocannon(options);
 console.log(
   JSON.stringify({
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
+    bytes: result.throughput.average,
     requests: result.requests.total,
     errors: result.errors + result.timeouts + result.non2xx,
   }),

@@ -1,12 +1,23 @@
-// Server benchmark, all on 127.0.0.1 and bounded in time: catalogue reads against the same bytes
-// served as a static file by the same server, in one run, and orders saved per second on SQLite
-// (and on PostgreSQL when BENCH_DATABASE_URL is set).
+// Service benchmark, all on 127.0.0.1 and bounded in time. The load comes from processes of their own
+// (load.mjs for the reads, orders.mjs writing orders at 5/s alongside), never from the service's event
+// loop. For SQLite, and for PostgreSQL when BENCH_DATABASE_URL is set, on the demo shop with its
+// 10,000-product sub-category:
+//   - catalogue reads against the same bytes served as a static file by the same server, each read
+//     also while orders are written at 5/s: Product/GetLatest, and the large sub-category gzipped
+//     (against a static file of the same gzip bytes) and as it is;
+//   - the longest stall of the event loop while the large sub-category is read from the database
+//     (a miss), and a cheap read's latency meanwhile;
+//   - memory after 150 distinct reads of large answers, against the cache's budget;
+//   - orders saved per second.
 //   npm run bench -w server            (BENCH_SECONDS=10 per target, BENCH_CONNECTIONS=50)
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import pg from 'pg';
 import { buildServer, type ShopServer } from '../src/app.ts';
 import { effectivePrice } from '../src/catalogue/records.ts';
@@ -16,6 +27,9 @@ import { seedDemoShop } from '../src/seed/index.ts';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const ORDER_SECONDS = Number(process.env.BENCH_ORDER_SECONDS ?? Math.max(3, Math.round(SECONDS / 2)));
+const ORDERS_PER_SECOND = 5;
+const DISTINCT_LARGE_READS = 150;
+const run = promisify(execFile);
 
 interface Figures {
   label: string;
@@ -25,22 +39,35 @@ interface Figures {
   errors: number;
 }
 
+interface LoadOptions {
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  connections?: number;
+}
+
 async function measure(
   label: string,
   url: string,
-  opts: Partial<autocannon.Options> = {},
+  opts: LoadOptions = {},
   seconds = SECONDS,
 ): Promise<Figures> {
-  // A 10,000-product answer is megabytes: give every request time to arrive before calling it lost.
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, timeout: 60, ...opts });
-  const errors = result.errors + result.timeouts + result.non2xx;
-  return {
-    label,
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    bytes: result.throughput.average,
-    errors,
-  };
+  const config = JSON.stringify({ url, connections: CONNECTIONS, duration: seconds, ...opts });
+  const { stdout } = await run(process.execPath, [path.join(import.meta.dirname, 'load.mjs'), config], {
+    maxBuffer: 1 << 20,
+  });
+  const f = JSON.parse(stdout.trim().split('\n').pop()!) as Omit<Figures, 'label'>;
+  return { label, ...f };
+}
+
+/** Runs `read` while another process writes orders at 5/s; the orders' figures join the label. */
+async function withOrders(order: OrderRequest, read: () => Promise<Figures>): Promise<Figures> {
+  const config = JSON.stringify({ ...order, perSecond: ORDERS_PER_SECOND, duration: SECONDS });
+  const writer = run(process.execPath, [path.join(import.meta.dirname, 'orders.mjs'), config]);
+  const figures = await read();
+  const written = JSON.parse((await writer).stdout.trim()) as { sent: number; saved: number; failed: number };
+  if (written.saved === 0) throw new Error(`no order was saved alongside ${figures.label}`);
+  return { ...figures, label: `${figures.label}, orders at ${ORDERS_PER_SECOND}/s (${written.saved} saved)` };
 }
 
 async function listen(app: ShopServer): Promise<string> {
@@ -50,7 +77,6 @@ async function listen(app: ShopServer): Promise<string> {
   return `http://127.0.0.1:${address.port}`;
 }
 
-/** A write's envelope; the benchmark reads it only after a login. */
 type LoginEnvelope = {
   resultStatus: number;
   resultMessage: string;
@@ -66,15 +92,21 @@ async function postJson(base: string, p: string, body: object): Promise<LoginEnv
   return (await res.json()) as LoginEnvelope;
 }
 
-/** Orders saved per second through Order/saveOrder, each a fresh order of one line. */
-async function orderBench(label: string, db: Db, base: string): Promise<Figures & { saved: number }> {
+interface OrderRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** A signed-in customer's order of one line of a product with stock enough for any run. */
+async function orderRequest(db: Db, base: string): Promise<OrderRequest> {
   const email = `bench-${randomBytes(4).toString('hex')}@example.com`;
   await postJson(base, 'Customer/customerRegister', { email, username: 'Bench', password: 'bench-password' });
   const login = await postJson(base, 'Customer/customerLogin', { email, password: 'bench-password' });
-  const customerId = login.responseData.customer.id as number;
+  const customerId = login.responseData.customer.id;
   const latest = (await (await fetch(`${base}/umbraco/api/Product/GetLatest`)).json()) as {
     ID: number;
-    defaultPrice: { id: number; price: number };
+    defaultPrice: { id: number };
   }[];
   const product = latest[0]!;
   const option = await db
@@ -113,123 +145,223 @@ async function orderBench(label: string, db: Db, base: string): Promise<Figures 
     ],
     language: 'eng',
   };
-  const probe = await fetch(`${base}/umbraco/api/Order/saveOrder`, {
-    method: 'POST',
+  const request = {
+    url: `${base}/umbraco/api/Order/saveOrder`,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${login.responseData.token}` },
     body: JSON.stringify(body),
-  }).then((r) => r.json() as Promise<{ resultStatus: number; resultMessage: string }>);
+  };
+  const probe = (await (await fetch(request.url, { method: 'POST', ...request })).json()) as {
+    resultStatus: number;
+    resultMessage: string;
+  };
   if (probe.resultStatus !== 1) throw new Error(`the benchmark order is refused: ${probe.resultMessage}`);
-  const before = (
-    await db.selectFrom('orders').select(db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-  ).n;
-  const figures = await measure(
-    label,
-    `${base}/umbraco/api/Order/saveOrder`,
-    {
-      method: 'POST',
-      connections: 10,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${login.responseData.token}` },
-      body: JSON.stringify(body),
-    },
-    ORDER_SECONDS,
-  );
-  const after = (
-    await db.selectFrom('orders').select(db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-  ).n;
-  return { ...figures, saved: Number(after) - Number(before) };
+  return request;
+}
+
+async function orderCount(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('orders')
+    .select(db.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 const fmt = (n: number, digits = 0) => n.toFixed(digits).padStart(9);
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-'));
-  const db = openDatabase({ file: path.join(dataDir, 'verdanto.sqlite') });
+interface ShopFigures {
+  name: string;
+  pairs: [Figures, Figures][];
+  stall: { fillMs: number; maxDelayMs: number; cheapMaxMs: number };
+  memory: { before: number; after: number; cacheBytes: number; budget: number };
+  orders: Figures & { saved: number };
+}
+
+/** The longest event-loop stall while the large sub-category is read from the database. */
+async function missStall(app: ShopServer, base: string, subUrl: string) {
+  const cheapUrl = `${base}/umbraco/api/Product/GetEcommerceSetting`;
+  const rounds = [];
+  for (let round = 0; round < 3; round++) {
+    app.shop.cache.clear();
+    await fetch(cheapUrl);
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    delay.enable();
+    const started = performance.now();
+    let cheapMax = 0;
+    let filling = true;
+    const fill = fetch(subUrl, { headers: { 'accept-encoding': 'gzip' } })
+      .then((r) => r.arrayBuffer())
+      .finally(() => (filling = false));
+    // A cheap read every few milliseconds meanwhile: how long does one wait?
+    while (filling) {
+      const t = performance.now();
+      await (await fetch(cheapUrl)).arrayBuffer();
+      cheapMax = Math.max(cheapMax, performance.now() - t);
+    }
+    await fill;
+    delay.disable();
+    rounds.push({ fillMs: performance.now() - started, maxDelayMs: delay.max / 1e6, cheapMaxMs: cheapMax });
+  }
+  rounds.sort((a, b) => a.maxDelayMs - b.maxDelayMs);
+  return rounds[1]!;
+}
+
+/** Memory after 150 distinct reads of large answers: paging and sort variants of the large list. */
+async function distinctLargeReads(app: ShopServer, base: string, subId: number) {
+  app.shop.cache.clear();
+  globalThis.gc?.();
+  const before = process.memoryUsage().rss;
+  const sorts = ['averagePrice', 'productName', 'ID'];
+  for (let i = 0; i < DISTINCT_LARGE_READS; i++) {
+    const sort = sorts[i % sorts.length];
+    const sortby = Math.floor(i / sorts.length) % 2 === 0 ? 'acs' : 'desc';
+    const url = `${base}/umbraco/api/Product/getProductsBySub?sub_id=${subId}&sort=${sort}&sortby=${sortby}&page=1&per_page=${10_000 + i}`;
+    await (
+      await fetch(url, { headers: { 'accept-encoding': i % 2 === 0 ? 'gzip' : 'identity' } })
+    ).arrayBuffer();
+  }
+  globalThis.gc?.();
+  return {
+    before,
+    after: process.memoryUsage().rss,
+    cacheBytes: app.shop.cache.bytes,
+    budget: app.shop.cache.maxBytes,
+  };
+}
+
+async function benchShop(name: string, db: Db, dataDir: string): Promise<ShopFigures> {
+  await migrate(db);
+  console.log(`${name}: seeding the demo shop with the large sub-category…`);
+  const seeded = await seedDemoShop(db, { dataDir, large: true });
+  const largeSub = seeded.largeSubId;
+  if (largeSub === null) throw new Error('the seed made no large sub-category');
+  const app = await buildServer({ db, dataDir });
+  const base = await listen(app);
   try {
-    await migrate(db);
-    console.log('Seeding the demo shop with the large sub-category…');
-    const seeded = await seedDemoShop(db, { dataDir, large: true });
-    const largeSub = seeded.largeSubId;
-    if (largeSub === null) throw new Error('the seed made no large sub-category');
-    const app = await buildServer({ db, dataDir });
-    const base = await listen(app);
-
-    // The same bytes as the API answers, served by the same server as static files.
     const latestUrl = `${base}/umbraco/api/Product/GetLatest`;
     const subUrl = `${base}/umbraco/api/Product/getProductsBySub?sub_id=${largeSub}&sort=averagePrice&sortby=acs&page=1&per_page=10000`;
     const benchDir = path.join(dataDir, 'media', 'bench');
     fs.mkdirSync(benchDir, { recursive: true });
     const latestBytes = Buffer.from(await (await fetch(latestUrl)).arrayBuffer());
     const subBytes = Buffer.from(await (await fetch(subUrl)).arrayBuffer());
-    const subCount = (JSON.parse(subBytes.toString()) as unknown[]).length;
+    // The static file of the gzip row holds the service's own gzip bytes, sent as they are.
+    const subGzip = gzipSync(subBytes, { level: 6 });
     fs.writeFileSync(path.join(benchDir, 'latest.json'), latestBytes);
     fs.writeFileSync(path.join(benchDir, 'sub.json'), subBytes);
+    fs.writeFileSync(path.join(benchDir, 'sub.json.gz.bin'), subGzip);
+    const count = (JSON.parse(subBytes.toString()) as unknown[]).length;
     console.log(
-      `GetLatest answers ${latestBytes.length} bytes; the large sub-category ${subCount} products in ${subBytes.length} bytes.`,
+      `${name}: GetLatest answers ${latestBytes.length} bytes; the large sub-category ${count} products in ${subBytes.length} bytes (${subGzip.length} gzipped).`,
     );
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s per target.\n`);
+
+    const stall = await missStall(app, base, subUrl);
+    const memory = await distinctLargeReads(app, base, largeSub);
+    const order = await orderRequest(db, base);
+    const gzip = { headers: { 'accept-encoding': 'gzip' } };
 
     const pairs: [Figures, Figures][] = [];
-    for (const [name, apiUrl, file] of [
-      ['Product/GetLatest', latestUrl, 'latest.json'],
-      ['Product/getProductsBySub (10,000)', subUrl, 'sub.json'],
-    ] as const) {
-      const staticFigures = await measure(
-        `static file, same bytes as ${name}`,
-        `${base}/media/bench/${file}`,
-      );
-      const apiFigures = await measure(name, apiUrl);
-      pairs.push([apiFigures, staticFigures]);
-    }
+    const latestStatic = await measure(
+      'static file, same bytes as Product/GetLatest',
+      `${base}/media/bench/latest.json`,
+    );
+    pairs.push([await measure('Product/GetLatest', latestUrl), latestStatic]);
+    pairs.push([await withOrders(order, () => measure('Product/GetLatest', latestUrl)), latestStatic]);
+    const gzStatic = await measure(
+      'static file, same gzip bytes as the large sub-category',
+      `${base}/media/bench/sub.json.gz.bin`,
+    );
+    pairs.push([
+      await withOrders(order, () => measure('getProductsBySub (10,000), gzip accepted', subUrl, gzip)),
+      gzStatic,
+    ]);
+    const plainStatic = await measure(
+      'static file, same bytes as the large sub-category',
+      `${base}/media/bench/sub.json`,
+    );
+    pairs.push([
+      await withOrders(order, () => measure('getProductsBySub (10,000), as it is', subUrl)),
+      plainStatic,
+    ]);
 
-    const orders: (Figures & { saved: number })[] = [await orderBench('Order/saveOrder on SQLite', db, base)];
+    const before = await orderCount(db);
+    const figures = await measure(
+      `Order/saveOrder on ${name}`,
+      order.url,
+      { method: 'POST', headers: order.headers, body: order.body, connections: 10 },
+      ORDER_SECONDS,
+    );
+    const orders = { ...figures, saved: (await orderCount(db)) - before };
+    return { name, pairs, stall, memory, orders };
+  } finally {
     await app.close();
+  }
+}
 
-    const pgUrl = process.env.BENCH_DATABASE_URL;
-    if (pgUrl) {
-      const name = `verdanto_bench_${randomBytes(4).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: pgUrl });
-      await admin.connect();
-      await admin.query(`create database ${name}`);
-      await admin.end();
-      const url = new URL(pgUrl);
-      url.pathname = `/${name}`;
-      const pgDb = openDatabase({ url: url.toString() });
-      const pgDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-pg-'));
-      try {
-        await migrate(pgDb);
-        await seedDemoShop(pgDb, { dataDir: pgDir });
-        const pgApp = await buildServer({ db: pgDb, dataDir: pgDir });
-        orders.push(await orderBench('Order/saveOrder on PostgreSQL', pgDb, await listen(pgApp)));
-        await pgApp.close();
-      } finally {
-        await pgDb.destroy();
-        const c = new pg.Client({ connectionString: pgUrl });
-        await c.connect();
-        await c.query(`drop database if exists ${name} with (force)`);
-        await c.end();
-        fs.rmSync(pgDir, { recursive: true, force: true });
-      }
-    }
-
-    console.log('target'.padEnd(52) + '    req/s   p99 ms   errors   ratio to static');
-    for (const [apiFigures, staticFigures] of pairs) {
-      for (const f of [staticFigures, apiFigures]) {
-        const ratio = f === apiFigures ? `${(apiFigures.rps / staticFigures.rps).toFixed(2)}×` : '';
-        console.log(`${f.label.padEnd(52)}${fmt(f.rps)}${fmt(f.p99)}${fmt(f.errors)}   ${ratio}`);
-      }
-    }
-    console.log('');
-    for (const o of orders) {
+function report(all: ShopFigures[]): void {
+  console.log('');
+  for (const shop of all) {
+    console.log(`--- ${shop.name}, ${CONNECTIONS} connections, ${SECONDS} s per target`);
+    console.log('target'.padEnd(86) + '    req/s   p99 ms   errors   ratio to static');
+    for (const [apiFigures, staticFigures] of shop.pairs) {
       console.log(
-        `${o.label.padEnd(52)}${fmt(o.rps, 1)} orders/s, p99 ${o.p99} ms, ${o.saved} saved, ${o.errors} errors (10 connections, ${ORDER_SECONDS} s)`,
+        `${staticFigures.label.padEnd(86)}${fmt(staticFigures.rps)}${fmt(staticFigures.p99)}${fmt(staticFigures.errors)}`,
+      );
+      const ratio = (apiFigures.rps / staticFigures.rps).toFixed(2);
+      console.log(
+        `${apiFigures.label.padEnd(86)}${fmt(apiFigures.rps)}${fmt(apiFigures.p99)}${fmt(apiFigures.errors)}   ${ratio}×`,
       );
     }
-    if (!process.env.BENCH_DATABASE_URL)
-      console.log('(set BENCH_DATABASE_URL to a PostgreSQL server to measure orders there too)');
+    const { stall, memory, orders } = shop;
+    console.log(
+      `a miss of the large sub-category: filled in ${stall.fillMs.toFixed(0)} ms; longest event-loop stall ${stall.maxDelayMs.toFixed(0)} ms (budget 50); a cheap read waited at most ${stall.cheapMaxMs.toFixed(0)} ms meanwhile`,
+    );
+    const grown = memory.after - memory.before;
+    console.log(
+      `${DISTINCT_LARGE_READS} distinct large reads: memory ${mb(memory.before)} → ${mb(memory.after)} (+${mb(grown)}; cache holds ${mb(memory.cacheBytes)} of its ${mb(memory.budget)} budget; goal: growth ≤ budget + 100 MB: ${grown <= memory.budget + 100 * 1024 * 1024 ? 'within' : 'OVER'})`,
+    );
+    console.log(
+      `${orders.label}: ${orders.rps.toFixed(1)} orders/s, p99 ${orders.p99} ms, ${orders.saved} saved, ${orders.errors} errors (10 connections, ${ORDER_SECONDS} s)`,
+    );
+    console.log('');
+  }
+  if (!process.env.BENCH_DATABASE_URL)
+    console.log('(set BENCH_DATABASE_URL to a PostgreSQL server to measure there too)');
+}
+
+async function main(): Promise<void> {
+  const all: ShopFigures[] = [];
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-'));
+  const db = openDatabase({ file: path.join(dataDir, 'verdanto.sqlite') });
+  try {
+    all.push(await benchShop('SQLite', db, dataDir));
   } finally {
     await db.destroy();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+
+  const pgUrl = process.env.BENCH_DATABASE_URL;
+  if (pgUrl) {
+    const name = `verdanto_bench_${randomBytes(4).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: pgUrl });
+    await admin.connect();
+    await admin.query(`create database ${name}`);
+    await admin.end();
+    const url = new URL(pgUrl);
+    url.pathname = `/${name}`;
+    const pgDb = openDatabase({ url: url.toString() });
+    const pgDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-pg-'));
+    try {
+      all.push(await benchShop('PostgreSQL', pgDb, pgDir));
+    } finally {
+      await pgDb.destroy();
+      const c = new pg.Client({ connectionString: pgUrl });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+      fs.rmSync(pgDir, { recursive: true, force: true });
+    }
+  }
+  report(all);
 }
 
 main().catch((error: unknown) => {
