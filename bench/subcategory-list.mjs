@@ -13,71 +13,19 @@
 //   - JS heap after a forced garbage collection, once the list has been scrolled to its last row;
 //   - product rows in the page at that moment (a virtualised list keeps only a window of them).
 // Budgets: heap(10,000) < 2 x heap(100); first rows(10,000) <= 1.5 x first rows(100).
-import { spawn } from 'node:child_process';
 import { createServer as createHttpServer, request as httpRequest } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { freePort, median, startShop } from './_shop.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const DELIVERY = process.env.BENCH_DELIVERY === 'intercept' ? 'intercept' : 'http';
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const demo = { email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test', password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234' };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startShop() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'verdanto-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VERDANTO_DATA_DIR: dataDir,
-      VERDANTO_SEED_LARGE: '1',
-      LOG_LEVEL: 'warn',
-      // Every case signs in once: more rounds than the service's sign-ins per minute allow.
-      LOGIN_RATE_LIMIT: '1000',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  const until = Date.now() + 180_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`shop service exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}umbraco/api/Product/GetEcommerceSetting`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) throw new Error('shop service did not start');
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  const stop = () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', resolve);
-      child.kill('SIGTERM');
-    }).then(() => rmSync(dataDir, { recursive: true, force: true }));
-  return { url, stop };
-}
+const demo = {
+  email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
+  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
+};
 
 /**
  * An HTTP server in front of the shop: the product list of `subId` is answered with `answer.body`
@@ -89,12 +37,21 @@ async function startFront(shopUrl, subId, answer) {
   const server = createHttpServer((req, res) => {
     if (req.url.startsWith(wanted) && answer.body) {
       answer.at = Date.now();
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': answer.body.length });
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': answer.body.length,
+      });
       res.end(answer.body);
       return;
     }
     const upstream = httpRequest(
-      { host: shop.hostname, port: shop.port, method: req.method, path: req.url, headers: { ...req.headers, host: shop.host } },
+      {
+        host: shop.hostname,
+        port: shop.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: shop.host },
+      },
       (up) => {
         res.writeHead(up.statusCode ?? 502, up.headers);
         up.pipe(res);
@@ -115,17 +72,29 @@ async function largeSubCategory(url) {
   for (const main of mains) {
     const subs = (await (await fetch(`${api}Category/GetSubsByMain/${main.ID}`)).json()) ?? [];
     for (const sub of subs) {
-      const products = await (await fetch(`${api}Product/getProductsBySub?sub_id=${sub.subID}&sort=averagePrice&sortby=acs&page=1&per_page=10000`)).json();
-      if (products.length >= 10_000) return { main: main.Name, sub: sub.subCategoryName, subId: sub.subID, count: products.length, products };
+      const products = await (
+        await fetch(
+          `${api}Product/getProductsBySub?sub_id=${sub.subID}&sort=averagePrice&sortby=acs&page=1&per_page=10000`,
+        )
+      ).json();
+      if (products.length >= 10_000)
+        return {
+          main: main.Name,
+          sub: sub.subCategoryName,
+          subId: sub.subID,
+          count: products.length,
+          products,
+        };
     }
   }
   throw new Error('no sub-category with 10,000 products: was the shop seeded with the large set?');
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function measure(browser, url, target, body, front) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: DELIVERY === 'http' ? front.url : url });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    baseURL: DELIVERY === 'http' ? front.url : url,
+  });
   await context.addInitScript(() => localStorage.setItem('language', 'eng'));
   const page = await context.newPage();
   const answer = front.answer;
@@ -151,7 +120,9 @@ async function measure(browser, url, target, body, front) {
   // The first sub-category's rows go at once; the first row of the chosen one marks the end.
   await page.waitForFunction(
     () => {
-      const rows = document.querySelectorAll('[data-testid="subcategory-products"] [aria-label="Add to cart"]');
+      const rows = document.querySelectorAll(
+        '[data-testid="subcategory-products"] [aria-label="Add to cart"]',
+      );
       const overlay = document.querySelector('[aria-busy="true"]');
       return rows.length > 0 && !overlay;
     },
@@ -166,7 +137,10 @@ async function measure(browser, url, target, body, front) {
   let endReached = false;
   for (let i = 0; i < 100 && !endReached; i++) {
     endReached = await list.evaluate((el) => {
-      const box = el.scrollHeight > el.clientHeight ? el : [...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10);
+      const box =
+        el.scrollHeight > el.clientHeight
+          ? el
+          : [...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10);
       if (!box) return true;
       box.scrollTop = box.scrollHeight;
       return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
@@ -190,12 +164,18 @@ async function main() {
   buildWeb({ quiet: true });
   const shop = await startShop();
   let front;
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--no-sandbox', '--disable-gpu', '--disable-quic', '--disable-background-networking'],
+  });
   try {
     const target = await largeSubCategory(shop.url);
     const answer = { body: null, at: 0 };
     front = { ...(await startFront(shop.url, target.subId, answer)), answer };
-    const bodies = { 100: JSON.stringify(target.products.slice(0, 100)), 10000: JSON.stringify(target.products) };
+    const bodies = {
+      100: JSON.stringify(target.products.slice(0, 100)),
+      10000: JSON.stringify(target.products),
+    };
     console.log(
       `sub-category "${target.sub}" of "${target.main}": ${target.count} products ` +
         `(answer ${(bodies[10000].length / 1024 / 1024).toFixed(1)} MB; 100 of them ${(bodies[100].length / 1024).toFixed(0)} KB; ` +
@@ -227,8 +207,12 @@ async function main() {
     }
     const heapRatio = sum[10000].heap / sum[100].heap;
     const timeRatio = sum[10000].firstRows / sum[100].firstRows;
-    console.log(`heap ratio 10,000 / 100: ${heapRatio.toFixed(2)}x (budget < 2x: ${heapRatio < 2 ? 'within' : 'OVER'})`);
-    console.log(`first-rows ratio 10,000 / 100: ${timeRatio.toFixed(2)}x (budget <= 1.5x: ${timeRatio <= 1.5 ? 'within' : 'OVER'})`);
+    console.log(
+      `heap ratio 10,000 / 100: ${heapRatio.toFixed(2)}x (budget < 2x: ${heapRatio < 2 ? 'within' : 'OVER'})`,
+    );
+    console.log(
+      `first-rows ratio 10,000 / 100: ${timeRatio.toFixed(2)}x (budget <= 1.5x: ${timeRatio <= 1.5 ? 'within' : 'OVER'})`,
+    );
     process.exitCode = heapRatio < 2 && timeRatio <= 1.5 ? 0 : 1;
   } finally {
     await browser.close();

@@ -35,7 +35,14 @@ function initialJs(dist) {
     if (/\/__common-[^/]*\.js$/.test(src)) common += packed;
   }
   const chunks = readdirSync(join(dist, '_expo/static/js/web')).filter((f) => f.endsWith('.js')).length;
-  return { raw, gzip, common, scripts: srcs.length, chunks };
+  // Chunks the page preloads arrive alongside (the Myanmar detector): fetched at once, run later.
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g)].map(
+    (m) => m[1],
+  );
+  let preloadedGzip = 0;
+  for (const src of preloaded)
+    preloadedGzip += gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length;
+  return { raw, gzip, common, scripts: srcs.length, chunks, preloaded: preloaded.length, preloadedGzip };
 }
 
 exportWeb(join(root, 'bench/baseline'), join(out, 'baseline'));
@@ -44,9 +51,18 @@ const base = initialJs(join(out, 'baseline'));
 const app = initialJs(join(out, 'app'));
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`baseline: ${kb(base.raw)} raw, ${kb(base.gzip)} gzip`);
-console.log(`app:      ${kb(app.raw)} raw, ${kb(app.gzip)} gzip (${app.scripts} initial scripts; ${app.chunks} scripts in all)`);
+console.log(
+  `app:      ${kb(app.raw)} raw, ${kb(app.gzip)} gzip (${app.scripts} initial scripts; ${app.chunks} scripts in all)`,
+);
 if (app.common > 0) {
-  console.log(`          of which ${kb(app.common)} gzip is a common chunk: code shared by two lazily loaded chunks`);
+  console.log(
+    `          of which ${kb(app.common)} gzip is a common chunk: code shared by two lazily loaded chunks`,
+  );
+}
+if (app.preloaded > 0) {
+  console.log(
+    `          and ${app.preloaded} preloaded chunk(s), ${kb(app.preloadedGzip)} gzip, fetched alongside (with them: ${((app.gzip + app.preloadedGzip) / base.gzip).toFixed(2)}x)`,
+  );
 }
 const ratio = app.gzip / base.gzip;
 console.log(`ratio (gzip): ${ratio.toFixed(2)}x, budget 2.5x: ${ratio <= 2.5 ? 'within' : 'OVER'}`);
