@@ -44,6 +44,8 @@ const reads: [name: keyof typeof endpoints, params: Record<string, unknown>, url
   ['getContactInfo', { locale: 'eng' }, 'Page/getContactInfo'],
   ['getContactInfo', { locale: 'myan' }, 'Page/getContactInfo/mm'],
   ['getMessages', { sender_id: 5 }, 'Customer/getMessages?sender_id=5&receiver_id=0'],
+  // Additions of ours
+  ['getDeliveryWindows', { date: '2024-03-07' }, 'Order/GetDeliveryWindows?date=2024-03-07'],
 ];
 
 const writes: [name: keyof typeof endpoints, path: string][] = [

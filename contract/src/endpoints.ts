@@ -39,6 +39,7 @@ import {
 } from './customer.ts';
 import { IgnoredAnswer } from './envelope.ts';
 import {
+  DeliveryWindowsAnswer,
   CancelOrderAnswer,
   CancelOrderRequest,
   OrderDetailAnswer,
@@ -261,6 +262,13 @@ export const endpoints = {
     answer: OrderDetailAnswer,
     // The order names its customer; the server checks that it is the token's.
     access: ownedBy(null),
+  }),
+  /** An addition of ours: the delivery windows of a day (YYYY-MM-DD) that still have room. */
+  getDeliveryWindows: read({
+    route: 'Order/GetDeliveryWindows',
+    params: z.object({ date: z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/)) }),
+    query: [{ key: 'date' }],
+    answer: DeliveryWindowsAnswer,
   }),
 
   // Page (the about page's two spellings differ in the case of the first letter)

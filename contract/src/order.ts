@@ -65,8 +65,33 @@ export const OrderRequest = z.object({
   orderItems: z.array(OrderItem).check(z.minLength(1)),
   /** "eng" when the locale is English, otherwise "myan". */
   language: Locale,
+  /**
+   * An addition of ours: the delivery window chosen in the cart (`DeliveryWindow.id`), sent only when
+   * the shop offers windows. A shop without windows never sees it.
+   */
+  delivery_window_id: z.optional(num),
 });
 export type OrderRequest = z.output<typeof OrderRequest>;
+
+/** One delivery window of a day that still has room. */
+export const DeliveryWindow = z.looseObject({
+  id: num,
+  /** The window as the shopper reads it, e.g. "9:00 AM - 12:00 PM". */
+  label: z.string(),
+  /** HH:MM, shop time. */
+  starts: optText,
+  ends: optText,
+  /** Orders it still takes. */
+  left: optNum,
+});
+export type DeliveryWindow = z.output<typeof DeliveryWindow>;
+
+/** The windows of a day with room; `configured` is false for a shop that keeps no windows. */
+export const DeliveryWindowsAnswer = z.looseObject({
+  configured: z.boolean(),
+  windows: z.array(DeliveryWindow),
+});
+export type DeliveryWindowsAnswer = z.output<typeof DeliveryWindowsAnswer>;
 
 /** The order as the service saved it; the success screen reads these three fields. */
 export const SavedOrder = z.looseObject({
@@ -97,6 +122,8 @@ export const PastOrder = z.looseObject({
   total: optNum,
   /** The shop's state of the order (orderStatus.ts); absent from services that do not keep one. */
   status: optText,
+  /** The delivery window booked with the order ("9:00 AM - 12:00 PM"); absent without one. */
+  delivery_window: optText,
 });
 export type PastOrder = z.output<typeof PastOrder>;
 

@@ -17,6 +17,7 @@ import {
 } from '../http/envelope.ts';
 import { say } from '../http/messages.ts';
 import { body, id, paging, text, wholeNumber } from '../http/validate.ts';
+import { chooseWindow, windowHasRoom } from '../delivery/windows.ts';
 import { statusSteps } from '../orders/following.ts';
 import { shopDateTime } from '../time.ts';
 
@@ -56,6 +57,8 @@ export function pastOrderRecord(o: OrderRow) {
     totaldiscount: o.totaldiscount,
     /** The shop's state of the order: "Received" until staff move it on. */
     status: o.status,
+    /** The delivery window booked with the order, when the shop keeps windows. */
+    delivery_window: o.delivery_window,
   };
 }
 
@@ -186,11 +189,14 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         !near(item.total_amount, line.amount)
       ) {
         return refusal(
-          say('The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.', {
-            name: { en: line.option.name, my: line.option.name_mm },
-            price: line.realPrice,
-            line: i + 1,
-          }),
+          say(
+            'The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.',
+            {
+              name: { en: line.option.name, my: line.option.name_mm },
+              price: line.realPrice,
+              line: i + 1,
+            },
+          ),
         );
       }
     }
@@ -215,15 +221,29 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       return refusal(say('The tax is now {percent} %. Please check your cart.', { percent: taxPercent }));
     if (!near(request.total, subtotal) || !near(request.grandtotal, grandtotal)) {
       return refusal(
-        say("The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.", {
-          total: subtotal,
-          grandtotal,
-        }),
+        say(
+          "The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.",
+          {
+            total: subtotal,
+            grandtotal,
+          },
+        ),
       );
     }
 
     const now = shop.now();
     const createdDate = shopDateTime(now, shop.timeZone);
+    const window =
+      request.delivery_window_id === undefined
+        ? undefined
+        : await chooseWindow(
+            db,
+            id(request.delivery_window_id, 'delivery_window_id'),
+            request.deliverydate,
+            now,
+            shop.timeZone,
+          );
+    if (window?.kind === 'refused') return refusal(window.message);
     let saved: { order: OrderRow; lines: OrderLineRow[] };
     try {
       saved = await db.transaction().execute(async (trx) => {
@@ -243,10 +263,17 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
             language: request.language,
             created_date: createdDate,
             deliver_date: `${request.deliverydate}T00:00:00`,
+            delivery_window_id: window?.id ?? null,
+            delivery_window: window?.label ?? null,
           })
           .returning('id')
           .executeTakeFirstOrThrow();
         const orderId = inserted.id;
+        if (window && !(await windowHasRoom(trx, window, request.deliverydate))) {
+          throw new OrderRefused(
+            refusal(`The delivery time ${window.label} is full on that day. Please choose another time.`),
+          );
+        }
         const invoice = `INV${createdDate.slice(0, 10).replace(/-/g, '')}${String(orderId).padStart(6, '0')}`;
         await trx.updateTable('orders').set({ invoice_no: invoice }).where('id', '=', orderId).execute();
         for (const [i, line] of priced.entries()) {

@@ -216,6 +216,9 @@ export interface OrdersTable {
   deliver_date: string;
   /** One of ORDER_STATUSES (orders/status.ts); "Received" when saved. */
   status: ColumnType<string, string | undefined, string>;
+  /** The delivery window booked (delivery_windows.id) and its text; null without one. */
+  delivery_window_id: ColumnType<number | null, number | null | undefined, number | null>;
+  delivery_window: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 /** One change of an order's status: who made it (a staff member, or the shopper), when and why. */
@@ -328,6 +331,17 @@ export interface PushTokensTable {
   updated_at: IsoText;
 }
 
+export interface DeliveryWindowsTable {
+  id: Generated<number>;
+  /** 0 = Sunday … 6 = Saturday. */
+  weekday: number;
+  /** HH:MM, shop time. */
+  starts: string;
+  ends: string;
+  /** Orders it takes a day. */
+  capacity: number;
+}
+
 export interface PushNoticesTable {
   /** The status change (order_status_history.id) whose notification has been sent. */
   history_id: number;
@@ -367,6 +381,7 @@ export interface Database {
   audit_log: AuditLogTable;
   push_tokens: PushTokensTable;
   push_notices: PushNoticesTable;
+  delivery_windows: DeliveryWindowsTable;
   search_words: SearchWordsTable;
 }
 

@@ -6,8 +6,9 @@ import { bearerToken, customerOfToken } from '../auth/tokens.ts';
 import { type ControllerOptions, route } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { OrderRow } from '../db/schema.ts';
-import { forbidden, notFound, refusal, success, unauthorized } from '../http/envelope.ts';
-import { body, id } from '../http/validate.ts';
+import { badRequest, forbidden, notFound, refusal, success, unauthorized } from '../http/envelope.ts';
+import { body, id, text } from '../http/validate.ts';
+import { isDate, windowsWithRoom } from '../delivery/windows.ts';
 import { shopDateTime } from '../time.ts';
 import { changeOrderStatus } from './status.ts';
 
@@ -41,6 +42,12 @@ export async function statusSteps(db: Db, order: OrderRow, timeZone: string): Pr
 
 export const followingController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
   const { db } = shop;
+
+  app.get<{ Querystring: Record<string, unknown> }>(route(endpoints.getDeliveryWindows), async (req) => {
+    const date = text(req.query.date);
+    if (!isDate(date)) throw badRequest('date must be a day as YYYY-MM-DD');
+    return windowsWithRoom(db, date, shop.now(), shop.timeZone);
+  });
 
   app.post(route(endpoints.cancelOrder), async (req) => {
     const request = body(endpoints.cancelOrder.body, req.body);

@@ -20,6 +20,7 @@ import { staffCatalogueRoutes } from './catalogue.ts';
 import { staffContentRoutes } from './content.ts';
 import { staffOrderRoutes } from './orders.ts';
 import { staffPeopleRoutes } from './people.ts';
+import { staffWindowRoutes } from '../delivery/staffRoutes.ts';
 
 export const STAFF_API_PREFIX = '/staff/api';
 
@@ -116,7 +117,13 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
     mediaDir: options.mediaDir,
     onStaffDisabled: options.onStaffDisabled,
   };
-  for (const part of [staffOrderRoutes, staffCatalogueRoutes, staffContentRoutes, staffPeopleRoutes])
+  for (const part of [
+    staffOrderRoutes,
+    staffCatalogueRoutes,
+    staffContentRoutes,
+    staffPeopleRoutes,
+    staffWindowRoutes,
+  ])
     await app.register(part, parts);
 };
 
