@@ -189,14 +189,11 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         !near(item.total_amount, line.amount)
       ) {
         return refusal(
-          say(
-            'The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.',
-            {
-              name: { en: line.option.name, my: line.option.name_mm },
-              price: line.realPrice,
-              line: i + 1,
-            },
-          ),
+          say('The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.', {
+            name: { en: line.option.name, my: line.option.name_mm },
+            price: line.realPrice,
+            line: i + 1,
+          }),
         );
       }
     }
@@ -221,13 +218,10 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       return refusal(say('The tax is now {percent} %. Please check your cart.', { percent: taxPercent }));
     if (!near(request.total, subtotal) || !near(request.grandtotal, grandtotal)) {
       return refusal(
-        say(
-          "The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.",
-          {
-            total: subtotal,
-            grandtotal,
-          },
-        ),
+        say("The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.", {
+          total: subtotal,
+          grandtotal,
+        }),
       );
     }
 
@@ -236,13 +230,7 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     const window =
       request.delivery_window_id === undefined
         ? undefined
-        : await chooseWindow(
-            db,
-            id(request.delivery_window_id, 'delivery_window_id'),
-            request.deliverydate,
-            now,
-            shop.timeZone,
-          );
+        : await chooseWindow(db, id(request.delivery_window_id, 'delivery_window_id'), request.deliverydate, now, shop.timeZone);
     if (window?.kind === 'refused') return refusal(window.message);
     let saved: { order: OrderRow; lines: OrderLineRow[] };
     try {
@@ -270,9 +258,7 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
           .executeTakeFirstOrThrow();
         const orderId = inserted.id;
         if (window && !(await windowHasRoom(trx, window, request.deliverydate))) {
-          throw new OrderRefused(
-            refusal(`The delivery time ${window.label} is full on that day. Please choose another time.`),
-          );
+          throw new OrderRefused(refusal(`The delivery time ${window.label} is full on that day. Please choose another time.`));
         }
         const invoice = `INV${createdDate.slice(0, 10).replace(/-/g, '')}${String(orderId).padStart(6, '0')}`;
         await trx.updateTable('orders').set({ invoice_no: invoice }).where('id', '=', orderId).execute();
