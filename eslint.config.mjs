@@ -1,4 +1,5 @@
 import expoConfig from 'eslint-config-expo/flat.js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default [
@@ -17,6 +18,16 @@ export default [
           { name: 'date-fns', message: 'Import single functions (date-fns/format) to keep the bundle small.' },
         ],
       }],
+    },
+  },
+  // The back office: TypeScript's rules and React's hook rules.
+  ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['backoffice/**/*.{ts,tsx}'] })),
+  {
+    files: ['backoffice/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   // Node packages: the service, the wire format, Myanmar text, e2e, scripts, benchmarks.

@@ -19,6 +19,7 @@ const steps = [
   { name: 'contract', cmd: 'npm test -w contract', kind: 'node' },
   { name: 'myanmar', cmd: 'npm test -w myanmar', kind: 'node' },
   { name: 'server', cmd: 'npm test -w server', kind: 'node' },
+  { name: 'backoffice', cmd: 'node scripts/build-backoffice.mjs' },
   { name: 'app', cmd: `npx jest --ci --json --outputFile=${tmp}/jest.json`, cwd: 'app', kind: 'jest' },
   {
     name: 'native-bundles',

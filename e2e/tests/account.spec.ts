@@ -53,7 +53,9 @@ test('a new shopper registers, signs in, completes the profile and reaches Home'
   await page.getByLabel('Phone Number', { exact: true }).fill('09421234567');
   // A new profile has no address of either kind, so the delivery address opens as the same address.
   await expect(page.getByRole('checkbox', { name: 'Deliver to same address' })).toBeChecked();
-  await expect(page.getByLabel('Address (Shipping Information)', { exact: true })).toHaveValue('No. 12, Hledan Road');
+  await expect(page.getByLabel('Address (Shipping Information)', { exact: true })).toHaveValue(
+    'No. 12, Hledan Road',
+  );
   await page.getByRole('button', { name: 'Save', exact: true }).click();
 
   // The service's message in an alert, then Home.
@@ -127,7 +129,8 @@ test('the demo customer sees orders in each of the three months and opens one', 
   await rows.first().click();
   await expect(page.getByText('Invoice Number :')).toBeVisible();
   await expect(page.getByText(invoice, { exact: true }).last()).toBeVisible();
-  for (const head of ['No', 'Qty', 'Unit', 'Price']) await expect(page.getByText(head, { exact: true }).last()).toBeVisible();
+  for (const head of ['No', 'Qty', 'Unit', 'Price'])
+    await expect(page.getByText(head, { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Grand Total :')).toBeVisible();
   await expect(page.getByText(/^\d+(\.\d+)? Ks$/).filter({ visible: true })).toHaveCount(3); // tax, total, grand total
 });

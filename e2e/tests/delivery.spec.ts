@@ -3,7 +3,9 @@ import { expect, test, type Response } from '@playwright/test';
 // How the web build reaches the browser: compressed, hashed files cached for good, the page itself
 // revalidated, and the shop's font arriving after the first draw instead of holding it back.
 
-test('scripts and fonts come compressed or as WOFF2 and immutable; the page at any route is revalidated', async ({ page }) => {
+test('scripts and fonts come compressed or as WOFF2 and immutable; the page at any route is revalidated', async ({
+  page,
+}) => {
   const responses: Response[] = [];
   page.on('response', (res) => responses.push(res));
   await page.goto('/Login');
@@ -29,7 +31,9 @@ test('scripts and fonts come compressed or as WOFF2 and immutable; the page at a
   expect(root.headers()['cache-control']).toBe('no-cache');
 });
 
-test('the first screen draws while the fonts are still on their way, and takes them when they come', async ({ page }) => {
+test('the first screen draws while the fonts are still on their way, and takes them when they come', async ({
+  page,
+}) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/fonts/*.woff2', async (route) => {
@@ -39,7 +43,9 @@ test('the first screen draws while the fonts are still on their way, and takes t
   // The page's load event waits for the preloaded fonts, so do not wait for it.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('Login to Your Account')).toBeVisible();
-  expect(await page.evaluate(() => document.fonts.check("16px 'NotoSansMyanmar_400Regular'", 'Login'))).toBe(false);
+  expect(await page.evaluate(() => document.fonts.check("16px 'NotoSansMyanmar_400Regular'", 'Login'))).toBe(
+    false,
+  );
 
   release();
   await expect

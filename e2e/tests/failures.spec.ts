@@ -15,7 +15,9 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('language', 'eng'));
 });
 
-test('Home shows placeholders while its answers are slow, says the shop failed, and recovers with Try again', async ({ page }) => {
+test('Home shows placeholders while its answers are slow, says the shop failed, and recovers with Try again', async ({
+  page,
+}) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   const latest = await breakEndpoint(page, /\/Product\/GetLatest$/, async (route) => {
@@ -30,24 +32,34 @@ test('Home shows placeholders while its answers are slow, says the shop failed, 
 
   latest.on = false;
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('latest-products').getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('latest-products').getByRole('button', { name: 'Add to cart' }).first(),
+  ).toBeVisible();
   await expect(page.getByText('The shop had a problem.')).toBeHidden();
 });
 
-test('the sub-category browser says the shop cannot be reached, and recovers with Try again', async ({ page }) => {
+test('the sub-category browser says the shop cannot be reached, and recovers with Try again', async ({
+  page,
+}) => {
   await signIn(page);
-  const products = await breakEndpoint(page, /\/Product\/getProductsBySub\?/, (route) => route.abort('connectionrefused'));
+  const products = await breakEndpoint(page, /\/Product\/getProductsBySub\?/, (route) =>
+    route.abort('connectionrefused'),
+  );
   await page.getByRole('button', { name: 'Category', exact: true }).click();
   await page.getByRole('button', { name: 'Fruits', exact: true }).click();
   await expect(page.getByText('Cannot reach the shop. Please check your connection.')).toBeVisible();
 
   products.on = false;
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('subcategory-products').getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('subcategory-products').getByRole('button', { name: 'Add to cart' }).first(),
+  ).toBeVisible();
   await expect(page.getByText('Cannot reach the shop.', { exact: false })).toBeHidden();
 });
 
-test('the order history tells an unreadable answer from no orders, and recovers with Try again', async ({ page }) => {
+test('the order history tells an unreadable answer from no orders, and recovers with Try again', async ({
+  page,
+}) => {
   await signIn(page);
   const orders = await breakEndpoint(page, /\/Order\/GetAll\?/, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '<html>gateway</html>' }),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { demoOwner, dialogOk, registerThroughService, repoRoot, signIn, startShop } from '../support';
 
 // The information pages, the contact form and live chat against the real service. The chat runs
-// between a shopper's app and the staff console at /staff, each in its own browser page.
+// between a shopper's app and the back office's chat at /staff, each in its own browser page.
 
 const mm = (zawgyi: string) => zawgyiToUnicode(zawgyi);
 /** A text of the shop's data as the app shows it (Zawgyi converted when detected). */
@@ -125,7 +125,7 @@ async function shopperInChat(page: Page, who: { email: string; password: string 
   };
 }
 
-/** The staff console signed in as the shop's owner, with `email` picked from the customers online. */
+/** The back office's chat signed in as the shop's owner, with `email` picked from the customers online. */
 async function staffChattingWith(browser: Browser, baseURL: string, email: string, dataDir?: string) {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
@@ -134,16 +134,18 @@ async function staffChattingWith(browser: Browser, baseURL: string, email: strin
   await page.getByLabel('Email').fill(owner.email);
   await page.getByLabel('Password').fill(owner.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('#status')).toHaveText('connected');
-  await page.locator('#customers li', { hasText: email }).click();
-  const messages = page.locator('#messages');
+  await page.getByRole('link', { name: 'Chat', exact: true }).click();
+  const status = page.getByRole('status').filter({ hasText: /Connected|reconnecting/ });
+  await expect(status).toHaveText('Connected');
+  await page.getByRole('button', { name: email }).click();
+  const messages = page.getByRole('region', { name: 'Chat', exact: true }).locator('.messages');
   return {
     page,
     context,
     messages,
     async say(text: string) {
-      await page.locator('#text').fill(text);
-      await page.locator('#sendButton').click();
+      await page.getByPlaceholder('Answer the customer').fill(text);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
       await expect(messages.getByText(text)).toBeVisible();
     },
   };
@@ -190,7 +192,12 @@ test('the chat reconnects by itself after the shop restarts and still delivers b
     const before = onlines();
     await shop.restart();
     await expect.poll(onlines, { timeout: 60_000 }).toBeGreaterThan(before);
-    await expect(staff.page.locator('#status')).toHaveText('connected', { timeout: 60_000 });
+    await expect(staff.page.getByRole('status').filter({ hasText: /Connected|reconnecting/ })).toHaveText(
+      'Connected',
+      {
+        timeout: 60_000,
+      },
+    );
 
     await staff.say('After the restart');
     await expect(page.getByText('After the restart')).toBeVisible();

@@ -8,7 +8,11 @@ import { chromium, expect, test } from '@playwright/test';
 test('the web app is installable and opens offline once visited', async ({ baseURL, launchOptions }) => {
   // A browser profile of its own: Chromium does not offer to install apps in a private window.
   const profile = mkdtempSync(join(tmpdir(), 'verdanto-e2e-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, serviceWorkers: 'allow' });
+  const context = await chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    baseURL,
+    serviceWorkers: 'allow',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/');
@@ -25,7 +29,9 @@ test('the web app is installable and opens offline once visited', async ({ baseU
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
       }
     });
     await page.reload();
@@ -35,7 +41,12 @@ test('the web app is installable and opens offline once visited', async ({ baseU
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByPlaceholder('Email').or(page.getByText('No Internet Connection.'))).toBeVisible();
-    const shop = await page.evaluate(() => fetch('/umbraco/api/Product/GetEcommerceSetting').then(() => 'answered', () => 'unreachable'));
+    const shop = await page.evaluate(() =>
+      fetch('/umbraco/api/Product/GetEcommerceSetting').then(
+        () => 'answered',
+        () => 'unreachable',
+      ),
+    );
     expect(shop).toBe('unreachable');
     // Chromium's emulation does not carry navigator.onLine over to a reloaded page (a phone without a
     // connection reports it from the start): report the lost connection to this page once more.

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { answerDialog, button, customerWithProfile, inEnglish, ordersOf, type SavedOrder, signIn, storedCart, visibleText } from '../support';
+import {
+  answerDialog,
+  button,
+  customerWithProfile,
+  inEnglish,
+  ordersOf,
+  type SavedOrder,
+  signIn,
+  storedCart,
+  visibleText,
+} from '../support';
 
 type SavedLine = { product_id: number; unit_id: number; order_qty: number; total_amount: number };
 
@@ -8,8 +18,11 @@ async function addFromList(page: Page, list: ReturnType<Page['getByTestId']>, na
   const opener = list.getByRole('button', { name, exact: true }).first();
   await expect(opener).toBeVisible();
   // The card: the nearest element around its name that holds its stepper and its cart button.
-  const card = opener.locator('xpath=ancestor::div[.//*[@aria-label="Add to cart"] and .//*[@aria-label="Increase quantity"]][1]');
-  for (let i = 0; i < plus; i++) await card.getByRole('button', { name: 'Increase quantity' }).first().click();
+  const card = opener.locator(
+    'xpath=ancestor::div[.//*[@aria-label="Add to cart"] and .//*[@aria-label="Increase quantity"]][1]',
+  );
+  for (let i = 0; i < plus; i++)
+    await card.getByRole('button', { name: 'Increase quantity' }).first().click();
   await expect(card.getByLabel(`Quantity ${plus + 1}`).first()).toBeVisible();
   await card.getByRole('button', { name: 'Add to cart' }).first().click();
   await answerDialog(page, 'Save Successful');
@@ -28,7 +41,9 @@ test.beforeEach(async ({ page }) => {
   await inEnglish(page);
 });
 
-test('the road of a purchase: from an empty cart to the order history, with the totals the shopper saw', async ({ page }) => {
+test('the road of a purchase: from an empty cart to the order history, with the totals the shopper saw', async ({
+  page,
+}) => {
   await signIn(page);
   expect((await storedCart(page)).lines).toEqual([]);
 
@@ -75,7 +90,10 @@ test('the road of a purchase: from an empty cart to the order history, with the 
   const day = await page.evaluate(() => {
     const d = new Date(Date.now() + 3 * 86_400_000);
     const p = (n: number) => String(n).padStart(2, '0');
-    return { wire: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}` };
+    return {
+      wire: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+      shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`,
+    };
   });
   await page.getByLabel('Change Date').filter({ visible: true }).fill(day.wire);
   await button(page, 'Check Out').click();
@@ -89,14 +107,19 @@ test('the road of a purchase: from an empty cart to the order history, with the 
 
   const saveAnswer = page.waitForResponse((r) => r.url().includes('Order/saveOrder'));
   await button(page, 'Confirm Order').click();
-  const saved = (await (await saveAnswer).json()) as { resultStatus: number; responseData: { order: SavedOrder & { orderItems: SavedLine[] } } };
+  const saved = (await (await saveAnswer).json()) as {
+    resultStatus: number;
+    responseData: { order: SavedOrder & { orderItems: SavedLine[] } };
+  };
   expect(saved.resultStatus).toBe(1);
   const order = saved.responseData.order;
 
   // The success screen: invoice number and the grand total; the cart is gone.
   await expect(visibleText(page, `Invoice Number : ${order.invoice_no}`, false)).toBeVisible();
   await expect(visibleText(page, `Total : ${shown.grandtotal} Ks`, false)).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem('shoppingcart'), localStorage.getItem('totalqty')])).toEqual([null, null]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('shoppingcart'), localStorage.getItem('totalqty')]),
+  ).toEqual([null, null]);
 
   // What the shop saved is what the shopper saw.
   expect([order.total, order.grandtotal, order.tax]).toEqual([shown.total, shown.grandtotal, shown.tax]);
@@ -113,7 +136,9 @@ test('the road of a purchase: from an empty cart to the order history, with the 
   await button(page, '4 stars').click();
   await button(page, 'Save').click();
   expect((await rating).postDataJSON()).toEqual({ id: expect.any(Number), rating: 4 });
-  await expect(page.getByRole('button', { name: 'Cart, 0 items' }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Cart, 0 items' }).filter({ visible: true }).first(),
+  ).toBeVisible();
 
   await button(page, 'Order History').click();
   const row = page.getByRole('button').filter({ hasText: order.invoice_no }).filter({ visible: true });
@@ -135,7 +160,10 @@ test('a stock shortage shows the red warning, and Confirm sends nothing', async 
   await page.getByRole('button', { name: 'Cart, 3 items' }).filter({ visible: true }).first().click();
   await button(page, 'Check Out').click();
 
-  const warning = page.getByTestId('confirm-details').filter({ visible: true }).getByText('*Qty is insufficient! 2');
+  const warning = page
+    .getByTestId('confirm-details')
+    .filter({ visible: true })
+    .getByText('*Qty is insufficient! 2');
   await expect(warning).toBeVisible();
   await expect(warning).toHaveCSS('color', 'rgb(255, 8, 0)');
   await button(page, 'Confirm Order').click();
@@ -146,14 +174,19 @@ test('a stock shortage shows the red warning, and Confirm sends nothing', async 
   expect((await storedCart(page)).lines.map((l) => l.order_qty)).toEqual([3]);
 });
 
-test('the connection drops while the order is sent: the cart stays, and confirming again makes exactly one order', async ({ page, baseURL }) => {
+test('the connection drops while the order is sent: the cart stays, and confirming again makes exactly one order', async ({
+  page,
+  baseURL,
+}) => {
   const who = await customerWithProfile(baseURL!);
   await signIn(page, who);
   const best = page.getByTestId('best-sellers').filter({ visible: true });
   await addFromList(page, best, 'Banana', 1);
   await page.getByRole('button', { name: 'Cart, 2 items' }).filter({ visible: true }).first().click();
   await button(page, 'Check Out').click();
-  await expect(page.getByTestId('confirm-details').filter({ visible: true }).getByTestId('order-totals')).toBeVisible();
+  await expect(
+    page.getByTestId('confirm-details').filter({ visible: true }).getByTestId('order-totals'),
+  ).toBeVisible();
 
   // The first send reaches the shop, which saves the order, but its answer never comes back.
   const keys: (string | null)[] = [];

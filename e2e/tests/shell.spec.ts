@@ -9,7 +9,10 @@ const mm = {
   title: zawgyiToUnicode('ဘာသာစကား အမ်ိဳးအစား'),
 };
 
-test('a registered shopper signs in, opens the side menu, switches the language and logs out', async ({ page, baseURL }) => {
+test('a registered shopper signs in, opens the side menu, switches the language and logs out', async ({
+  page,
+  baseURL,
+}) => {
   const who = await registerThroughService(baseURL!);
   await signIn(page, who, { expectHome: false });
   // Its profile is incomplete, so the login led to the profile editor, whose back arrow leads to My Account.
@@ -40,7 +43,10 @@ test('a registered shopper signs in, opens the side menu, switches the language 
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('myan');
 });
 
-test('going offline shows the offline screen, and coming back restores the app', async ({ page, context }) => {
+test('going offline shows the offline screen, and coming back restores the app', async ({
+  page,
+  context,
+}) => {
   await signIn(page);
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection.')).toBeVisible();

@@ -14,7 +14,6 @@ import { Sessions } from './auth/sessions.ts';
 import { AnswerCache } from './catalogue/cache.ts';
 import { refreshSearchColumns } from './catalogue/search.ts';
 import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
-import { STAFF_PAGE } from './chat/staffPage.ts';
 import type { ShopContext, ShopEvents } from './context.ts';
 import { categoryController } from './controllers/category.ts';
 import { customerController } from './controllers/customer.ts';
@@ -180,16 +179,22 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   // Envelopes whose message was made with `say` answer in Myanmar when the request asks for it.
   app.addHook('preSerialization', async (request, reply, payload) => {
-    const text = payload && typeof payload === 'object' ? (payload as { [SHOP_TEXT]?: ShopText })[SHOP_TEXT] : undefined;
+    const text =
+      payload && typeof payload === 'object' ? (payload as { [SHOP_TEXT]?: ShopText })[SHOP_TEXT] : undefined;
     if (!text) return payload;
     const vary = reply.getHeader('vary');
     reply.header('vary', vary ? `${String(vary)}, Accept-Language` : 'Accept-Language');
-    return prefersMyanmar(request.headers['accept-language']) ? { ...(payload as object), resultMessage: text.my } : payload;
+    return prefersMyanmar(request.headers['accept-language'])
+      ? { ...(payload as object), resultMessage: text.my }
+      : payload;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof ApiError)
-      return reply.code(error.statusCode).headers(error.headers).send(refusal(error.text ?? error.message));
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send(refusal(error.text ?? error.message));
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       const message =
@@ -281,8 +286,13 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   }
   const sendBackoffice = (reply: import('fastify').FastifyReply) => {
     reply.header('cache-control', 'no-cache');
-    if (!fs.existsSync(path.join(backofficeDir, 'index.html')))
-      return reply.type('text/html; charset=utf-8').send(STAFF_PAGE);
+    if (!fs.existsSync(path.join(backofficeDir, 'index.html'))) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Verdanto back office</title><p>The back office has not been built yet: <code>npm start</code> builds it, or <code>npm run build -w backoffice</code>.</p>',
+        );
+    }
     return reply
       .type('text/html; charset=utf-8')
       .send(fs.readFileSync(path.join(backofficeDir, 'index.html')));

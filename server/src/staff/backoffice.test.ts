@@ -226,6 +226,16 @@ forEachDatabase('Back office', (shop) => {
       assert.equal((await post(`products/${fx.products.spinach}`, { en: { name: '  ' } })).statusCode, 400);
     });
 
+    test('staff find products by English or Myanmar name, or by number', async () => {
+      const { fx } = shop();
+      const ids = async (q: string) =>
+        ((await get(`products?${q}`)).json().products as { id: number }[]).map((p) => p.id);
+      assert.deepEqual(await ids('search=paw%20san'), [fx.products.rice]);
+      assert.deepEqual(await ids(`search=${encodeURIComponent('ဆန်')}`), [fx.products.rice]);
+      assert.deepEqual(await ids(`search=${fx.products.carrot}`), [fx.products.carrot]);
+      assert.deepEqual(await ids(`sub_id=${fx.subs.roots}`), [fx.products.carrot, fx.products.potato]);
+    });
+
     test('best sellers and related products', async () => {
       const { app, fx } = shop();
       await post(`products/${fx.products.potato}`, {

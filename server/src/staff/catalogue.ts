@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import { likePattern, matchingForm, refreshSearchColumns } from '../catalogue/search.ts';
 import type { Db } from '../db/index.ts';
 import type { PriceOptionRow, ProductRow } from '../db/schema.ts';
@@ -193,17 +193,11 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
       if (bestSellers) q = q.where('p.best_seller_rank', 'is not', null);
       if (search !== '') {
         const like = (column: string, t: string) =>
-          sql<boolean>`${sql.ref(column)} like ${likePattern(t)} escape '\\'`;
+          sql<SqlBool>`${sql.ref(column)} like ${likePattern(t)} escape '\\'`;
         q = /^\d{1,10}$/.test(search)
           ? q.where('p.id', '=', Number(search))
-          : q.where((eb) =>
-              eb.or(
-                [
-                  like('p.name_search', search.toLowerCase()),
-                  like('p.name_mm', search),
-                  like('p.name_mm_unicode', matchingForm(search)),
-                ].map((e) => eb(e, '=', true)),
-              ),
+          : q.where(
+              sql<SqlBool>`(${like('p.name_search', search.toLowerCase())} or ${like('p.name_mm', search)} or ${like('p.name_mm_unicode', matchingForm(search))})`,
             );
       }
       const [rows, count] = await Promise.all([

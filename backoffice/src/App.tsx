@@ -1,0 +1,195 @@
+// The back office's frame: sign-in, then the top bar, the menu and the page of the address.
+import { useEffect, useState, type FormEvent } from 'react';
+import { api, session, signIn, signOut, whenSignedOut, type StaffMember } from './api';
+import { setLang, useT, type TextKey } from './i18n';
+import { closeLive } from './live';
+import { hrefOf, navigate, usePageTitle, usePath } from './router';
+import { problemText } from './ui';
+import { AuditPage } from './pages/Audit';
+import { CataloguePage, ProductPage } from './pages/Catalogue';
+import { ChatPage } from './pages/Chat';
+import { CustomerPage, CustomersPage } from './pages/Customers';
+import { OrderPage } from './pages/Order';
+import { OrdersPage } from './pages/Orders';
+import { PagesPage } from './pages/Pages';
+import { PromotionsPage } from './pages/Promotions';
+import { StaffPage } from './pages/Staff';
+import { TaxPage } from './pages/Tax';
+
+const MENU: { path: string; key: TextKey; owner?: boolean }[] = [
+  { path: '/orders', key: 'orders' },
+  { path: '/catalogue', key: 'catalogue' },
+  { path: '/promotions', key: 'promotions' },
+  { path: '/customers', key: 'customers' },
+  { path: '/chat', key: 'chat' },
+  { path: '/pages', key: 'pages', owner: true },
+  { path: '/tax', key: 'tax', owner: true },
+  { path: '/staff', key: 'staff', owner: true },
+  { path: '/audit', key: 'audit', owner: true },
+];
+
+export function App() {
+  const [me, setMe] = useState<StaffMember | null | undefined>(session.token ? undefined : null);
+
+  useEffect(() => {
+    whenSignedOut(() => {
+      closeLive();
+      setMe(null);
+    });
+    if (session.token) api.get<StaffMember>('me').then(setMe, () => setMe(null));
+  }, []);
+
+  if (me === undefined) return null;
+  if (me === null) return <SignIn onSignedIn={setMe} />;
+  return <Shell me={me} onSignedOut={() => setMe(null)} />;
+}
+
+function LanguagePicker() {
+  const { t, lang } = useT();
+  return (
+    <label className="visually-hidden-label">
+      <span className="visually-hidden">{t('language')}</span>
+      <select value={lang} onChange={(e) => setLang(e.target.value === 'mm' ? 'mm' : 'en')}>
+        <option value="en">English</option>
+        <option value="mm">မြန်မာ</option>
+      </select>
+    </label>
+  );
+}
+
+function SignIn({ onSignedIn }: { onSignedIn: (me: StaffMember) => void }) {
+  const { t } = useT();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  usePageTitle(t('signIn'));
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    setBusy(true);
+    setError('');
+    try {
+      onSignedIn(await signIn(email.trim(), password));
+      if (!window.location.pathname.startsWith('/staff/') || window.location.pathname === '/staff/')
+        navigate('/orders', true);
+    } catch (error) {
+      setError(problemText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="shell">
+      <header className="topbar">
+        <span className="brand">{t('appName')}</span>
+        <LanguagePicker />
+      </header>
+      <main style={{ maxWidth: 420, margin: '0 auto' }}>
+        <h1 tabIndex={-1}>{t('signInTitle')}</h1>
+        <form className="card" onSubmit={submit} style={{ display: 'grid', gap: 12 }}>
+          <label>
+            {t('email')}
+            <input
+              type="email"
+              autoComplete="username"
+              required
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+            />
+          </label>
+          <label>
+            {t('password')}
+            <input
+              type="password"
+              autoComplete="current-password"
+              required
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+          </label>
+          {error && (
+            <p role="alert" className="error">
+              {error}
+            </p>
+          )}
+          <button type="submit" disabled={busy}>
+            {busy ? t('signingIn') : t('signIn')}
+          </button>
+        </form>
+      </main>
+    </div>
+  );
+}
+
+function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }) {
+  const { t } = useT();
+  const path = usePath();
+  useEffect(() => {
+    if (path === '/' || path === '') navigate('/orders', true);
+  }, [path]);
+  const [, section = '', id] = path.split('/');
+  const isOwner = me.role === 'owner';
+
+  const out = async () => {
+    await signOut().catch(() => {});
+    closeLive();
+    onSignedOut();
+  };
+
+  let page;
+  if (section === 'orders') page = id ? <OrderPage id={Number(id)} me={me} /> : <OrdersPage />;
+  else if (section === 'catalogue') page = id ? <ProductPage id={Number(id)} /> : <CataloguePage />;
+  else if (section === 'promotions') page = <PromotionsPage />;
+  else if (section === 'customers') page = id ? <CustomerPage id={Number(id)} /> : <CustomersPage />;
+  else if (section === 'chat') page = <ChatPage />;
+  else if (section === 'pages' && isOwner) page = <PagesPage />;
+  else if (section === 'tax' && isOwner) page = <TaxPage />;
+  else if (section === 'staff' && isOwner) page = <StaffPage me={me} />;
+  else if (section === 'audit' && isOwner) page = <AuditPage />;
+  else page = <NotFound />;
+
+  return (
+    <div className="shell">
+      <header className="topbar">
+        <span className="brand">{t('appName')}</span>
+        <span>
+          {me.name} ({me.role === 'owner' ? t('owner') : t('staffRole')})
+        </span>
+        <LanguagePicker />
+        <button type="button" className="secondary" onClick={out}>
+          {t('signOut')}
+        </button>
+      </header>
+      <div className="layout">
+        <nav className="side" aria-label={t('menu')}>
+          <ul>
+            {MENU.filter((m) => !m.owner || isOwner).map((m) => (
+              <li key={m.path}>
+                <a
+                  href={hrefOf(m.path)}
+                  aria-current={`/${section}` === m.path ? 'page' : undefined}
+                  onClick={(e) => {
+                    if (e.metaKey || e.ctrlKey || e.shiftKey) return;
+                    e.preventDefault();
+                    navigate(m.path);
+                  }}
+                >
+                  {t(m.key)}
+                </a>
+              </li>
+            ))}
+          </ul>
+        </nav>
+        <main>{page}</main>
+      </div>
+    </div>
+  );
+}
+
+function NotFound() {
+  const { t } = useT();
+  usePageTitle(t('notFound'));
+  return <h1 tabIndex={-1}>{t('notFound')}</h1>;
+}

@@ -1,0 +1,198 @@
+// The chat console: customers online and those who wrote, one conversation at a time; answers reach
+// the shopper's live chat at once and are stored with the conversation.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useT } from '../i18n';
+import { liveSocket, useLiveConnected, useLiveEvent } from '../live';
+import { usePageTitle } from '../router';
+import { when } from '../ui';
+
+interface Person {
+  id: number;
+  username: string;
+  online: boolean;
+  unread: boolean;
+}
+interface Message {
+  key: string;
+  fromShop: boolean;
+  text: string;
+  at: string;
+}
+
+export function ChatPage() {
+  const { t } = useT();
+  usePageTitle(t('chat'));
+  const connected = useLiveConnected();
+  const [people, setPeople] = useState<Map<number, Person>>(new Map());
+  const [current, setCurrent] = useState<number | null>(null);
+  const [messages, setMessages] = useState<Message[]>([]);
+  const [text, setText] = useState('');
+  const [error, setError] = useState('');
+  const box = useRef<HTMLDivElement>(null);
+  // The conversation shown, for socket handlers and answers that arrive later.
+  const currentRef = useRef<number | null>(null);
+
+  const upsert = useCallback((id: number, change: Partial<Person> & { username?: string }) => {
+    setPeople((old) => {
+      const next = new Map(old);
+      const was = next.get(id) ?? {
+        id,
+        username: change.username ?? String(id),
+        online: false,
+        unread: false,
+      };
+      next.set(id, { ...was, ...change, username: change.username ?? was.username });
+      return next;
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!connected) return;
+    liveSocket().emit('who_is_online', (list: { id: number; username: string }[]) => {
+      for (const c of list) upsert(c.id, { username: c.username, online: true });
+    });
+  }, [connected, upsert]);
+
+  useLiveEvent<{ id: number; username: string }>(
+    'customer_online',
+    useCallback((c) => upsert(c.id, { username: c.username, online: true }), [upsert]),
+  );
+  useLiveEvent<{ id: number }>(
+    'customer_offline',
+    useCallback((c) => upsert(c.id, { online: false }), [upsert]),
+  );
+  useLiveEvent<{ id: number; name: string; msg: string; created_at: string }>(
+    'client',
+    useCallback(
+      (m) => {
+        upsert(m.id, { username: m.name, unread: currentRef.current !== m.id });
+        if (currentRef.current === m.id)
+          setMessages((list) => [
+            ...list,
+            { key: `c${m.created_at}${list.length}`, fromShop: false, text: m.msg, at: m.created_at },
+          ]);
+      },
+      [upsert],
+    ),
+  );
+  useLiveEvent<{ id: number; msg: string; created_at: string; message_id: number }>(
+    'admin',
+    useCallback((m) => {
+      if (currentRef.current === m.id)
+        setMessages((list) =>
+          list.some((x) => x.key === `s${m.message_id}`)
+            ? list
+            : [...list, { key: `s${m.message_id}`, fromShop: true, text: m.msg, at: m.created_at }],
+        );
+    }, []),
+  );
+
+  useEffect(() => {
+    box.current?.scrollTo(0, box.current.scrollHeight);
+  }, [messages]);
+
+  const pick = (id: number) => {
+    currentRef.current = id;
+    setCurrent(id);
+    upsert(id, { unread: false });
+    setMessages([]);
+    const s = liveSocket();
+    s.emit('admin_chat_with', { id });
+    s.emit(
+      'history',
+      { id },
+      (answer: {
+        ok: boolean;
+        messages?: { id: number; msg: string; created_at: string; sent_user_id: number }[];
+      }) => {
+        if (currentRef.current !== id || !answer.ok) return;
+        setMessages(
+          (answer.messages ?? []).map((m) => ({
+            key: m.sent_user_id === 0 ? `s${m.id}` : `h${m.id}`,
+            fromShop: m.sent_user_id === 0,
+            text: m.msg,
+            at: m.created_at,
+          })),
+        );
+      },
+    );
+  };
+
+  const send = (e: React.FormEvent) => {
+    e.preventDefault();
+    const msg = text.trim();
+    if (!msg || current === null) return;
+    setError('');
+    liveSocket().emit(
+      'admin',
+      { id: current, msg },
+      (answer: { ok: boolean; id?: number; error?: string }) => {
+        if (!answer.ok) return setError(answer.error ?? 'not sent');
+        setText('');
+        setMessages((list) =>
+          list.some((x) => x.key === `s${answer.id}`)
+            ? list
+            : [...list, { key: `s${answer.id}`, fromShop: true, text: msg, at: new Date().toISOString() }],
+        );
+      },
+    );
+  };
+
+  const sorted = [...people.values()].sort((a, b) => Number(b.online) - Number(a.online) || a.id - b.id);
+  return (
+    <>
+      <h1 tabIndex={-1}>{t('chat')}</h1>
+      <p className={`live ${connected ? 'on' : ''}`} role="status">
+        {connected ? t('connected') : t('liveOff')}
+      </p>
+      <div className="chat">
+        <section aria-labelledby="people">
+          <h2 id="people">{t('customers')}</h2>
+          <ul className="people">
+            {sorted.map((p) => (
+              <li key={p.id}>
+                <button type="button" aria-pressed={p.id === current} onClick={() => pick(p.id)}>
+                  {p.username}
+                  {!p.online && ` (${t('offline')})`}
+                  {p.unread && ' ●'}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+        <section aria-labelledby="conv">
+          <h2 id="conv">{t('conversation')}</h2>
+          <div className="messages" ref={box} aria-live="polite">
+            {current === null && <p>{t('pickCustomer')}</p>}
+            {messages.map((m) => (
+              <div key={m.key} className={`msg ${m.fromShop ? 'shop' : 'customer'}`}>
+                {m.text}
+                <time>{when(m.at)}</time>
+              </div>
+            ))}
+          </div>
+          <form onSubmit={send} className="toolbar">
+            <label style={{ flex: 1 }}>
+              <span className="visually-hidden">{t('answerCustomer')}</span>
+              <input
+                value={text}
+                placeholder={t('answerCustomer')}
+                disabled={current === null}
+                maxLength={2000}
+                onChange={(e) => setText(e.target.value)}
+              />
+            </label>
+            <button type="submit" disabled={current === null || !text.trim()}>
+              {t('sendMessage')}
+            </button>
+          </form>
+          {error && (
+            <p role="alert" className="error">
+              {error}
+            </p>
+          )}
+        </section>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,300 @@
+// One order: its lines and totals, the customer and the delivery, its history, the next steps of its
+// status flow, and a packing slip that is what printing the page gives.
+import type { OrderAction } from '@verdanto/contract';
+import { useCallback, useRef, useState } from 'react';
+import { api, ApiProblem, type Envelope, type StaffMember } from '../api';
+import { shown, useT } from '../i18n';
+import { useLiveEvent } from '../live';
+import { usePageTitle } from '../router';
+import { dateText, Link, Loaded, problemText, useRead, when } from '../ui';
+
+interface OrderPageData {
+  order: {
+    id: number;
+    invoice_no: string;
+    created_date: string;
+    deliverydate: string;
+    ordertype: string;
+    status: string;
+    tax: number;
+    taxPercent: number;
+    total: number;
+    grandtotal: number;
+  };
+  lines: {
+    product_id: number;
+    product_name: string;
+    product_price: number;
+    order_qty: number;
+    discount: number;
+    total_amount: number;
+    unit: string;
+  }[];
+  customer?: {
+    id: number;
+    email: string;
+    name: string;
+    phone: string | null;
+    shopname: string | null;
+    address: string;
+  };
+  history: {
+    from: string | null;
+    to: string;
+    at: string;
+    staff: string | null;
+    byCustomer: boolean;
+    reason: string | null;
+  }[];
+  actions: OrderAction[];
+}
+
+export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
+  const { t, status, action } = useT();
+  const { state, reload, setState } = useRead(() => api.get<OrderPageData>(`orders/${id}`), String(id));
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [reason, setReason] = useState('');
+  const dialog = useRef<HTMLDialogElement>(null);
+  usePageTitle(state.kind === 'ok' ? `${t('order')} ${state.data.order.invoice_no}` : t('order'));
+
+  const onStatus = useCallback((o: { id: number }) => o.id === id && reload(), [id, reload]);
+  useLiveEvent('order_status', onStatus);
+
+  const step = async (a: OrderAction, cancelReason?: string) => {
+    if (state.kind !== 'ok') return;
+    setBusy(true);
+    setMessage('');
+    try {
+      const answer = await api.post<Envelope<OrderPageData>>(`orders/${id}/status`, {
+        action: a,
+        expected: state.data.order.status,
+        ...(cancelReason ? { reason: cancelReason } : {}),
+      });
+      setState({ kind: 'ok', data: answer.responseData });
+      dialog.current?.close();
+      setReason('');
+    } catch (error) {
+      if (error instanceof ApiProblem && error.status === 409) {
+        const now = (error.data as { status?: string } | null)?.status ?? '';
+        setMessage(`${t('changedMeanwhile')} "${status(now)}".`);
+        reload();
+        dialog.current?.close();
+      } else setMessage(problemText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Loaded read={state} retry={reload}>
+      {(d) => (
+        <>
+          <div className="screen-only">
+            <p className="no-print">
+              <Link to="/orders">← {t('orders')}</Link>
+            </p>
+            <h1 tabIndex={-1}>
+              {t('order')} {d.order.invoice_no}{' '}
+              <span className={`badge ${d.order.status.replace(/ /g, '-')}`}>{status(d.order.status)}</span>
+            </h1>
+            <div className="actions" aria-label={t('status')} role="group">
+              {d.actions
+                .filter((a) => a !== 'cancel')
+                .map((a) => (
+                  <button key={a} type="button" disabled={busy} onClick={() => step(a)}>
+                    {action(a)}
+                  </button>
+                ))}
+              {d.actions.includes('cancel') && (
+                <button
+                  type="button"
+                  className="danger"
+                  disabled={busy}
+                  onClick={() => dialog.current?.showModal()}
+                >
+                  {t('cancel')}
+                </button>
+              )}
+              <button type="button" className="secondary" onClick={() => window.print()}>
+                {t('printSlip')}
+              </button>
+            </div>
+            {message && (
+              <p role="alert" className="error">
+                {message}
+              </p>
+            )}
+            <div className="two">
+              <section className="card" aria-labelledby="facts">
+                <h2 id="facts">{t('order')}</h2>
+                <dl className="facts">
+                  <dt>{t('date')}</dt>
+                  <dd>{when(d.order.created_date)}</dd>
+                  <dt>{t('delivery')}</dt>
+                  <dd>{dateText(d.order.deliverydate)}</dd>
+                  <dt>{t('type')}</dt>
+                  <dd>{d.order.ordertype === 'advancedorder' ? t('advancedorder') : t('dailyorder')}</dd>
+                </dl>
+              </section>
+              <section className="card" aria-labelledby="who">
+                <h2 id="who">{t('customer')}</h2>
+                {d.customer && (
+                  <dl className="facts">
+                    <dt>{t('name')}</dt>
+                    <dd>
+                      <Link to={`/customers/${d.customer.id}`}>
+                        {shown(d.customer.name) || d.customer.email}
+                      </Link>
+                    </dd>
+                    <dt>{t('email')}</dt>
+                    <dd>{d.customer.email}</dd>
+                    <dt>{t('phone')}</dt>
+                    <dd>
+                      {d.customer.phone ? <a href={`tel:${d.customer.phone}`}>{d.customer.phone}</a> : '—'}
+                    </dd>
+                    <dt>{t('address')}</dt>
+                    <dd>{shown(d.customer.address) || '—'}</dd>
+                  </dl>
+                )}
+              </section>
+            </div>
+            <section className="card" aria-labelledby="lines">
+              <h2 id="lines">{t('lines')}</h2>
+              <LinesTable d={d} />
+            </section>
+            <section className="card" aria-labelledby="hist">
+              <h2 id="hist">{t('history')}</h2>
+              <ol className="history">
+                <li>
+                  {when(d.order.created_date)} · {status('Received')}
+                </li>
+                {d.history.map((h, i) => (
+                  <li key={i}>
+                    {when(h.at)} · {status(h.to)} · {t('by')}{' '}
+                    {h.byCustomer ? t('theCustomer') : (h.staff ?? '—')}
+                    {h.reason && ` · ${t('reason')}: ${h.reason}`}
+                  </li>
+                ))}
+              </ol>
+            </section>
+          </div>
+          <PackingSlip d={d} packer={me.name} />
+          <dialog ref={dialog} aria-labelledby="cancel-title">
+            <form
+              method="dialog"
+              onSubmit={(e) => {
+                e.preventDefault();
+                if (reason.trim()) void step('cancel', reason.trim());
+              }}
+              style={{ display: 'grid', gap: 12 }}
+            >
+              <h2 id="cancel-title">{t('cancel')}</h2>
+              <label>
+                {t('cancelReason')}
+                <textarea
+                  required
+                  maxLength={500}
+                  value={reason}
+                  onChange={(e) => setReason(e.target.value)}
+                />
+              </label>
+              <div className="actions">
+                <button type="submit" className="danger" disabled={busy || !reason.trim()}>
+                  {t('confirmCancel')}
+                </button>
+                <button type="button" className="secondary" onClick={() => dialog.current?.close()}>
+                  {t('keepOrder')}
+                </button>
+              </div>
+            </form>
+          </dialog>
+        </>
+      )}
+    </Loaded>
+  );
+}
+
+function LinesTable({ d, slip = false }: { d: OrderPageData; slip?: boolean }) {
+  const { t, money } = useT();
+  return (
+    <table>
+      <thead>
+        <tr>
+          {slip && <th className="tick">✓</th>}
+          <th>{t('product')}</th>
+          <th>{t('unit')}</th>
+          <th className="num">{t('qty')}</th>
+          {!slip && <th className="num">{t('price')}</th>}
+          {!slip && <th className="num">{t('amount')}</th>}
+        </tr>
+      </thead>
+      <tbody>
+        {d.lines.map((l, i) => (
+          <tr key={i}>
+            {slip && <td className="tick" />}
+            <td>{shown(l.product_name)}</td>
+            <td>{shown(l.unit)}</td>
+            <td className="num">{l.order_qty}</td>
+            {!slip && (
+              <td className="num">
+                {money(l.product_price - l.discount)}
+                {l.discount > 0 && <s className="note"> {money(l.product_price)}</s>}
+              </td>
+            )}
+            {!slip && <td className="num">{money(l.total_amount)}</td>}
+          </tr>
+        ))}
+      </tbody>
+      {!slip && (
+        <tfoot>
+          <tr>
+            <td colSpan={4}>{t('subtotal')}</td>
+            <td className="num">{money(d.order.total)}</td>
+          </tr>
+          <tr>
+            <td colSpan={4}>
+              {t('taxAmount')} ({d.order.taxPercent}%)
+            </td>
+            <td className="num">{money(d.order.tax)}</td>
+          </tr>
+          <tr>
+            <th colSpan={4}>{t('grandTotal')}</th>
+            <th className="num">{money(d.order.grandtotal)}</th>
+          </tr>
+        </tfoot>
+      )}
+    </table>
+  );
+}
+
+function PackingSlip({ d, packer }: { d: OrderPageData; packer: string }) {
+  const { t, money } = useT();
+  return (
+    <section className="slip" aria-hidden="true">
+      <h1>
+        {t('packingSlip')} · {d.order.invoice_no}
+      </h1>
+      <p>
+        {t('date')}: {when(d.order.created_date)} · {t('delivery')}: {dateText(d.order.deliverydate)} ·{' '}
+        {d.order.ordertype === 'advancedorder' ? t('advancedorder') : t('dailyorder')}
+      </p>
+      {d.customer && (
+        <p>
+          <strong>{shown(d.customer.name) || d.customer.email}</strong>
+          <br />
+          {d.customer.phone}
+          <br />
+          {shown(d.customer.address)}
+        </p>
+      )}
+      <LinesTable d={d} slip />
+      <p>
+        {t('grandTotal')}: <strong>{money(d.order.grandtotal)}</strong>
+      </p>
+      <p>
+        {t('packed')}: {packer} ________________
+      </p>
+    </section>
+  );
+}

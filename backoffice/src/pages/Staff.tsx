@@ -1,0 +1,119 @@
+// Staff accounts (owner only): who may sign in, with which role; disabling ends an account's sessions.
+import { useState } from 'react';
+import { api, type StaffMember } from '../api';
+import { useT } from '../i18n';
+import { usePageTitle } from '../router';
+import { Loaded, problemText, useRead, when } from '../ui';
+
+interface Account extends StaffMember {
+  disabled: boolean;
+  created_at: string;
+}
+
+export function StaffPage({ me }: { me: StaffMember }) {
+  const { t } = useT();
+  usePageTitle(t('staff'));
+  const { state, reload } = useRead(() => api.get<Account[]>('staff'), 'staff');
+  const [form, setForm] = useState({ email: '', name: '', role: 'staff', password: '' });
+  const [note, setNote] = useState<{ ok: boolean; text: string }>({ ok: true, text: '' });
+  const toggle = (a: Account) =>
+    api
+      .post(`staff/${a.id}/disabled`, { disabled: !a.disabled })
+      .then(reload, (e: unknown) => setNote({ ok: false, text: problemText(e) }));
+  return (
+    <>
+      <h1 tabIndex={-1}>{t('staff')}</h1>
+      <Loaded read={state} retry={reload}>
+        {(list) => (
+          <table>
+            <thead>
+              <tr>
+                <th>{t('email')}</th>
+                <th>{t('name')}</th>
+                <th>{t('role')}</th>
+                <th>{t('date')}</th>
+                <th />
+              </tr>
+            </thead>
+            <tbody>
+              {list.map((a) => (
+                <tr key={a.id}>
+                  <td>{a.email}</td>
+                  <td>{a.name}</td>
+                  <td>
+                    {a.role === 'owner' ? t('owner') : t('staffRole')}
+                    {a.disabled && ` · ${t('disabled')}`}
+                  </td>
+                  <td>{when(a.created_at)}</td>
+                  <td>
+                    {a.id !== me.id && (
+                      <button type="button" className="secondary" onClick={() => void toggle(a)}>
+                        {a.disabled ? t('enable') : t('disable')}: {a.name}
+                      </button>
+                    )}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </Loaded>
+      <form
+        className="card"
+        style={{ display: 'grid', gap: 12, marginTop: 16 }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          api.post('staff', form).then(
+            () => {
+              setForm({ email: '', name: '', role: 'staff', password: '' });
+              setNote({ ok: true, text: t('saved') });
+              reload();
+            },
+            (error: unknown) => setNote({ ok: false, text: problemText(error) }),
+          );
+        }}
+      >
+        <h2>{t('addStaff')}</h2>
+        <div className="field-row">
+          <label>
+            {t('email')}
+            <input
+              type="email"
+              required
+              value={form.email}
+              onChange={(e) => setForm({ ...form, email: e.target.value })}
+            />
+          </label>
+          <label>
+            {t('name')}
+            <input required value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />
+          </label>
+          <label>
+            {t('role')}
+            <select value={form.role} onChange={(e) => setForm({ ...form, role: e.target.value })}>
+              <option value="staff">{t('staffRole')}</option>
+              <option value="owner">{t('owner')}</option>
+            </select>
+          </label>
+          <label>
+            {t('password')}
+            <input
+              type="password"
+              autoComplete="new-password"
+              minLength={10}
+              required
+              value={form.password}
+              onChange={(e) => setForm({ ...form, password: e.target.value })}
+            />
+          </label>
+        </div>
+        <div className="actions">
+          <button type="submit">{t('create')}</button>
+          <span role="status" className={note.ok ? 'ok' : 'error'}>
+            {note.text}
+          </span>
+        </div>
+      </form>
+    </>
+  );
+}
