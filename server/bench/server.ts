@@ -23,6 +23,7 @@ import { buildServer, type ShopServer } from '../src/app.ts';
 import { effectivePrice } from '../src/catalogue/records.ts';
 import { migrate, openDatabase, type Db } from '../src/db/index.ts';
 import { seedDemoShop } from '../src/seed/index.ts';
+import { shopDateTime } from '../src/time.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -125,7 +126,8 @@ async function orderRequest(db: Db, base: string): Promise<OrderRequest> {
     total,
     grandtotal: total + (total * setting.tax_percent) / 100,
     totaldiscount: 0,
-    deliverydate: '2030-01-15',
+    // Today in the shop's time zone: the service refuses past dates and dates beyond its window.
+    deliverydate: shopDateTime(new Date()).slice(0, 10),
     ordertype: 'dailyorder',
     orderItems: [
       {

@@ -41,6 +41,7 @@ import { followStatusChanges } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
 import { staffOfToken } from './staff/accounts.ts';
 import { STAFF_API_PREFIX, staffApi, type StaffAccess } from './staff/api.ts';
+import { DEFAULT_ADVANCE_ORDER_DAYS } from './orders/fields.ts';
 import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
 
 export const API_PREFIX = '/umbraco/api';
@@ -77,6 +78,8 @@ export interface BuildServerOptions {
   mailer?: Mailer;
   timeZone?: string;
   now?: () => Date;
+  /** How many days ahead an order may be for (ADVANCE_ORDER_DAYS); default 30. */
+  advanceOrderDays?: number;
   /** Most bytes the catalogue answer cache may hold; default DEFAULT_CACHE_BYTES. */
   cacheBytes?: number;
   /** Proxies whose X-Forwarded-For names the caller (TRUST_PROXY); default none. */
@@ -170,6 +173,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     push: new PushSender(options.db, options.push ?? {}, app.log),
     scryptCost: options.scryptCost ?? DEFAULT_COST,
     timeZone: options.timeZone ?? DEFAULT_SHOP_TIME_ZONE,
+    advanceOrderDays: options.advanceOrderDays ?? DEFAULT_ADVANCE_ORDER_DAYS,
     now,
     events: new EventEmitter<ShopEvents>(),
   };

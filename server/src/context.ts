@@ -29,6 +29,8 @@ export interface ShopContext {
   /** Cost of the hashes the service makes (registration, recovery, password change). */
   scryptCost: ScryptCost;
   timeZone: string;
+  /** How many days ahead an order may be for. */
+  advanceOrderDays: number;
   now: () => Date;
   events: EventEmitter<ShopEvents>;
 }

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
     cacheBytes: cacheBytesFrom(env.CATALOGUE_CACHE_MB),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     timeouts: timeoutsFrom(env),
+    advanceOrderDays: advanceOrderDaysFrom(env.ADVANCE_ORDER_DAYS),
     maxConnectionsPerAddress: maxConnectionsFrom(env.MAX_CONNECTIONS_PER_ADDRESS),
     log: { level: env.LOG_LEVEL ?? 'info' },
     limits: limitSettingsFrom(env),
@@ -79,4 +80,13 @@ function cacheBytesFrom(value: string | undefined): number | undefined {
   if (!Number.isFinite(mb) || mb < 0)
     throw new Error(`CATALOGUE_CACHE_MB must be a number of megabytes, not "${value}"`);
   return Math.round(mb * 1024 * 1024);
+}
+
+/** ADVANCE_ORDER_DAYS: how many days ahead an order may be for (default 30). */
+function advanceOrderDaysFrom(value: string | undefined): number | undefined {
+  if (!value) return undefined;
+  const days = Number(value);
+  if (!Number.isInteger(days) || days < 0 || days > 366)
+    throw new Error('ADVANCE_ORDER_DAYS must be a whole number of days from 0 to 366');
+  return days;
 }

@@ -18,6 +18,7 @@ import {
 import { say } from '../http/messages.ts';
 import { body, id, paging, text, wholeNumber } from '../http/validate.ts';
 import { chooseWindow, windowHasRoom } from '../delivery/windows.ts';
+import { bodyHash, checkOrderShape, deliveryDateRefusal, KEY_REUSED } from '../orders/fields.ts';
 import { statusSteps } from '../orders/following.ts';
 import { shopDateTime } from '../time.ts';
 
@@ -99,14 +100,21 @@ async function loadOrder(db: Db, orderId: number) {
   return { order, lines };
 }
 
-async function orderOfKey(db: Db, customerId: number, key: string) {
+/**
+ * The answer for an order key already used: the order it saved when `hash` is the body it was used
+ * with (or the key is older than body hashes), a refusal when it was another order's.
+ */
+async function answerOfKey(db: Db, customerId: number, key: string, hash: string) {
   const row = await db
     .selectFrom('idempotency_keys')
-    .select('order_id')
+    .select(['order_id', 'body_hash'])
     .where('customer_id', '=', customerId)
     .where('idem_key', '=', key)
     .executeTakeFirst();
-  return row && loadOrder(db, row.order_id);
+  if (!row) return undefined;
+  if (row.body_hash !== null && row.body_hash !== hash) return refusal(KEY_REUSED);
+  const earlier = await loadOrder(db, row.order_id);
+  return earlier && success('Order saved', { order: savedOrderRecord(earlier.order, earlier.lines) });
 }
 
 export const orderController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
@@ -129,10 +137,18 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       qty: wholeNumber(item.order_qty, `orderItems.${i}.order_qty`, NaN, 1, MAX_LINE_QUANTITY),
     }));
 
+    checkOrderShape(request);
+    const hash = bodyHash(req.body);
     if (key) {
-      const earlier = await orderOfKey(db, customerId, key);
-      if (earlier) return success('Order saved', { order: savedOrderRecord(earlier.order, earlier.lines) });
+      const earlier = await answerOfKey(db, customerId, key, hash);
+      if (earlier) return earlier;
     }
+    const dateRefused = deliveryDateRefusal(
+      request.deliverydate,
+      shopDateTime(shop.now(), shop.timeZone).slice(0, 10),
+      shop.advanceOrderDays,
+    );
+    if (dateRefused) return dateRefused;
 
     // Price every line from the catalogue.
     const options = await db
@@ -189,11 +205,14 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         !near(item.total_amount, line.amount)
       ) {
         return refusal(
-          say('The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.', {
-            name: { en: line.option.name, my: line.option.name_mm },
-            price: line.realPrice,
-            line: i + 1,
-          }),
+          say(
+            'The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.',
+            {
+              name: { en: line.option.name, my: line.option.name_mm },
+              price: line.realPrice,
+              line: i + 1,
+            },
+          ),
         );
       }
     }
@@ -218,10 +237,13 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       return refusal(say('The tax is now {percent} %. Please check your cart.', { percent: taxPercent }));
     if (!near(request.total, subtotal) || !near(request.grandtotal, grandtotal)) {
       return refusal(
-        say("The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.", {
-          total: subtotal,
-          grandtotal,
-        }),
+        say(
+          "The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.",
+          {
+            total: subtotal,
+            grandtotal,
+          },
+        ),
       );
     }
 
@@ -306,6 +328,7 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
               idem_key: key,
               order_id: orderId,
               created_at: now.toISOString(),
+              body_hash: hash,
             })
             .execute();
         }
@@ -326,8 +349,8 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
       if (error instanceof OrderRefused) return error.answer;
       // The same key saved by a concurrent request: answer with that order.
       if (key) {
-        const earlier = await orderOfKey(db, customerId, key);
-        if (earlier) return success('Order saved', { order: savedOrderRecord(earlier.order, earlier.lines) });
+        const earlier = await answerOfKey(db, customerId, key, hash);
+        if (earlier) return earlier;
       }
       throw error;
     }

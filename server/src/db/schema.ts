@@ -291,6 +291,8 @@ export interface IdempotencyKeysTable {
   idem_key: string;
   order_id: number;
   created_at: IsoText;
+  /** SHA-256 of the canonical JSON of the order body the key was first used with; null for older keys. */
+  body_hash: string | null;
 }
 
 export interface RatingsTable {

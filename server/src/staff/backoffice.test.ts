@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { io as connect } from 'socket.io-client';
 import { api, bearer, forEachDatabase, openShop, staffApi } from '../test/harness.ts';
-import { insertOrder, orderBody } from '../test/orders.ts';
+import { insertOrder, orderBody, shopToday } from '../test/orders.ts';
 
 // A 1×1 PNG.
 const PNG = Buffer.from(
@@ -114,7 +114,7 @@ forEachDatabase('Back office', (shop) => {
       );
       assert.equal(page.customer.email, 'alice@example.com');
       assert.ok('phone' in page.customer && 'address' in page.customer);
-      assert.equal(page.order.deliverydate, '2024-03-07');
+      assert.equal(page.order.deliverydate, shopToday());
       assert.deepEqual(page.history, []);
       assert.deepEqual(page.actions, ['accept', 'cancel']);
     });

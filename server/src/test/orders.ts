@@ -1,4 +1,8 @@
 // Builds order bodies the way the app does: prices from the cart line, totals in cart order.
+import { shopDateTime } from '../time.ts';
+
+/** Today in the shop's time zone (YYYY-MM-DD): the delivery date of a daily order sent now. */
+export const shopToday = (now = new Date()) => shopDateTime(now).slice(0, 10);
 export interface TestLine {
   productId: number;
   unitId: number;
@@ -40,7 +44,7 @@ export function orderBody(
     total,
     grandtotal: total + tax,
     totaldiscount: 0,
-    deliverydate: '2024-03-07',
+    deliverydate: shopToday(),
     ordertype: 'dailyorder',
     orderItems,
     language: 'eng',
