@@ -3,7 +3,7 @@
 // the result screen on the return key; the result screen shows the found products as tile cards.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { BackHandler, FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
@@ -213,8 +213,10 @@ export function SearchProductListScreen() {
   useFocus(() => {
     setList(withQuantityOne(searchData));
   });
-  // The device's back button does nothing here; the header's back arrow leads home.
+  // The device's back button does nothing here; the header's back arrow leads home. Browsers have no
+  // such button (their history's back is their own).
   useFocus(() => {
+    if (Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   });

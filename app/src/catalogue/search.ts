@@ -47,6 +47,11 @@ export function typedParts(name: string, keyword: string): NamePart[] {
       for (let i = at; i < at + word.length; i++) marks[i] = true;
     }
   }
+  // Marks (vowel signs, medials, tones, the virama) and a consonant stacked by the virama belong to
+  // the letter before: a bold part never splits a letter from them, or it would be drawn broken.
+  const joins = (i: number) => /\p{M}/u.test(name[i]!) || name[i - 1] === '\u1039';
+  for (let i = name.length - 1; i > 0; i--) if (joins(i) && marks[i]) marks[i - 1] = true;
+  for (let i = 1; i < name.length; i++) if (joins(i) && marks[i - 1]) marks[i] = true;
   const parts: NamePart[] = [];
   for (let i = 0; i < name.length; i++) {
     const last = parts[parts.length - 1];

@@ -25,6 +25,7 @@ const PRODUCTS: [string, string, 'oil' | 'fruit' | 'home', number | null][] = [
   ['Dried Banana', 'ငှက်ပျောသီးခြောက်', 'fruit', 1],
   ['Tomato', 'ခရမ်းချဉ်သီး', 'fruit', null],
   ['Durian', 'ဒူးရင်းသီး', 'fruit', null],
+  ['Dried Plum', 'ဆီးသီးခြောက်', 'fruit', 1],
 ];
 
 const CATEGORY = { en: 'Groceries', mm: 'ကုန်စုံ' };
@@ -143,9 +144,9 @@ const CASES: [string, string, string[], 'only'?][] = [
   ['Myanmar syllables in any order', 'ဆီ မြေပဲ', ['Peanut Oil'], 'only'],
   ['a Myanmar category name', 'ဟင်းချက်ဆီ', ['Ghee', 'Palm Oil', 'Peanut Oil'], 'only'],
   [
-    'a Myanmar syllable matches whole syllables only',
+    'a whole Myanmar syllable first; one it only begins (ဆီး, plum) after, best seller or not',
     'ဆီ',
-    ['Oil Lamp', 'Palm Oil', 'Peanut Oil', 'Ghee'],
+    ['Oil Lamp', 'Palm Oil', 'Peanut Oil', 'Ghee', 'Dried Plum'],
     'only',
   ],
   ['"%" is a letter, not a wildcard', '100%', ['Cabbage 100%_mix'], 'only'],

@@ -419,15 +419,20 @@ const NEAR = 5;
 export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promise<number[]> {
   await ensureFresh(db, cache);
   const near = kw.fuzzy.length === 0 ? new Map() : nearWords(await vocabulary(db, cache), kw.fuzzy);
-  const strict = keywordMatch(kw);
-  const starting = keywordMatch(kw, new Map(), { wordStarts: true });
+  // Ranking reads a last Myanmar syllable as complete: "ဆီ" (oil) before "ဆီး" (plum), which it only
+  // begins, and which then ranks with the near matches.
+  const whole = { ...kw, complete: true };
+  const strict = keywordMatch(whole);
+  const starting = keywordMatch(whole, new Map(), { wordStarts: true });
+  const endsInSyllable = kw.readings.map((tokens) => tokens[tokens.length - 1]!.myanmar);
   const found = await candidates(db, keywordMatch(kw, near));
   const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));
   const ranked = found.map((c) => {
     const names = [nameForm(c.name), nameForm(c.name_mm_unicode ?? '')].filter((n) => n !== '');
     let tier = NEAR;
     if (names.some((n) => wanted.includes(n))) tier = EXACT;
-    else if (names.some((n) => wanted.some((w) => n.startsWith(w)))) tier = STARTS;
+    else if (names.some((n) => wanted.some((w, i) => n.startsWith(endsInSyllable[i] ? `${w} ` : w))))
+      tier = STARTS;
     else if (matches(starting, ` ${names.join(' ')} `)) tier = NAME_WORDS;
     else if (matches(strict, ` ${names.join(' ')} `)) tier = IN_NAME;
     else if (matches(strict, c.search_doc ?? '')) tier = WORDS;

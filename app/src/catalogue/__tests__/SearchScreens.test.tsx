@@ -198,7 +198,8 @@ describe('proposal rows', () => {
     );
     expect(within(row).getByText('700 Ks')).toBeTruthy();
     expect(within(row).getByText('500 g')).toBeTruthy();
-    const face = (text: string) => String(StyleSheet.flatten(within(row).getByText(text).props.style).fontFamily);
+    const face = (text: string) =>
+      String(StyleSheet.flatten(within(row).getByText(text).props.style).fontFamily);
     expect(face('Ric')).toMatch(/Bold/);
     expect(face('e bran')).not.toMatch(/Bold/);
     expect(row.findByType(Image).props.source).toEqual({ uri: expect.stringMatching(/\/media\/p4\.jpg$/) });

@@ -34,6 +34,9 @@ describe('typedParts', () => {
     ['every place a word appears', 'Banana', 'an', 'B[anan]a'],
     ['overlapping finds join', 'Cabbage', 'abb bag', 'C[abbag]e'],
     ['Myanmar letters', 'မြေပဲဆီ', 'ဆီ', 'မြေပဲ[ဆီ]'],
+    ['a mark after the find stays with its letter', 'ဆီးသီး', 'ဆီ', '[ဆီး]သီး'],
+    ['a find starting on a mark takes its letter', 'ကြက်', 'ြ', '[ကြ]က်'],
+    ['a stacked consonant stays with the virama', 'ကမ္ဘာ', 'ကမ္', '[ကမ္ဘာ]'],
     ['nothing typed appears (a near match)', 'Banana', 'bananna', 'Banana'],
   ])('%s', (_case, name, keyword, expected) => {
     expect(bold(name, keyword)).toBe(expected);
