@@ -39,6 +39,7 @@ export function OrderHistoryDetailsScreen() {
         {label('date', dayMonthYear(order?.created_date))}
         {label('time', hoursMinutes(order?.created_date))}
         {label('deliverydate', dayMonthYear(order?.deliver_date))}
+        {order?.delivery_window ? label('deliveryTime', displayText(order.delivery_window)) : null}
         <StatusLine status={order?.status} />
 
         <View style={styles.table} role="table">

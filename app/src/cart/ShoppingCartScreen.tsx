@@ -1,6 +1,6 @@
 // The cart screen: the stored lines with their steppers and delete buttons, remove all, the subtotal, tax
 // and grand total, the order type with its delivery date, and Check Out.
-import type { CartItem } from '@verdanto/contract';
+import type { CartItem, DeliveryWindow } from '@verdanto/contract';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -79,6 +79,42 @@ function OrderTypeButton({ label, selected, onPress }: { label: string; selected
   );
 }
 
+function WindowChoice({
+  windows,
+  chosen,
+  onChoose,
+}: {
+  windows: readonly DeliveryWindow[];
+  chosen: number | undefined;
+  onChoose: (id: number) => void;
+}) {
+  const t = useT();
+  if (windows.length === 0) return <AppText style={styles.noWindow}>{t('deliveryWindowNone')}</AppText>;
+  return (
+    <View role="radiogroup" aria-label={t('deliveryWindowChoose')} style={styles.windows}>
+      <AppText style={styles.dateLabel}>{`${t('arrivalTime')}: ${t('deliveryWindowChoose')}`}</AppText>
+      {windows.map((w) => {
+        const selected = w.id === chosen;
+        return (
+          <Pressable
+            key={w.id}
+            role="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onChoose(w.id)}
+            style={[styles.window, selected && styles.windowSelected]}
+          >
+            <AppText style={[styles.windowText, selected && styles.typeTextSelected]}>{displayText(w.label)}</AppText>
+            {typeof w.left === 'number' ? (
+              <AppText style={[styles.windowLeft, selected && styles.typeTextSelected]}>{`${w.left} ${t('deliveryWindowPlaces')}`}</AppText>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 export function ShoppingCartScreen() {
   const t = useT();
   const locale = useLocale();
@@ -95,7 +131,12 @@ export function ShoppingCartScreen() {
     );
   }
 
-  const arrival = `${t('arrivalTime')}: ${displayText(cart.delTime)}`;
+  // A shop with delivery windows offers the day's windows with room instead of the fixed time.
+  const arrival = cart.windows ? (
+    <WindowChoice windows={cart.windows} chosen={cart.windowId} onChoose={cart.chooseWindow} />
+  ) : (
+    <AppText>{`${t('arrivalTime')}: ${displayText(cart.delTime)}`}</AppText>
+  );
   return (
     <Screen>
       <InnerPageHeader imageTitle="back" screenName="shoppingcart" />
@@ -141,12 +182,12 @@ export function ShoppingCartScreen() {
                 label={t('changeDate')}
               />
             </View>
-            <AppText>{arrival}</AppText>
+            {arrival}
           </View>
         ) : (
           <View style={styles.delivery}>
             <AppText>{`${t('estimatedArrivalDate')}: ${cart.estimated ? slashDate(cart.estimated) : ''}`}</AppText>
-            <AppText>{arrival}</AppText>
+            {arrival}
           </View>
         )}
       </ScrollView>
@@ -156,6 +197,11 @@ export function ShoppingCartScreen() {
       </Pressable>
 
       <Dialog visible={cart.dialog === 'missing-date'} text={t('advordDate')} onOk={cart.closeMissingDate} />
+      <Dialog
+        visible={cart.dialog === 'missing-window'}
+        text={cart.windows?.length === 0 ? t('deliveryWindowNone') : t('deliveryWindowMissing')}
+        onOk={cart.closeDialog}
+      />
       <Dialog visible={cart.dialog === 'remove-all'} text={t('deletemessage')} onOk={cart.confirmRemoveAll} onCancel={cart.closeDialog} />
       <Dialog visible={cart.dialog === 'delete-line'} text={t('deleteitemmessage')} onOk={cart.confirmDelete} onCancel={cart.closeDialog} />
     </Screen>
@@ -187,6 +233,21 @@ const styles = StyleSheet.create({
   delivery: { marginTop: 12, rowGap: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   dateLabel: { fontSize: 14 },
+  windows: { rowGap: 6 },
+  window: {
+    minHeight: 44,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: palette.primaryDark,
+    borderRadius: 4,
+  },
+  windowSelected: { backgroundColor: palette.primaryDark },
+  windowText: { color: palette.primaryDark, fontSize: 14, fontWeight: 'bold' },
+  windowLeft: { color: palette.tabIconColor, fontSize: 13 },
+  noWindow: { color: palette.red },
   checkout: { backgroundColor: palette.primary, paddingVertical: 14, alignItems: 'center' },
   checkoutText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
 });

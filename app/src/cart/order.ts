@@ -79,10 +79,12 @@ export type OrderInput = {
   deliveryDate: DateParts;
   ordertype: OrderType;
   locale: Locale;
+  /** The delivery window chosen in the cart, when the shop offers windows. */
+  windowId?: number;
 };
 
-/** The order body, fields in the order they are sent. */
-export function buildOrderRequest({ customerId, taxPercent, lines, items, deliveryDate, ordertype, locale }: OrderInput): OrderRequest {
+/** The order body, fields in the order they are sent; `delivery_window_id` only when a window was chosen. */
+export function buildOrderRequest({ customerId, taxPercent, lines, items, deliveryDate, ordertype, locale, windowId }: OrderInput): OrderRequest {
   const { total, grandtotal } = cartTotals(lines, taxPercent);
   return {
     customer_id: customerId,
@@ -96,6 +98,7 @@ export function buildOrderRequest({ customerId, taxPercent, lines, items, delive
     ordertype,
     orderItems: items.map((item) => ({ ...item })),
     language: locale === 'eng' ? 'eng' : 'myan',
+    ...(windowId === undefined ? {} : { delivery_window_id: windowId }),
   };
 }
 

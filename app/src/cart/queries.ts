@@ -7,6 +7,7 @@ import { shop, unwrap } from '../core/api';
 
 export const cartKeys = {
   setting: ['cart', 'ecommerceSetting'] as const,
+  windows: (date: string) => ['cart', 'deliveryWindows', date] as const,
   profile: (customerId: number) => ['cart', 'profile', customerId] as const,
 };
 
@@ -37,6 +38,24 @@ export function useOrderProfile(customerId: number | undefined) {
     queryFn: async ({ signal }) => unwrap(await shop.getCustomerProfile(customerId!, { signal })),
     enabled: customerId !== undefined,
     gcTime: 0,
+    retry: false,
+  });
+}
+
+/**
+ * The delivery windows of a day (YYYY-MM-DD) that still have room. A shop that keeps no windows, or
+ * does not know the endpoint (older shops answer 404), or whose answer fails: none, and the cart keeps
+ * its fixed delivery texts.
+ */
+export function useDeliveryWindows(date: string | undefined) {
+  return useQuery({
+    queryKey: cartKeys.windows(date ?? ''),
+    queryFn: async ({ signal }) => {
+      const answer = await shop.getDeliveryWindows({ date: date! }, { signal });
+      return answer.kind === 'ok' ? answer.data : { configured: false, windows: [] };
+    },
+    enabled: date !== undefined,
+    refetchOnMount: 'always',
     retry: false,
   });
 }

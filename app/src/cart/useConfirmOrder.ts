@@ -145,6 +145,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       deliveryDate,
       ordertype,
       locale: getLocale(),
+      windowId: params?.windowId,
     });
     const key = keyForOrder(body);
     const outcome = orderOutcome(await shop.saveOrder(body, { idempotencyKey: key }));

@@ -6,12 +6,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { deleteLine, readCart, removeAll, setQuantity } from '../core/cart';
 import { useAppNavigation } from '../core/navigation';
 import { localStore } from '../core/storage';
-import { type DateParts, estimatedArrival } from './dates';
-import { useEcommerceSetting } from './queries';
+import { type DateParts, dateParts, estimatedArrival, hyphenDate } from './dates';
+import { useDeliveryWindows, useEcommerceSetting } from './queries';
 import { cartTotals, stepLine } from './totals';
 
 export type OrderType = 'dailyorder' | 'advancedorder';
-export type CartDialog = 'missing-date' | 'remove-all' | 'delete-line';
+export type CartDialog = 'missing-date' | 'missing-window' | 'remove-all' | 'delete-line';
 
 export function useShoppingCart() {
   const navigation = useAppNavigation();
@@ -46,6 +46,13 @@ export function useShoppingCart() {
   const totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
   const estimated: DateParts | undefined = useMemo(() => estimatedArrival(lines ?? [], loadedAt), [lines, loadedAt]);
   const delTime = lines?.[0]?.deliveryPolicyTime ?? '';
+
+  // The day the order would be delivered, and that day's delivery windows where the shop keeps them.
+  const deliveryDay = ordertype === 'advancedorder' ? (dobDate ? dateParts(dobDate) : undefined) : estimated;
+  const windowsRead = useDeliveryWindows(deliveryDay ? hyphenDate(deliveryDay) : undefined);
+  const windows = windowsRead.data?.configured ? windowsRead.data.windows : undefined;
+  const [windowId, setWindowId] = useState<number>();
+  const chosenWindow = windows?.find((w) => w.id === windowId);
 
   /** Plus or minus on a line; minus at quantity 1 changes nothing but still writes the line back. */
   const step = useCallback(
@@ -102,18 +109,26 @@ export function useShoppingCart() {
       }
       const shown = linesRef.current;
       if (shown.length === 0) return;
-      const firstTime = shown[0]?.deliveryPolicyTime ?? '';
+      // With the shop's delivery windows the chosen one is the delivery time; otherwise the fixed text.
+      if (ordertype === 'advancedorder' && !dobDate) {
+        setDialog('missing-date');
+        return;
+      }
+      if (windows && !chosenWindow) {
+        setDialog('missing-window');
+        return;
+      }
+      const time = chosenWindow ? { delTime: chosenWindow.label, windowId: chosenWindow.id } : { delTime: shown[0]?.deliveryPolicyTime ?? '' };
       if (ordertype === 'advancedorder') {
-        if (dobDate) navigation.navigate('ConfirmOrder', { date: dobDate.toISOString(), ordertype, delTime: firstTime });
-        else setDialog('missing-date');
+        if (dobDate) navigation.navigate('ConfirmOrder', { date: dobDate.toISOString(), ordertype, ...time });
         return;
       }
       const arrival = estimatedArrival(shown, loadedAt);
-      if (arrival) navigation.navigate('ConfirmOrder', { date: arrival, ordertype, delTime: firstTime });
+      if (arrival) navigation.navigate('ConfirmOrder', { date: arrival, ordertype, ...time });
     } finally {
       checkingOut.current = false;
     }
-  }, [ordertype, dobDate, navigation, loadedAt]);
+  }, [ordertype, dobDate, navigation, loadedAt, windows, chosenWindow]);
 
   return {
     lines,
@@ -122,6 +137,10 @@ export function useShoppingCart() {
     priced: taxPercent !== undefined,
     estimated,
     delTime,
+    /** The day's delivery windows with room; undefined for a shop without windows. */
+    windows,
+    windowId: chosenWindow?.id,
+    chooseWindow: setWindowId,
     ordertype,
     setOrdertype,
     dobDate,

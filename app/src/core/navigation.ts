@@ -53,6 +53,8 @@ export type MainTabParamList = {
     ordertype: 'dailyorder' | 'advancedorder';
     date: string | readonly [string, string, string];
     delTime: string;
+    /** The delivery window chosen in the cart (its text is `delTime`), when the shop offers windows. */
+    windowId?: number;
   };
   /** `receipeData`: the order as the service saved it. */
   OrderSuccess: { receipeData: SavedOrder };

@@ -177,3 +177,55 @@ describe('checkout', () => {
     expect(await localStore.get('advancedorderdate')).toEqual(type === 'advancedorder' ? [{ date: null }] : undefined);
   });
 });
+
+describe('delivery windows', () => {
+  const windows = (list: { id: number; label: string; left: number }[]) =>
+    ok({ configured: true, windows: list.map((w) => ({ ...w, starts: '', ends: '' })) });
+
+  it('offers the day’s windows with room, asks for one, and checks out with the one chosen', async () => {
+    const { user, shop } = await openCart([banana, rice], {
+      answers: {
+        getEcommerceSetting: setting,
+        getDeliveryWindows: windows([
+          { id: 4, label: '9:00 AM - 12:00 PM', left: 3 },
+          { id: 6, label: '3:00 PM - 6:00 PM', left: 1 },
+        ]),
+      },
+    });
+    // The windows of the estimated delivery day.
+    expect(await screen.findByRole('radio', { name: /9:00 AM - 12:00 PM/ })).toBeTruthy();
+    expect(shop.callsTo('getDeliveryWindows')).toContainEqual([{ date: '2026-03-10' }, expect.anything()]);
+    expect(screen.queryByText('Arrival Time: 9:00 AM - 5:00 PM')).toBeNull();
+    expect(screen.getByText('1 places left')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    expect(await screen.findByText('Please choose a delivery time!')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(currentRoute()?.name).toBe('ShoppingCart');
+
+    await user.press(screen.getByRole('radio', { name: /3:00 PM - 6:00 PM/ }));
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
+    expect(currentRoute()?.params).toEqual({ date: ['2026', '03', '10'], ordertype: 'dailyorder', delTime: '3:00 PM - 6:00 PM', windowId: 6 });
+  });
+
+  it('says so when the day has no window left, and does not check out', async () => {
+    const { user } = await openCart([banana], { answers: { getEcommerceSetting: setting, getDeliveryWindows: windows([]) } });
+    expect(await screen.findByText('No delivery time is left on this day. Please choose another day.')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(screen.getAllByText('No delivery time is left on this day. Please choose another day.')).toHaveLength(2));
+    expect(currentRoute()?.name).toBe('ShoppingCart');
+  });
+
+  it.each([
+    ['keeps no windows', ok({ configured: false, windows: [] })],
+    ['lacks the endpoint (an older shop)', fail('not-found')],
+  ] as const)('a shop that %s keeps the fixed delivery text', async (_case, answer) => {
+    const { user } = await openCart([banana], { answers: { getEcommerceSetting: setting, getDeliveryWindows: answer } });
+    expect(await screen.findByText('Arrival Time: 9:00 AM - 5:00 PM')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
+    expect(currentRoute()?.params).toEqual({ date: ['2026', '03', '08'], ordertype: 'dailyorder', delTime: '9:00 AM - 5:00 PM' });
+  });
+});

@@ -169,4 +169,10 @@ export const eng = {
   reorderFewer: 'Added only as many as are in stock:',
   reorderNothing: 'None of these items can be ordered now.',
   reorderFailed: 'The items could not be checked with the shop. Please try again.',
+  // Delivery windows
+  deliveryWindowChoose: 'Choose a delivery time',
+  deliveryWindowNone: 'No delivery time is left on this day. Please choose another day.',
+  deliveryWindowMissing: 'Please choose a delivery time!',
+  deliveryWindowPlaces: 'places left',
+  deliveryTime: 'Delivery Time',
 } as const;

@@ -172,4 +172,10 @@ export const myan: Record<TextKey, string> = {
   reorderFewer: 'လက္က်န္ရွိသေလာက္သာ ထည့္ထားေသာ ပစၥည္းမ်ား:',
   reorderNothing: 'ဤပစၥည္းမ်ားကို ယခု မွာယူ၍ မရပါ။',
   reorderFailed: 'ပစၥည္းမ်ားကို ဆိုင္ႏွင့္ စစ္ေဆး၍ မရပါ။ ထပ္မံႀကိဳးစားပါ။',
+  // Delivery windows
+  deliveryWindowChoose: 'ပို႔ေဆာင္ခ်ိန္ ေ႐ြးပါ',
+  deliveryWindowNone: 'ဤေန႔အတြက္ ပို႔ေဆာင္ခ်ိန္ မက်န္ေတာ့ပါ။ အျခားေန႔ကို ေ႐ြးပါ။',
+  deliveryWindowMissing: 'ပို႔ေဆာင္ခ်ိန္ ေ႐ြးေပးပါ။',
+  deliveryWindowPlaces: 'ေနရာ က်န္',
+  deliveryTime: 'ပို႔ေဆာင္ခ်ိန္',
 };
