@@ -142,6 +142,7 @@ const CASES: [string, string, string[], 'only'?][] = [
   ],
   ['the same word typed in Zawgyi', zg('ငှက်ပျောသီး'), ['Banana', 'Dried Banana', 'Banana Chips'], 'only'],
   ['Myanmar syllables in any order', 'ဆီ မြေပဲ', ['Peanut Oil'], 'only'],
+  ['Unicode the Zawgyi detector takes for Zawgyi (0.997)', 'ကြက်ဥ', ['Egg Tray 100-50'], 'only'],
   ['a Myanmar category name', 'ဟင်းချက်ဆီ', ['Ghee', 'Palm Oil', 'Peanut Oil'], 'only'],
   [
     'a whole Myanmar syllable first; one it only begins (ဆီး, plum) after, best seller or not',

@@ -4,7 +4,7 @@
 // they are one or two letters away from. Answers are ranked: the exact name, names that start with
 // the keyword, names whose words begin with every word, names holding them, names and categories
 // holding them, then the near matches.
-import { isWellFormedUnicode, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
+import { isWellFormedUnicode, isZawgyi, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
 import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
 import type { AnswerCache, CachedAnswer } from './cache.ts';
@@ -26,15 +26,16 @@ export function matchingForm(text: string): string {
 }
 
 /**
- * The Unicode readings of a text of unknown encoding: its matching form and, when a short text reads
- * as well-formed Unicode both as it is and converted from Zawgyi (the detector cannot tell them
- * apart), the converted form as well.
+ * The Unicode readings of a text of unknown encoding. Text that is not well-formed Unicode can only be
+ * Zawgyi. Text that reads as well-formed Unicode both as it is and converted from Zawgyi gets both
+ * readings, the detector's choice first: on short texts it is often wrong either way (it gives the
+ * Unicode ကြက်ဥ, "egg", 0.997 for Zawgyi).
  */
 export function readings(text: string): string[] {
-  const unicode = matchingForm(text);
-  if (unicode !== text) return [unicode];
+  if (!isWellFormedUnicode(text)) return [zawgyiToUnicode(text)];
   const asZawgyi = zawgyiToUnicode(text);
-  return asZawgyi !== text && isWellFormedUnicode(asZawgyi) ? [text, asZawgyi] : [text];
+  if (asZawgyi === text || !isWellFormedUnicode(asZawgyi)) return [text];
+  return isZawgyi(text) ? [asZawgyi, text] : [text, asZawgyi];
 }
 
 // --- Tokens ---------------------------------------------------------------------------------------
