@@ -22,6 +22,8 @@ export interface QueueOrder {
 interface Queue {
   orders: QueueOrder[];
   total: number;
+  /** More orders match than `total` counts (the service stops counting at 10,000). */
+  more?: boolean;
   page: number;
   per_page: number;
 }
@@ -137,7 +139,8 @@ export function OrdersPage() {
           ) : (
             <>
               <p className="note">
-                {q.total} {t('ordersFound')}
+                {q.total}
+                {q.more ? '+' : ''} {t('ordersFound')}
               </p>
               <ul className="queue" aria-label={t('orders')}>
                 {q.orders.map((o) => (

@@ -12,6 +12,7 @@ import { staffOf } from './api.ts';
 import { audit } from './audit.ts';
 
 export const QUEUE_PAGE_SIZE = 50;
+export const COUNT_CAP = 10_000;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 type Query = Record<string, unknown>;
@@ -98,7 +99,8 @@ export async function orderQueue(db: Db, f: QueueFilter) {
   let customerIds: number[] | undefined;
   if (f.customer) {
     customerIds = await customersMatching(db, f.customer);
-    if (customerIds.length === 0) return { orders: [], total: 0, page: f.page, per_page: f.perPage };
+    if (customerIds.length === 0)
+      return { orders: [], total: 0, more: false, page: f.page, per_page: f.perPage };
   }
   let q = db.selectFrom('orders as o');
   if (f.statuses) q = q.where('o.status', 'in', f.statuses);
@@ -109,8 +111,16 @@ export async function orderQueue(db: Db, f: QueueFilter) {
   if (customerIds) q = q.where('o.customer_id', 'in', customerIds);
   if (f.invoice) q = q.where('o.invoice_no', '=', f.invoice.toUpperCase());
 
+  // The page's orders first, by the index alone; their customers are joined to those few rows only.
+  const page = q
+    .select('o.id')
+    .orderBy('o.created_date', 'desc')
+    .orderBy('o.id', 'desc')
+    .limit(f.perPage)
+    .offset((f.page - 1) * f.perPage);
   const [rows, count] = await Promise.all([
-    q
+    db
+      .selectFrom('orders as o')
       .innerJoin('customers as c', 'c.id', 'o.customer_id')
       .select([
         'o.id',
@@ -126,12 +136,21 @@ export async function orderQueue(db: Db, f: QueueFilter) {
         'c.last_name',
         'c.phonenumber',
       ])
+      .where('o.id', 'in', page)
       .orderBy('o.created_date', 'desc')
       .orderBy('o.id', 'desc')
-      .limit(f.perPage)
-      .offset((f.page - 1) * f.perPage)
       .execute(),
-    q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    // Counting every match of a broad filter costs more than the page itself (PostgreSQL counts rows
+    // one by one): the count stops at COUNT_CAP, and the answer says when it did.
+    db
+      .selectFrom(
+        q
+          .select('o.id')
+          .limit(COUNT_CAP + 1)
+          .as('m'),
+      )
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
   ]);
   return {
     orders: rows.map((r) => ({
@@ -149,7 +168,9 @@ export async function orderQueue(db: Db, f: QueueFilter) {
         phone: r.phonenumber,
       },
     })),
-    total: Number(count.n),
+    total: Math.min(Number(count.n), COUNT_CAP),
+    /** True when more orders match than `total` says. */
+    more: Number(count.n) > COUNT_CAP,
     page: f.page,
     per_page: f.perPage,
   };
