@@ -116,7 +116,7 @@ test('a new order shows in the open queue without a reload and goes to delivery;
     total: 2 * price,
     grandtotal: 2 * price * 1.05,
     totaldiscount: 0,
-    deliverydate: '2030-01-02',
+    deliverydate: new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10),
     ordertype: 'advancedorder',
     orderItems: [
       {
