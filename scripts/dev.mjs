@@ -6,7 +6,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/src/main.ts'], { cwd: root, stdio: 'inherit', env: process.env }),
+  // The Metro dev server's page is another origin: let it call the service.
+  spawn('npx', ['tsx', 'watch', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { CORS_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081', ...process.env },
+  }),
   spawn('npx', ['expo', 'start', '--web'], {
     cwd: `${root}/app`,
     stdio: 'inherit',

@@ -41,7 +41,7 @@ describe('service surroundings', () => {
     withForms('index.html', PAGE);
     fs.mkdirSync(path.join(webDir, 'fonts'));
     fs.writeFileSync(path.join(webDir, FONT.slice(1)), 'wOF2');
-    shop = await openShop('sqlite', { webDir });
+    shop = await openShop('sqlite', { webDir, security: { corsOrigins: ['http://127.0.0.1:8081'] } });
     fs.mkdirSync(path.join(shop.dataDir, 'media', 'products'), { recursive: true });
     fs.writeFileSync(
       path.join(shop.dataDir, 'media', 'products', 'spinach.svg'),
@@ -170,7 +170,7 @@ describe('service surroundings', () => {
     }
   });
 
-  test('CORS lets the development app on another port call the API with a token', async () => {
+  test('CORS lets a named origin (the development app on another port) call the API with a token', async () => {
     const res = await shop.app.inject({
       method: 'OPTIONS',
       url: api('Order/saveOrder'),

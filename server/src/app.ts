@@ -5,7 +5,6 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createClient, type RedisClientType } from 'redis';
@@ -31,6 +30,7 @@ import {
   type Timeouts,
   type TrustProxy,
 } from './http/network.ts';
+import { registerSecurity, type SecuritySettings } from './http/security.ts';
 import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
@@ -85,6 +85,8 @@ export interface BuildServerOptions {
   /** Proxies whose X-Forwarded-For names the caller (TRUST_PROXY); default none. */
   trustProxy?: TrustProxy;
   timeouts?: Timeouts;
+  /** CORS origins and the web app's extra origins (CORS_ORIGINS, CSP_EXTRA_ORIGINS); default none. */
+  security?: Partial<SecuritySettings>;
   /** Open connections one address may hold (0: no cap); trusted proxies are not counted. */
   maxConnectionsPerAddress?: number;
   /** The push service for order notifications; without an address nothing is sent. */
@@ -212,12 +214,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   await limits.register(app);
 
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
-    maxAge: 600,
-  });
+  const security = { corsOrigins: [], extraOrigins: [], ...options.security };
+  await registerSecurity(app, security, { api: API_PREFIX, staffApi: STAFF_API_PREFIX });
 
   await app.register(
     async (api) => {
@@ -337,6 +335,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     redisPrefix,
     limits,
     sessions: shop.sessions,
+    corsOrigins: security.corsOrigins,
     now,
   });
   app.decorate('chat', chat);

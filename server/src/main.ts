@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { limitSettingsFrom } from './http/limits.ts';
+import { originsFrom } from './http/security.ts';
 import { maxConnectionsFrom, timeoutsFrom, trustProxyFrom } from './http/network.ts';
 import { seedDemoShop } from './seed/index.ts';
 import { ensureFirstOwner } from './staff/firstOwner.ts';
@@ -43,6 +44,10 @@ async function main(): Promise<void> {
     cacheBytes: cacheBytesFrom(env.CATALOGUE_CACHE_MB),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     timeouts: timeoutsFrom(env),
+    security: {
+      corsOrigins: originsFrom(env.CORS_ORIGINS, 'CORS_ORIGINS'),
+      extraOrigins: originsFrom(env.CSP_EXTRA_ORIGINS, 'CSP_EXTRA_ORIGINS'),
+    },
     advanceOrderDays: advanceOrderDaysFrom(env.ADVANCE_ORDER_DAYS),
     maxConnectionsPerAddress: maxConnectionsFrom(env.MAX_CONNECTIONS_PER_ADDRESS),
     log: { level: env.LOG_LEVEL ?? 'info' },

@@ -45,6 +45,7 @@ export interface ChatOptions {
   redisPrefix: string;
   limits: Limits;
   sessions: Sessions;
+  corsOrigins: string[];
   now: () => Date;
 }
 
@@ -65,7 +66,8 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
   const { db, verifyStaff, log } = options;
   // Payloads come from outside: every handler checks its own, so the event maps stay open.
   const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(httpServer, {
-    cors: { origin: true },
+    // Pages of the shop's own origin need no CORS; others only when the shop names them.
+    cors: { origin: options.corsOrigins },
     maxHttpBufferSize: 64 * 1024,
   });
 

@@ -14,6 +14,8 @@ interface Case {
   payload?: object;
   /** The bearer token itself names the customer: any customer's valid token is let in. */
   ownTokenOnly?: true;
+  /** Asked with another customer's token: answered as if the thing did not exist (404), not 403. */
+  othersSeeNothing?: true;
 }
 
 /** One request per customer-owned endpoint, naming `owner` (Alice) as its customer. */
@@ -28,7 +30,7 @@ function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<Endp
     getCustomerProfile: { method: 'GET', url: `Customer/getCustomerProfile/${owner}` },
     getMessages: { method: 'GET', url: `Customer/getMessages?sender_id=${owner}&receiver_id=0` },
     getAllOrders: { method: 'GET', url: `Order/GetAll?customer_id=${owner}&page=1&per_page=100` },
-    getOrderById: { method: 'GET', url: `Order/GetById/${orderId}` },
+    getOrderById: { method: 'GET', url: `Order/GetById/${orderId}`, othersSeeNothing: true },
     // A wrong current password: the owner is let in and refused by the password check, so the
     // password stays as it is for the rest of the file.
     changePassword: {
@@ -70,7 +72,12 @@ function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<Endp
       payload: { sent_user_id: owner, receive_user_id: 0, msg: 'hello' },
     },
     // Alice's order, still "Received": only her own token may cancel it.
-    cancelOrder: { method: 'POST', url: 'Order/CancelOrder', payload: { order_id: orderId } },
+    cancelOrder: {
+      method: 'POST',
+      url: 'Order/CancelOrder',
+      payload: { order_id: orderId },
+      othersSeeNothing: true,
+    },
     savePushToken: {
       method: 'POST',
       url: 'Customer/SavePushToken',
@@ -150,7 +157,8 @@ forEachDatabase('customer-owned endpoints', (shop) => {
       for (const [name, c] of table) {
         if (status === 403 && c.ownTokenOnly) continue;
         const res = await send(c, headers(shop()));
-        assert.equal(res.statusCode, status, `${name}: ${res.body}`);
+        const expected = status === 403 && c.othersSeeNothing ? 404 : status;
+        assert.equal(res.statusCode, expected, `${name}: ${res.body}`);
         assert.equal(res.json().resultStatus, 0, name);
       }
       assert.deepEqual(await snapshot(shop()), before);

@@ -8,7 +8,6 @@ import type { Db } from '../db/index.ts';
 import type { OrderLineRow, OrderRow } from '../db/schema.ts';
 import {
   badRequest,
-  forbidden,
   notFound,
   refusal,
   success,
@@ -379,8 +378,8 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     const owner = await customerOfToken(db, bearerToken(req.headers.authorization), shop.now());
     if (owner === undefined) throw unauthorized();
     const found = await loadOrder(db, orderId);
-    if (!found) throw notFound(`There is no order ${orderId}`);
-    if (found.order.customer_id !== owner) throw forbidden('This order belongs to another customer');
+    // Another customer's order is answered as a missing one, so order numbers cannot be probed.
+    if (!found || found.order.customer_id !== owner) throw notFound(`There is no order ${orderId}`);
     return {
       order: {
         ...pastOrderRecord(found.order),

@@ -126,11 +126,11 @@ forEachDatabase('order progress for the shopper', (shop) => {
     }
   });
 
-  test("another customer's order is not theirs to cancel", async () => {
+  test("another customer's order is not theirs to cancel: answered as a missing one", async () => {
     const s = shop();
     const orderId = await newOrder();
     const res = await cancel(s, orderId, s.tokens.bob);
-    assert.equal(res.statusCode, 403);
+    assert.equal(res.statusCode, 404);
     assert.equal((await detail(s, orderId)).status, 'Received');
   });
 });

@@ -6,7 +6,7 @@ import { bearerToken, customerOfToken } from '../auth/tokens.ts';
 import { type ControllerOptions, route } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { OrderRow } from '../db/schema.ts';
-import { badRequest, forbidden, notFound, refusal, success, unauthorized } from '../http/envelope.ts';
+import { badRequest, notFound, refusal, success, unauthorized } from '../http/envelope.ts';
 import { body, id, text } from '../http/validate.ts';
 import { isDate, windowsWithRoom } from '../delivery/windows.ts';
 import { shopDateTime } from '../time.ts';
@@ -59,8 +59,8 @@ export const followingController: FastifyPluginAsync<ControllerOptions> = async 
       .select(['customer_id', 'status'])
       .where('id', '=', orderId)
       .executeTakeFirst();
-    if (!order) throw notFound(`There is no order ${orderId}`);
-    if (order.customer_id !== owner) throw forbidden('This order belongs to another customer');
+    // Another customer's order is answered as a missing one, so order numbers cannot be probed.
+    if (!order || order.customer_id !== owner) throw notFound(`There is no order ${orderId}`);
     const result = await changeOrderStatus(db, {
       orderId,
       action: 'cancel',

@@ -1,0 +1,104 @@
+// Security headers of every answer (@fastify/helmet), CORS for the origins the shop names, and
+// `Cache-Control: no-store` on every answer that carries a customer's or the staff's data.
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import { endpointList } from '@verdanto/contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export interface SecuritySettings {
+  /** Origins (scheme://host[:port]) whose pages may call the API; the shop's own needs no entry. */
+  corsOrigins: string[];
+  /** Origins the web app may also connect to or load pictures from (a chat server or a picture host elsewhere). */
+  extraOrigins: string[];
+}
+
+/** A list of origins as the settings write it (comma-separated); anything else stops the start. */
+export function originsFrom(value: string | undefined, name: string): string[] {
+  const origins = (value ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const origin of origins) {
+    let url: URL | undefined;
+    try {
+      url = new URL(origin);
+    } catch {
+      url = undefined;
+    }
+    if (!url || !/^(https?|wss?):$/.test(url.protocol) || url.origin !== origin.replace(/\/$/, ''))
+      throw new Error(`${name}: "${origin}" is not an origin such as https://shop.example.com`);
+  }
+  return origins.map((o) => o.replace(/\/$/, ''));
+}
+
+/**
+ * The content security policy of the web app and the back office: scripts and styles from the shop
+ * only (styles also inline: react-native-web writes its own, the page holds its fonts), pictures
+ * also as data: and blob: URLs, connections (API, chat socket) to the shop itself, never framed.
+ */
+export function cspDirectives(extraOrigins: string[]) {
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', ...extraOrigins],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", ...extraOrigins],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+/** Whether an origin may call the API from a browser page; requests without an Origin are not CORS. */
+export const originAllowed = (allowed: string[]) => (origin: string | undefined) =>
+  origin !== undefined && allowed.includes(origin);
+
+export async function registerSecurity(
+  app: FastifyInstance,
+  settings: SecuritySettings,
+  prefixes: { api: string; staffApi: string },
+): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings.extraOrigins) },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Strict-Transport-Security belongs to the TLS proxy in front, which knows the shop's domains.
+    strictTransportSecurity: false,
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    xFrameOptions: { action: 'deny' },
+  });
+
+  const allowed = originAllowed(settings.corsOrigins);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, allowed(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'Accept-Language'],
+    maxAge: 600,
+  });
+
+  // Pictures are public and shown by pages of other origins too (the app's development server).
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+  });
+
+  const personalRoutes = new Set(
+    endpointList
+      .filter((e) => e.endpoint.needsToken)
+      .flatMap((e) => e.endpoint.routes.map((r) => `${prefixes.api}/${r}`.toLowerCase())),
+  );
+  const personal = (req: FastifyRequest) => {
+    const route = (req.routeOptions.url ?? '').toLowerCase();
+    return (
+      personalRoutes.has(route) ||
+      (req.method === 'POST' && route.startsWith(`${prefixes.api.toLowerCase()}/`)) ||
+      route.startsWith(prefixes.staffApi.toLowerCase())
+    );
+  };
+  // Answers about a customer (and every write's, sign-in included) are kept by no cache on the way.
+  app.addHook('onSend', async (req, reply) => {
+    if (personal(req)) reply.header('cache-control', 'no-store');
+  });
+}
