@@ -46,7 +46,7 @@ export function useOrders(customerId: number | undefined) {
 }
 
 /** How often the open details of an order that can still change ask the shop again. */
-export const ORDER_FOLLOW_MS = 1500;
+export const ORDER_FOLLOW_MS = 1000;
 
 /**
  * One order with its lines, read when the detail screen opens. While the order can still move on (the

@@ -95,7 +95,7 @@ describe('order details follow the order', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  // The details ask again every 1.5 s (ORDER_FOLLOW_MS); the waits allow for a loaded machine.
+  // The details ask again every second (ORDER_FOLLOW_MS); the waits allow for a loaded machine.
   it('show a change while open, and stop asking once the order is delivered', async () => {
     const answers = ['Received', 'Out for delivery', 'Delivered'];
     let asked = 0;
