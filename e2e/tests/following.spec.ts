@@ -13,6 +13,7 @@ import {
   storedCart,
   visibleText,
   type RunningShop,
+  type StoredLine,
 } from '../support';
 
 // The shopper follows an order: a shop of its own (its push address a local stand-in of the push
@@ -173,15 +174,7 @@ test('the cart offers only the delivery windows with room', async ({ browser }) 
     windows: { id: number; starts: string }[];
   };
   const morning = day.windows.find((w) => w.starts === '09:00')!;
-  const line = (await storedCart(page)).lines[0]! as {
-    pid: number;
-    unit_id: number;
-    name: string;
-    weight: string;
-    price: number;
-    discount: number;
-    real_price: number;
-  };
+  const line = (await storedCart(page)).lines[0]! as StoredLine & { price: number; discount: number };
   const other = await customerWithProfile(shop.url);
   const taken = await fetch(api(shop.url, 'Order/saveOrder'), {
     method: 'POST',
