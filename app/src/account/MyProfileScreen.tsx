@@ -5,12 +5,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { shop } from '../core/api';
-import { type TextKey, useT } from '../core/i18n';
+import { problemText, shop } from '../core/api';
+import { displayText, type TextKey, useT } from '../core/i18n';
 import { localStore } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import { showAlert } from '../platform/alert';
-import { AppText, Dialog, InnerPageHeader, Picker, Screen, useGoTo } from '../ui';
+import { AppText, Dialog, InnerPageHeader, Picker, ReadState, Screen, useGoTo } from '../ui';
 import { schemaResolver } from './formResolver';
 import {
   ADDRESS_MAX_LENGTH,
@@ -69,6 +69,8 @@ export function MyProfileScreen() {
 
   const [hints, setHints] = useState<Hints>(NO_HINTS);
   const [isModalVisible, setIsModalVisible] = useState(false);
+  // Why the last save did not go through; the editor stays open with what was typed.
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const saving = useRef(false);
   const mounted = useMountedRef();
 
@@ -81,9 +83,14 @@ export function MyProfileScreen() {
       if (!mounted.current) return;
       if (result.kind !== 'ok') {
         console.warn(`[profile] save failed: ${result.kind}`);
+        setSaveFailure(problemText(result.kind));
         return;
       }
-      showAlert('', result.data.resultMessage ?? '');
+      if (result.data.resultStatus === 0) {
+        setSaveFailure(displayText(result.data.resultMessage) || problemText('server'));
+        return;
+      }
+      showAlert('', displayText(result.data.resultMessage ?? ''));
       goTo('Home');
     } finally {
       saving.current = false;
@@ -192,6 +199,8 @@ export function MyProfileScreen() {
   return (
     <Screen>
       <InnerPageHeader imageTitle="back" screenName="profile" />
+      {/* The form appears once the profile has been read; until then its placeholder or failure. */}
+      {!profile.data ? <ReadState queries={[profile]} placeholder="spinner">{null}</ReadState> : (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Line label={t('name')}>
           {checkedText('firstName')}
@@ -268,7 +277,9 @@ export function MyProfileScreen() {
           </Pressable>
         </View>
       </ScrollView>
+      )}
       <Dialog visible={isModalVisible} text={t('requireddata')} okText="OK" onOk={() => setIsModalVisible(false)} />
+      <Dialog visible={saveFailure !== null} text={saveFailure ?? ''} okText="OK" onOk={() => setSaveFailure(null)} />
     </Screen>
   );
 }

@@ -7,7 +7,7 @@ import { displayText, type TextKey, useT } from '../core/i18n';
 import { formatMoney } from '../core/format';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, InnerPageHeader, Screen } from '../ui';
+import { AppText, InnerPageHeader, ReadState, Screen } from '../ui';
 import { dayMonthYear, hoursMinutes } from './orderHistory';
 import { OrderAgain } from './OrderAgain';
 import { OrderProgress, StatusLine } from './OrderProgress';
@@ -19,8 +19,9 @@ const COLUMNS = ['No', 'Name', 'Qty', 'Unit', 'Price'] as const;
 export function OrderHistoryDetailsScreen() {
   const t = useT();
   const { orderid } = useRouteParams<'OrderHistoryDetails'>();
-  // A failed read leaves the labels empty and the table without rows.
-  const { data } = useOrderDetail(orderid);
+  // Until the order has been read, a placeholder (or the failure and its retry) stands for it.
+  const detail = useOrderDetail(orderid);
+  const { data } = detail;
   const order = data?.order;
   const lines = data?.orderItem ?? [];
 
@@ -35,6 +36,7 @@ export function OrderHistoryDetailsScreen() {
     <Screen>
       <InnerPageHeader imageTitle="back" screenName="orderhistorydetail" />
       <ScrollView contentContainerStyle={styles.content}>
+        <ReadState queries={[detail]} placeholder="rows">
         {label('invoicenumber', order ? displayText(order.invoice_no) : '')}
         {label('date', dayMonthYear(order?.created_date))}
         {label('time', hoursMinutes(order?.created_date))}
@@ -61,6 +63,7 @@ export function OrderHistoryDetailsScreen() {
 
         {order ? <OrderAgain lines={lines} /> : null}
         {order ? <OrderProgress orderId={order.id} status={order.status} steps={order.statusHistory} /> : null}
+        </ReadState>
       </ScrollView>
     </Screen>
   );

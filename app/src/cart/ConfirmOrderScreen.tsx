@@ -7,10 +7,10 @@ import { formatMoney } from '../core/format';
 import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, Dialog, InnerPageHeader, LoadingOverlay, Screen, useGoTo } from '../ui';
+import { AppText, Dialog, InnerPageHeader, LoadingOverlay, ReadFailed, ReadLoading, ReadState, Screen, useGoTo } from '../ui';
 import { clockText, slashDate, todayText } from './dates';
 import { rowPrice } from './order';
-import { checkAgain, checkFailed, checkPending, noDeliveryDate, notNow } from './texts';
+import { checkAgain, checkFailed, checkPending, noDeliveryDate, notNow, profileFailed, profilePending } from './texts';
 import { type ConfirmDialog, useConfirmOrder } from './useConfirmOrder';
 
 const COLUMNS = [
@@ -47,6 +47,10 @@ function useDialogText(dialog: ConfirmDialog | null): string {
       return localLiteral(locale, checkFailed);
     case 'stock-short':
       return t('cannotsend');
+    case 'profile-pending':
+      return localLiteral(locale, profilePending);
+    case 'profile-failed':
+      return localLiteral(locale, profileFailed);
     case 'profile-incomplete':
       return t('addrequire');
     case 'no-date':
@@ -97,6 +101,9 @@ export function ConfirmOrderScreen() {
               <AppText style={[styles.cell, styles.price, { width: COLUMNS[4][1] }]}>{String(rowPrice(item))}</AppText>
             </View>
           ))}
+          {/* While the stock check runs the rows wait for it; a failed check says so with a retry. */}
+          {order.stock === 'pending' ? <ReadLoading placeholder="rows" count={2} /> : null}
+          {order.stock === 'failed' ? <ReadFailed failure={order.checkFailure} onRetry={order.checkAgain} compact /> : null}
         </View>
 
         {order.priced ? (
@@ -108,11 +115,13 @@ export function ConfirmOrderScreen() {
         ) : null}
 
         <AppText style={styles.title}>{t('personalinfo')}</AppText>
+        <ReadState queries={[order.profileQuery]} placeholder="rows" placeholderCount={2}>
         <Field label={t('name')} value={displayText(profile?.firstName)} />
         <Field label={t('Phone Number')} value={displayText(profile?.phonenumber)} />
         <Field label={t('E-mail')} value={displayText(profile?.email)} />
         <Field label={t('Designation')} value={displayText(profile?.designation)} />
         <Field label={t('Shop Name')} value={displayText(profile?.shopname)} />
+        </ReadState>
 
         <AppText style={styles.title}>{t('deliveryinfo')}</AppText>
         <Field label={t('deliverydate')} value={order.deliveryDate ? slashDate(order.deliveryDate) : ''} />
@@ -124,7 +133,7 @@ export function ConfirmOrderScreen() {
             <AppText style={styles.edit}>{t('edit')}</AppText>
           </Pressable>
         </View>
-        <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} />
+        {order.profileRead === 'done' ? <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} /> : null}
       </ScrollView>
 
       <Pressable
@@ -140,9 +149,9 @@ export function ConfirmOrderScreen() {
       <Dialog
         visible={order.dialog !== null}
         text={dialogText}
-        onOk={order.dialog?.kind === 'check-failed' ? order.checkAgain : order.closeDialog}
-        onCancel={order.dialog?.kind === 'check-failed' ? order.closeDialog : undefined}
-        okText={order.dialog?.kind === 'check-failed' ? localLiteral(locale, checkAgain) : undefined}
+        onOk={order.dialog?.kind === 'check-failed' ? order.checkAgain : order.dialog?.kind === 'profile-failed' ? order.readProfileAgain : order.closeDialog}
+        onCancel={order.dialog?.kind === 'check-failed' || order.dialog?.kind === 'profile-failed' ? order.closeDialog : undefined}
+        okText={order.dialog?.kind === 'check-failed' ? localLiteral(locale, checkAgain) : order.dialog?.kind === 'profile-failed' ? t('tryagain') : undefined}
         cancelText={localLiteral(locale, notNow)}
       />
     </Screen>

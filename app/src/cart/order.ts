@@ -115,7 +115,11 @@ export type Refusal =
   | 'check-failed'
   /** A line lacks stock ("Can't Send!"). */
   | 'stock-short'
-  /** No phone number or shipping address (also while the profile has not arrived). */
+  /** The customer's profile has not answered yet. */
+  | 'profile-pending'
+  /** The profile could not be read: a missing address cannot be told, the shopper may read again. */
+  | 'profile-failed'
+  /** No phone number or shipping address in the profile as read. */
   | 'profile-incomplete'
   /** The delivery date the screen was opened with cannot be read. */
   | 'no-date';
@@ -134,18 +138,22 @@ export function refusalOf({
   lineCount,
   stock,
   profile,
+  profileRead,
   hasDate,
 }: {
   /** Undefined while the cart has not been read. */
   lineCount: number | undefined;
   stock: StockState;
   profile: ProfileFields;
+  profileRead: 'pending' | 'failed' | 'done';
   hasDate: boolean;
 }): Refusal | null {
   if (lineCount === 0) return 'empty';
   if (lineCount === undefined || stock === 'pending') return 'check-pending';
   if (stock === 'failed') return 'check-failed';
   if (stock === 'short') return 'stock-short';
+  if (profileRead === 'pending') return 'profile-pending';
+  if (profileRead === 'failed') return 'profile-failed';
   if (!canDeliverTo(profile)) return 'profile-incomplete';
   if (!hasDate) return 'no-date';
   return null;

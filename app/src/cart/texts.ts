@@ -26,3 +26,15 @@ export const noDeliveryDate: ScreenLiteral = {
   myan: 'ပို႔ေဆာင္ရမည့္ရက္ မရွိပါ။ ေဈးဝယ္ျခင္းသို႔ ျပန္သြားၿပီး ထပ္မံ ေငြရွင္းပါ။',
   eng: 'The delivery date is missing. Please go back to the cart and check out again.',
 };
+
+/** Confirm tapped before the customer's profile has answered. */
+export const profilePending: ScreenLiteral = {
+  myan: 'သင့္ပ႐ိုဖိုင္ကို ဖတ္ေနဆဲ ျဖစ္ပါသည္။ ခဏေစာင့္ေပးပါ။',
+  eng: 'Your profile is still being read. Please wait a moment.',
+};
+
+/** Confirm tapped after the profile read failed; the dialog offers to read it again. */
+export const profileFailed: ScreenLiteral = {
+  myan: 'သင့္ပ႐ိုဖိုင္ကို ဖတ္၍ မရသျဖင့္ ေအာ္ဒါ မပို႔ႏိုင္ေသးပါ။ ထပ္စမ္းၾကည့္မလား။',
+  eng: 'Your profile could not be read, so the order cannot be sent yet. Try again?',
+};

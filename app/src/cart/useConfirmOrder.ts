@@ -5,7 +5,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { CartItem, OrderItem, SavedOrder } from '@verdanto/contract';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { shop } from '../core/api';
+import { type ReadFailure, readFailureOf, shop } from '../core/api';
+import { failureOf } from '../ui';
 import { clearAfterOrder, readCart } from '../core/cart';
 import { getLocale } from '../core/i18n';
 import { type MainTabParamList, useAppNavigation, useFocus } from '../core/navigation';
@@ -59,6 +60,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   const [items, setItems] = useState<OrderItem[]>([]);
   const [taxPercent, setTaxPercent] = useState<number>();
   const [stock, setStock] = useState<StockState>('pending');
+  const [checkFailure, setCheckFailure] = useState<ReadFailure>('shop-problem');
   const [disabled, setDisabled] = useState(false);
   const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState<ConfirmDialog | null>(null);
@@ -83,8 +85,10 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       let percent: number;
       try {
         percent = (await fetchEcommerceSetting(queryClient)).taxPercent;
-      } catch {
-        if (mounted.current) setStock('failed');
+      } catch (error) {
+        if (!mounted.current) return;
+        setCheckFailure(failureOf(error));
+        setStock('failed');
         return;
       }
       if (!mounted.current) return;
@@ -97,6 +101,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       if (!mounted.current) return;
       const checked = answer.kind === 'ok' ? applyStockAnswer(orderItems(cart), answer.data) : undefined;
       if (!checked || checked.kind !== 'checked') {
+        setCheckFailure(answer.kind === 'ok' ? 'shop-problem' : readFailureOf(answer.kind));
         setStock('failed');
         return;
       }
@@ -127,9 +132,16 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     if (lines) void checkStock(lines);
   }, [lines, checkStock]);
 
+  // Whether the profile has answered: a failed read is not a profile without an address.
+  const profileRead = profile.isError && !profile.isFetching ? 'failed' : profile.data !== undefined ? 'done' : 'pending';
+  const readProfileAgain = useCallback(() => {
+    setDialog(null);
+    void refetchProfile();
+  }, [refetchProfile]);
+
   const confirm = useCallback(async () => {
     if (locked.current) return;
-    const refusal = refusalOf({ lineCount: lines?.length, stock, profile: profile.data, hasDate: deliveryDate !== undefined });
+    const refusal = refusalOf({ lineCount: lines?.length, stock, profile: profile.data, profileRead, hasDate: deliveryDate !== undefined });
     if (refusal || !lines || !profile.data || taxPercent === undefined || !deliveryDate) {
       setDialog({ kind: refusal ?? 'check-pending' });
       return;
@@ -163,7 +175,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     setSending(false);
     setDisabled(false);
     setDialog(outcome);
-  }, [lines, stock, profile.data, deliveryDate, taxPercent, items, ordertype, navigation]);
+  }, [lines, stock, profile.data, profileRead, deliveryDate, taxPercent, items, ordertype, navigation]);
 
   const totals: Totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
 
@@ -175,7 +187,12 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     /** Whether the tax percentage is known (the totals are shown from then on). */
     priced: taxPercent !== undefined,
     profile: profile.data ?? undefined,
+    /** The profile read, for its placeholder, failure and retry. */
+    profileQuery: profile,
+    profileRead,
+    readProfileAgain,
     stock,
+    checkFailure,
     disabled,
     sending,
     dialog,

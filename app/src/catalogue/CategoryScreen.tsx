@@ -8,7 +8,7 @@ import { pictureUrl } from '../core/api';
 import { displayText, type Locale, useLocale } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, HeaderBar, Screen, ShopLogo, useGoTo } from '../ui';
+import { AppText, BottomTabBar, HeaderBar, ReadState, Screen, ShopLogo, useGoTo } from '../ui';
 import { useMainCategories } from './queries';
 
 function CategoryTile({ category, language, onPress }: { category: MainCategory; language: Locale; onPress: (c: MainCategory) => void }) {
@@ -45,14 +45,16 @@ export function CategoryScreen() {
   return (
     <Screen>
       <HeaderBar title="menu" />
-      <FlatList
-        data={categories.data ?? []}
-        numColumns={2}
-        keyExtractor={(c, index) => `${c.ID}:${index}`}
-        renderItem={({ item }) => <CategoryTile category={item} language={language} onPress={open} />}
-        contentContainerStyle={styles.grid}
-        style={styles.body}
-      />
+      <ReadState queries={[categories]} placeholder="tiles" style={styles.body}>
+        <FlatList
+          data={categories.data ?? []}
+          numColumns={2}
+          keyExtractor={(c, index) => `${c.ID}:${index}`}
+          renderItem={({ item }) => <CategoryTile category={item} language={language} onPress={open} />}
+          contentContainerStyle={styles.grid}
+          style={styles.body}
+        />
+      </ReadState>
       <BottomTabBar screen="Category" />
     </Screen>
   );

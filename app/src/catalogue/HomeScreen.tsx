@@ -4,11 +4,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pictureUrl } from '../core/api';
+import { pictureUrl, type ReadFailure, readFailureText } from '../core/api';
 import { useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo } from '../ui';
+import { AppText, BottomTabBar, Dialog, failureOf, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo } from '../ui';
 import { BANNER_PERIOD_MS, FIRST_POSITION, nextPosition, previousPosition, shownBanner } from './banner';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductRowCard, ProductTileCard } from './ProductCards';
@@ -95,6 +95,8 @@ export function HomeScreen() {
     (step: 1 | -1) => setPosition((p) => (step > 0 ? nextPosition(p, bannerCount.current) : previousPosition(p, bannerCount.current))),
     [],
   );
+  // A banner whose products could not be read says why; tapping it again reads again.
+  const [promotionFailure, setPromotionFailure] = useState<ReadFailure | undefined>(undefined);
   const openPromotion = useCallback(
     (index: number) => {
       const ad = promotion[index];
@@ -103,7 +105,7 @@ export function HomeScreen() {
         (products) => {
           if (products.length > 0) goTo('PromotionProducts', { title: 'promotionproducts', promotionproducts: products });
         },
-        () => undefined,
+        (error: unknown) => setPromotionFailure(failureOf(error)),
       );
     },
     [promotion, queryClient, goTo],
@@ -147,6 +149,7 @@ export function HomeScreen() {
       </ScrollView>
       <BottomTabBar screen="Home" />
       {dialog}
+      <Dialog visible={promotionFailure !== undefined} text={promotionFailure ? readFailureText(promotionFailure) : ''} onOk={() => setPromotionFailure(undefined)} />
     </Screen>
   );
 }

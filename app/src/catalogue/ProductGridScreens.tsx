@@ -8,13 +8,13 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, HeaderBar, Screen } from '../ui';
+import { AppText, HeaderBar, type ReadQuery, ReadState, Screen } from '../ui';
 import { type FromScreen, useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductOptionCard } from './ProductCards';
 import type { Product } from './product';
 import { useBestSellers, useLatestProducts, useSeededList } from './queries';
 
-function ProductGrid({ title, products, dataUpdatedAt, fromScreen }: { title: TextKey; products: readonly Product[] | undefined; dataUpdatedAt: number; fromScreen: FromScreen }) {
+function ProductGrid({ title, products, dataUpdatedAt, fromScreen, read }: { title: TextKey; products: readonly Product[] | undefined; dataUpdatedAt: number; fromScreen: FromScreen; read?: ReadQuery }) {
   const t = useT();
   const language = useLocale();
   const [list, setList] = useSeededList(products, dataUpdatedAt);
@@ -31,15 +31,17 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen }: { title: Te
       <AppText style={styles.title} role="heading" aria-level={2}>
         {t(title)}
       </AppText>
-      <FlatList
-        data={list}
-        numColumns={2}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${item.ID}:${index}`}
-        contentContainerStyle={styles.grid}
-        initialNumToRender={6}
-        windowSize={7}
-      />
+      <ReadState queries={read ? [read] : []} placeholder="tiles" style={styles.body}>
+        <FlatList
+          data={list}
+          numColumns={2}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => `${item.ID}:${index}`}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={6}
+          windowSize={7}
+        />
+      </ReadState>
       {dialog}
     </Screen>
   );
@@ -47,12 +49,12 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen }: { title: Te
 
 export function LatestProductsScreen() {
   const latest = useLatestProducts({ onFocus: false });
-  return <ProductGrid title="latestproducts" products={latest.data} dataUpdatedAt={latest.dataUpdatedAt} fromScreen="LatestProducts" />;
+  return <ProductGrid title="latestproducts" products={latest.data} dataUpdatedAt={latest.dataUpdatedAt} fromScreen="LatestProducts" read={latest} />;
 }
 
 export function BestSellerProductsScreen() {
   const best = useBestSellers({ onFocus: false });
-  return <ProductGrid title="bestseller" products={best.data} dataUpdatedAt={best.dataUpdatedAt} fromScreen="BestSellerProducts" />;
+  return <ProductGrid title="bestseller" products={best.data} dataUpdatedAt={best.dataUpdatedAt} fromScreen="BestSellerProducts" read={best} />;
 }
 
 /** The products of the promotion whose banner was tapped, as the home screen hands them over. */
@@ -64,4 +66,5 @@ export function PromotionProductsScreen() {
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', color: palette.black, paddingHorizontal: 12, paddingVertical: 10 },
   grid: { paddingHorizontal: 6, paddingBottom: 12 },
+  body: { flex: 1 },
 });

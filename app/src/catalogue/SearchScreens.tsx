@@ -9,7 +9,8 @@ import { displayText, type Locale, tableText, useLocale, useT } from '../core/i1
 import { useFocus, useRouteParams } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
-import { AppText, Dialog, HeaderBar, IconButton, icons, Screen, useGoTo } from '../ui';
+import type { ReadFailure } from '../core/api';
+import { AppText, Dialog, HeaderBar, IconButton, icons, ReadFailed, ReadLoading, Screen, failureOf, useGoTo } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, ProductPicture, ProductTileCard } from './ProductCards';
 import { priceTexts, type Product, productName, unitLabel, withQuantityOne } from './product';
@@ -139,10 +140,14 @@ export function SearchProductScreen() {
     resetKeyword();
   };
 
+  // The search the return key started: on its way, or failed (with the keyword, to search again).
+  const [searching, setSearching] = useState<{ phase: 'idle' | 'loading' } | { phase: 'failed'; failure: ReadFailure; typed: string }>({ phase: 'idle' });
   const search = (typed: string) => {
     if (!isSearchable(typed)) return;
+    setSearching({ phase: 'loading' });
     fetchSearch(queryClient, typed).then(
       (found) => {
+        setSearching({ phase: 'idle' });
         if (found.length > 0) {
           void remember(typed);
           goTo('SearchProductList', { title: 'searchproducts', searchData: found });
@@ -153,7 +158,7 @@ export function SearchProductScreen() {
           setNotFound(true);
         }
       },
-      () => undefined,
+      (error: unknown) => setSearching({ phase: 'failed', failure: failureOf(error), typed }),
     );
   };
 
@@ -183,6 +188,8 @@ export function SearchProductScreen() {
           style={styles.field}
         />
       </View>
+      {searching.phase === 'loading' ? <ReadLoading placeholder="spinner" /> : null}
+      {searching.phase === 'failed' ? <ReadFailed failure={searching.failure} onRetry={() => search(searching.typed)} /> : null}
       {text === '' ? (
         <RecentKeywords
           onPick={(k) => {

@@ -6,11 +6,12 @@ import { ABOUT_VERSION_TEXT } from './pages';
 import { useAboutPage } from './queries';
 
 export function AboutUsScreen() {
-  const { data } = useAboutPage();
+  const page = useAboutPage();
+  const { data } = page;
   return (
     <Screen>
       <InnerPageHeader imageTitle="menu" />
-      <PagePanel>
+      <PagePanel read={page} after={<AppText style={pageStyles.text}>{ABOUT_VERSION_TEXT}</AppText>}>
         <AppText style={pageStyles.title} role="heading" aria-level={2}>
           {displayText(data?.title1)}
         </AppText>
@@ -19,7 +20,6 @@ export function AboutUsScreen() {
           {displayText(data?.title2)}
         </AppText>
         <AppText style={pageStyles.text}>{displayText(data?.description2)}</AppText>
-        <AppText style={pageStyles.text}>{ABOUT_VERSION_TEXT}</AppText>
       </PagePanel>
     </Screen>
   );

@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../core/i18n';
 import { palette } from '../core/theme';
-import { AppText, InnerPageHeader, Screen, ShopLogo } from '../ui';
+import { AppText, InnerPageHeader, ReadState, Screen, ShopLogo } from '../ui';
 import { faqHeading, faqSections, toggleSection } from './pages';
 import { useFaqPage } from './queries';
 
 export function FAQScreen() {
-  const { data } = useFaqPage();
+  const page = useFaqPage();
+  const { data } = page;
   const [activeSections, setActiveSections] = useState<number[]>([]);
   const sections = faqSections(data);
   return (
@@ -20,25 +21,27 @@ export function FAQScreen() {
         <View style={styles.logo}>
           <ShopLogo size={96} />
         </View>
-        {sections.map((section, position) => {
-          const expanded = activeSections.includes(position);
-          return (
-            <View key={position} style={styles.section}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={displayText(section.question).trim()}
-                accessibilityState={{ expanded }}
-                aria-expanded={expanded}
-                onPress={() => setActiveSections((active) => toggleSection(active, position))}
-                style={styles.heading}
-              >
-                <AppText style={styles.question}>{faqHeading(displayText(section.question))}</AppText>
-                <AppText style={styles.marker}>{expanded ? '−' : '+'}</AppText>
-              </Pressable>
-              {expanded ? <AppText style={styles.answer}>{displayText(section.answer)}</AppText> : null}
-            </View>
-          );
-        })}
+        <ReadState queries={[page]} placeholder="spinner">
+          {sections.map((section, position) => {
+            const expanded = activeSections.includes(position);
+            return (
+              <View key={position} style={styles.section}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={displayText(section.question).trim()}
+                  accessibilityState={{ expanded }}
+                  aria-expanded={expanded}
+                  onPress={() => setActiveSections((active) => toggleSection(active, position))}
+                  style={styles.heading}
+                >
+                  <AppText style={styles.question}>{faqHeading(displayText(section.question))}</AppText>
+                  <AppText style={styles.marker}>{expanded ? '−' : '+'}</AppText>
+                </Pressable>
+                {expanded ? <AppText style={styles.answer}>{displayText(section.answer)}</AppText> : null}
+              </View>
+            );
+          })}
+        </ReadState>
       </ScrollView>
     </Screen>
   );

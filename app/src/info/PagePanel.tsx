@@ -3,11 +3,15 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ShopLogo } from '../ui';
+import { type ReadQuery, ReadState, ShopLogo } from '../ui';
 
 const fruitPicture = require('./pictures/fruit.jpg') as number;
 
-export function PagePanel({ children }: { children: ReactNode }) {
+/**
+ * `read` is the page's read: its placeholder, failure and retry are drawn in the panel in place of
+ * `children`; `after` (the app's own texts) is shown below either way.
+ */
+export function PagePanel({ children, read, after }: { children: ReactNode; read: ReadQuery; after?: ReactNode }) {
   return (
     <ImageBackground source={fruitPicture} resizeMode="cover" style={styles.picture}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -15,7 +19,10 @@ export function PagePanel({ children }: { children: ReactNode }) {
           <View style={styles.logo}>
             <ShopLogo size={96} />
           </View>
-          {children}
+          <ReadState queries={[read]} placeholder="spinner">
+            {children}
+          </ReadState>
+          {after}
         </View>
       </ScrollView>
     </ImageBackground>

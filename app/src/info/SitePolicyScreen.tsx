@@ -5,11 +5,12 @@ import { PagePanel, pageStyles } from './PagePanel';
 import { usePolicyPage } from './queries';
 
 export function SitePolicyScreen() {
-  const { data } = usePolicyPage();
+  const page = usePolicyPage();
+  const { data } = page;
   return (
     <Screen>
       <InnerPageHeader imageTitle="menu" />
-      <PagePanel>
+      <PagePanel read={page}>
         <AppText style={pageStyles.title} role="heading" aria-level={2}>
           {displayText(data?.policyTitle)}
         </AppText>

@@ -15,12 +15,14 @@ import { shareLink } from '../platform/share';
 import {
   AppText,
   Dialog,
+  EmptyState,
   HeaderBar,
   IconButton,
   icons,
   LoadingOverlay,
   Picker,
   PriceText,
+  ReadState,
   Screen,
   ShopLogo,
   Stepper,
@@ -302,12 +304,14 @@ export function DetailView({
   );
 
   if (!record || !choice.option) {
-    // The loading view: the bar over an empty page, the overlay while the request runs. A failed or
-    // empty answer leaves the page empty but lets the shopper leave it.
+    // The loading view: the bar over a spinner, the overlay while the request runs. A failed read says
+    // why with its retry; an answer without the product says it is not there.
     return (
       <Screen>
         <HeaderBar title="back" onBack={back} />
-        <View style={styles.body} />
+        <ReadState queries={[detail]} placeholder="spinner" style={styles.body}>
+          <EmptyState text={t('productnotfound')} />
+        </ReadState>
         <LoadingOverlay visible={detail.isFetching} />
         {dialog}
       </Screen>

@@ -14,9 +14,11 @@ import { palette } from '../core/theme';
 import {
   AppText,
   Dialog,
+  EmptyState,
   IconButton,
   icons,
   InnerPageHeader,
+  ReadState,
   Screen,
   ShopLogo,
   Stepper,
@@ -88,9 +90,7 @@ function WishRowView({
           <AppText style={styles.name} numberOfLines={2}>
             {name}
           </AppText>
-          {option ? (
-            <AppText style={styles.price}>{wishRowPrice(option, locale, t('ks'), displayText)}</AppText>
-          ) : null}
+          {option ? <RowPrice {...wishRowPrice(option, locale, t('ks'), displayText)} /> : null}
         </View>
       </Pressable>
       <View style={styles.controls}>
@@ -109,6 +109,17 @@ function WishRowView({
         </IconButton>
       </View>
     </View>
+  );
+}
+
+function RowPrice({ label, struck, pay }: { label: string; struck?: string; pay: string }) {
+  return (
+    <AppText style={styles.price}>
+      {`${label} `}
+      {struck ? <AppText style={[styles.price, styles.struck]}>{struck}</AppText> : null}
+      {struck ? ' ' : ''}
+      {pay}
+    </AppText>
   );
 }
 
@@ -163,11 +174,7 @@ export function WishListScreen() {
   return (
     <Screen>
       <InnerPageHeader imageTitle="back" screenName="wishlist" />
-      {rows.length === 0 ? (
-        <View style={styles.empty}>
-          <AppText style={styles.emptyText}>{t('empyt_whish_list')}</AppText>
-        </View>
-      ) : (
+      <ReadState queries={[list]} style={styles.body} isEmpty={rows.length === 0} empty={<EmptyState text={t('empyt_whish_list')} />}>
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.removeAllRow}>
             <Pressable
@@ -192,7 +199,7 @@ export function WishListScreen() {
             />
           ))}
         </ScrollView>
-      )}
+      </ReadState>
       <Dialog
         visible={confirming !== null}
         text={confirmText}
@@ -209,8 +216,6 @@ export function WishListScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 8, paddingBottom: 24, rowGap: 8 },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  emptyText: { color: palette.red, fontSize: 16 },
   removeAllRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   removeAll: { flexDirection: 'row', alignItems: 'center', columnGap: 6, padding: 6 },
   removeAllText: { color: palette.red, fontSize: 14 },
@@ -227,6 +232,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   name: { fontSize: 15, fontWeight: 'bold' },
   price: { fontSize: 13, marginTop: 4 },
+  struck: { textDecorationLine: 'line-through', color: palette.gray, marginTop: 0 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 6 },
   shortDivider: { width: 1, height: 25, backgroundColor: palette.white, marginHorizontal: 8 },
   iconButton: { padding: 4 },

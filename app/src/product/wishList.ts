@@ -1,7 +1,7 @@
 // Pure rules of the wish list: how a loaded list starts, the price line of a row, the quantity steps.
 import type { PriceOption, WishListEntry } from '@verdanto/contract';
 
-import { listPrice, type PriceLocale, stepQuantity, unitLabel } from '../core/cart';
+import { effectivePrice, listPrice, type PriceLocale, stepQuantity, unitLabel } from '../core/cart';
 
 /** An entry as the screen keeps it: the first option chosen, quantity 1 to start with. */
 export type WishRow = WishListEntry & { order_qty: number; defaultPrice: PriceOption | undefined };
@@ -17,16 +17,20 @@ export function wishRowName(row: Pick<WishListEntry, 'en' | 'mm'>, locale: Price
 }
 
 /**
- * "<unit label> / price = <price> <Ks>": the list price of the first option, without promotion or
- * discount (the cart line gets the effective price). `show` readies the service's unit text for display.
+ * The price line of a row, "<unit label> / price = " with the price texts of the price rule: what the
+ * cart will charge, after the list price struck through when something is taken off. `show` readies
+ * the service's unit text for display.
  */
 export function wishRowPrice(
   option: PriceOption,
   locale: PriceLocale,
   ks: string,
   show: (text: string) => string = (s) => s,
-): string {
-  return `${show(unitLabel(option, locale))} / price = ${listPrice(option)} ${ks}`;
+): { label: string; struck?: string; pay: string } {
+  const label = `${show(unitLabel(option, locale))} / price =`;
+  const { real_price, discount } = effectivePrice(option);
+  const pay = `${real_price} ${ks}`;
+  return discount === 0 ? { label, pay } : { label, struck: `${listPrice(option)} ${ks}`, pay };
 }
 
 /** The row at `index` with its quantity stepped; the list is kept when nothing changes. */

@@ -46,7 +46,8 @@ describe('password change screen', () => {
   it.each([
     ['the service refuses the current password', ok({ resultStatus: 0, resultMessage: 'wrong' }), 'Current password is incorrect!'],
     ['the request fails', fail('cannot-connect'), "Can't Send!"],
-    ['the service fails', fail('server'), 'Error'],
+    ['the service fails', fail('server'), 'The shop had a problem.'],
+    ['the service refuses more attempts for a while', fail('too-many'), 'Too many attempts. Please wait a moment and try again.'],
   ] as const)('when %s it says so, hides the busy indicator and keeps the customer signed in', async (_, answer, text) => {
     const { user, shop } = await openChange({ changePassword: answer });
     await fill(user, 'old1', 'new1', 'new1');

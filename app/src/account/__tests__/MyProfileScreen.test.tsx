@@ -188,12 +188,10 @@ describe('profile editor', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyProfile');
   });
 
-  it('shows an empty form and saves nothing when the profile cannot be read', async () => {
-    const { user, shop } = await openProfile({ getCustomerProfile: fail('server') });
-    await waitFor(() => expect(shop.callsTo('getCustomerProfile')).toHaveLength(1));
-    expect(field('Name').props.value).toBe('');
-    expect(saveButton()).toBeDisabled();
-    await user.press(saveButton());
+  it('says why and offers no form to save when the profile cannot be read', async () => {
+    const { shop } = await openProfile({ getCustomerProfile: fail('server') });
+    expect(await screen.findByText('The shop had a problem.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     expect(shop.callsTo('saveCustomer')).toEqual([]);
   });
 

@@ -116,12 +116,11 @@ describe('order details', () => {
     }
   });
 
-  it('shows empty labels and no lines when the order cannot be read', async () => {
-    const { user, shop } = await openHistory({ getOrderById: fail('timeout') });
+  it('says why and shows no lines when the order cannot be read', async () => {
+    const { user } = await openHistory({ getOrderById: fail('timeout') });
     await user.press(await screen.findByText('INV-0111'));
-    await waitFor(() => expect(shop.callsTo('getOrderById')).toHaveLength(1));
-    expect(screen.getByText('Invoice Number :')).toBeTruthy();
-    expect(screen.getByText('Price')).toBeTruthy();
+    expect(await screen.findByText('Cannot reach the shop. Please check your connection.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByText('Jasmine Rice')).toBeNull();
   });
 });

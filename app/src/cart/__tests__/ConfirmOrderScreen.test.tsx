@@ -116,6 +116,18 @@ describe('confirmation outcomes', () => {
       { shop: answers({ getCustomerProfile: ok({ ...profile, shipping_address: null }) }), dialogs: ['Please fill Phone Number and Shipping Address to continue'], saves: 0, ends: 'ConfirmOrder' },
     ],
     [
+      'profile read failed: told apart from a missing address',
+      { shop: answers({ getCustomerProfile: fail('server') }), dialogs: ['Your profile could not be read, so the order cannot be sent yet. Try again?'], saves: 0, ends: 'ConfirmOrder' },
+    ],
+    [
+      'profile not answered yet',
+      { shop: answers({ getCustomerProfile: () => new Promise(() => undefined) }), dialogs: ['Your profile is still being read. Please wait a moment.'], saves: 0, ends: 'ConfirmOrder' },
+    ],
+    [
+      'the shop fails the order',
+      { shop: answers({ saveOrder: fail('server') }), dialogs: ['The shop had a problem.'], saves: 1, ends: 'ConfirmOrder' },
+    ],
+    [
       'check pending',
       { shop: answers({ checkMultipleStock: () => new Promise(() => undefined) }), dialogs: ['The stock is still being checked. Please wait a moment.'], saves: 0, ends: 'ConfirmOrder' },
     ],
@@ -168,6 +180,28 @@ describe('confirmation outcomes', () => {
       expect(await localStore.get('shoppingcart')).toEqual(lines);
       expect(await localStore.get('totalqty')).toEqual([{ totalqty: 3 }]);
     }
+  });
+});
+
+describe('confirmation reads', () => {
+  it('reads a failed profile again from its Try again, and then sends', async () => {
+    let fails = true;
+    const { user, shop } = await openConfirm({ shop: answers({ getCustomerProfile: async () => (fails ? fail('cannot-connect') : ok(profile)) }) });
+    expect(await screen.findByText('Cannot reach the shop. Please check your connection.')).toBeTruthy();
+    expect(screen.queryByText('No. 5, University Avenue')).toBeNull();
+    fails = false;
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No. 5, University Avenue')).toBeTruthy();
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+    expect(shop.callsTo('saveOrder')).toHaveLength(1);
+  });
+
+  it('in Myanmar says what went wrong with a failed order in Myanmar, not "Error"', async () => {
+    const { user } = await openConfirm({ language: 'myan', shop: answers({ saveOrder: fail('server') }) });
+    await user.press(screen.getByRole('button', { name: tableText('myan', 'confirmorder') }));
+    expect(await screen.findByText(tableText('myan', 'shopproblem'))).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
   });
 });
 

@@ -32,7 +32,7 @@ export function problemOfStatus(status: number): Problem | null {
   return 'server';
 }
 
-/** The text a shopper sees for a problem. */
+/** The text a shopper sees for a failed write: not sent, refused for a while, or the shop's problem. */
 export function problemText(problem: Problem): string {
   switch (problem) {
     case 'timeout':
@@ -41,7 +41,7 @@ export function problemText(problem: Problem): string {
     case 'too-many':
       return t('toomanyattempts');
     default:
-      return t('error');
+      return t('shopproblem');
   }
 }
 

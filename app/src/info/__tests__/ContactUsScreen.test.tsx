@@ -54,10 +54,11 @@ describe('sending a contact message', () => {
       'kept',
     ],
     ['refused without a reason', ok({ resultStatus: 0 }), "Can't Send!", 'kept'],
-    ['answered with something else than an envelope', ok('<html>oops</html>'), 'Error', 'kept'],
+    ['answered with something else than an envelope', ok('<html>oops</html>'), 'The shop had a problem.', 'kept'],
     ['no connection', fail('cannot-connect'), "Can't Send!", 'kept'],
     ['timed out', fail('timeout'), "Can't Send!", 'kept'],
-    ['an error status', fail('server'), 'Error', 'kept'],
+    ['an error status', fail('server'), 'The shop had a problem.', 'kept'],
+    ['too many messages', fail('too-many'), 'Too many attempts. Please wait a moment and try again.', 'kept'],
   ] as const)('%s', async (_, answer, dialog, fieldsAfter) => {
     const { shop, user } = await openContact(answer);
     await fillForm(user);

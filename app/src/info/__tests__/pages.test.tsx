@@ -3,6 +3,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { createShop } from '../../core/api';
+import { tableText } from '../../core/i18n';
 import { fail, ok, renderWithApp } from '../../test';
 
 const APIBASE = 'http://shop.test/umbraco/api/';
@@ -128,15 +129,16 @@ describe('FAQ', () => {
     expect(screen.getByText('No, it is free.')).toBeTruthy();
   });
 
-  it('shows one empty section until the answer comes, and none for an answer without questions', async () => {
+  it('shows a placeholder until the answer comes, and no section for an answer without questions', async () => {
     let answer!: (value: ReturnType<typeof ok>) => void;
     const { shop } = await renderWithApp(
       { route: 'FAQ' },
       { customer: true, shop: { getFaqs: () => new Promise((resolve) => (answer = resolve as never)) } },
     );
     await waitFor(() => expect(shop.callsTo('getFaqs')).toHaveLength(1));
-    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(1);
+    expect(screen.getByLabelText(tableText('myan', 'loading'))).toBeTruthy();
     answer(ok({ faqs: [] }));
-    await waitFor(() => expect(screen.queryAllByRole('button', { expanded: false })).toHaveLength(0));
+    await waitFor(() => expect(screen.queryByLabelText(tableText('myan', 'loading'))).toBeNull());
+    expect(screen.queryAllByRole('button', { expanded: false })).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import type { WishListEntry } from '@verdanto/contract';
 
 import { localLiteral } from '../../core/i18n';
 import { localStore } from '../../core/storage';
+import { palette } from '../../core/theme';
 import { navigationRef } from '../../shell';
 import { fail, type MockAnswers, ok, renderWithApp, testCustomer } from '../../test';
 import { wishNotRemoved } from '../messages';
@@ -44,10 +45,11 @@ const ids: Record<string, number> = { Rice: 1, Oil: 2 };
 const rowOf = (name: string) => within(screen.getByTestId(`wish-row-${ids[name]}`));
 
 describe('the rows', () => {
-  it('show the list price of the first option, while the cart gets its effective price and the names of the en/mm records', async () => {
+  it('show the price the cart will charge (the list price struck through when reduced), and the cart gets it with the names of the en/mm records', async () => {
     const { user } = await openWishList(serviceList([rice, oil]));
     await screen.findByRole('button', { name: 'Rice' });
-    expect(screen.getByText('1 kg / price = 1500 Ks')).toBeTruthy();
+    expect(screen.getByText('1 kg / price = 1500 Ks 1200 Ks')).toBeTruthy();
+    expect(screen.getByText('1500 Ks')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('1 bottle / price = 2500 Ks')).toBeTruthy();
 
     await user.press(rowOf('Rice').getByRole('button', { name: 'Increase quantity' }));
@@ -143,11 +145,10 @@ describe('removing', () => {
 describe('an empty list', () => {
   it.each([
     ['an empty answer', true, ok([])],
-    ['a failed first load', true, fail('server')],
     ['no stored customer', false, ok([rice])],
-  ])('%s shows the empty text', async (_, signedIn, answer) => {
+  ])('%s shows the empty text, not drawn as an error', async (_, signedIn, answer) => {
     const { shop } = await openWishList({ getWishList: answer as never }, { signedIn });
-    expect(await screen.findByText('Your List is empty!')).toBeTruthy();
+    expect(await screen.findByText('Your List is empty!')).not.toHaveStyle({ color: palette.red });
     expect(screen.queryByRole('button', { name: 'Remove All' })).toBeNull();
     expect(shop.callsTo('getWishList')).toHaveLength(signedIn ? 1 : 0);
   });

@@ -175,4 +175,5 @@ export const eng = {
   deliveryWindowMissing: 'Please choose a delivery time!',
   deliveryWindowPlaces: 'places left',
   deliveryTime: 'Delivery Time',
+  productnotfound: 'This product was not found.',
 } as const;

@@ -178,4 +178,5 @@ export const myan: Record<TextKey, string> = {
   deliveryWindowMissing: 'ပို႔ေဆာင္ခ်ိန္ ေ႐ြးေပးပါ။',
   deliveryWindowPlaces: 'ေနရာ က်န္',
   deliveryTime: 'ပို႔ေဆာင္ခ်ိန္',
+  productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
 };
