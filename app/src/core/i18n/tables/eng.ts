@@ -143,6 +143,7 @@ export const eng = {
   toomanyattempts: 'Too many attempts. Please wait a moment and try again.',
   noordersyet: 'There are no orders yet.',
   noordersinmonth: 'There are no orders in this month.',
+  productnotfound: 'This product was not found.',
   // Search: the keywords kept on the device.
   recentsearches: 'Recent searches',
   clearrecentsearches: 'Clear',
@@ -175,5 +176,4 @@ export const eng = {
   deliveryWindowMissing: 'Please choose a delivery time!',
   deliveryWindowPlaces: 'places left',
   deliveryTime: 'Delivery Time',
-  productnotfound: 'This product was not found.',
 } as const;

@@ -146,6 +146,7 @@ export const myan: Record<TextKey, string> = {
   toomanyattempts: 'ႀကိဳးစားမႈ မ်ားလြန္းေနပါသည္။ ခဏေစာင့္ၿပီးမွ ထပ္စမ္းၾကည့္ပါ။',
   noordersyet: 'မွာယူထားေသာ ေအာ္ဒါ မရွိေသးပါ။',
   noordersinmonth: 'ဤလတြင္ မွာယူထားေသာ ေအာ္ဒါ မရွိပါ။',
+  productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
   // Search: the keywords kept on the device.
   recentsearches: 'မၾကာေသးမီက ရွာခဲ့သည္မ်ား',
   clearrecentsearches: 'ရွင္းလင္းရန္',
@@ -178,5 +179,4 @@ export const myan: Record<TextKey, string> = {
   deliveryWindowMissing: 'ပို႔ေဆာင္ခ်ိန္ ေ႐ြးေပးပါ။',
   deliveryWindowPlaces: 'ေနရာ က်န္',
   deliveryTime: 'ပို႔ေဆာင္ခ်ိန္',
-  productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
 };
