@@ -145,7 +145,8 @@ describe('profile editor', () => {
     await user.clear(delivery);
     await user.type(delivery, 'b'.repeat(101));
     expect(delivery.props.value).toBe('b'.repeat(101));
-  });
+    // Typing 200 characters one by one takes a while on a busy machine.
+  }, 20_000);
 
   it('with "Deliver to same address" ticked shows and sends the own address as the delivery address', async () => {
     const { user, shop } = await openProfile({ saveCustomer: saved });
