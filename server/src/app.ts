@@ -11,6 +11,7 @@ import { createClient, type RedisClientType } from 'redis';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AnswerCache } from './catalogue/cache.ts';
+import { shareCacheDrops } from './catalogue/sharedDrops.ts';
 import { refreshSearchColumns } from './catalogue/search.ts';
 import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
 import type { ShopContext, ShopEvents } from './context.ts';
@@ -180,6 +181,16 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     events: new EventEmitter<ShopEvents>(),
   };
   app.decorate('shop', shop);
+  if (redis) {
+    // A catalogue change made through any process drops the cached answers of every process.
+    const drops = await shareCacheDrops(
+      shop.cache,
+      redis as RedisClientType,
+      `${redisPrefix}cache-drop`,
+      app.log,
+    );
+    app.addHook('onClose', () => drops.close());
+  }
 
   await refreshSearchColumns(options.db);
 

@@ -27,7 +27,7 @@ export interface Shop {
 export type DatabaseKind = 'sqlite' | 'postgres';
 
 /** Creates a throw-away database on the server of TEST_DATABASE_URL and returns its URL. */
-async function createPostgresDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function createPostgresDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `verdanto_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
