@@ -3,17 +3,15 @@
 // comes from a separate process (load.mjs). SQLite always; PostgreSQL too when BENCH_DATABASE_URL is set.
 //   npm run bench:search -w server     (BENCH_SECONDS=10 per target, BENCH_CONNECTIONS=50)
 import { execFile } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
-import pg from 'pg';
 import { buildServer } from '../src/app.ts';
-import { migrate, openDatabase, type Db } from '../src/db/index.ts';
+import { migrate, type Db } from '../src/db/index.ts';
 import { LARGE_ITEMS } from '../src/seed/catalogue.ts';
 import { seedDemoShop } from '../src/seed/index.ts';
+import { onEachDatabase } from './databases.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -97,37 +95,7 @@ async function bench(label: string, db: Db, dataDir: string): Promise<[string, F
 }
 
 async function main(): Promise<void> {
-  const results: [string, Figures, Figures][] = [];
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-search-bench-'));
-  const db = openDatabase({ file: path.join(dataDir, 'verdanto.sqlite') });
-  try {
-    results.push(await bench('SQLite', db, dataDir));
-  } finally {
-    await db.destroy();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-  const pgUrl = process.env.BENCH_DATABASE_URL;
-  if (pgUrl) {
-    const name = `verdanto_search_bench_${randomBytes(4).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: pgUrl });
-    await admin.connect();
-    await admin.query(`create database ${name}`);
-    await admin.end();
-    const url = new URL(pgUrl);
-    url.pathname = `/${name}`;
-    const pgDb = openDatabase({ url: url.toString() });
-    const pgDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-search-bench-pg-'));
-    try {
-      results.push(await bench('PostgreSQL', pgDb, pgDir));
-    } finally {
-      await pgDb.destroy();
-      const c = new pg.Client({ connectionString: pgUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
-      fs.rmSync(pgDir, { recursive: true, force: true });
-    }
-  }
+  const results = await onEachDatabase(bench);
   console.log(`${CONNECTIONS} connections, ${SECONDS} s per target; every search a new two-word keyword.\n`);
   console.log('database     target                          req/s   p50 ms   p99 ms   errors');
   const row = (db: string, target: string, f: Figures) =>
@@ -138,7 +106,8 @@ async function main(): Promise<void> {
     row(label, 'Product/GetLatest', latest);
     row(label, 'Product/GetAll, cache missed', search);
   }
-  if (!pgUrl) console.log('(set BENCH_DATABASE_URL to a PostgreSQL server to measure there too)');
+  if (!process.env.BENCH_DATABASE_URL)
+    console.log('(set BENCH_DATABASE_URL to a PostgreSQL server to measure there too)');
 }
 
 main().catch((error: unknown) => {

@@ -13,16 +13,15 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import pg from 'pg';
 import { buildServer, type ShopServer } from '../src/app.ts';
 import { effectivePrice } from '../src/catalogue/records.ts';
-import { migrate, openDatabase, type Db } from '../src/db/index.ts';
+import { migrate, type Db } from '../src/db/index.ts';
 import { seedDemoShop } from '../src/seed/index.ts';
+import { onEachDatabase } from './databases.ts';
 import { shopDateTime } from '../src/time.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -331,38 +330,7 @@ function report(all: ShopFigures[]): void {
 }
 
 async function main(): Promise<void> {
-  const all: ShopFigures[] = [];
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-'));
-  const db = openDatabase({ file: path.join(dataDir, 'verdanto.sqlite') });
-  try {
-    all.push(await benchShop('SQLite', db, dataDir));
-  } finally {
-    await db.destroy();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-
-  const pgUrl = process.env.BENCH_DATABASE_URL;
-  if (pgUrl) {
-    const name = `verdanto_bench_${randomBytes(4).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: pgUrl });
-    await admin.connect();
-    await admin.query(`create database ${name}`);
-    await admin.end();
-    const url = new URL(pgUrl);
-    url.pathname = `/${name}`;
-    const pgDb = openDatabase({ url: url.toString() });
-    const pgDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-pg-'));
-    try {
-      all.push(await benchShop('PostgreSQL', pgDb, pgDir));
-    } finally {
-      await pgDb.destroy();
-      const c = new pg.Client({ connectionString: pgUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
-      fs.rmSync(pgDir, { recursive: true, force: true });
-    }
-  }
+  const all = await onEachDatabase(benchShop);
   report(all);
 }
 
