@@ -154,7 +154,7 @@ function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }
     <div className="shell">
       <header className="topbar">
         <span className="brand">{t('appName')}</span>
-        <span>
+        <span className="who">
           {me.name} ({me.role === 'owner' ? t('owner') : t('staffRole')})
         </span>
         <LanguagePicker />

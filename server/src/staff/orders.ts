@@ -7,6 +7,7 @@ import type { Db } from '../db/index.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
 import { id, text, wholeNumber } from '../http/validate.ts';
 import { changeOrderStatus, statusHistory } from '../orders/status.ts';
+import { shopDateTime } from '../time.ts';
 import type { StaffApiOptions } from './api.ts';
 import { staffOf } from './api.ts';
 import { audit } from './audit.ts';
@@ -176,7 +177,8 @@ export async function orderQueue(db: Db, f: QueueFilter) {
   };
 }
 
-export async function orderPage(db: Db, orderId: number) {
+/** An order as its page shows it; times of changes in the shop's local time, as the order's own date. */
+export async function orderPage(db: Db, orderId: number, timeZone: string) {
   const order = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
   if (!order) return undefined;
   const [lines, customer, history] = await Promise.all([
@@ -198,7 +200,7 @@ export async function orderPage(db: Db, orderId: number) {
         .filter(Boolean)
         .join(', '),
     },
-    history,
+    history: history.map((h) => ({ ...h, at: shopDateTime(new Date(h.at), timeZone) })),
     actions: allowedActions(status),
   };
 }
@@ -215,7 +217,7 @@ export const staffOrderRoutes: FastifyPluginAsync<StaffApiOptions> = async (app,
     { config: { staff: 'staff' } },
     async (req) => {
       const orderId = id(req.params.orderId, 'order id');
-      const page = await orderPage(db, orderId);
+      const page = await orderPage(db, orderId, shop.timeZone);
       if (!page) throw notFound(`There is no order ${orderId}`);
       return page;
     },
@@ -264,7 +266,7 @@ export const staffOrderRoutes: FastifyPluginAsync<StaffApiOptions> = async (app,
       // A cancel put stock back: catalogue answers show stock, so they are dropped.
       if (result.restocked) shop.cache.clear();
       shop.events.emit('order-status', { id: orderId, status: result.to });
-      return success(`The order is now "${result.to}"`, await orderPage(db, orderId));
+      return success(`The order is now "${result.to}"`, await orderPage(db, orderId, shop.timeZone));
     },
   );
 };
