@@ -15,15 +15,25 @@ import { detectZawgyi } from './zawgyiDetection';
 
 const HOTLINE_PLACEHOLDER = '{hotline}';
 
+// Lists draw the same names and units again and again (every row that scrolls into view), and the
+// detector reads each text through its model: keep the recent answers.
+const SHOWN_LIMIT = 5000;
+const shown = new Map<string, string>();
+
 /**
  * A text from the shop's data, ready to show: Zawgyi converted to Unicode when detected, else as is.
  * A Myanmar text is empty while the browser is still fetching the detector (see zawgyiDetection.web.ts).
  */
 export function displayText(serviceText: string | null | undefined): string {
   if (serviceText == null) return '';
+  const known = shown.get(serviceText);
+  if (known !== undefined) return known;
   const zawgyi = detectZawgyi(serviceText);
   if (zawgyi === undefined) return '';
-  return zawgyi ? zawgyiToUnicode(serviceText) : serviceText;
+  const text = zawgyi ? zawgyiToUnicode(serviceText) : serviceText;
+  if (shown.size >= SHOWN_LIMIT) shown.clear();
+  shown.set(serviceText, text);
+  return text;
 }
 
 // Our Zawgyi texts are a fixed, small set: convert each once.
