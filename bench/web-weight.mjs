@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
+import { preloadChunks } from '../scripts/build-web.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = mkdtempSync(join(tmpdir(), 'verdanto-weight-'));
 
@@ -47,6 +49,8 @@ function initialJs(dist) {
 
 exportWeb(join(root, 'bench/baseline'), join(out, 'baseline'));
 exportWeb(join(root, 'app'), join(out, 'app'));
+// The page of the app's build names the chunks it preloads, as scripts/build-web.mjs writes it.
+preloadChunks(join(out, 'app'));
 const base = initialJs(join(out, 'baseline'));
 const app = initialJs(join(out, 'app'));
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
