@@ -5,7 +5,7 @@ import { before, test } from 'node:test';
 import { endpointList, endpoints, parse, type EndpointName } from '@verdanto/contract';
 import { hashToken } from '../auth/tokens.ts';
 import type { Fixture } from '../test/fixtures.ts';
-import { api, bearer, forEachDatabase, type Shop } from '../test/harness.ts';
+import { api, bearer, forEachDatabase, storedState, type Shop } from '../test/harness.ts';
 import { orderBody } from '../test/orders.ts';
 
 interface Case {
@@ -89,18 +89,7 @@ function cases(fx: Fixture, owner: number, orderId: number): Partial<Record<Endp
   };
 }
 
-async function snapshot(shop: Shop) {
-  const { db } = shop;
-  return {
-    customers: await db.selectFrom('customers').selectAll().orderBy('id').execute(),
-    wish: await db.selectFrom('wish_list').selectAll().orderBy('customer_id').orderBy('product_id').execute(),
-    orders: await db.selectFrom('orders').select('id').orderBy('id').execute(),
-    stock: await db.selectFrom('price_options').select(['id', 'stock']).orderBy('id').execute(),
-    ratings: await db.selectFrom('ratings').select('id').execute(),
-    messages: await db.selectFrom('chat_messages').select('id').execute(),
-    pushTokens: await db.selectFrom('push_tokens').select('token').execute(),
-  };
-}
+const snapshot = (shop: Shop) => storedState(shop.db);
 
 forEachDatabase('customer-owned endpoints', (shop) => {
   let table: [EndpointName, Case][];

@@ -1,10 +1,10 @@
 // Malformed requests to every write are refused with a 4xx status and a refusal envelope that
-// says what is wrong, never a 500.
+// says what is wrong, never a 500, and store nothing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { endpointList } from '@verdanto/contract';
 import type { Fixture } from '../test/fixtures.ts';
-import { api, bearer, forEachDatabase } from '../test/harness.ts';
+import { api, bearer, forEachDatabase, storedState } from '../test/harness.ts';
 import { orderBody } from '../test/orders.ts';
 
 type Bad = [label: string, body: string | object, status: number];
@@ -108,9 +108,10 @@ forEachDatabase('bad requests', (shop) => {
   });
 
   for (const { name, endpoint } of endpointList.filter((e) => e.endpoint.method === 'POST')) {
-    test(`${name}: refused with a clear message`, async () => {
+    test(`${name}: refused with a clear message, nothing stored`, async () => {
       const s = shop();
       const path = endpoint.path(undefined as never);
+      const before = await storedState(s.db);
       for (const [label, payload, status] of [...everyWrite, ...(badBodies(s.fx)[name] ?? [])]) {
         const res = await s.app.inject({
           method: 'POST',
@@ -126,6 +127,7 @@ forEachDatabase('bad requests', (shop) => {
           `${name}, ${label}`,
         );
       }
+      assert.deepEqual(await storedState(s.db), before, `${name}: a refused request changed what is stored`);
     });
   }
 

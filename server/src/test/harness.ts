@@ -27,7 +27,9 @@ export interface Shop {
 export type DatabaseKind = 'sqlite' | 'postgres';
 
 /** Creates a throw-away database on the server of TEST_DATABASE_URL and returns its URL. */
-export async function createPostgresDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function createPostgresDatabase(
+  baseUrl: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `verdanto_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
@@ -157,4 +159,21 @@ export async function staffLogin(app: ShopServer, who: { email: string; password
   const token = (res.json() as { responseData?: { token?: string } }).responseData?.token;
   if (!token) throw new Error(`staff sign-in failed: ${res.body}`);
   return token;
+}
+
+/** What the writes may change, to compare before and after a refused request. */
+export async function storedState(db: Db) {
+  return {
+    customers: await db.selectFrom('customers').selectAll().orderBy('id').execute(),
+    wish: await db.selectFrom('wish_list').selectAll().orderBy('customer_id').orderBy('product_id').execute(),
+    orders: await db.selectFrom('orders').select('id').orderBy('id').execute(),
+    keys: await db.selectFrom('idempotency_keys').select('idem_key').orderBy('idem_key').execute(),
+    stock: await db.selectFrom('price_options').select(['id', 'stock']).orderBy('id').execute(),
+    ratings: await db.selectFrom('ratings').select('id').orderBy('id').execute(),
+    messages: await db.selectFrom('chat_messages').select('id').orderBy('id').execute(),
+    contact: await db.selectFrom('contact_messages').select('id').orderBy('id').execute(),
+    sessions: await db.selectFrom('login_tokens').select('token_hash').orderBy('token_hash').execute(),
+    recoveries: await db.selectFrom('password_recoveries').select('id').orderBy('id').execute(),
+    pushTokens: await db.selectFrom('push_tokens').select('token').orderBy('token').execute(),
+  };
 }
