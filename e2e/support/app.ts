@@ -23,7 +23,7 @@ export async function signIn(page: Page, who = demoCustomer, { expectHome = true
   await page.getByPlaceholder('Password').fill(who.password);
   await page.getByRole('button', { name: /Login/ }).click();
   await expect(page.getByText('Login to Your Account')).toBeHidden();
-  if (expectHome) await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  if (expectHome) await expect(page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).first()).toBeVisible();
 }
 
 // Screens of a stack stay in the page (hidden) beside the one shown: elements are taken among the visible.

@@ -47,7 +47,8 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
   // The shop stores Myanmar in Zawgyi; the shopper types Unicode and sees Unicode.
   const keyword = 'ဆန်';
   await signIn(page);
-  await page.getByRole('button', { name: 'Search' }).first().click();
+  // The app speaks Myanmar: its controls are named in Myanmar.
+  await page.getByRole('button', { name: 'ရှာရန်', exact: true }).first().click();
   const field = page.getByPlaceholder('Type Here...');
   await field.pressSequentially(keyword, { delay: 40 });
 
@@ -57,14 +58,15 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
   await expect(brokenRiceButton()).toBeVisible();
 
   await field.press('Enter');
-  await expect(page.getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
-  await expect(brokenRiceButton()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^ဈေးခြင်းထဲ ထည့်ရန်/ }).first()).toBeVisible();
+  // A result card is named by its name, unit and price.
+  await expect(page.getByRole('button', { name: new RegExp(`^${brokenRice}, `) })).toBeVisible();
   const names = await page.getByRole('button', { name: /ဆန်/ }).allTextContents();
   expect(names.length).toBeGreaterThan(1);
 
-  await page.getByRole('button', { name: 'Add to cart' }).first().click();
+  await page.getByRole('button', { name: /^ဈေးခြင်းထဲ ထည့်ရန်/ }).first().click();
   await dialogOk(page).click();
-  await expect(page.getByRole('button', { name: 'Cart, 1 item' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ဈေးခြင်း၊ ပစ္စည်း ၁ ခု' })).toBeVisible();
   const { lines } = await storedCart(page);
   expect(lines).toHaveLength(1);
   expect(lines[0]!.userid).toBeUndefined();

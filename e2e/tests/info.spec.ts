@@ -18,7 +18,7 @@ const menuText = {
 };
 
 async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).filter({ visible: true }).first().click();
   await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
 }
 

@@ -15,16 +15,13 @@ type SavedLine = { product_id: number; unit_id: number; order_qty: number; total
 
 /** Adds the product card named `name` in `list` to the cart after `plus` taps on its plus button. */
 async function addFromList(page: Page, list: ReturnType<Page['getByTestId']>, name: string, plus = 0) {
-  const opener = list.getByRole('button', { name, exact: true }).first();
-  await expect(opener).toBeVisible();
-  // The card: the nearest element around its name that holds its stepper and its cart button.
-  const card = opener.locator(
-    'xpath=ancestor::div[.//*[@aria-label="Add to cart"] and .//*[@aria-label="Increase quantity"]][1]',
-  );
-  for (let i = 0; i < plus; i++)
-    await card.getByRole('button', { name: 'Increase quantity' }).first().click();
+  // The card's controls carry the product's name.
+  const plusButton = list.getByRole('button', { name: `Increase quantity: ${name}`, exact: true }).first();
+  await expect(plusButton).toBeVisible();
+  for (let i = 0; i < plus; i++) await plusButton.click();
+  const card = plusButton.locator('xpath=ancestor::div[.//*[@aria-label=' + JSON.stringify(`Add to cart: ${name}`) + ']][1]');
   await expect(card.getByLabel(`Quantity ${plus + 1}`).first()).toBeVisible();
-  await card.getByRole('button', { name: 'Add to cart' }).first().click();
+  await list.getByRole('button', { name: `Add to cart: ${name}`, exact: true }).first().click();
   await answerDialog(page, 'Save Successful');
 }
 
@@ -62,7 +59,8 @@ test('the road of a purchase: from an empty cart to the order history, with the 
   // Not the first sub-category, which sells the banana already in the cart.
   await button(page, 'Imported Fruits').click();
   await expect(firstProduct).not.toHaveAttribute('aria-label', localFirst ?? '');
-  const third = (await firstProduct.getAttribute('aria-label')) ?? '';
+  // A card is named by its name, unit and prices: the product's name comes first.
+  const third = ((await firstProduct.getAttribute('aria-label')) ?? '').split(', ')[0]!;
   await addFromList(page, products, third);
 
   // The cart, with one quantity raised there.
@@ -165,7 +163,7 @@ test('a stock shortage shows the red warning, and Confirm sends nothing', async 
     .filter({ visible: true })
     .getByText('*Qty is insufficient! 2');
   await expect(warning).toBeVisible();
-  await expect(warning).toHaveCSS('color', 'rgb(255, 8, 0)');
+  await expect(warning).toHaveCSS('color', 'rgb(238, 7, 0)');
   await button(page, 'Confirm Order').click();
   await answerDialog(page, "Can't Send!");
 

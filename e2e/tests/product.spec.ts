@@ -45,13 +45,13 @@ test('a shopper buys from product detail and related detail, keeps a product on 
 
   // Product detail, opened from the home screen: another option, quantity 2, into the cart.
   await page
-    .getByRole('button', { name: product.en.productName, exact: true })
+    .getByRole('button', { name: new RegExp(`^${product.en.productName}, `) })
     .filter({ visible: true })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: product.en.productName })).toBeVisible();
-  await page.getByLabel('Price option').filter({ visible: true }).selectOption({ index: 1 });
-  await expect(page.getByLabel('Price option').filter({ visible: true })).toHaveValue('1');
+  await page.getByLabel('Price option', { exact: true }).filter({ visible: true }).selectOption({ index: 1 });
+  await expect(page.getByLabel('Price option', { exact: true }).filter({ visible: true })).toHaveValue('1');
   await page.getByRole('button', { name: 'Increase quantity' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'ADD TO CART' }).filter({ visible: true }).first().click();
   await answerDialog(page, 'Save Successful');
@@ -61,7 +61,7 @@ test('a shopper buys from product detail and related detail, keeps a product on 
   await page
     .getByTestId('related-products')
     .filter({ visible: true })
-    .getByRole('button', { name: related.productName, exact: true })
+    .getByRole('button', { name: new RegExp(`^${related.productName}, `) })
     .click();
   await expect(page.getByRole('heading', { name: related.productName })).toBeVisible();
   await page.getByRole('button', { name: 'ADD TO CART' }).filter({ visible: true }).first().click();
@@ -88,7 +88,7 @@ test('a shopper buys from product detail and related detail, keeps a product on 
   await visibleText(page, 'Wish List').click();
 
   const row = page.getByTestId(`wish-row-${related.ID}`);
-  await expect(row.getByRole('button', { name: related.productName, exact: true })).toBeVisible();
+  await expect(row.getByRole('button', { name: new RegExp(`^${related.productName}, `) })).toBeVisible();
   await expect(page.locator('[data-testid^="wish-row-"]')).toHaveCount(1);
 
   // From the wish list into the cart: it merges with the line added on the detail screen.

@@ -16,9 +16,10 @@ test('a registered shopper signs in, opens the side menu, switches the language 
   const who = await registerThroughService(baseURL!);
   await signIn(page, who, { expectHome: false });
   // Its profile is incomplete, so the login led to the profile editor, whose back arrow leads to My Account.
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  // The app speaks Myanmar, its control names too.
+  await page.getByRole('button', { name: 'နောက်သို့', exact: true }).first().click();
 
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'မီနူး ဖွင့်ရန်', exact: true }).first().click();
   await expect(page.getByText(who.email)).toBeVisible();
   await expect(page.getByText('(Version 2.0)')).toBeVisible();
 
@@ -37,7 +38,7 @@ test('a registered shopper signs in, opens the side menu, switches the language 
   await expect(page.getByText(mm.title)).toBeVisible();
 
   // Log out: back at the login screen, and the language stays Myanmar.
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'မီနူး ဖွင့်ရန်', exact: true }).first().click();
   await page.getByText(zawgyiToUnicode('ထြက္ရန္'), { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Login to Your Account')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('myan');
@@ -53,6 +54,6 @@ test('going offline shows the offline screen, and coming back restores the app',
   await expect(page.getByText('Please check your connection and try again.')).toBeVisible();
   await context.setOffline(false);
   // A stored customer goes straight back to the main area.
-  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).first()).toBeVisible();
   await expect(page.getByText('No Internet Connection.')).toHaveCount(0);
 });

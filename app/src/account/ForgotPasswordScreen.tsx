@@ -100,7 +100,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.primary },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.shopGreen },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
   logo: { alignItems: 'center', marginBottom: 24 },
   title: { fontStyle: 'italic', color: palette.primary, fontSize: 16, textAlign: 'center', marginBottom: 20 },

@@ -9,7 +9,7 @@ import { withoutPassword } from '@verdanto/contract';
 
 import { shop } from '../core/api';
 import { config } from '../core/config';
-import { type RootStackParamList, useFocus } from '../core/navigation';
+import { enterMainArea, type RootStackParamList, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText, Dialog, EmailField, PasswordField, Screen, ScreenHeading, ShopLogo, formStyles } from '../ui';
@@ -32,7 +32,7 @@ export function LoginScreen() {
       let active = true;
       void localStore.get('loginuser').then((customer) => {
         if (!active || !mounted.current) return;
-        if (customer) navigation.replace('MainDrawer');
+        if (customer) enterMainArea(navigation);
         else setChecked(true);
       });
       return () => {
@@ -63,7 +63,7 @@ export function LoginScreen() {
         void localStore.set('token', String(payload.token));
       }
       if (isProfileComplete(customer)) {
-        navigation.replace('MainDrawer');
+        enterMainArea(navigation);
       } else {
         navigation.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'MyProfile', initial: false } });
         setEmail('');
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: palette.primary, textAlign: 'center', marginBottom: 24 },
   button: { marginTop: 6 },
   pressed: { opacity: 0.75 },
-  linkRow: { alignItems: 'center', marginTop: 18 },
+  linkRow: { alignItems: 'center', justifyContent: 'center', marginTop: 8, minHeight: 44 },
   forgot: { fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 14 },
   registerLine: { fontSize: 14 },
   register: { fontWeight: 'bold', color: palette.primary },

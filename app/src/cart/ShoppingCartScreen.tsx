@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
 import { formatMoney } from '../core/format';
-import { displayText, literals, localLiteral, useLocale, useT } from '../core/i18n';
+import { displayText, forProduct, literals, localLiteral, useLocale, useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, Dialog, IconButton, InnerPageHeader, Screen, ShopLogo, Stepper } from '../ui';
 import { BinIcon } from './CartIcons';
@@ -46,9 +46,9 @@ const CartRow = memo(function CartRow({
         <AppText style={styles.small}>{`Total: ${lineAmount(line)} ${ks}`}</AppText>
         <View style={styles.controls}>
           {/* Minus at quantity 1 still reaches the cart, which keeps 1 and writes the line back. */}
-          <Stepper value={line.order_qty} onStep={(by) => (by > 0 ? onPlus(line.id) : onMinus(line.id))} />
+          <Stepper value={line.order_qty} product={displayText(line.name)} onStep={(by) => (by > 0 ? onPlus(line.id) : onMinus(line.id))} />
           <View style={styles.divider} />
-          <IconButton label="Delete" onPress={() => onDelete(line)}>
+          <IconButton label={forProduct('a11y_delete', displayText(line.name))} onPress={() => onDelete(line)}>
             <BinIcon />
           </IconButton>
         </View>

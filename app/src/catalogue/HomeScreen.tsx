@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pictureUrl, type ReadFailure, readFailureText } from '../core/api';
-import { useLocale, useT } from '../core/i18n';
+import { a11yName, useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, BottomTabBar, Dialog, failureOf, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo } from '../ui';
@@ -39,16 +39,16 @@ function PromotionBanner({ urls, position, onMove, onOpen }: { urls: readonly (s
   return (
     <View style={[styles.banner, { height }]}>
       {index !== undefined ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Promotion banner, ${index + 1} of ${urls.length}`} onPress={() => onOpen(index)} style={StyleSheet.absoluteFill}>
+        <Pressable accessibilityRole="button" accessibilityLabel={a11yName('a11y_banner', { i: index + 1, n: urls.length })} onPress={() => onOpen(index)} style={StyleSheet.absoluteFill}>
           {uri ? <Image source={{ uri }} style={{ width, height }} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
         </Pressable>
       ) : null}
       {urls.length > 1 ? (
         <>
-          <IconButton label="Previous banner" onPress={() => onMove(-1)} style={[styles.arrow, styles.arrowLeft]}>
+          <IconButton label={a11yName('a11y_prevbanner')} onPress={() => onMove(-1)} style={[styles.arrow, styles.arrowLeft]}>
             <icons.BackIcon size={20} />
           </IconButton>
-          <IconButton label="Next banner" onPress={() => onMove(1)} style={[styles.arrow, styles.arrowRight]}>
+          <IconButton label={a11yName('a11y_nextbanner')} onPress={() => onMove(1)} style={[styles.arrow, styles.arrowRight]}>
             <icons.BackIcon size={20} direction="right" />
           </IconButton>
         </>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   arrowRight: { right: 6 },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: palette.primary },
-  seeMore: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  seeMore: { flexDirection: 'row', alignItems: 'center', columnGap: 4, minHeight: 44, paddingHorizontal: 4 },
   seeMoreText: { fontSize: 13, color: palette.primary },
   bestRow: { backgroundColor: palette.homeBestSellerBgColor },
 });

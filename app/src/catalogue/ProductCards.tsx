@@ -7,13 +7,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureUrl } from '../core/api';
-import { displayText, type Locale, tableText } from '../core/i18n';
+import { cardName, displayText, forProduct, type Locale, tableText } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, IconButton, icons, Picker, ShopLogo, Stepper } from '../ui';
 import { optionEntries, type PriceOption, priceTexts, type Product, productName, unitLabel } from './product';
 
-/** The shop's green of a reduced price in Myanmar and of the loading text. */
-export const shopGreen = '#07be0d';
+/** The shop's green of a reduced price in Myanmar and of the loading text (#07be0d darkened to 4.5:1 on white). */
+export const shopGreen = '#058a09';
 
 export type CardHandlers = {
   onSelected: (product: Product, index: number) => void;
@@ -88,16 +88,23 @@ export function CardPrices({
   );
 }
 
-function CartButton({ onPress, tinted }: { onPress: () => void; tinted: boolean }) {
+/** The name of a card's opening area: what it shows, in order (name, unit, list price, price to pay). */
+export function productCardName(product: Product, language: Locale): string {
+  const { struck, pay } = priceTexts(product.defaultPrice, tableText(language, 'ks'));
+  return cardName(displayText(productName(product, language)), displayText(unitLabel(product.defaultPrice, language)), struck, pay);
+}
+
+function CartButton({ onPress, tinted, product }: { onPress: () => void; tinted: boolean; product: string }) {
   return (
-    <IconButton label="Add to cart" onPress={onPress} style={styles.cartButton}>
+    <IconButton label={forProduct('a11y_addtocart', product)} onPress={onPress} style={styles.cartButton}>
       <icons.CartIcon size={24} color={tinted ? palette.primary : palette.primaryDark} />
     </IconButton>
   );
 }
 
-function CardStepper({ product, index, onPlus, onMinus }: { product: Product; index: number; onPlus: (i: number) => void; onMinus: (i: number) => void }) {
-  return <Stepper value={product.order_qty} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />;
+function CardStepper({ product, index, language, onPlus, onMinus }: { product: Product; index: number; language: Locale; onPlus: (i: number) => void; onMinus: (i: number) => void }) {
+  const name = displayText(productName(product, language));
+  return <Stepper value={product.order_qty} product={name} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />;
 }
 
 function useHalfWidth(): number {
@@ -111,7 +118,7 @@ export const ProductTileCard = memo(function ProductTileCard({ itemData, index, 
   return (
     <View style={[styles.tile, { width }]}>
       <View>
-        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
+        <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
           <ProductPicture base="imageurl" path={itemData.productPhoto} size={width - 40} />
           <AppText style={styles.name} numberOfLines={2}>
             {name}
@@ -122,10 +129,10 @@ export const ProductTileCard = memo(function ProductTileCard({ itemData, index, 
           </View>
         </Pressable>
         <View style={styles.cartCorner}>
-          <CartButton tinted onPress={() => onSaveToCart(itemData, index)} />
+          <CartButton tinted product={name} onPress={() => onSaveToCart(itemData, index)} />
         </View>
       </View>
-      <CardStepper product={itemData} index={index} onPlus={onPlus} onMinus={onMinus} />
+      <CardStepper product={itemData} index={index} language={language} onPlus={onPlus} onMinus={onMinus} />
     </View>
   );
 });
@@ -135,7 +142,7 @@ export const ProductRowCard = memo(function ProductRowCard({ itemData, index, la
   const name = displayText(productName(itemData, language));
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onSelected(itemData, index)} style={styles.rowOpen}>
+      <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={() => onSelected(itemData, index)} style={styles.rowOpen}>
         <ProductPicture base="imageurl" path={itemData.productPhoto} size={84} />
         <View style={styles.rowDivider} />
         <View style={styles.rowText}>
@@ -147,9 +154,9 @@ export const ProductRowCard = memo(function ProductRowCard({ itemData, index, la
         </View>
       </Pressable>
       <View style={styles.rowControls}>
-        <CardStepper product={itemData} index={index} onPlus={onPlus} onMinus={onMinus} />
+        <CardStepper product={itemData} index={index} language={language} onPlus={onPlus} onMinus={onMinus} />
         <View style={styles.rowDividerShort} />
-        <CartButton tinted onPress={() => onSaveToCart(itemData, index)} />
+        <CartButton tinted product={name} onPress={() => onSaveToCart(itemData, index)} />
       </View>
     </View>
   );
@@ -165,7 +172,7 @@ export function OptionPicker({ product, index, language, onChooseOption }: { pro
       selected={product.defaultPrice}
       isSame={(a, b) => a.id === b.id}
       onChange={(option) => onChooseOption(index, option)}
-      accessibilityLabel="Price option"
+      accessibilityLabel={forProduct('a11y_priceoption', displayText(productName(product, language)))}
       style={styles.picker}
     />
   );
@@ -186,7 +193,7 @@ export const ProductOptionCard = memo(function ProductOptionCard({
   const name = displayText(productName(itemData, language));
   return (
     <View style={[styles.optionTile, { width: width - 12 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
+      <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
         <ProductPicture base="webbase" path={itemData.productPhoto} size={width - 52} />
         <AppText style={styles.name} numberOfLines={2}>
           {name}
@@ -195,9 +202,9 @@ export const ProductOptionCard = memo(function ProductOptionCard({
       <OptionPicker product={itemData} index={index} language={language} onChooseOption={onChooseOption} />
       <View style={styles.priceLine}>
         <CardPrices option={itemData.defaultPrice} language={language} greenWhenReduced />
-        <CartButton tinted={false} onPress={() => onSaveToCart(itemData, index)} />
+        <CartButton tinted={false} product={name} onPress={() => onSaveToCart(itemData, index)} />
       </View>
-      <CardStepper product={itemData} index={index} onPlus={onPlus} onMinus={onMinus} />
+      <CardStepper product={itemData} index={index} language={language} onPlus={onPlus} onMinus={onMinus} />
     </View>
   );
 });
@@ -206,10 +213,10 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', overflow: 'hidden' },
   prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
   price: { fontSize: 14 },
-  struck: { textDecorationLine: 'line-through', color: palette.gray },
+  struck: { textDecorationLine: 'line-through', color: palette.grayOnBand },
   green: { color: shopGreen },
   name: { fontSize: 14, marginTop: 4 },
-  unit: { fontSize: 11, color: palette.gray },
+  unit: { fontSize: 11, color: palette.grayOnBand },
   cartButton: { padding: 6 },
   tile: { padding: 8, borderRightWidth: 1, borderColor: palette.white },
   tileOpen: { paddingBottom: 2 },

@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
+import { a11yName, displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
@@ -173,7 +173,7 @@ export function SearchProductScreen() {
   return (
     <Screen>
       <View style={styles.top}>
-        <IconButton label="Back" onPress={() => goTo('Home')}>
+        <IconButton label={a11yName('a11y_back')} onPress={() => goTo('Home')}>
           <icons.BackIcon size={25} color={palette.primary} />
         </IconButton>
         <TextInput
@@ -218,7 +218,7 @@ export function SearchProductListScreen() {
   const [list, setList] = useState<readonly Product[]>([]);
   // Every focus shows the found products afresh, every quantity back at 1.
   useFocus(() => {
-    setList(withQuantityOne(searchData));
+    setList(withQuantityOne(searchData ?? []));
   });
   // The device's back button does nothing here; the header's back arrow leads home. Browsers have no
   // such button (their history's back is their own).

@@ -6,12 +6,12 @@ import type { SubCategory } from '@verdanto/contract';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { displayText, type Locale, useLocale, useT } from '../core/i18n';
+import { a11yName, displayText, forProduct, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
-import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture } from './ProductCards';
+import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture, productCardName } from './ProductCards';
 import { type Product, productName } from './product';
 import { type SortBy, useProductsBySub, useSeededList, useSubCategories } from './queries';
 
@@ -36,7 +36,7 @@ const ProductRow = memo(function ProductRow({ itemData, index, language, onSelec
   return (
     <View style={styles.productRow}>
       <View style={styles.productLeft}>
-        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open}>
+        <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={open}>
           <ProductPicture base="webbase" path={itemData.productPhoto} size={84} />
         </Pressable>
         <OptionPicker product={itemData} index={index} language={language} onChooseOption={onChooseOption} />
@@ -51,11 +51,11 @@ const ProductRow = memo(function ProductRow({ itemData, index, language, onSelec
           <Pressable onPress={open} accessible={false} focusable={false} style={styles.pricePress}>
             <CardPrices option={itemData.defaultPrice} language={language} greenWhenReduced stacked />
           </Pressable>
-          <IconButton label="Add to cart" onPress={() => onSaveToCart(itemData, index)} style={styles.cartButton}>
+          <IconButton label={forProduct('a11y_addtocart', name)} onPress={() => onSaveToCart(itemData, index)} style={styles.cartButton}>
             <icons.CartIcon size={24} color={palette.primary} />
           </IconButton>
         </View>
-        <Stepper value={itemData.order_qty} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />
+        <Stepper value={itemData.order_qty} product={name} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />
       </View>
     </View>
   );
@@ -143,7 +143,7 @@ export function SubCategoriesScreen() {
       <HeaderBar title="back" screenName="SubCategoriesScreen" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Sort by price"
+        accessibilityLabel={a11yName('a11y_sort')}
         accessibilityValue={{ text: toggle ? 'rising' : 'falling' }}
         onPress={sortPrice}
         style={styles.sortBarLine}

@@ -119,15 +119,39 @@ export function useFocus(effect: EffectCallback): void {
   useFocusEffect(useCallback(() => latest.current(), []));
 }
 
+// The main area's state an address asked for before the sign-in gate; the login screen opens it.
+let pendingMainState: object | undefined;
+
+export function setPendingMainState(state: object | undefined): void {
+  pendingMainState = state;
+}
+
+/** Hands over (once) the main area's state an address asked for, if any. */
+export function takePendingMainState(): object | undefined {
+  const state = pendingMainState;
+  pendingMainState = undefined;
+  return state;
+}
+
 type HasParent = { getParent(): unknown; dispatch(action: ReturnType<typeof CommonActions.reset>): void };
 
 /** Empties the root stack and leaves it holding one new route: `Login` (logout) or `MainDrawer`. */
-export function resetTo(navigation: HasParent, route: 'Login' | 'MainDrawer'): void {
+export function resetTo(navigation: HasParent, route: 'Login' | 'MainDrawer', state?: object): void {
   let root: HasParent = navigation;
   for (let parent = root.getParent() as HasParent | undefined; parent; parent = parent.getParent() as HasParent | undefined) {
     root = parent;
   }
-  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  root.dispatch(CommonActions.reset({ index: 0, routes: [state ? { name: route, state } : { name: route }] } as never));
+}
+
+/**
+ * Leaves the login screen for the main area: at the screen an address asked for, if one did, else at
+ * Home.
+ */
+export function enterMainArea(navigation: HasParent & { replace(name: 'MainDrawer'): void }): void {
+  const state = takePendingMainState();
+  if (state) resetTo(navigation, 'MainDrawer', state);
+  else navigation.replace('MainDrawer');
 }
 
 declare global {

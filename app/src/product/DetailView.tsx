@@ -7,7 +7,8 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { pictureUrl, shop } from '../core/api';
 import { addToCart, stepQuantity, unitLabel } from '../core/cart';
-import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
+import { formatMoney } from '../core/format';
+import { a11yName, cardName, displayText, forProduct, localLiteral, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { palette } from '../core/theme';
@@ -135,19 +136,22 @@ function RelatedCard({
   // The card shows the option that its cart button adds, so the price shown is the price stored.
   const option = product.defaultPrice;
   const { price, realPrice } = shownPrices(option);
+  const unit = displayText(unitLabel(option, locale));
+  const reduced = realPrice !== undefined && realPrice !== price;
+  const label = cardName(name, unit, formatMoney(price), reduced ? formatMoney(realPrice) : undefined);
   return (
     <View style={styles.relatedCard}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onOpen(product)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onOpen(product)}>
         <WebPicture path={product.productPhoto} width={RELATED_WIDTH - 16} height={RELATED_WIDTH - 16} />
         <AppText style={styles.relatedName} numberOfLines={2}>
           {name}
         </AppText>
-        <AppText style={styles.unit}>{displayText(unitLabel(option, locale))}</AppText>
+        <AppText style={styles.unit}>{unit}</AppText>
         <PriceText price={price} realPrice={realPrice} />
       </Pressable>
       <View style={styles.relatedControls}>
-        <Stepper value={product.order_qty} onStep={(by) => onStep(index, by)} />
-        <IconButton label="Add to cart" onPress={() => onAdd(product)} style={styles.relatedCart}>
+        <Stepper value={product.order_qty} product={name} onStep={(by) => onStep(index, by)} />
+        <IconButton label={forProduct('a11y_addtocart', name)} onPress={() => onAdd(product)} style={styles.relatedCart}>
           <icons.CartIcon size={24} color={palette.primary} />
         </IconButton>
       </View>
@@ -340,7 +344,7 @@ export function DetailView({
               <HeartIcon full color={palette.red} />
             </View>
           ) : (
-            <IconButton label="Add to wish list" onPress={() => void saveToWishList()} style={styles.heart}>
+            <IconButton label={a11yName('a11y_addwish')} onPress={() => void saveToWishList()} style={styles.heart}>
               <HeartIcon />
             </IconButton>
           )}
@@ -363,7 +367,7 @@ export function DetailView({
         />
         <PriceLine option={choice.option} />
         <View style={styles.stepper}>
-          <Stepper value={choice.qty} onStep={(by) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, by) }))} />
+          <Stepper value={choice.qty} product={displayText(texts.name)} onStep={(by) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, by) }))} />
         </View>
 
         <AppText style={styles.description}>{displayText(texts.shortDescription)}</AppText>

@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl, shop } from '../core/api';
 import { addToCart } from '../core/cart';
-import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
+import { displayText, forProduct, localLiteral, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
 import {
@@ -94,17 +94,17 @@ function WishRowView({
         </View>
       </Pressable>
       <View style={styles.controls}>
-        <Stepper value={row.order_qty} onStep={(by) => onStep(index, by)} />
+        <Stepper value={row.order_qty} product={name} onStep={(by) => onStep(index, by)} />
         {option ? (
           <>
             <View style={styles.shortDivider} />
-            <IconButton label="Add to cart" onPress={() => onAdd(row)} style={styles.iconButton}>
+            <IconButton label={forProduct('a11y_addtocart', name)} onPress={() => onAdd(row)} style={styles.iconButton}>
               <icons.CartIcon size={24} color={palette.primary} />
             </IconButton>
           </>
         ) : null}
         <View style={styles.shortDivider} />
-        <IconButton label="Delete" onPress={() => onDelete(row)} style={styles.iconButton}>
+        <IconButton label={forProduct('a11y_delete', name)} onPress={() => onDelete(row)} style={styles.iconButton}>
           <BinIcon />
         </IconButton>
       </View>

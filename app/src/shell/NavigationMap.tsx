@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 
 import type { MainDrawerParamList, MainTabParamList, RootStackParamList } from '../core/navigation';
 import { Concealed, ScreenLoading } from '../ui';
+import { linking } from './linking';
 import { usePageMeta } from './pageMeta';
 import { mainTabScreens, rootScreens } from './screens';
 import { SideMenu } from './SideMenu';
@@ -64,6 +65,7 @@ export function NavigationMap({ onStateChange }: { onStateChange?: (state: Navig
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       documentTitle={{ enabled: false }}
       onReady={followRoute}
       onStateChange={(state) => {

@@ -2,3 +2,4 @@ export { deferred, renderWithApp, testCustomer, type RenderAppOptions, type Rout
 export { mockShop, ok, fail, type MockShop, type MockAnswers, type MockAnswer } from './mockShop';
 export { fakes, resetTestState } from './fakes';
 export { listProduct, option } from './fixtures';
+export { nameStarting } from './names';

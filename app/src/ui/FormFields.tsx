@@ -106,6 +106,6 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 2, top: 2, height: 42, paddingVertical: 0 },
+  eye: { position: 'absolute', right: 1, top: 1, height: 44, paddingVertical: 0 },
   dimmed: { opacity: 0.6 },
 });

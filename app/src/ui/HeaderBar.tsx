@@ -3,6 +3,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yName, useLocale } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText } from './AppText';
 import { callHotline } from './hotline';
@@ -31,12 +32,13 @@ export function HeaderBar({
   totalqty?: number;
   onBack?: () => void;
 }) {
+  useLocale();
   const goTo = useGoTo();
   const goBack = useGoBack();
   const openMenu = useOpenMenu();
   const menuForm = title === 'menu';
   const items: ReactNode[] = [
-    <IconButton key="search" label="Search" onPress={() => goTo('SearchProduct')}>
+    <IconButton key="search" label={a11yName('a11y_search')} onPress={() => goTo('SearchProduct')}>
       <SearchIcon />
     </IconButton>,
     <ShoppingCartShowCount key="cart" BadgeCount={totalqty} />,
@@ -53,11 +55,11 @@ export function HeaderBar({
     <View style={styles.bar}>
       <RouteHeading />
       {menuForm ? (
-        <IconButton label="Open menu" onPress={openMenu}>
+        <IconButton label={a11yName('a11y_openmenu')} onPress={openMenu}>
           <MenuIcon />
         </IconButton>
       ) : (
-        <IconButton label="Back" onPress={onBack ?? (() => (screenName === 'SubCategoriesScreen' ? goBack() : goTo('Home')))}>
+        <IconButton label={a11yName('a11y_back')} onPress={onBack ?? (() => (screenName === 'SubCategoriesScreen' ? goBack() : goTo('Home')))}>
           <BackIcon />
         </IconButton>
       )}
@@ -69,10 +71,10 @@ export function HeaderBar({
 /** The hotline and live chat buttons that end every top bar. */
 export function hotlineAndChat(goTo: GoTo): ReactNode[] {
   return [
-    <IconButton key="call" label="Call hotline" onPress={callHotline}>
+    <IconButton key="call" label={a11yName('a11y_callhotline')} onPress={callHotline}>
       <PhoneIcon />
     </IconButton>,
-    <IconButton key="chat" label="Live chat" onPress={() => goTo('LiveChat')}>
+    <IconButton key="chat" label={a11yName('a11y_livechat')} onPress={() => goTo('LiveChat')}>
       <ChatIcon />
     </IconButton>,
   ];
@@ -91,7 +93,7 @@ export function withSeparators(items: ReactNode[]): ReactNode[] {
 export const headerStyles = StyleSheet.create({
   bar: {
     height: HEADER_HEIGHT,
-    backgroundColor: palette.primary,
+    backgroundColor: palette.shopGreen,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

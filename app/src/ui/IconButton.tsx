@@ -1,4 +1,5 @@
-// A pressable icon with the fixed English accessibility name that screen readers and browser tests use.
+// A pressable icon with the accessibility name that screen readers and browser tests use; at least
+// 44 × 44 so a finger (or a pointer) finds it.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -27,6 +28,6 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,8 @@
 // The simpler top bar of the inner pages: menu or back arrow on the left, hotline and live chat on the right.
 import { View } from 'react-native';
 
+import { a11yName, useLocale } from '../core/i18n';
+
 import { headerStyles, hotlineAndChat, withSeparators } from './HeaderBar';
 import { BackIcon, MenuIcon } from './icons';
 import { IconButton } from './IconButton';
@@ -24,6 +26,7 @@ export function innerBackTarget(screenName: string | undefined): 'back' | 'MyAcc
 
 /** `imageTitle` "menu" gives the menu form; anything else the back form, its target chosen by `screenName`. */
 export function InnerPageHeader({ imageTitle, screenName }: { imageTitle: string; screenName?: string }) {
+  useLocale();
   const goTo = useGoTo();
   const goBack = useGoBack();
   const openMenu = useOpenMenu();
@@ -36,11 +39,11 @@ export function InnerPageHeader({ imageTitle, screenName }: { imageTitle: string
     <View style={styles.bar}>
       <RouteHeading />
       {imageTitle === 'menu' ? (
-        <IconButton label="Open menu" onPress={openMenu}>
+        <IconButton label={a11yName('a11y_openmenu')} onPress={openMenu}>
           <MenuIcon />
         </IconButton>
       ) : (
-        <IconButton label="Back" onPress={back}>
+        <IconButton label={a11yName('a11y_back')} onPress={back}>
           <BackIcon />
         </IconButton>
       )}

@@ -1,6 +1,7 @@
 // The white cart icon with the red count badge; a tap anywhere on it opens the cart.
 import { StyleSheet, View } from 'react-native';
 
+import { cartName, useLocale } from '../core/i18n';
 import { useTotalQty } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText } from './AppText';
@@ -8,21 +9,18 @@ import { CartIcon } from './icons';
 import { IconButton } from './IconButton';
 import { useGoTo } from './navigation';
 
-/** The accessible name of the cart button: "Cart, 3 items" (the number is part of it). */
-export function cartLabel(count: number): string {
-  return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
-}
 
 /**
  * `BadgeCount` is the host's count. Without one the badge follows the stored total quantity live, so
  * an add-to-cart anywhere shows at once.
  */
 export function ShoppingCartShowCount({ BadgeCount }: { BadgeCount?: number }) {
+  useLocale();
   const stored = useTotalQty();
   const goTo = useGoTo();
   const count = BadgeCount ?? stored;
   return (
-    <IconButton label={cartLabel(count)} onPress={() => goTo('ShoppingCart')} style={styles.button}>
+    <IconButton label={cartName(count)} onPress={() => goTo('ShoppingCart')} style={styles.button}>
       <View style={styles.icon}>
         <CartIcon size={25} color={palette.white} />
       </View>
@@ -48,7 +46,8 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 3,
     borderRadius: 15,
-    backgroundColor: '#ff0000',
+    // The design's #ff0000, darkened just enough for the white count (4.53:1).
+    backgroundColor: '#ee0000',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -33,5 +33,5 @@ export { Screen } from './Screen';
 export { focusScreenHeading, ScreenHeading } from './ScreenHeading';
 export { screenTitle } from './screenTitles';
 export { ScreenLoading } from './ScreenLoading';
-export { ShoppingCartShowCount, cartLabel } from './ShoppingCartShowCount';
+export { ShoppingCartShowCount } from './ShoppingCartShowCount';
 export { Stepper } from './Stepper';

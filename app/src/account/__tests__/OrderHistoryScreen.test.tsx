@@ -106,7 +106,7 @@ describe('order details', () => {
     expect(screen.getByText('1900')).toBeTruthy(); // 2 × (1000 − 50)
     expect(screen.getByText('3100')).toBeTruthy();
     // The shop's note shows, in red, only under a line without stock.
-    expect(screen.getByText('*Qty is insufficient! 0')).toHaveStyle({ color: '#ff0800' });
+    expect(screen.getByText('*Qty is insufficient! 0')).toHaveStyle({ color: '#ee0700' });
     expect(screen.queryByText('in stock')).toBeNull();
     if (language === 'eng') {
       expect(screen.getByText('200 Ks')).toBeTruthy();

@@ -63,8 +63,8 @@ describe('settings', () => {
   it('opened from the side menu its header has the menu icon', async () => {
     await renderWithApp({ route: 'Settings', params: { route: 'sideSettings' } }, { customer: true });
     await screen.findByRole('heading', { name: mm.title });
-    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: tableText('myan', 'a11y_openmenu') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: tableText('myan', 'a11y_back') })).toBeNull();
   });
 
   it('opened from the header bar its back arrow leads to Home; its phone button calls the hotline', async () => {
@@ -73,10 +73,10 @@ describe('settings', () => {
     await screen.findByRole('heading', { name: mm.title });
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
 
-    await user.press(screen.getByRole('button', { name: 'Call hotline' }));
+    await user.press(screen.getByRole('button', { name: tableText('myan', 'a11y_callhotline') }));
     await waitFor(() => expect(fakes.dialer.dialled).toEqual([config.hotline]));
 
-    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await user.press(screen.getByRole('button', { name: tableText('myan', 'a11y_back') }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
   });
 });

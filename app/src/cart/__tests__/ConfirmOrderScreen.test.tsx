@@ -232,7 +232,7 @@ describe('confirmation screen', () => {
       shop: answers({ checkMultipleStock: ok([inStock, { resultStatus: 0, responseData: { qty: 3 } }]) }),
     });
     const warning = within(screen.getAllByTestId('order-row')[1]!).getByText('*Qty is insufficient! 3');
-    expect(warning).toHaveStyle({ color: '#ff0800' });
+    expect(warning).toHaveStyle({ color: '#ee0700' });
     expect(screen.getAllByText(/Qty is insufficient/)).toHaveLength(1);
   });
 

@@ -70,7 +70,7 @@ describe('cart screen', () => {
   it('raises the total by the full price of a line with decimals, and writes the line and the total back', async () => {
     const odd = { ...banana, real_price: 1499.5 };
     const { user } = await openCart([odd, rice], { totalqty: 3 });
-    await user.press(within(rows()[0]!).getByRole('button', { name: 'Increase quantity' }));
+    await user.press(within(rows()[0]!).getByRole('button', { name: /^Increase quantity/ }));
     // 3 × 1499.5 + 5000, not 3 × 1499.5 rounded down once per tap.
     expect(within(rows()[0]!).getByText('Total: 4498.5 Ks')).toBeTruthy();
     await waitFor(() => expect(totalsText()).toEqual(['Tax (5%)', '474.93 Ks', 'Total', '9498.5 Ks', 'Grand Total', '9973.43 Ks']));
@@ -82,7 +82,7 @@ describe('cart screen', () => {
     const { user } = await openCart([one], { totalqty: 1 });
     const writes: string[] = [];
     const stops = (['shoppingcart', 'totalqty'] as const).map((key) => localStore.subscribe(key, () => writes.push(key)));
-    await user.press(within(rows()[0]!).getByRole('button', { name: 'Decrease quantity' }));
+    await user.press(within(rows()[0]!).getByRole('button', { name: /^Decrease quantity/ }));
     expect(within(rows()[0]!).getByLabelText('Quantity 1')).toBeTruthy();
     await waitFor(() => expect(writes).toEqual(['shoppingcart', 'totalqty']));
     stops.forEach((stop) => stop());
@@ -92,27 +92,27 @@ describe('cart screen', () => {
   it('never stores a total below 0, even when the stored total is behind the lines', async () => {
     // Carts of older versions may hold lines without a stored total.
     const { user } = await openCart([{ ...banana, order_qty: 3 }, rice]);
-    await user.press(within(rows()[0]!).getByRole('button', { name: 'Decrease quantity' }));
+    await user.press(within(rows()[0]!).getByRole('button', { name: /^Decrease quantity/ }));
     await waitFor(async () => expect((await stored()).total).toEqual([{ totalqty: 0 }]));
-    await user.press(within(rows()[0]!).getByRole('button', { name: 'Delete' }));
+    await user.press(within(rows()[0]!).getByRole('button', { name: /^Delete/ }));
     await user.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(async () => expect(await stored()).toEqual({ cart: [rice], total: [{ totalqty: 0 }] }));
   });
 
   it('deletes a line only after its confirmation; the last line leaves the empty view and an empty stored cart', async () => {
     const { user } = await openCart([banana, rice], { totalqty: 3 });
-    await user.press(within(rows()[1]!).getByRole('button', { name: 'Delete' }));
+    await user.press(within(rows()[1]!).getByRole('button', { name: /^Delete/ }));
     expect(screen.getByText('Are you sure want to delete Item?')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(rows()).toHaveLength(2);
 
-    await user.press(within(rows()[1]!).getByRole('button', { name: 'Delete' }));
+    await user.press(within(rows()[1]!).getByRole('button', { name: /^Delete/ }));
     await user.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
     await waitFor(() => expect(totalsText()).toContain('3150 Ks'));
     await waitFor(async () => expect(await stored()).toEqual({ cart: [banana], total: [{ totalqty: 2 }] }));
 
-    await user.press(within(rows()[0]!).getByRole('button', { name: 'Delete' }));
+    await user.press(within(rows()[0]!).getByRole('button', { name: /^Delete/ }));
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Your cart is empty!')).toBeTruthy();
     await waitFor(async () => expect(await stored()).toEqual({ cart: [], total: [{ totalqty: 0 }] }));
@@ -152,14 +152,14 @@ describe('checkout', () => {
     await waitFor(async () => expect(await localStore.get('advancedorderdate')).toEqual([{ date: null }]));
     expect(currentRoute()?.name).toBe('ShoppingCart');
     await user.press(screen.getByRole('button', { name: 'OK' }));
-    expect(box()).toHaveStyle({ borderColor: '#ff0800' });
+    expect(box()).toHaveStyle({ borderColor: '#ee0700' });
 
     await user.press(box());
     await act(async () => {
       fireEvent(screen.getByTestId('date-picker'), 'onValueChange', { nativeEvent: {} }, new Date(2026, 2, 7, 15, 40));
     });
     expect(within(box()).getByText('07-Mar-2026')).toBeTruthy();
-    expect(box()).not.toHaveStyle({ borderColor: '#ff0800' });
+    expect(box()).not.toHaveStyle({ borderColor: '#ee0700' });
 
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));

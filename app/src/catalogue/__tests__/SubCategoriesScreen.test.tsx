@@ -17,8 +17,8 @@ let shop: MockShop;
 const productCalls = () => shop.callsTo('getProductsBySub').map(([p]) => p as BySub);
 const shownNames = () =>
   within(screen.getByTestId('subcategory-products'))
-    .queryAllByRole('button', { name: /rice|oil/i })
-    .map((b) => b.props.accessibilityLabel as string);
+    .queryAllByRole('button', { name: /^[^:]*(rice|oil)/i })
+    .map((b) => (b.props.accessibilityLabel as string).split(',')[0]);
 
 const answers: MockAnswers = {
   getSubsByMain: ok(subs),
@@ -85,16 +85,12 @@ it('coming back from product detail selects the remembered sub-category and star
   await waitFor(() => expect(shownNames()).toHaveLength(2));
   fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
   await waitFor(() => expect(shownNames()).toEqual(['Peanut oil']));
-  fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Increase quantity/ }));
   expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Peanut oil' }));
-  expect(
-    await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}'),
-  ).toBeTruthy();
-  act(() =>
-    view.navigation.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }),
-  );
+  fireEvent.press(screen.getByRole('button', { name: /^Peanut oil, / }));
+  expect(await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}')).toBeTruthy();
+  act(() => view.navigation.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }));
 
   await waitFor(() => expect(productCalls()).toHaveLength(3));
   expect(productCalls()[2]).toEqual({ sub_id: 22, sortby: 'acs' });
@@ -104,10 +100,10 @@ it('coming back from product detail selects the remembered sub-category and star
 it('adds the chosen option to the cart with its quantity, writing userid', async () => {
   await renderSubs();
   await waitFor(() => expect(shownNames()).toHaveLength(2));
-  fireEvent(screen.getAllByLabelText('Price option')[0]!, 'onValueChange', '1');
+  fireEvent(screen.getAllByLabelText(/^Price option/)[0]!, 'onValueChange', '1');
   expect(screen.getByText('1700 Ks')).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]!);
-  fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[0]!);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Increase quantity/ })[0]!);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Add to cart/ })[0]!);
   expect(screen.getByText('Save Successful')).toBeTruthy();
   await screen.findByRole('button', { name: 'Cart, 2 items' });
   const cart = await localStore.get('shoppingcart');

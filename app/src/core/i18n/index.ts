@@ -10,6 +10,7 @@ export {
   type Locale,
   type TextKey,
 } from './localizer';
+export { a11yName, cardName, cartName, forProduct } from './names';
 export { displayText, tableText, literalText, localLiteral, formatHotline } from './display';
 export { zawgyiDetectorReady } from './zawgyiDetection';
 export * as literals from './literals';

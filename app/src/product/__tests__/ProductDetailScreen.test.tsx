@@ -3,7 +3,7 @@ import type { ProductDetailRecord } from '@verdanto/contract';
 import { ActivityIndicator } from 'react-native';
 
 import type { MockAnswers } from '../../test';
-import { fail, fakes, ok, renderWithApp, testCustomer } from '../../test';
+import { fail, fakes, nameStarting, ok, renderWithApp, testCustomer } from '../../test';
 import { config } from '../../core/config';
 import { localLiteral, tableText, type Locale } from '../../core/i18n';
 import type { StoreSchema } from '../../core/storage';
@@ -90,7 +90,7 @@ describe('price options', () => {
     const { user } = await openDetail(1);
     expect(priceTexts()).toEqual(['1500 Ks', '1200 Ks']);
 
-    const main = screen.getAllByRole('button', { name: 'Increase quantity' })[0]!;
+    const main = screen.getAllByRole('button', { name: /^Increase quantity/ })[0]!;
     await user.press(main);
     await user.press(main);
     fireEvent(screen.getByLabelText('Price option'), 'onValueChange', '1');
@@ -119,7 +119,7 @@ describe('price options', () => {
 
   it('minus at quantity 1 leaves 1', async () => {
     const { user } = await openDetail(1);
-    await user.press(screen.getAllByRole('button', { name: 'Decrease quantity' })[0]!);
+    await user.press(screen.getAllByRole('button', { name: /^Decrease quantity/ })[0]!);
     expect(screen.getAllByLabelText('Quantity 1').length).toBeGreaterThan(0);
     await user.press(addToCartButton());
     await screen.findByText('Save Successful');
@@ -140,8 +140,8 @@ describe.each<[Locale, string, string]>([
     await user.press(screen.getByRole('button', { name: 'OK' }));
 
     const related = within(screen.getByTestId('related-products'));
-    await user.press(related.getByRole('button', { name: 'Increase quantity' }));
-    await user.press(related.getByRole('button', { name: 'Add to cart' }));
+    await user.press(related.getByRole('button', { name: nameStarting(locale, 'a11y_increase') }));
+    await user.press(related.getByRole('button', { name: nameStarting(locale, 'a11y_addtocart') }));
     await screen.findByText(tableText(locale, 'savesuccessful'));
 
     const unit = locale === 'myan' ? '1 ပုလင်း' : '1 bottle';
@@ -167,7 +167,7 @@ describe.each<[Locale, string, string]>([
       }),
     ]);
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 7 }]);
-    expect(screen.getByRole('button', { name: 'Cart, 7 items' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tableText(locale, 'a11y_cart_many').replace('{n}', '7') })).toBeTruthy();
   });
 });
 
@@ -282,7 +282,7 @@ describe('following related products', () => {
     await user.press(within(screen.getByTestId('related-products')).getByRole('button', { name: 'Oil' }));
     await screen.findByRole('heading', { name: 'Oil' });
     fireEvent(screen.getByLabelText('Price option'), 'onValueChange', '1');
-    await user.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]!);
+    await user.press(screen.getAllByRole('button', { name: /^Increase quantity/ })[0]!);
     expect(priceTexts()).toEqual(['4800 Ks']);
 
     await user.press(screen.getByRole('button', { name: /^Cart,/ }));

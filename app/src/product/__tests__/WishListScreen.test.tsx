@@ -52,12 +52,12 @@ describe('the rows', () => {
     expect(screen.getByText('1500 Ks')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('1 bottle / price = 2500 Ks')).toBeTruthy();
 
-    await user.press(rowOf('Rice').getByRole('button', { name: 'Increase quantity' }));
-    await user.press(rowOf('Rice').getByRole('button', { name: 'Add to cart' }));
+    await user.press(rowOf('Rice').getByRole('button', { name: /^Increase quantity/ }));
+    await user.press(rowOf('Rice').getByRole('button', { name: /^Add to cart/ }));
     expect(await screen.findByText('Save Successful')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'OK' }));
     // The row keeps its quantity; adding it again merges into the same line.
-    await user.press(rowOf('Rice').getByRole('button', { name: 'Add to cart' }));
+    await user.press(rowOf('Rice').getByRole('button', { name: /^Add to cart/ }));
     await screen.findByText('Save Successful');
 
     const lines = await localStore.get('shoppingcart');
@@ -96,12 +96,12 @@ describe('removing', () => {
     const answers = serviceList([rice, oil]);
     const { user, shop } = await openWishList(answers);
     await screen.findByRole('button', { name: 'Oil' });
-    await user.press(rowOf('Oil').getByRole('button', { name: 'Delete' }));
+    await user.press(rowOf('Oil').getByRole('button', { name: /^Delete/ }));
     expect(screen.getByText('Are you sure want to delete Item?')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(shop.callsTo('removeWish')).toHaveLength(0);
 
-    await user.press(rowOf('Oil').getByRole('button', { name: 'Delete' }));
+    await user.press(rowOf('Oil').getByRole('button', { name: /^Delete/ }));
     await user.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Oil' })).toBeNull());
     expect(shop.callsTo('removeWish')).toEqual([[{ product_id: 2, customer_id: testCustomer.id }]]);
@@ -115,7 +115,7 @@ describe('removing', () => {
       removeWish: ok({ resultStatus: 0, resultMessage: 'Not removed' }),
     };
     const { user, shop } = await openWishList(answers);
-    await user.press((await screen.findAllByRole('button', { name: 'Delete' }))[0]!);
+    await user.press((await screen.findAllByRole('button', { name: /^Delete/ }))[0]!);
     await user.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(shop.callsTo('getWishList')).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'Rice' })).toBeTruthy();
@@ -125,7 +125,7 @@ describe('removing', () => {
   it('a removal that fails leaves the list as it is and says so', async () => {
     const answers = { ...serviceList([rice, oil]), removeWish: fail('cannot-connect') };
     const { user, shop } = await openWishList(answers);
-    await user.press((await screen.findAllByRole('button', { name: 'Delete' }))[0]!);
+    await user.press((await screen.findAllByRole('button', { name: /^Delete/ }))[0]!);
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText(localLiteral('eng', wishNotRemoved))).toBeTruthy();
     expect(shop.callsTo('getWishList')).toHaveLength(1);

@@ -34,7 +34,7 @@ describe('the side menu', () => {
 
   it('shows the signed-in customer and the version', async () => {
     await renderWithApp(undefined, { customer: true });
-    await screen.findByRole('button', { name: 'Open menu' });
+    await screen.findByRole('button', { name: tableText('myan', 'a11y_openmenu') });
     await openMenu();
     expect(await screen.findByText(testCustomer.email!)).toBeTruthy();
     expect(screen.getByText(testCustomer.username!)).toBeTruthy();

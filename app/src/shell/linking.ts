@@ -1,0 +1,89 @@
+// Every screen's address: in the browser the address bar and history follow the navigation (back and
+// forward walk the stacks, a reload opens the same screen), and on the phones `verdanto://` links open
+// the same screens. Addresses of the main area open after the sign-in gate: the login screen goes on to
+// them once a customer is stored.
+import { getStateFromPath as defaultStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { type RootStackParamList, setPendingMainState } from '../core/navigation';
+
+/** A parameter kept out of the address (lists and records handed over in memory). */
+const leaveOut = () => undefined as unknown as string;
+
+const mainScreens = {
+  Home: '',
+  Category: 'category',
+  LatestProducts: 'latest',
+  BestSellerProducts: 'best-sellers',
+  SubCategories: { path: 'category/:ID', parse: { ID: Number, backSubIndex: Number } },
+  SearchProduct: 'search',
+  SearchProductList: { path: 'search/results', stringify: { searchData: leaveOut, title: leaveOut } },
+  PromotionProducts: { path: 'promotion', stringify: { promotionproducts: leaveOut, title: leaveOut } },
+  ShoppingCart: 'cart',
+  ConfirmOrder: { path: 'cart/confirm', stringify: { ordertype: leaveOut, date: leaveOut, delTime: leaveOut } },
+  OrderSuccess: { path: 'order/done', stringify: { receipeData: leaveOut } },
+  Rating: 'rating',
+  LiveChat: 'chat',
+  ProductDetail: { path: 'product/:ID', parse: { ID: Number, subIndex: Number } },
+  RelatedDetail: { path: 'product/:ID/related', parse: { ID: Number, subIndex: Number } },
+  WishList: 'wish-list',
+  MyAccount: 'account',
+  ChangePwd: 'account/password',
+  MyProfile: 'account/profile',
+  OrderHistory: 'orders',
+  OrderHistoryDetails: { path: 'orders/:orderid', parse: { orderid: Number } },
+  Settings: 'settings',
+  SitePolicy: 'site-policy',
+  AboutUs: 'about',
+  FAQ: 'faq',
+  ContactUs: 'contact',
+};
+
+/**
+ * Screens that live on what the screen before handed them in memory: an address alone opens the
+ * screen they belong to instead.
+ */
+const opensInstead: Record<string, string> = {
+  SearchProductList: 'SearchProduct',
+  PromotionProducts: 'Home',
+  ConfirmOrder: 'ShoppingCart',
+  OrderSuccess: 'Home',
+};
+
+type State = { routes: { name: string; params?: object; state?: State }[]; index?: number };
+
+function replaceOrphans(state: State | undefined): void {
+  for (const route of state?.routes ?? []) {
+    const instead = opensInstead[route.name];
+    if (instead) {
+      route.name = instead;
+      delete route.params;
+    }
+    replaceOrphans(route.state);
+  }
+}
+
+export const linkingConfig = {
+  screens: {
+    Login: 'login',
+    Register: 'register',
+    ForgotPassword: 'forgot-password',
+    MainDrawer: { screens: { MainTab: { initialRouteName: 'Home', screens: mainScreens } } },
+  },
+} as const;
+
+/** The state an address opens: the main area's screens wait behind the login screen. */
+export function stateFromAddress(path: string): State | undefined {
+  const state = defaultStateFromPath(path, linkingConfig as never) as State | undefined;
+  replaceOrphans(state);
+  const main = state?.routes.find((route) => route.name === 'MainDrawer');
+  if (!main) return state;
+  setPendingMainState(main.state);
+  return { routes: [{ name: 'Login' }] };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  // The browser's own address is always used; the phones open links of the app's scheme (app.json).
+  prefixes: ['verdanto://'],
+  config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: (path) => stateFromAddress(path) as never,
+};
