@@ -20,11 +20,11 @@ async function backOffice(browser: Browser, baseURL: string): Promise<Page> {
 
 /** Searches the app for `keyword` and puts the first product found into the cart. */
 async function addFound(page: Page, keyword: string) {
-  await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^(Search|ရှာရန်)$/ }).filter({ visible: true }).first().click();
   const field = page.getByPlaceholder('Type Here...').filter({ visible: true });
   await field.fill(keyword);
   await field.press('Enter');
-  await page.getByRole('button', { name: 'Add to cart' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).filter({ visible: true }).first().click();
   await dialogOk(page).click();
 }
 
@@ -66,7 +66,7 @@ test('a new order shows in the open queue without a reload and goes to delivery;
   const who = await customerWithProfile(baseURL!);
   await signIn(page, who);
   await addFound(page, 'Red Onion');
-  await page.getByRole('button', { name: 'Cart, 1 item' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^(Cart, 1 item|ဈေးခြင်း၊ ပစ္စည်း ၁ ခု)$/ }).filter({ visible: true }).first().click();
   await page
     .getByRole('button', { name: 'Check Out', exact: true })
     .filter({ visible: true })
@@ -197,7 +197,7 @@ test("the owner's new price and Myanmar name are what the app shows next", async
   const myanmar = await browser.newContext({ baseURL });
   const mm = await myanmar.newPage();
   await signIn(mm);
-  await mm.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();
+  await mm.getByRole('button', { name: 'ရှာရန်', exact: true }).filter({ visible: true }).first().click();
   const mmField = mm.getByPlaceholder(/./).filter({ visible: true }).first();
   await mmField.fill('Shampoo');
   await mmField.press('Enter');

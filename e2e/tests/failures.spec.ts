@@ -33,7 +33,7 @@ test('Home shows placeholders while its answers are slow, says the shop failed, 
   latest.on = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(
-    page.getByTestId('latest-products').getByRole('button', { name: 'Add to cart' }).first(),
+    page.getByTestId('latest-products').getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).first(),
   ).toBeVisible();
   await expect(page.getByText('The shop had a problem.')).toBeHidden();
 });
@@ -52,7 +52,7 @@ test('the sub-category browser says the shop cannot be reached, and recovers wit
   products.on = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(
-    page.getByTestId('subcategory-products').getByRole('button', { name: 'Add to cart' }).first(),
+    page.getByTestId('subcategory-products').getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).first(),
   ).toBeVisible();
   await expect(page.getByText('Cannot reach the shop.', { exact: false })).toBeHidden();
 });

@@ -112,7 +112,7 @@ async function shopperInChat(page: Page, who: { email: string; password: string 
   await page.addInitScript(() => localStorage.setItem('language', 'eng'));
   // A new shopper's profile is incomplete: the login leads to the profile editor, whose bar has the chat.
   await signIn(page, who, { expectHome: false });
-  await page.getByRole('button', { name: 'Live chat' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ }).filter({ visible: true }).first().click();
   const input = page.getByPlaceholder('Type a message...').filter({ visible: true });
   await expect(input).toBeVisible();
   return {
@@ -167,7 +167,7 @@ test('a shopper and a shop assistant chat both ways', async ({ page, browser, ba
 
   // The conversation was stored: a new visit to the chat loads it as history.
   await page.reload();
-  await page.getByRole('button', { name: 'Live chat' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ }).filter({ visible: true }).first().click();
   await expect(page.getByText('Mingalaba! How can we help?')).toBeVisible();
   await expect(page.getByText('Do you have fresh mangoes today?')).toBeVisible();
   await staff.context.close();
