@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { api, customerWithProfile, demoOwner, dialogOk, inEnglish, signIn } from '../support';
 
@@ -16,6 +17,13 @@ async function backOffice(browser: Browser, baseURL: string): Promise<Page> {
   await expect(page.getByRole('heading', { name: 'Orders', level: 1 })).toBeVisible();
   await expect(page.getByText('Live: new orders appear here')).toBeVisible();
   return page;
+}
+
+/** No critical or serious accessibility fault on the page as it is. */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** Searches the app for `keyword` and puts the first product found into the cart. */
@@ -93,6 +101,7 @@ test('a new order shows in the open queue without a reload and goes to delivery;
   await expect(staff.getByRole('heading', { name: `Order ${order.invoice_no}` })).toBeVisible();
   await expect(staff.getByRole('cell', { name: 'Red Onion' })).toBeVisible();
   await expect(staff.getByRole('link', { name: '09123456789' })).toBeVisible();
+  await expectAccessible(staff);
   for (const [action, status] of [
     ['Accept', 'Accepted'],
     ['Packed', 'Packed'],
@@ -167,6 +176,7 @@ test("the owner's new price and Myanmar name are what the app shows next", async
   baseURL,
 }) => {
   const staff = await backOffice(browser, baseURL!);
+  await expectAccessible(staff);
   const shampoo = await productNamed(baseURL!, 'Shampoo');
   const newPrice = shampoo.defaultPrice.price + 350;
   const newName = 'ခေါင်းလျှော်ရည် အသစ်';
@@ -175,6 +185,7 @@ test("the owner's new price and Myanmar name are what the app shows next", async
   await staff.getByLabel('Search').fill('Shampoo');
   await staff.getByRole('button', { name: 'Search' }).click();
   await staff.getByRole('link', { name: `${shampoo.ID} · Shampoo` }).click();
+  await expectAccessible(staff);
   await staff.getByLabel('Name (Myanmar)').fill(newName);
   // The preview draws the stored (Zawgyi) form as the app will.
   await expect(staff.locator('.preview').first()).toHaveText(newName);

@@ -2,9 +2,11 @@
 // and its status changes, catalogue edits reaching the app's next read, pictures, pages and tax,
 // and the audit log of it all.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { io as connect } from 'socket.io-client';
+import { buildServer } from '../app.ts';
 import { api, bearer, forEachDatabase, openShop, staffApi } from '../test/harness.ts';
 import { insertOrder, orderBody, shopToday } from '../test/orders.ts';
 
@@ -381,3 +383,53 @@ describe('Back office live queue', () => {
     }
   });
 });
+
+describe(
+  'Back office edits across two servers',
+  {
+    skip:
+      process.env.TEST_DATABASE_URL && process.env.TEST_REDIS_URL
+        ? false
+        : 'needs TEST_DATABASE_URL and TEST_REDIS_URL',
+  },
+  () => {
+    test('a price edited through one server is what the next Product/GetLatest of the other gives', async () => {
+      const redisPrefix = `test-${Math.random().toString(36).slice(2, 10)}:`;
+      const one = await openShop('postgres', { redisUrl: process.env.TEST_REDIS_URL, redisPrefix });
+      // The second server: another process of the shop, on the same database and Redis.
+      const two = await buildServer({
+        db: one.db,
+        dataDir: one.dataDir,
+        webDir: path.join(one.dataDir, 'none'),
+        redisUrl: process.env.TEST_REDIS_URL,
+        redisPrefix,
+      });
+      try {
+        const { fx } = one;
+        const spinachPrice = async () =>
+          (await two.inject({ url: api('Product/GetLatest') }))
+            .json()
+            .find((p: { ID: number }) => p.ID === fx.products.spinach).defaultPrice.price;
+        assert.equal(await spinachPrice(), 900); // cached by the second server now
+        const res = await one.app.inject({
+          method: 'POST',
+          url: staffApi(`products/${fx.products.spinach}/options/${fx.options.spinach}`),
+          headers: bearer(one.tokens.staff),
+          payload: { price: 1234 },
+        });
+        assert.equal(res.statusCode, 200, res.body);
+        // The drop travels through Redis: give it a moment, no more.
+        const until = Date.now() + 2000;
+        let price = await spinachPrice();
+        while (price !== 1234 && Date.now() < until) {
+          await new Promise((r) => setTimeout(r, 20));
+          price = await spinachPrice();
+        }
+        assert.equal(price, 1234);
+      } finally {
+        await two.close();
+        await one.close();
+      }
+    });
+  },
+);
