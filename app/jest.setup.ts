@@ -3,7 +3,8 @@
 // config; the shop client is swapped for a fake that answers nothing until a test says otherwise.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the libraries' own mocks */
 import 'react-native-gesture-handler/jestSetup';
-import { cleanup } from '@testing-library/react-native';
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
+import { act, cleanup } from '@testing-library/react-native';
 
 import { resetTestState } from './src/test/fakes';
 import { mockShop } from './src/test/mockShop';
@@ -17,8 +18,35 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// A press in a test lasts as long as the test presses: without the platform's minimum press duration
+// the pressed look ends with the release, not on a timer that fires between a test's steps.
+jest.mock('react-native/Libraries/Pressability/Pressability', () => {
+  const actual = jest.requireActual('react-native/Libraries/Pressability/Pressability');
+  class TestPressability extends actual.default {
+    configure(config: object) {
+      super.configure({ minPressDuration: 0, ...config });
+    }
+  }
+  return { __esModule: true, default: TestPressability };
+});
 // Without it the safe-area provider waits for a native measurement and draws nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// React Query tells components about new data in a batch run from a timer: inside act, so the updates
+// are applied as a test expects (and React does not warn about updates outside act).
+notifyManager.setNotifyFunction((notify) => act(notify));
+// Its garbage-collection timers (5 minutes after a screen is gone) outlive every test; unreferenced,
+// they no longer keep a jest worker alive after its last test.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (timer) => clearInterval(timer),
+});
 
 beforeEach(() => {
   mockShop();

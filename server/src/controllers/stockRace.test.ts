@@ -3,7 +3,7 @@
 // decrement inside the transaction can keep the shop from selling more than it has.
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import pg from 'pg';
 import { isPostgres } from '../db/index.ts';
 import { api, forEachDatabase, type Shop } from '../test/harness.ts';
@@ -26,16 +26,11 @@ async function until(what: string, check: () => Promise<boolean> | boolean): Pro
  * Holds back the orders' writes while `send` starts them, and lets them go once every order is past
  * its stock check. PostgreSQL: another connection locks the option's row, so each order reads the full
  * stock, then waits inside its transaction at the decrement. SQLite: the service's one connection is
- * held, so every order waits at its first query; all run the same queries before their transaction,
- * and the connection serves waiting queries in order, so all stock checks run before the first
+ * held until every order waits at its first query; all run the same queries before their transaction,
+ * and the connection serves waiting queries in turn, so all stock checks run before the first
  * transaction.
  */
-async function heldBack<T>(
-  shop: Shop,
-  optionId: number,
-  received: () => number,
-  send: () => Promise<T>,
-): Promise<T> {
+async function heldBack<T>(shop: Shop, optionId: number, send: () => Promise<T>): Promise<T> {
   if (isPostgres(shop.db)) {
     const locker = new pg.Client({ connectionString: shop.databaseUrl });
     const watcher = new pg.Client({ connectionString: shop.databaseUrl });
@@ -56,26 +51,38 @@ async function heldBack<T>(
       await Promise.all([locker.end(), watcher.end()]);
     }
   }
-  let answers!: Promise<T>;
-  await shop.db.connection().execute(async () => {
-    answers = send();
-    await until('every order to arrive', () => received() === ORDERS);
-    // Past its arrival an order only parses a small body before its first query.
-    await new Promise((r) => setTimeout(r, 50));
-  });
-  return answers;
+  // Count the queries waiting for the connection: once every order waits at its first one, let go.
+  const executor = shop.db.getExecutor() as unknown as { provideConnection: Consumer };
+  const provide = executor.provideConnection;
+  let waiting = 0;
+  executor.provideConnection = function (consumer) {
+    waiting += 1;
+    return provide.call(this, (connection) => {
+      waiting -= 1;
+      return consumer(connection);
+    });
+  };
+  try {
+    let answers!: Promise<T>;
+    await shop.db.connection().execute(async () => {
+      answers = send();
+      await until('every order to wait for the connection', () => waiting === ORDERS);
+    });
+    return await answers;
+  } finally {
+    delete (executor as Partial<typeof executor>).provideConnection;
+  }
 }
+
+type Consumer = (consumer: (connection: unknown) => Promise<unknown>) => Promise<unknown>;
 
 forEachDatabase('Orders racing for the last units', (shop) => {
   let base = '';
-  let received = 0;
   before(async () => {
     const { app } = shop();
-    app.server.on('request', () => (received += 1));
     await app.listen({ port: 0, host: '127.0.0.1' });
     base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
-  after(() => shop().app.server.removeAllListeners('request'));
 
   test(`${ORDERS} orders of ${QTY} for the last ${STOCK} units: one is saved, the rest are refused, the stock is never below zero`, async () => {
     const { db, fx, tokens } = shop();
@@ -88,25 +95,20 @@ forEachDatabase('Orders racing for the last units', (shop) => {
       { productId: fx.products.percent, unitId: fx.options.percent, qty: QTY, price: 1500, realPrice: 1500 },
     ]);
     const ordersBefore = (await db.selectFrom('orders').select('id').execute()).length;
-    received = 0;
 
-    const answers = await heldBack(
-      shop(),
-      fx.options.percent,
-      () => received,
-      () =>
-        Promise.all(
-          Array.from({ length: ORDERS }, () =>
-            fetch(`${base}${api('Order/saveOrder')}`, {
-              method: 'POST',
-              headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.alice}` },
-              body: JSON.stringify(body),
-            }).then(async (res) => ({
-              status: res.status,
-              ...((await res.json()) as { resultStatus: number; resultMessage: string }),
-            })),
-          ),
+    const answers = await heldBack(shop(), fx.options.percent, () =>
+      Promise.all(
+        Array.from({ length: ORDERS }, () =>
+          fetch(`${base}${api('Order/saveOrder')}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.alice}` },
+            body: JSON.stringify(body),
+          }).then(async (res) => ({
+            status: res.status,
+            ...((await res.json()) as { resultStatus: number; resultMessage: string }),
+          })),
         ),
+      ),
     );
 
     assert.deepEqual(

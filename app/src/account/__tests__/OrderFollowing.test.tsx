@@ -190,11 +190,13 @@ describe('Order Again', () => {
           ),
         ),
     }, 'eng');
-    // Already one Rice of the same option in the cart.
-    await localStore.set('shoppingcart', [
-      { id: '1', pid: 1, name: 'Rice', photo: null, unit_id: 10, weight: '1 kg', real_price: 1000, price: 1000, discount: 0, order_qty: 1, deliveryDays: 1, deliveryPolicyTime: '' },
-    ]);
-    await localStore.set('totalqty', [{ totalqty: 1 }]);
+    // Already one Rice of the same option in the cart (the screen's badge follows the total: in act).
+    await act(async () => {
+      await localStore.set('shoppingcart', [
+        { id: '1', pid: 1, name: 'Rice', photo: null, unit_id: 10, weight: '1 kg', real_price: 1000, price: 1000, discount: 0, order_qty: 1, deliveryDays: 1, deliveryPolicyTime: '' },
+      ]);
+      await localStore.set('totalqty', [{ totalqty: 1 }]);
+    });
 
     await user.press(await screen.findByRole('button', { name: 'Order Again' }));
     const message = await screen.findByText(/The items are in your cart\./);
