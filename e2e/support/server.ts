@@ -1,6 +1,6 @@
 // Starts the real shop service on a free loopback port with a fresh data folder, for the e2e tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +24,9 @@ export interface RunningShop {
   url: string;
   port: number;
   dataDir: string;
+  /** Stops the service; a data folder it made itself is removed. */
   stop(): Promise<void>;
+  /** Stops and starts it again on the same data. */
   restart(): Promise<void>;
 }
 
@@ -78,7 +80,10 @@ export async function startShop(
     url: `http://127.0.0.1:${port}/`,
     port,
     dataDir,
-    stop,
+    async stop() {
+      await stop();
+      if (!opts.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
     async restart() {
       await stop();
       await launch();
