@@ -95,9 +95,8 @@ async function visit(browser, url, { storageState, until }) {
   };
 }
 
-/** A signed-in shopper's stored state (the app keeps the session in the page's storage). */
-async function signedIn(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+/** Signs the demo shopper in, in English, in a page of `context`, and waits for Home. */
+async function signIn(context, url) {
   await context.addInitScript(() => localStorage.setItem('language', 'eng'));
   const page = await context.newPage();
   await page.goto(url);
@@ -105,6 +104,12 @@ async function signedIn(browser, url) {
   await page.getByPlaceholder('Password').fill(demo.password);
   await page.getByRole('button', { name: /Login/ }).click();
   await page.locator('[aria-label^="Add to cart"]').first().waitFor();
+}
+
+/** A signed-in shopper's stored state (the app keeps the session in the page's storage). */
+async function signedIn(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await signIn(context, url);
   const state = await context.storageState();
   await context.close();
   return state;
@@ -144,13 +149,7 @@ async function lighthouseRuns(url) {
   try {
     const start = lighthouse(url, fresh);
     const context = await chromium.launchPersistentContext(profile, { executablePath, args: chromiumArgs });
-    await context.addInitScript(() => localStorage.setItem('language', 'eng'));
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Email').fill(demo.email);
-    await page.getByPlaceholder('Password').fill(demo.password);
-    await page.getByRole('button', { name: /Login/ }).click();
-    await page.locator('[aria-label^="Add to cart"]').first().waitFor();
+    await signIn(context, url);
     await context.close();
     // Keep the signed-in storage, not the files it fetched.
     rmSync(join(profile, 'Default', 'Cache'), { recursive: true, force: true });

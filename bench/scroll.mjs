@@ -1,5 +1,5 @@
 // Flinging the sub-category list of 10,000 products on a slow phone: headless Chromium with 4× CPU
-// throttling, the web build served by the shop service. A touch fling (Chromium's synthetic scroll
+// throttling, the web build served by the shop service. A fling (Chromium's synthetic scroll
 // gesture) runs down the list several times; every animation frame is stamped meanwhile, and a frame
 // counts as dropped for every 1/60 s that the page took beyond one frame.
 // Budget: fewer than 10% of the frames dropped. BENCH_PROFILE=1 prints where one fling's time goes.
@@ -74,9 +74,18 @@ async function main() {
     const box = await list.boundingBox();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A fast wheel fling of 6,000 px down the list (touch gestures do not scroll it in headless Chromium).
+    const fling = () =>
+      cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -6000,
+        speed: 4000,
+        gestureSourceType: 'mouse',
+      });
 
     const runs = [];
-    for (let fling = 0; fling < FLINGS; fling++) {
+    for (let round = 0; round < FLINGS; round++) {
       const before = await scrollTop(list);
       await page.evaluate(() => {
         const frames = [];
@@ -87,13 +96,7 @@ async function main() {
         };
         requestAnimationFrame(stamp);
       });
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -6000,
-        speed: 4000,
-        gestureSourceType: 'mouse',
-      });
+      await fling();
       const frames = await page.evaluate(() => {
         const taken = window.__frames;
         window.__frames = null;
@@ -110,13 +113,7 @@ async function main() {
     if (process.env.BENCH_PROFILE === '1') {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -6000,
-        speed: 4000,
-        gestureSourceType: 'mouse',
-      });
+      await fling();
       const { profile } = await cdp.send('Profiler.stop');
       const self = new Map();
       const dt = profile.timeDeltas;
