@@ -40,6 +40,8 @@ export const ClientPayload = z.looseObject({
   msg: z.string(),
   /** The `id` of the last `admin_is_chatting_with`, or 0. */
   admin_chat_with_id: num,
+  /** The app's own id of the message (an addition): the shop stores each id once and acknowledges it. */
+  message_id: z.optional(z.string().check(z.minLength(1), z.maxLength(100))),
 });
 export type ClientPayload = z.output<typeof ClientPayload>;
 
@@ -96,5 +98,7 @@ export const SaveMessageRequest = z.object({
   /** Always 0, the shop. */
   receive_user_id: num,
   msg: z.string(),
+  /** The app's own id of the message (an addition), the same as on the socket: stored once per id. */
+  message_id: z.optional(z.string().check(z.minLength(1), z.maxLength(100))),
 });
 export type SaveMessageRequest = z.output<typeof SaveMessageRequest>;

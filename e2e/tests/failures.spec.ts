@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { signIn } from '../support/app';
+import { demoOwner, registerThroughService, signIn, startShop } from '../support';
 
 /**
  * Makes the answers of one endpoint fail (or wait) while `broken.on` holds; the real answer otherwise.
@@ -73,4 +73,51 @@ test('the order history tells an unreadable answer from no orders, and recovers 
   await expect(page.getByText('The shop had a problem.')).toBeHidden();
   // The demo customer has no orders in a fresh shop, or some: either way no failure is shown.
   await expect(page.getByText(/There are no orders|INV|Total :/).first()).toBeVisible();
+});
+
+test('a chat message sent while the shop is down shows as pending, and is in both histories once after it is back', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const shop = await startShop({ env: { LOG_LEVEL: 'warn' } });
+  try {
+    const who = await registerThroughService(shop.url, `pending-${Date.now().toString(36)}`);
+    const context = await browser.newContext({ baseURL: shop.url });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('language', 'eng'));
+    await signIn(page, who, { expectHome: false });
+    await page.getByRole('button', { name: 'Live chat' }).filter({ visible: true }).first().click();
+    const input = page.getByPlaceholder('Type a message...').filter({ visible: true });
+    await expect(input).toBeVisible();
+
+    await shop.stop();
+    const text = 'Typed while the shop was away';
+    await input.fill(text);
+    await input.press('Enter');
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByText(/Waiting to be sent/)).toBeVisible();
+
+    await shop.restart();
+    await expect(page.getByText(/Waiting to be sent/)).toBeHidden({ timeout: 60_000 });
+
+    // The shopper's history after a reload, and the staff's, hold it once.
+    await page.reload();
+    await page.getByRole('button', { name: 'Live chat' }).filter({ visible: true }).first().click();
+    await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+    const staff = await browser.newContext({ baseURL: shop.url });
+    const staffPage = await staff.newPage();
+    const owner = demoOwner(shop.dataDir);
+    await staffPage.goto('/staff');
+    await staffPage.getByLabel('Email').fill(owner.email);
+    await staffPage.getByLabel('Password').fill(owner.password);
+    await staffPage.getByRole('button', { name: 'Sign in' }).click();
+    await staffPage.getByRole('link', { name: 'Chat', exact: true }).click();
+    await staffPage.getByRole('button', { name: who.email }).click();
+    const messages = staffPage.getByRole('region', { name: 'Chat', exact: true }).locator('.messages');
+    await expect(messages.getByText(text)).toHaveCount(1);
+    await staff.close();
+    await context.close();
+  } finally {
+    await shop.stop();
+  }
 });

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useT } from '../core/i18n';
+import { displayText, useT } from '../core/i18n';
 import { fontFamily, palette } from '../core/theme';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { AppText } from '../ui';
@@ -23,14 +23,17 @@ type Props = {
 };
 
 function Bubble({ line, own, now }: { line: ChatLine; own: boolean; now: Date }) {
+  const t = useT();
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowShop]}>
       <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleShop]}>
+        {/* What the shopper typed is shown as typed; the shop's texts go through the display rule. */}
         <AppText style={[styles.text, own && styles.textOwn]} selectable>
-          {line.text}
+          {own ? line.text : displayText(line.text)}
         </AppText>
         <AppText style={[styles.time, own && styles.timeOwn]}>
           {stampText(createdAtDate(line.createdAt), now)}
+          {line.pending ? ` · ${t('chatpending')}` : ''}
         </AppText>
       </View>
     </View>

@@ -13,6 +13,8 @@ export type ChatLine = {
   text: string;
   createdAt: string | number | Date;
   user: ChatUser;
+  /** A message typed here that the shop has not acknowledged yet. */
+  pending?: boolean;
 };
 
 export const GREETING_TEXT =
@@ -90,23 +92,39 @@ export function adminChatWithId(adminIsChattingWith: { id?: number | null } | un
 
 export type Customer = { id: number; email: string };
 
-/** The `client` event for a message the customer typed. */
+/**
+ * The `client` event for a message the customer typed. `messageId` is the message's own id (an
+ * addition the shop uses to store it once); a chat server that does not know it ignores it.
+ */
 export function clientPayload(
   customer: Customer,
   text: string,
   adminIsChattingWith: { id?: number | null } | undefined,
+  messageId?: string,
 ) {
   return {
     id: customer.id,
     name: customer.email,
     msg: text,
     admin_chat_with_id: adminChatWithId(adminIsChattingWith),
+    ...(messageId === undefined ? {} : { message_id: messageId }),
   };
 }
 
-/** The body of Customer/SaveMessage: from the customer to the shop (0). */
-export function saveMessageBody(customer: Customer, text: string) {
-  return { sent_user_id: customer.id, receive_user_id: 0, msg: text };
+/** The body of Customer/SaveMessage: from the customer to the shop (0), with the message's own id. */
+export function saveMessageBody(customer: Customer, text: string, messageId?: string) {
+  return { sent_user_id: customer.id, receive_user_id: 0, msg: text, ...(messageId === undefined ? {} : { message_id: messageId }) };
+}
+
+/** The line marked as acknowledged by the shop; the list is kept when nothing changes. */
+export function markDelivered(list: readonly ChatLine[], id: ChatLine['_id']): ChatLine[] {
+  if (!list.some((line) => line._id === id && line.pending)) return list as ChatLine[];
+  return list.map((line) => (line._id === id && line.pending ? { ...line, pending: false } : line));
+}
+
+/** Waits between tries of an unacknowledged save: 1 s, 2 s, 4 s, 8 s, then every 10 s. */
+export function saveRetryDelay(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 10_000);
 }
 
 /** The time of a message as a Date (the view draws dates); an unreadable time reads as now. */

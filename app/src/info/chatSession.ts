@@ -14,10 +14,12 @@ import {
   clientPayload,
   fromStored,
   fromUpdate,
+  markDelivered,
   ownUser,
   placeHistoryAbove,
   receive,
   saveMessageBody,
+  saveRetryDelay,
 } from './chat';
 import { getLastReceivedId, setLastReceivedId } from './chatState';
 
@@ -47,6 +49,8 @@ export class ChatSession {
   /** The last payload of `admin_is_chatting_with`; none yet means nobody has picked the customer. */
   private adminIsChattingWith: AdminIsChattingWithPayload | undefined;
   private connects = 0;
+  /** Saves waiting to be tried again. */
+  private readonly retries = new Set<ReturnType<typeof setTimeout>>();
   private readonly now: () => Date;
   private readonly newId: () => string;
 
@@ -90,29 +94,60 @@ export class ChatSession {
     await this.loadHistory(this.customer);
   }
 
-  /** The send action: tells the chat server, shows the message below all others and stores it. */
+  /**
+   * The send action: tells the chat server, shows the message below all others and stores it. The
+   * message carries its own id on both ways, so the shop stores it once; it shows as pending until
+   * the chat server acknowledges it or the save answers, and the save is tried again until it does
+   * (the chat socket keeps what is emitted while the connection is down and sends it on reconnecting).
+   */
   send(text: string): void {
     if (this.closed || text.trim() === '') return;
     const customer = this.customer;
+    const id = this.newId();
     const line: ChatLine = {
-      _id: this.newId(),
+      _id: id,
       text,
       createdAt: this.now(),
       user: ownUser(customer?.email ?? ''),
+      pending: customer !== undefined,
     };
-    if (customer && this.socket)
-      this.socket.emit(chatEvents.client, clientPayload(customer, text, this.adminIsChattingWith));
     this.setLines(appendBelow(this.lines, [line]));
     if (!customer) return;
-    void shop.saveMessage(saveMessageBody(customer, text)).then((result) => {
-      // The message was passed to the chat server all the same; the failed save is only logged.
-      if (result.kind !== 'ok') console.warn(`[chat] the message could not be stored (${result.kind})`);
-    });
+    if (this.socket)
+      this.socket.emit(chatEvents.client, clientPayload(customer, text, this.adminIsChattingWith, id), (answer: unknown) => {
+        if ((answer as { ok?: unknown } | null)?.ok === true) this.delivered(id);
+      });
+    void this.save(saveMessageBody(customer, text, id), id, 0);
+  }
+
+  private async save(body: ReturnType<typeof saveMessageBody>, id: string, attempt: number): Promise<void> {
+    const result = await shop.saveMessage(body);
+    if (this.closed) return;
+    if (result.kind === 'ok') {
+      this.delivered(id);
+      return;
+    }
+    console.warn(`[chat] the message could not be stored yet (${result.kind}); trying again`);
+    // Acknowledged by the chat server meanwhile: stored, nothing more to do.
+    if (!this.lines.some((l) => l._id === id && l.pending)) return;
+    const timer = setTimeout(() => {
+      this.retries.delete(timer);
+      void this.save(body, id, attempt + 1);
+    }, saveRetryDelay(attempt));
+    this.retries.add(timer);
+  }
+
+  private delivered(id: string): void {
+    if (this.closed) return;
+    const next = markDelivered(this.lines, id);
+    if (next !== this.lines) this.setLines(next);
   }
 
   /** Closes the connection; nothing changes the list after this. */
   close(): void {
     this.closed = true;
+    for (const timer of this.retries) clearTimeout(timer);
+    this.retries.clear();
     const socket = this.socket;
     this.socket = undefined;
     if (!socket) return;

@@ -140,6 +140,52 @@ describe('chat server', () => {
     assert.equal((await offline).id, fx.customers.alice);
   });
 
+  test('a message with the app’s id is stored once, whichever way it comes in and however often', async () => {
+    const { fx, tokens } = shop;
+    const staff = track(open(url, { staffToken: tokens.staff }));
+    const alice = track(open(url, { token: tokens.alice }));
+    await Promise.all([connected(staff), connected(alice)]);
+    const message = {
+      id: fx.customers.alice,
+      name: 'alice@example.com',
+      msg: 'Sent while the shop was away',
+      admin_chat_with_id: 0,
+      message_id: 'own-once-1',
+    };
+    const save = () =>
+      shop.app.inject({
+        method: 'POST',
+        url: api('Customer/SaveMessage'),
+        headers: bearer(tokens.alice),
+        payload: { sent_user_id: fx.customers.alice, receive_user_id: 0, msg: message.msg, message_id: 'own-once-1' },
+      });
+    // The app's save got through first, then the socket delivered its buffered copy, then a retry.
+    const first = (await save()).json().responseData.message.id as number;
+    const atStaff = once<{ msg: string; message_id: number }>(staff, 'client');
+    const ack = await emitAck<{ ok: boolean; id: number }>(alice, 'client', message);
+    assert.deepEqual(ack, { ok: true, id: first });
+    assert.equal((await atStaff).message_id, first);
+    assert.equal((await save()).json().responseData.message.id, first);
+
+    const history = await shop.app.inject({
+      url: api(`Customer/getMessages?sender_id=${fx.customers.alice}&receiver_id=0`),
+      headers: bearer(tokens.alice),
+    });
+    const copies = history.json().filter((m: { msg: string }) => m.msg === message.msg);
+    assert.equal(copies.length, 1);
+    // Without an id (an app that does not send one) every save is a message of its own, as before.
+    const plain = { sent_user_id: fx.customers.alice, receive_user_id: 0, msg: 'no id' };
+    for (let i = 0; i < 2; i++)
+      await shop.app.inject({ method: 'POST', url: api('Customer/SaveMessage'), headers: bearer(tokens.alice), payload: plain });
+    const again = await shop.app.inject({
+      url: api(`Customer/getMessages?sender_id=${fx.customers.alice}&receiver_id=0`),
+      headers: bearer(tokens.alice),
+    });
+    assert.equal(again.json().filter((m: { msg: string }) => m.msg === 'no id').length, 2);
+    alice.disconnect();
+    staff.disconnect();
+  });
+
   test('another customer’s socket hears nothing of a conversation: no staff events, nothing of the customer', async () => {
     const { fx, tokens } = shop;
     const staff = track(open(url, { staffToken: tokens.staff }));

@@ -11,6 +11,7 @@ import type { Sessions } from '../auth/sessions.ts';
 import { customerOfToken, hashToken } from '../auth/tokens.ts';
 import type { Db } from '../db/index.ts';
 import type { Limits } from '../http/limits.ts';
+import { storeCustomerMessage } from './store.ts';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 
@@ -154,22 +155,46 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       io.to(STAFF_ROOM).emit('customer_online', { id: data.customerId, username: data.email });
     });
 
-    socket.on('client', async (payload: unknown) => {
+    socket.on('client', async (payload: unknown, ack: unknown) => {
+      const answer = ackOf(ack);
       const parsed = parse(ClientPayload, payload);
-      if (!parsed.ok || parsed.data.id !== data.customerId)
-        return void log.warn({ customer: data.customerId }, 'chat: message for another customer ignored');
+      if (!parsed.ok || parsed.data.id !== data.customerId) {
+        log.warn({ customer: data.customerId }, 'chat: message for another customer ignored');
+        return answer({ ok: false, error: 'a message of this customer is needed' });
+      }
       const msg = parsed.data.msg;
-      if (msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) return;
-      if (!(await options.limits.allows('chatSocket', String(data.customerId))))
-        return void log.warn({ customer: data.customerId }, 'chat: message over the limit dropped');
-      // Stored by the app through Customer/SaveMessage; here it is only passed on to the staff.
+      if (msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH)
+        return answer({ ok: false, error: 'a message needs a text of at most 2000 characters' });
+      if (!(await options.limits.allows('chatSocket', String(data.customerId)))) {
+        log.warn({ customer: data.customerId }, 'chat: message over the limit dropped');
+        return answer({ ok: false, error: 'too many messages' });
+      }
+      // A message with the app's id is stored here, once, and acknowledged with its stored id; one
+      // without is stored by the app through Customer/SaveMessage and only passed on.
+      let stored: { id: number; created_at: string } | undefined;
+      const clientId = parsed.data.message_id;
+      if (clientId !== undefined) {
+        try {
+          ({ row: stored } = await storeCustomerMessage(db, {
+            customerId: data.customerId,
+            msg,
+            clientId,
+            createdAt: options.now().toISOString(),
+          }));
+        } catch (error) {
+          log.error({ err: error }, 'chat: saving a customer message failed');
+          return answer({ ok: false, error: 'the message could not be saved' });
+        }
+      }
       io.to(STAFF_ROOM).emit('client', {
         id: data.customerId,
         name: data.email,
         msg,
         admin_chat_with_id: parsed.data.admin_chat_with_id,
-        created_at: options.now().toISOString(),
+        created_at: stored?.created_at ?? options.now().toISOString(),
+        ...(stored ? { message_id: stored.id } : {}),
       });
+      answer(stored ? { ok: true, id: stored.id } : { ok: true });
     });
 
     socket.on('disconnect', async () => {

@@ -15,6 +15,7 @@ import { emailKey, plausibleEmail, profileRecord } from '../customers/records.ts
 import type { CustomerUpdate } from '../db/schema.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { say } from '../http/messages.ts';
+import { storeCustomerMessage } from '../chat/store.ts';
 import { body, id, text } from '../http/validate.ts';
 
 export const MAX_PASSWORD_LENGTH = 200;
@@ -354,17 +355,12 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     if (request.msg.trim() === '') throw badRequest('msg must not be empty');
     checkLength(request.msg, 'msg', MAX_CHAT_LENGTH);
     await limits.take('chat', String(customerId));
-    const saved = await db
-      .insertInto('chat_messages')
-      .values({
-        customer_id: customerId,
-        sent_user_id: customerId,
-        receive_user_id: 0,
-        msg: request.msg,
-        created_at: shop.now().toISOString(),
-      })
-      .returning(['id', 'msg', 'created_at', 'sent_user_id', 'receive_user_id'])
-      .executeTakeFirstOrThrow();
+    const { row: saved } = await storeCustomerMessage(db, {
+      customerId,
+      msg: request.msg,
+      clientId: request.message_id,
+      createdAt: shop.now().toISOString(),
+    });
     return success('Message saved', { message: saved });
   });
 };

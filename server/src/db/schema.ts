@@ -320,6 +320,8 @@ export interface ChatMessagesTable {
   receive_user_id: number;
   msg: string;
   created_at: IsoText;
+  /** The app's id of a message the customer sent, when it gave one: stored once per id. */
+  client_id: ColumnType<string | null, string | null | undefined, never>;
 }
 
 export interface PushTokensTable {

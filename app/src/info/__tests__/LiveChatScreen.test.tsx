@@ -40,10 +40,10 @@ it("greets, loads the history, sends a typed message and shows the shop's answer
   expect(screen.getByText('Any mangoes today?')).toBeTruthy();
   expect(screen.getByPlaceholderText(CHAT_PLACEHOLDER).props.value).toBe('');
   expect(socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0])).toEqual([
-    { id: 7, name: 'aye@example.com', msg: 'Any mangoes today?', admin_chat_with_id: 0 },
+    { id: 7, name: 'aye@example.com', msg: 'Any mangoes today?', admin_chat_with_id: 0, message_id: expect.any(String) },
   ]);
   expect(shop.callsTo('saveMessage')).toEqual([
-    [{ sent_user_id: 7, receive_user_id: 0, msg: 'Any mangoes today?' }],
+    [{ sent_user_id: 7, receive_user_id: 0, msg: 'Any mangoes today?', message_id: expect.any(String) }],
   ]);
 
   act(() =>

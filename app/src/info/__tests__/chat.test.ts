@@ -211,13 +211,14 @@ describe('sending', () => {
 
     const clients = socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0]);
     expect(clients).toEqual([
-      { id: 7, name: 'aye@example.com', msg: 'first', admin_chat_with_id: 0 },
-      { id: 7, name: 'aye@example.com', msg: 'second', admin_chat_with_id: 3 },
+      { id: 7, name: 'aye@example.com', msg: 'first', admin_chat_with_id: 0, message_id: expect.any(String) },
+      { id: 7, name: 'aye@example.com', msg: 'second', admin_chat_with_id: 3, message_id: expect.any(String) },
     ]);
-    expect(shop.callsTo('saveMessage')).toEqual([
-      [{ sent_user_id: 7, receive_user_id: 0, msg: 'first' }],
-      [{ sent_user_id: 7, receive_user_id: 0, msg: 'second' }],
-    ]);
+    // Each message carries one id of its own, the same on the socket and in the save.
+    expect(shop.callsTo('saveMessage')).toEqual(
+      clients.map((c) => [{ sent_user_id: 7, receive_user_id: 0, msg: (c as { msg: string }).msg, message_id: (c as { message_id: string }).message_id }]),
+    );
+    expect(new Set(clients.map((c) => (c as { message_id: string }).message_id)).size).toBe(2);
     expect(shown().map((l) => [l.text, l.user._id])).toEqual([
       ['first', 1],
       ['second', 1],
@@ -236,17 +237,51 @@ describe('sending', () => {
     expect(socket.sent.map((s) => s.event)).toEqual(['online', 'client', 'online']);
   });
 
-  it('keeps a message whose storing failed: it was passed to the chat server all the same', async () => {
+  it('shows a message as pending until the chat server acknowledges it', async () => {
     mockShop({ getMessages: ok([]), saveMessage: fail('cannot-connect') });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { session, socket, texts } = await startChat();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { session, socket, shown } = await startChat();
     socket.setConnected(true);
     await flush();
     session.send('hello');
     await flush();
-    expect(texts()).toEqual(['hello']);
-    expect(socket.sent.map((s) => s.event)).toEqual(['online', 'client']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be stored'));
+    expect(shown().map((l) => [l.text, l.pending])).toEqual([['hello', true]]);
+    const [, acknowledge] = socket.sent.find((s) => s.event === 'client')!.args as [unknown, (a: unknown) => void];
+    acknowledge({ ok: false });
+    expect(shown()[0]!.pending).toBe(true);
+    acknowledge({ ok: true, id: 31 });
+    expect(shown().map((l) => [l.text, l.pending])).toEqual([['hello', false]]);
+    session.close();
+  });
+
+  it('tries a failed save again until it answers, with the same id, and the message is pending until then', async () => {
+    try {
+      let up = false;
+      const shop = mockShop({ getMessages: ok([]), saveMessage: async () => (up ? ok(null) : fail('cannot-connect')) });
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { session, socket, shown } = await startChat();
+      socket.setConnected(true);
+      await flush();
+      jest.useFakeTimers();
+      session.send('hello');
+      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(1000);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(shop.callsTo('saveMessage')).toHaveLength(3);
+      expect(shown()[0]!.pending).toBe(true);
+      up = true;
+      await jest.advanceTimersByTimeAsync(4000);
+      const saves = shop.callsTo('saveMessage').map(([body]) => body);
+      expect(saves).toHaveLength(4);
+      expect(new Set(saves.map((b) => (b as { message_id?: string }).message_id)).size).toBe(1);
+      expect(shown()[0]!.pending).toBe(false);
+      // Saved: nothing is tried again.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(shop.callsTo('saveMessage')).toHaveLength(4);
+      session.close();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closing the chat disconnects and later events change nothing', async () => {

@@ -1,5 +1,6 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as initial from './0001_initial.ts';
+import * as chatMessageIds from './0011_chat_message_ids.ts';
 import * as idempotencyBody from './0014_idempotency_body.ts';
 import * as backoffice from './0016_backoffice.ts';
 import * as deliveryWindows from './0017_delivery_windows.ts';
@@ -9,6 +10,7 @@ import * as search from './0018_search.ts';
 /** Every migration, in order. Listed here (not read from the folder) so they load the same under tsx and tests. */
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0011_chat_message_ids': chatMessageIds,
   '0014_idempotency_body': idempotencyBody,
   '0016_backoffice': backoffice,
   '0017_delivery_windows': deliveryWindows,

@@ -144,6 +144,7 @@ export const eng = {
   noordersyet: 'There are no orders yet.',
   noordersinmonth: 'There are no orders in this month.',
   productnotfound: 'This product was not found.',
+  chatpending: 'Waiting to be sent…',
   // Search: the keywords kept on the device.
   recentsearches: 'Recent searches',
   clearrecentsearches: 'Clear',

@@ -147,6 +147,7 @@ export const myan: Record<TextKey, string> = {
   noordersyet: 'မွာယူထားေသာ ေအာ္ဒါ မရွိေသးပါ။',
   noordersinmonth: 'ဤလတြင္ မွာယူထားေသာ ေအာ္ဒါ မရွိပါ။',
   productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
+  chatpending: 'ပို႔ရန္ ေစာင့္ေနသည္…',
   // Search: the keywords kept on the device.
   recentsearches: 'မၾကာေသးမီက ရွာခဲ့သည္မ်ား',
   clearrecentsearches: 'ရွင္းလင္းရန္',
