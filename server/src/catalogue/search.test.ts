@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { api, forEachDatabase, type Shop } from '../test/harness.ts';
-import { editDistance, ftsQuery, keywordMatch, parseKeyword, syllables } from './search.ts';
+import { editDistance, ftsPhrase, keywordMatch, parseKeyword, syllables } from './search.ts';
 
 const zg = unicodeToZawgyi;
 
@@ -257,10 +257,11 @@ describe('search pieces', () => {
     test(`edit distance ${a} → ${b} is ${d} (capped at 3)`, () => assert.equal(editDistance(a, b, 2), d));
   }
 
-  test('every FTS pattern is one quoted phrase, inner quotes doubled', () => {
-    const kw = parseKeyword('a"b" OR c*')!;
-    assert.equal(ftsQuery(keywordMatch(kw)), '(" a " AND " b " AND " or" AND " c ")');
-    assert.equal(ftsQuery({ text: 'x"y' }), '"x""y"');
+  test('a keyword becomes quoted phrases of three characters or more, quotes doubled', () => {
+    const phrases = (m: ReturnType<typeof keywordMatch>): string[] =>
+      'text' in m ? [m.text] : ('all' in m ? m.all : m.any).flatMap(phrases);
+    assert.deepEqual(phrases(keywordMatch(parseKeyword('a"b" OR c*')!)), [' a ', ' b ', ' or', ' c ']);
+    assert.equal(ftsPhrase('x"y'), '"x""y"');
   });
 
   test('the key is the same for every spelling that searches alike', () => {

@@ -5,7 +5,7 @@
 // the keyword, names whose words begin with every word, names holding them, names and categories
 // holding them, then the near matches.
 import { isWellFormedUnicode, isZawgyi, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
-import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
+import { sql } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
 import type { AnswerCache, CachedAnswer } from './cache.ts';
 
@@ -373,18 +373,9 @@ function nearWords(vocabulary: string[], words: string[]): Map<string, string[]>
 
 // --- Engines --------------------------------------------------------------------------------------
 
-/** An FTS5 query: each pattern a quoted phrase (quotes doubled), so no keyword is read as syntax. */
-export function ftsQuery(m: Match): string {
-  if ('text' in m) return `"${m.text.replace(/"/g, '""')}"`;
-  const parts = ('all' in m ? m.all : m.any).map(ftsQuery);
-  return parts.length === 1 ? parts[0]! : `(${parts.join('all' in m ? ' AND ' : ' OR ')})`;
-}
-
-/** The same condition as LIKE patterns on the document, for PostgreSQL's trigram index. */
-export function likeCondition(m: Match): Expression<SqlBool> {
-  if ('text' in m) return sql<SqlBool>`p.search_doc like ${likePattern(m.text)} escape '\\'`;
-  const parts = ('all' in m ? m.all : m.any).map(likeCondition);
-  return sql<SqlBool>`(${sql.join(parts, sql.raw('all' in m ? ' and ' : ' or '))})`;
+/** One FTS5 phrase (quotes doubled), so no keyword is ever read as FTS syntax. */
+export function ftsPhrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
 }
 
 interface Candidate {
@@ -395,13 +386,58 @@ interface Candidate {
   search_doc: string | null;
 }
 
-async function candidates(db: Db, m: Match): Promise<Candidate[]> {
-  const columns = sql.raw('p.id, p.name, p.name_mm_unicode, p.best_seller_rank, p.search_doc');
-  const query: RawBuilder<Candidate> = isPostgres(db)
-    ? sql<Candidate>`select ${columns} from products p where ${likeCondition(m)}`
-    : sql<Candidate>`select ${columns} from product_search s join products p on p.id = s.rowid
-        where product_search match ${ftsQuery(m)}`;
-  return (await query.execute(db)).rows;
+const CANDIDATE_COLUMNS = sql.raw('p.id, p.name, p.name_mm_unicode, p.best_seller_rank, p.search_doc');
+
+const phraseSets = new WeakMap<CachedAnswer, Set<number>>();
+
+/**
+ * The products whose document holds `text` (one FTS5 phrase, or one LIKE on PostgreSQL's trigram
+ * index). With an answer cache the set is kept until the catalogue changes: shoppers' keywords share
+ * their words, so a new keyword mostly costs the lookup of its one new word.
+ */
+async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<Set<number>> {
+  const lookUp = async () => {
+    const query = isPostgres(db)
+      ? sql<{
+          id: number;
+        }>`select p.id from products p where p.search_doc like ${likePattern(text)} escape '\\'`
+      : sql<{
+          id: number;
+        }>`select rowid as id from product_search where product_search match ${ftsPhrase(text)}`;
+    return (await query.execute(db)).rows.map((r) => r.id);
+  };
+  if (!cache) return new Set(await lookUp());
+  const answer = await cache.answer(`search-phrase:${text}`, lookUp);
+  let ids = phraseSets.get(answer);
+  if (!ids) {
+    ids = new Set(JSON.parse(answer.bytes.toString()) as number[]);
+    phraseSets.set(answer, ids);
+  }
+  return ids;
+}
+
+/** The ids matching a condition: its phrases' sets, intersected for `all` (smallest first), joined for `any`. */
+async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Set<number>> {
+  if ('text' in m) return phraseIds(db, m.text, cache);
+  const sets = await Promise.all(('all' in m ? m.all : m.any).map((x) => matchIds(db, x, cache)));
+  if ('any' in m) return new Set(sets.flatMap((x) => [...x]));
+  sets.sort((a, b) => a.size - b.size);
+  const [smallest, ...rest] = sets;
+  return new Set([...(smallest ?? [])].filter((id) => rest.every((x) => x.has(id))));
+}
+
+async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Candidate[]> {
+  const ids = [...(await matchIds(db, m, cache))];
+  const out: Candidate[] = [];
+  for (let i = 0; i < ids.length; i += REFRESH_CHUNK) {
+    const part = ids.slice(i, i + REFRESH_CHUNK);
+    const rows =
+      await sql<Candidate>`select ${CANDIDATE_COLUMNS} from products p where p.id in (${sql.join(part)})`.execute(
+        db,
+      );
+    out.push(...rows.rows);
+  }
+  return out;
 }
 
 // --- Ranking --------------------------------------------------------------------------------------
@@ -426,7 +462,7 @@ export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promi
   const strict = keywordMatch(whole);
   const starting = keywordMatch(whole, new Map(), { wordStarts: true });
   const endsInSyllable = kw.readings.map((tokens) => tokens[tokens.length - 1]!.myanmar);
-  const found = await candidates(db, keywordMatch(kw, near));
+  const found = await candidates(db, keywordMatch(kw, near), cache);
   const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));
   const ranked = found.map((c) => {
     const names = [nameForm(c.name), nameForm(c.name_mm_unicode ?? '')].filter((n) => n !== '');
