@@ -2,18 +2,16 @@
 // SQLite file: every acknowledged order is stored once, an order sent again with its key after the
 // restart is not doubled, the stock is what the stored orders left, and the file is intact.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { migrate, openDatabase } from './db/index.ts';
 import { ALICE, seedFixture } from './test/fixtures.ts';
 import { orderBody } from './test/orders.ts';
+import { startService, type ServiceProcess } from './test/processes.ts';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STOCK = 1_000_000;
 const WORKERS = 8;
 const STREAM_MS = 3000;
@@ -21,39 +19,21 @@ const KILL_AFTER_MS = 1000;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-crash-'));
 const file = path.join(dataDir, 'verdanto.sqlite');
-let child: ChildProcess | undefined;
-after(() => {
-  child?.kill('SIGKILL');
+let service: ServiceProcess | undefined;
+after(async () => {
+  await service?.stop('SIGKILL');
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function start(): Promise<string> {
-  const c = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VERDANTO_DATA_DIR: dataDir,
-      VERDANTO_SEED: '0',
-      DATABASE_URL: '',
-      REDIS_URL: '',
-      LOGIN_RATE_LIMIT: '1000',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+async function start(): Promise<string> {
+  service = await startService({
+    VERDANTO_DATA_DIR: dataDir,
+    VERDANTO_SEED: '0',
+    DATABASE_URL: '',
+    REDIS_URL: '',
+    LOGIN_RATE_LIMIT: '1000',
   });
-  child = c;
-  return new Promise((resolve, reject) => {
-    let out = '';
-    c.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /running at (http:\/\/[\d.]+:\d+)\//.exec(out);
-      if (m) resolve(m[1]!);
-    });
-    c.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    c.once('exit', (code, signal) => reject(new Error(`server exited (${code ?? signal}): ${out}`)));
-  });
+  return service.url;
 }
 
 test('SIGKILL in the middle of an order stream loses and doubles nothing', { timeout: 60_000 }, async (t) => {
@@ -118,9 +98,7 @@ test('SIGKILL in the middle of an order stream loses and doubles nothing', { tim
   };
   const killer = (async () => {
     await new Promise((r) => setTimeout(r, KILL_AFTER_MS));
-    const exited = new Promise((r) => child!.once('exit', r));
-    child!.kill('SIGKILL');
-    await exited;
+    await service!.stop('SIGKILL');
     restarting = start().then((url) => void (base = url));
     await restarting;
     restarting = undefined;
@@ -133,10 +111,8 @@ test('SIGKILL in the middle of an order stream loses and doubles nothing', { tim
   // Orders still unanswered when the time was up are sent once more: each is saved at most once.
   for (const key of unanswered) acknowledged.set(key, await send(key));
 
-  const exited = new Promise((r) => child!.once('exit', r));
-  child!.kill('SIGTERM');
-  await exited;
-  child = undefined;
+  await service!.stop();
+  service = undefined;
 
   const sqlite = new BetterSqlite3(file, { readonly: true });
   try {

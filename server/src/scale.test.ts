@@ -3,22 +3,20 @@
 // limits count together, one Idempotency-Key sent to both at once makes one order, and a catalogue
 // answer dropped through one is dropped in the other.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { effectivePrice } from './catalogue/records.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { createPostgresDatabase } from './test/harness.ts';
 import { shopToday } from './test/orders.ts';
+import { startService, type ServiceProcess } from './test/processes.ts';
 
 const databaseUrl = process.env.TEST_DATABASE_URL;
 const redisUrl = process.env.TEST_REDIS_URL;
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAFF_PASSWORD = 'scale-test-staff';
 
 type Envelope = { resultStatus: number; resultMessage: string; responseData: Record<string, unknown> | null };
@@ -27,7 +25,7 @@ describe(
   'two service processes on one PostgreSQL and one Redis',
   { skip: databaseUrl && redisUrl ? false : 'TEST_DATABASE_URL and TEST_REDIS_URL are needed' },
   () => {
-    const children: ChildProcess[] = [];
+    const children: ServiceProcess[] = [];
     const sockets: Socket[] = [];
     let database: { url: string; drop: () => Promise<void> };
     let dataDir: string;
@@ -36,37 +34,21 @@ describe(
     let b: string;
     const prefix = `test-scale-${randomBytes(4).toString('hex')}:`;
 
-    function start(): Promise<string> {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: serverDir,
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          VERDANTO_DATA_DIR: dataDir,
-          DATABASE_URL: database.url,
-          REDIS_URL: redisUrl!,
-          // Keys of this run's own in a Redis that other runs share.
-          REDIS_PREFIX: prefix,
-          STAFF_PASSWORD,
-          LOGIN_RATE_LIMIT: '1000',
-          RATE_LIMITS: 'contact=3/600',
-          LOG_LEVEL: 'warn',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    async function start(): Promise<string> {
+      const service = await startService({
+        VERDANTO_DATA_DIR: dataDir,
+        DATABASE_URL: database.url,
+        REDIS_URL: redisUrl!,
+        // Keys of this run's own in a Redis that other runs share.
+        REDIS_PREFIX: prefix,
+        STAFF_PASSWORD,
+        LOGIN_RATE_LIMIT: '1000',
+        RATE_LIMITS: 'contact=3/600',
       });
-      children.push(child);
-      return new Promise((resolve, reject) => {
-        let out = '';
-        child.stdout!.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /running at (http:\/\/[\d.]+:\d+)\//.exec(out);
-          if (m) resolve(m[1]!);
-        });
-        child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-        child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-      });
+      children.push(service);
+      return service.url;
     }
+
     before(async () => {
       database = await createPostgresDatabase(databaseUrl!);
       dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-scale-'));
@@ -77,16 +59,7 @@ describe(
     });
     after(async () => {
       for (const s of sockets) s.disconnect();
-      await Promise.all(
-        children.map(
-          (c) =>
-            new Promise<void>((resolve) => {
-              if (c.exitCode !== null) return resolve();
-              c.once('exit', () => resolve());
-              c.kill('SIGTERM');
-            }),
-        ),
-      );
+      await Promise.all(children.map((c) => c.stop()));
       await db?.destroy();
       await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,14 +1,13 @@
 // The chat server through real sockets: who may connect, what a customer and the staff see of
 // each other, and (with TEST_REDIS_URL) a conversation across two server processes.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
+import { startService, type ServiceProcess } from '../test/processes.ts';
 
 const once = <T = unknown>(socket: Socket, event: string) =>
   new Promise<T>((resolve) => socket.once(event, resolve));
@@ -230,44 +229,26 @@ describe('chat server', () => {
 });
 
 const redisUrl = process.env.TEST_REDIS_URL;
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 describe(
   'chat across two server processes through Redis',
   { skip: redisUrl ? false : 'TEST_REDIS_URL is not set' },
   () => {
-    const children: ChildProcess[] = [];
+    const children: ServiceProcess[] = [];
     const sockets: Socket[] = [];
     let dataDir: string;
 
-    function start(extraEnv: Record<string, string>): Promise<string> {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: serverDir,
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          VERDANTO_DATA_DIR: dataDir,
-          VERDANTO_SEED: '0',
-          REDIS_URL: redisUrl!,
-          STAFF_PASSWORD: 'two-process-staff',
-          LOG_LEVEL: 'warn',
-          DATABASE_URL: '',
-          ...extraEnv,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    async function start(extraEnv: Record<string, string>): Promise<string> {
+      const service = await startService({
+        VERDANTO_DATA_DIR: dataDir,
+        VERDANTO_SEED: '0',
+        REDIS_URL: redisUrl!,
+        STAFF_PASSWORD: 'two-process-staff',
+        DATABASE_URL: '',
+        ...extraEnv,
       });
-      children.push(child);
-      return new Promise((resolve, reject) => {
-        let out = '';
-        child.stdout!.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /running at (http:\/\/[\d.]+:\d+)\//.exec(out);
-          if (m) resolve(m[1]!);
-        });
-        child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-        child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-      });
+      children.push(service);
+      return service.url;
     }
 
     before(() => {
@@ -275,16 +256,7 @@ describe(
     });
     after(async () => {
       for (const s of sockets) s.disconnect();
-      await Promise.all(
-        children.map(
-          (c) =>
-            new Promise<void>((resolve) => {
-              if (c.exitCode !== null) return resolve();
-              c.once('exit', () => resolve());
-              c.kill('SIGTERM');
-            }),
-        ),
-      );
+      await Promise.all(children.map((c) => c.stop()));
       fs.rmSync(dataDir, { recursive: true, force: true });
     });
 
