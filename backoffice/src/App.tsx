@@ -9,6 +9,7 @@ import { AuditPage } from './pages/Audit';
 import { CataloguePage, ProductPage } from './pages/Catalogue';
 import { ChatPage } from './pages/Chat';
 import { CustomerPage, CustomersPage } from './pages/Customers';
+import { DeliveryWindowsPage } from './pages/DeliveryWindows';
 import { OrderPage } from './pages/Order';
 import { OrdersPage } from './pages/Orders';
 import { PagesPage } from './pages/Pages';
@@ -23,6 +24,7 @@ const MENU: { path: string; key: TextKey; owner?: boolean }[] = [
   { path: '/customers', key: 'customers' },
   { path: '/chat', key: 'chat' },
   { path: '/pages', key: 'pages', owner: true },
+  { path: '/delivery-windows', key: 'deliveryWindows' },
   { path: '/tax', key: 'tax', owner: true },
   { path: '/staff', key: 'staff', owner: true },
   { path: '/audit', key: 'audit', owner: true },
@@ -145,6 +147,7 @@ function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }
   else if (section === 'customers') page = id ? <CustomerPage id={Number(id)} /> : <CustomersPage />;
   else if (section === 'chat') page = <ChatPage />;
   else if (section === 'pages' && isOwner) page = <PagesPage />;
+  else if (section === 'delivery-windows') page = <DeliveryWindowsPage owner={isOwner} />;
   else if (section === 'tax' && isOwner) page = <TaxPage />;
   else if (section === 'staff' && isOwner) page = <StaffPage me={me} />;
   else if (section === 'audit' && isOwner) page = <AuditPage />;

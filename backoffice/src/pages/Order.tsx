@@ -14,6 +14,8 @@ interface OrderPageData {
     invoice_no: string;
     created_date: string;
     deliverydate: string;
+    /** The delivery window booked, when the shop keeps windows. */
+    delivery_window?: string | null;
     ordertype: string;
     status: string;
     tax: number;
@@ -133,6 +135,12 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
                   <dd>{when(d.order.created_date)}</dd>
                   <dt>{t('delivery')}</dt>
                   <dd>{dateText(d.order.deliverydate)}</dd>
+                  {d.order.delivery_window ? (
+                    <>
+                      <dt>{t('deliveryWindow')}</dt>
+                      <dd>{d.order.delivery_window}</dd>
+                    </>
+                  ) : null}
                   <dt>{t('type')}</dt>
                   <dd>{d.order.ordertype === 'advancedorder' ? t('advancedorder') : t('dailyorder')}</dd>
                 </dl>
@@ -276,7 +284,8 @@ function PackingSlip({ d, packer }: { d: OrderPageData; packer: string }) {
         {t('packingSlip')} · {d.order.invoice_no}
       </h1>
       <p>
-        {t('date')}: {when(d.order.created_date)} · {t('delivery')}: {dateText(d.order.deliverydate)} ·{' '}
+        {t('date')}: {when(d.order.created_date)} · {t('delivery')}: {dateText(d.order.deliverydate)}
+        {d.order.delivery_window ? ` ${d.order.delivery_window}` : ''} ·{' '}
         {d.order.ordertype === 'advancedorder' ? t('advancedorder') : t('dailyorder')}
       </p>
       {d.customer && (
