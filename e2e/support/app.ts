@@ -56,3 +56,13 @@ export async function storedCart(page: Page): Promise<{ lines: StoredLine[]; tot
     total: JSON.parse(localStorage.getItem('totalqty') ?? 'null'),
   }));
 }
+
+/** Searches the app for `keyword` and puts the first product found into the cart. */
+export async function addFound(page: Page, keyword: string) {
+  await page.getByRole('button', { name: /^(Search|ရှာရန်)$/ }).filter({ visible: true }).first().click();
+  const field = page.getByPlaceholder('Type Here...').filter({ visible: true });
+  await field.fill(keyword);
+  await field.press('Enter');
+  await page.getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).filter({ visible: true }).first().click();
+  await dialogOk(page).click();
+}

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { api, customerWithProfile, demoOwner, dialogOk, inEnglish, signIn } from '../support';
+import { addFound, api, customerWithProfile, demoOwner, inEnglish, signIn } from '../support';
 
 // The back office at /staff against the shop the app orders from: a new order reaches the open queue
 // by itself and goes from "Received" to "Delivered"; a cancelled order's stock comes back; the owner's
@@ -24,16 +24,6 @@ async function expectAccessible(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** Searches the app for `keyword` and puts the first product found into the cart. */
-async function addFound(page: Page, keyword: string) {
-  await page.getByRole('button', { name: /^(Search|ရှာရန်)$/ }).filter({ visible: true }).first().click();
-  const field = page.getByPlaceholder('Type Here...').filter({ visible: true });
-  await field.fill(keyword);
-  await field.press('Enter');
-  await page.getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).filter({ visible: true }).first().click();
-  await dialogOk(page).click();
 }
 
 /** The quantity in stock of a product's first price option, as the stock check reports it. */

@@ -1,12 +1,12 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { startPushStandIn, type PushStandIn } from '../../server/src/test/pushStandIn.ts';
 import {
+  addFound,
   answerDialog,
   api,
   button,
   customerWithProfile,
   demoOwner,
-  dialogOk,
   inEnglish,
   signIn,
   startShop,
@@ -64,16 +64,6 @@ const openCart = (page: Page) =>
     .filter({ visible: true })
     .first()
     .click();
-
-/** Searches the app for `keyword` and puts the first product found into the cart. */
-async function addFound(page: Page, keyword: string) {
-  await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();
-  const field = page.getByPlaceholder('Type Here...').filter({ visible: true });
-  await field.fill(keyword);
-  await field.press('Enter');
-  await page.getByRole('button', { name: 'Add to cart' }).filter({ visible: true }).first().click();
-  await dialogOk(page).click();
-}
 
 test('an order followed live through its statuses, notified at each step, and ordered again', async ({
   browser,
