@@ -175,7 +175,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     setSending(false);
     setDisabled(false);
     setDialog(outcome);
-  }, [lines, stock, profile.data, profileRead, deliveryDate, taxPercent, items, ordertype, navigation]);
+  }, [lines, stock, profile.data, profileRead, deliveryDate, taxPercent, items, ordertype, navigation, params?.windowId]);
 
   const totals: Totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
 
