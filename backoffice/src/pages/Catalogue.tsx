@@ -16,6 +16,7 @@ interface ListProduct {
   sub_id: number;
   best_seller_rank: number | null;
   stock: number;
+  shown: boolean;
 }
 interface Category {
   id: number;
@@ -101,6 +102,7 @@ export function CataloguePage() {
                     <th>{t('myanmar')}</th>
                     <th className="num">{t('stock')}</th>
                     <th className="num">{t('bestSeller')}</th>
+                    <th>{t('shown')}</th>
                   </tr>
                 </thead>
                 <tbody>
@@ -114,6 +116,7 @@ export function CataloguePage() {
                       <td>{p.name_mm}</td>
                       <td className="num">{p.stock}</td>
                       <td className="num">{p.best_seller_rank ?? ''}</td>
+                      <td>{p.shown ? '✓' : t('hidden')}</td>
                     </tr>
                   ))}
                 </tbody>
@@ -160,6 +163,7 @@ interface Option {
 }
 interface EditableProduct {
   id: number;
+  shown: boolean;
   photo: string;
   delivery_days: number;
   delivery_policy_time: string;
@@ -248,6 +252,7 @@ function ProductTexts({ p, onSaved }: { p: EditableProduct; onSaved: (p: Editabl
   const [related, setRelated] = useState(p.related.map((r) => r.id).join(', '));
   const [days, setDays] = useState(String(p.delivery_days));
   const [time, setTime] = useState(p.delivery_policy_time);
+  const [visible, setVisible] = useState(p.shown);
   const { status, run } = useSave();
 
   const submit = (e: FormEvent) => {
@@ -263,6 +268,7 @@ function ProductTexts({ p, onSaved }: { p: EditableProduct; onSaved: (p: Editabl
           .map(Number),
         delivery_days: days,
         delivery_policy_time: time,
+        shown: visible,
       });
       onSaved(answer.responseData);
     }, t('saved'));
@@ -314,6 +320,15 @@ function ProductTexts({ p, onSaved }: { p: EditableProduct; onSaved: (p: Editabl
           <input value={time} onChange={(e) => setTime(e.target.value)} />
         </label>
       </div>
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>
+        <input
+          type="checkbox"
+          style={{ width: 24, minHeight: 24 }}
+          checked={visible}
+          onChange={(e) => setVisible(e.target.checked)}
+        />
+        {t('shownToShoppers')}
+      </label>
       <label>
         {t('related')}
         <input value={related} onChange={(e) => setRelated(e.target.value)} />

@@ -79,7 +79,12 @@ export async function loadRows(
 ): Promise<{ products: Map<number, ProductRow>; options: Map<number, ListOptionRow[]> }> {
   const products = new Map<number, ProductRow>();
   for (const part of chunks(ids)) {
-    for (const row of await db.selectFrom('products').selectAll().where('id', 'in', part).execute())
+    for (const row of await db
+      .selectFrom('products')
+      .selectAll()
+      .where('id', 'in', part)
+      .where('shown', '=', 1)
+      .execute())
       products.set(row.id, row);
   }
   return { products, options: await optionsOf(db, ids) };
@@ -95,7 +100,13 @@ export async function productsByIds(db: Db, ids: number[]): Promise<WireProduct[
   const products = new Map<number, ListProductRow>();
   for (const part of chunks(ids)) {
     if (products.size > 0) await nextTurn();
-    for (const row of await db.selectFrom('products').select(LIST_COLUMNS).where('id', 'in', part).execute())
+    // Products staff hid are left out of every list.
+    for (const row of await db
+      .selectFrom('products')
+      .select(LIST_COLUMNS)
+      .where('id', 'in', part)
+      .where('shown', '=', 1)
+      .execute())
       products.set(row.id, row);
   }
   await nextTurn();

@@ -82,6 +82,8 @@ export interface ProductsTable {
   /** Position among the best sellers (1 first); null when the product is not one. */
   best_seller_rank: ColumnType<number | null, number | null | undefined, number | null>;
   created_at: IsoText;
+  /** 1 while shoppers see the product; 0 hides it from every list, the search and its detail. */
+  shown: ColumnType<number, number | undefined, number>;
 }
 
 export interface PriceOptionsTable {

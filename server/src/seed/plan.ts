@@ -131,7 +131,7 @@ export interface PlannedOption {
  * A product row as the seed writes it: every column but the generated id, the sub-category and the
  * search document (the service writes that from the names and categories).
  */
-export type PlannedProductValues = Omit<Selectable<ProductsTable>, 'id' | 'sub_id' | 'search_doc'> & {
+export type PlannedProductValues = Omit<Selectable<ProductsTable>, 'id' | 'sub_id' | 'search_doc' | 'shown'> & {
   name_mm_unicode: string;
 };
 

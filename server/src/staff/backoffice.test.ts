@@ -238,6 +238,33 @@ forEachDatabase('Back office', (shop) => {
       assert.deepEqual(await ids(`sub_id=${fx.subs.roots}`), [fx.products.carrot, fx.products.potato]);
     });
 
+    test('a hidden product leaves every list, the search and its detail page; shown again it is back', async () => {
+      const { app, fx } = shop();
+      const seen = async () => {
+        const ids = (url: string) =>
+          app.inject({ url: api(url) }).then((r) => (r.json() as { ID: number }[]).map((p) => p.ID));
+        return {
+          latest: (await ids('Product/GetLatest')).includes(fx.products.potato),
+          sub: (
+            await ids(
+              `Product/getProductsBySub?sub_id=${fx.subs.roots}&sort=averagePrice&sortby=acs&page=1&per_page=100`,
+            )
+          ).includes(fx.products.potato),
+          search: (await ids('Product/GetAll?keyword=potato&page=1&per_page=0')).includes(fx.products.potato),
+          detail: (await app.inject({ url: api(`Product/GetDetail/${fx.products.potato}`) })).statusCode,
+        };
+      };
+      assert.deepEqual(await seen(), { latest: true, sub: true, search: true, detail: 200 });
+      assert.equal(
+        (await post(`products/${fx.products.potato}`, { shown: false })).json().responseData.shown,
+        false,
+      );
+      assert.deepEqual(await seen(), { latest: false, sub: false, search: false, detail: 404 });
+      assert.equal((await post(`products/${fx.products.potato}`, { shown: 'no' })).statusCode, 400);
+      await post(`products/${fx.products.potato}`, { shown: true });
+      assert.deepEqual(await seen(), { latest: true, sub: true, search: true, detail: 200 });
+    });
+
     test('best sellers and related products', async () => {
       const { app, fx } = shop();
       await post(`products/${fx.products.potato}`, {

@@ -114,6 +114,7 @@ async function editableProduct(db: Db, productId: number) {
   return {
     id: p.id,
     sub_id: p.sub_id,
+    shown: p.shown === 1,
     photo: p.photo,
     delivery_days: p.delivery_days,
     delivery_policy_time: p.delivery_policy_time,
@@ -202,7 +203,7 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
       }
       const [rows, count] = await Promise.all([
         q
-          .select(['p.id', 'p.name', 'p.name_mm', 'p.photo', 'p.sub_id', 'p.best_seller_rank'])
+          .select(['p.id', 'p.name', 'p.name_mm', 'p.photo', 'p.sub_id', 'p.best_seller_rank', 'p.shown'])
           .select((eb) =>
             eb
               .selectFrom('price_options as o')
@@ -217,7 +218,12 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
         q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ]);
       return {
-        products: rows.map((r) => ({ ...r, name_mm: mm(r.name_mm), stock: Number(r.stock ?? 0) })),
+        products: rows.map((r) => ({
+          ...r,
+          shown: r.shown === 1,
+          name_mm: mm(r.name_mm),
+          stock: Number(r.stock ?? 0),
+        })),
         total: Number(count.n),
         page,
         per_page: perPage,
@@ -256,6 +262,10 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
         if (m !== undefined) set[`${t}_mm`] = unicodeToZawgyi(m);
       }
       if (set.name === '' || set.name_mm === '') throw badRequest('A product needs a name in both languages');
+      if (b.shown !== undefined) {
+        if (typeof b.shown !== 'boolean') throw badRequest('shown must be true or false');
+        set.shown = b.shown ? 1 : 0;
+      }
       if (b.delivery_days !== undefined)
         set.delivery_days = wholeNumber(b.delivery_days, 'delivery_days', 0, 0, 365);
       const policy = optionalText(b.delivery_policy_time, 'delivery_policy_time', 200);

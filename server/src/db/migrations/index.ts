@@ -3,6 +3,7 @@ import * as initial from './0001_initial.ts';
 import * as chatMessageIds from './0011_chat_message_ids.ts';
 import * as idempotencyBody from './0014_idempotency_body.ts';
 import * as backoffice from './0016_backoffice.ts';
+import * as productShown from './0016_product_shown.ts';
 import * as deliveryWindows from './0017_delivery_windows.ts';
 import * as pushTokens from './0017_push_tokens.ts';
 import * as search from './0018_search.ts';
@@ -13,6 +14,7 @@ export const migrations: Record<string, Migration> = {
   '0011_chat_message_ids': chatMessageIds,
   '0014_idempotency_body': idempotencyBody,
   '0016_backoffice': backoffice,
+  '0016_product_shown': productShown,
   '0017_delivery_windows': deliveryWindows,
   '0017_push_tokens': pushTokens,
   '0018_search': search,
