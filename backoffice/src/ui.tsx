@@ -79,3 +79,69 @@ export function Link({ to, children, className }: { to: string; children: ReactN
     </a>
   );
 }
+
+/** Previous and next page of a list; `of` is the number of pages when it is known. */
+export function Pager({
+  page,
+  of,
+  hasNext,
+  onPage,
+}: {
+  page: number;
+  of?: number;
+  hasNext: boolean;
+  onPage: (page: number) => void;
+}) {
+  const { t } = useT();
+  return (
+    <div className="toolbar">
+      <button type="button" className="secondary" disabled={page <= 1} onClick={() => onPage(page - 1)}>
+        {t('previous')}
+      </button>
+      {of !== undefined && (
+        <span>
+          {page} / {Math.max(1, of)}
+        </span>
+      )}
+      <button type="button" className="secondary" disabled={!hasNext} onClick={() => onPage(page + 1)}>
+        {t('next')}
+      </button>
+    </div>
+  );
+}
+
+export interface SaveState {
+  busy: boolean;
+  message: string;
+  ok: boolean;
+}
+
+/** A save that says how it went: `run(work, okText)` shows okText, or the refusal's message. */
+export function useSave() {
+  const [status, setStatus] = useState<SaveState>({ busy: false, message: '', ok: false });
+  const run = async (work: () => Promise<unknown>, okText: string) => {
+    setStatus({ busy: true, message: '', ok: false });
+    try {
+      await work();
+      setStatus({ busy: false, message: okText, ok: true });
+    } catch (error) {
+      setStatus({ busy: false, message: problemText(error), ok: false });
+    }
+  };
+  return { status, run };
+}
+
+/** The save button of a form and the outcome of the last save beside it. */
+export function SaveLine({ status, label }: { status: SaveState; label?: string }) {
+  const { t } = useT();
+  return (
+    <div className="actions" style={{ alignItems: 'center' }}>
+      <button type="submit" disabled={status.busy}>
+        {status.busy ? t('saving') : (label ?? t('save'))}
+      </button>
+      <span role="status" className={status.ok ? 'ok' : 'error'}>
+        {status.message}
+      </span>
+    </div>
+  );
+}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { api } from '../api';
 import { useT } from '../i18n';
 import { usePageTitle } from '../router';
-import { Loaded, useRead, when } from '../ui';
+import { Loaded, Pager, useRead, when } from '../ui';
 
 interface Entry {
   id: number;
@@ -60,24 +60,7 @@ export function AuditPage() {
                 ))}
               </tbody>
             </table>
-            <div className="toolbar">
-              <button
-                type="button"
-                className="secondary"
-                disabled={page <= 1}
-                onClick={() => setPage(page - 1)}
-              >
-                {t('previous')}
-              </button>
-              <button
-                type="button"
-                className="secondary"
-                disabled={d.entries.length < d.per_page}
-                onClick={() => setPage(page + 1)}
-              >
-                {t('next')}
-              </button>
-            </div>
+            <Pager page={page} hasNext={d.entries.length >= d.per_page} onPage={setPage} />
           </>
         )}
       </Loaded>

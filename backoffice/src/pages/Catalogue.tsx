@@ -6,7 +6,7 @@ import { useState, type FormEvent } from 'react';
 import { api, query, type Envelope } from '../api';
 import { shown, useT, type TextKey } from '../i18n';
 import { usePageTitle } from '../router';
-import { Link, Loaded, problemText, useRead } from '../ui';
+import { Link, Loaded, Pager, SaveLine, useRead, useSave } from '../ui';
 
 interface ListProduct {
   id: number;
@@ -121,27 +121,12 @@ export function CataloguePage() {
                   ))}
                 </tbody>
               </table>
-              <div className="toolbar">
-                <button
-                  type="button"
-                  className="secondary"
-                  disabled={page <= 1}
-                  onClick={() => setPage(page - 1)}
-                >
-                  {t('previous')}
-                </button>
-                <span>
-                  {page} / {Math.max(1, Math.ceil(d.total / d.per_page))}
-                </span>
-                <button
-                  type="button"
-                  className="secondary"
-                  disabled={page * d.per_page >= d.total}
-                  onClick={() => setPage(page + 1)}
-                >
-                  {t('next')}
-                </button>
-              </div>
+              <Pager
+                page={page}
+                of={Math.ceil(d.total / d.per_page)}
+                hasNext={page * d.per_page < d.total}
+                onPage={setPage}
+              />
             </>
           )
         }
@@ -209,38 +194,6 @@ export function ProductPage({ id }: { id: number }) {
         </>
       )}
     </Loaded>
-  );
-}
-
-function useSave() {
-  const [status, setStatus] = useState<{ busy: boolean; message: string; ok: boolean }>({
-    busy: false,
-    message: '',
-    ok: false,
-  });
-  const run = async (work: () => Promise<unknown>, okText: string) => {
-    setStatus({ busy: true, message: '', ok: false });
-    try {
-      await work();
-      setStatus({ busy: false, message: okText, ok: true });
-    } catch (error) {
-      setStatus({ busy: false, message: problemText(error), ok: false });
-    }
-  };
-  return { status, run };
-}
-
-function SaveLine({ status }: { status: { busy: boolean; message: string; ok: boolean } }) {
-  const { t } = useT();
-  return (
-    <div className="actions" style={{ alignItems: 'center' }}>
-      <button type="submit" disabled={status.busy}>
-        {status.busy ? t('saving') : t('save')}
-      </button>
-      <span role="status" className={status.ok ? 'ok' : 'error'}>
-        {status.message}
-      </span>
-    </div>
   );
 }
 

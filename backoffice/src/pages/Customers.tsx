@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { api, query } from '../api';
 import { shown, useT } from '../i18n';
 import { usePageTitle } from '../router';
-import { dateText, Link, Loaded, useRead, when } from '../ui';
+import { dateText, Link, Loaded, Pager, useRead, when } from '../ui';
 
 export function CustomersPage() {
   const { t } = useT();
@@ -65,24 +65,7 @@ export function CustomersPage() {
                   ))}
                 </tbody>
               </table>
-              <div className="toolbar">
-                <button
-                  type="button"
-                  className="secondary"
-                  disabled={page <= 1}
-                  onClick={() => setPage(page - 1)}
-                >
-                  {t('previous')}
-                </button>
-                <button
-                  type="button"
-                  className="secondary"
-                  disabled={page * d.per_page >= d.total}
-                  onClick={() => setPage(page + 1)}
-                >
-                  {t('next')}
-                </button>
-              </div>
+              <Pager page={page} hasNext={page * d.per_page < d.total} onPage={setPage} />
             </>
           )
         }

@@ -6,7 +6,7 @@ import { api, query } from '../api';
 import { shown, useT } from '../i18n';
 import { useLiveConnected, useLiveEvent } from '../live';
 import { usePageTitle } from '../router';
-import { dateText, Link, Loaded, useRead, when } from '../ui';
+import { dateText, Link, Loaded, Pager, useRead, when } from '../ui';
 
 export interface QueueOrder {
   id: number;
@@ -160,27 +160,12 @@ export function OrdersPage() {
                   </li>
                 ))}
               </ul>
-              <div className="toolbar">
-                <button
-                  type="button"
-                  className="secondary"
-                  disabled={page <= 1}
-                  onClick={() => setPage(page - 1)}
-                >
-                  {t('previous')}
-                </button>
-                <span>
-                  {q.page} / {Math.max(1, Math.ceil(q.total / q.per_page))}
-                </span>
-                <button
-                  type="button"
-                  className="secondary"
-                  disabled={q.page * q.per_page >= q.total}
-                  onClick={() => setPage(page + 1)}
-                >
-                  {t('next')}
-                </button>
-              </div>
+              <Pager
+                page={q.page}
+                of={Math.ceil(q.total / q.per_page)}
+                hasNext={q.page * q.per_page < q.total}
+                onPage={setPage}
+              />
             </>
           )
         }

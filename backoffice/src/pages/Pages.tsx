@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { api } from '../api';
 import { useT, type TextKey } from '../i18n';
 import { usePageTitle } from '../router';
-import { Loaded, problemText, useRead } from '../ui';
+import { Loaded, SaveLine, useRead, useSave } from '../ui';
 
 type PageBody = Record<string, unknown> & { faqs?: { question: string; answer: string }[] };
 interface PageRow {
@@ -60,7 +60,7 @@ export function PagesPage() {
 function PageForm({ slug, lang, initial }: { slug: PageRow['slug']; lang: 'en' | 'mm'; initial: PageBody }) {
   const { t } = useT();
   const [body, setBody] = useState<PageBody>({ ...initial, faqs: initial.faqs ?? [] });
-  const [note, setNote] = useState<{ ok: boolean; text: string }>({ ok: true, text: '' });
+  const { status, run } = useSave();
   const faqs = body.faqs ?? [];
   const setFaq = (i: number, k: 'question' | 'answer', v: string) =>
     setBody({ ...body, faqs: faqs.map((f, j) => (j === i ? { ...f, [k]: v } : f)) });
@@ -71,10 +71,7 @@ function PageForm({ slug, lang, initial }: { slug: PageRow['slug']; lang: 'en' |
       style={{ display: 'grid', gap: 12 }}
       onSubmit={(e) => {
         e.preventDefault();
-        api.post(`pages/${slug}/${lang}`, body).then(
-          () => setNote({ ok: true, text: t('saved') }),
-          (error: unknown) => setNote({ ok: false, text: problemText(error) }),
-        );
+        void run(() => api.post(`pages/${slug}/${lang}`, body), t('saved'));
       }}
     >
       {FIELDS[slug].map((f) => (
@@ -129,12 +126,7 @@ function PageForm({ slug, lang, initial }: { slug: PageRow['slug']; lang: 'en' |
           </button>
         </>
       )}
-      <div className="actions">
-        <button type="submit">{t('save')}</button>
-        <span role="status" className={note.ok ? 'ok' : 'error'}>
-          {note.text}
-        </span>
-      </div>
+      <SaveLine status={status} />
     </form>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { api, type StaffMember } from '../api';
 import { useT } from '../i18n';
 import { usePageTitle } from '../router';
-import { Loaded, problemText, useRead, when } from '../ui';
+import { Loaded, SaveLine, useRead, useSave, when } from '../ui';
 
 interface Account extends StaffMember {
   disabled: boolean;
@@ -15,11 +15,12 @@ export function StaffPage({ me }: { me: StaffMember }) {
   usePageTitle(t('staff'));
   const { state, reload } = useRead(() => api.get<Account[]>('staff'), 'staff');
   const [form, setForm] = useState({ email: '', name: '', role: 'staff', password: '' });
-  const [note, setNote] = useState<{ ok: boolean; text: string }>({ ok: true, text: '' });
+  const { status, run } = useSave();
   const toggle = (a: Account) =>
-    api
-      .post(`staff/${a.id}/disabled`, { disabled: !a.disabled })
-      .then(reload, (e: unknown) => setNote({ ok: false, text: problemText(e) }));
+    run(async () => {
+      await api.post(`staff/${a.id}/disabled`, { disabled: !a.disabled });
+      reload();
+    }, t('saved'));
   return (
     <>
       <h1 tabIndex={-1}>{t('staff')}</h1>
@@ -63,14 +64,11 @@ export function StaffPage({ me }: { me: StaffMember }) {
         style={{ display: 'grid', gap: 12, marginTop: 16 }}
         onSubmit={(e) => {
           e.preventDefault();
-          api.post('staff', form).then(
-            () => {
-              setForm({ email: '', name: '', role: 'staff', password: '' });
-              setNote({ ok: true, text: t('saved') });
-              reload();
-            },
-            (error: unknown) => setNote({ ok: false, text: problemText(error) }),
-          );
+          void run(async () => {
+            await api.post('staff', form);
+            setForm({ email: '', name: '', role: 'staff', password: '' });
+            reload();
+          }, t('saved'));
         }}
       >
         <h2>{t('addStaff')}</h2>
@@ -107,12 +105,7 @@ export function StaffPage({ me }: { me: StaffMember }) {
             />
           </label>
         </div>
-        <div className="actions">
-          <button type="submit">{t('create')}</button>
-          <span role="status" className={note.ok ? 'ok' : 'error'}>
-            {note.text}
-          </span>
-        </div>
+        <SaveLine status={status} label={t('create')} />
       </form>
     </>
   );

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { api } from '../api';
 import { useT } from '../i18n';
 import { usePageTitle } from '../router';
-import { Loaded, problemText, useRead } from '../ui';
+import { Loaded, SaveLine, useRead, useSave } from '../ui';
 
 interface Settings {
   tax_percent: number;
@@ -28,17 +28,14 @@ function TaxForm({ initial }: { initial: Settings }) {
   const { t } = useT();
   const [tax, setTax] = useState(String(initial.tax_percent));
   const [link, setLink] = useState(initial.facebook_share_link);
-  const [note, setNote] = useState<{ ok: boolean; text: string }>({ ok: true, text: '' });
+  const { status, run } = useSave();
   return (
     <form
       className="card"
       style={{ display: 'grid', gap: 12, maxWidth: 520 }}
       onSubmit={(e) => {
         e.preventDefault();
-        api.post('settings', { tax_percent: tax, facebook_share_link: link }).then(
-          () => setNote({ ok: true, text: t('saved') }),
-          (error: unknown) => setNote({ ok: false, text: problemText(error) }),
-        );
+        void run(() => api.post('settings', { tax_percent: tax, facebook_share_link: link }), t('saved'));
       }}
     >
       <label>
@@ -49,12 +46,7 @@ function TaxForm({ initial }: { initial: Settings }) {
         {t('shareLink')}
         <input type="url" value={link} onChange={(e) => setLink(e.target.value)} />
       </label>
-      <div className="actions">
-        <button type="submit">{t('save')}</button>
-        <span role="status" className={note.ok ? 'ok' : 'error'}>
-          {note.text}
-        </span>
-      </div>
+      <SaveLine status={status} />
     </form>
   );
 }

@@ -313,6 +313,25 @@ forEachDatabase('Back office', (shop) => {
     });
   });
 
+  describe('customers', () => {
+    test('are found by e-mail, name or phone, and read with their orders and chat, never their password', async () => {
+      const { fx } = shop();
+      const emails = async (search: string) =>
+        (
+          (await get(`customers?search=${encodeURIComponent(search)}`)).json().customers as {
+            email: string;
+          }[]
+        ).map((c) => c.email);
+      assert.deepEqual(await emails('ALICE@'), ['alice@example.com']);
+      assert.deepEqual(await emails('100%'), []);
+      const one = (await get(`customers/${fx.customers.alice}`)).json();
+      assert.equal(one.customer.email, 'alice@example.com');
+      assert.ok(Array.isArray(one.orders) && Array.isArray(one.chat));
+      assert.doesNotMatch(JSON.stringify(one), /password|scrypt/);
+      assert.equal((await get('customers/999999')).statusCode, 404);
+    });
+  });
+
   describe("the owner's settings", () => {
     test('tax and a Myanmar page reach the app at once; the page is stored in Zawgyi', async () => {
       const { app, tokens } = shop();

@@ -1,7 +1,8 @@
 // The order queue and an order's page for staff, and moving an order along its status flow.
 import { allowedActions, isOrderAction, isOrderStatus, type OrderStatus } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type Expression, type SqlBool } from 'kysely';
+import { likePattern } from '../catalogue/search.ts';
 import { orderLineRecord, pastOrderRecord } from '../controllers/order.ts';
 import type { Db } from '../db/index.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
@@ -62,34 +63,20 @@ export function queueFilterOf(q: Query): QueueFilter {
   };
 }
 
-const likeText = (s: string) => `%${s.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** Customers whose e-mail, name or phone contains `search` (any case), or whose number it is. */
+export function customerMatches(search: string): Expression<SqlBool> {
+  const like = likePattern(search.toLowerCase());
+  const contains = (column: Expression<unknown>) => sql<SqlBool>`lower(${column}) like ${like} escape '\\'`;
+  const byId = /^\d{1,10}$/.test(search) ? sql<SqlBool>` or id = ${Number(search)}` : sql``;
+  return sql<SqlBool>`(${contains(sql.ref('email_key'))} or ${contains(sql`coalesce(first_name, '') || ' ' || coalesce(last_name, '')`)} or ${contains(sql`coalesce(phonenumber, '')`)}${byId})`;
+}
 
-/** Customers whose id, e-mail, name or phone matches the search (at most 500). */
+/** Customers the queue's customer filter names (at most 500). */
 async function customersMatching(db: Db, search: string): Promise<number[]> {
-  if (/^\d{1,10}$/.test(search)) {
-    const byPhoneOrId = await db
-      .selectFrom('customers')
-      .select('id')
-      .where((eb) => eb.or([eb('id', '=', Number(search)), eb('phonenumber', 'like', `%${search}%`)]))
-      .limit(500)
-      .execute();
-    return byPhoneOrId.map((r) => r.id);
-  }
-  const like = likeText(search);
   const rows = await db
     .selectFrom('customers')
     .select('id')
-    .where((eb) =>
-      eb.or([
-        eb('email_key', 'like', sql<string>`${like} escape '\\'`),
-        eb(
-          sql`lower(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))`,
-          'like',
-          sql<string>`${like} escape '\\'`,
-        ),
-        eb('phonenumber', 'like', sql<string>`${like} escape '\\'`),
-      ]),
-    )
+    .where(customerMatches(search))
     .limit(500)
     .execute();
   return rows.map((r) => r.id);

@@ -1,6 +1,5 @@
 // Staff accounts and the audit log (the owner's), and the customers, read only (any staff member).
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from 'kysely';
 import { profileRecord } from '../customers/records.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
 import { id, text, wholeNumber } from '../http/validate.ts';
@@ -8,6 +7,7 @@ import { createStaffAccount, publicStaff, setStaffDisabled, StaffInputError } fr
 import type { StaffApiOptions } from './api.ts';
 import { staffOf } from './api.ts';
 import { audit } from './audit.ts';
+import { customerMatches } from './orders.ts';
 
 export const staffPeopleRoutes: FastifyPluginAsync<StaffApiOptions> = async (
   app,
@@ -109,20 +109,7 @@ export const staffPeopleRoutes: FastifyPluginAsync<StaffApiOptions> = async (
       const page = wholeNumber(req.query.page, 'page', 1, 1, 100_000);
       const perPage = 50;
       let q = db.selectFrom('customers');
-      if (search !== '') {
-        const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-        q = q.where((eb) =>
-          eb.or([
-            eb('email_key', 'like', sql<string>`${like} escape '\\'`),
-            eb(
-              sql`lower(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))`,
-              'like',
-              sql<string>`${like} escape '\\'`,
-            ),
-            eb('phonenumber', 'like', sql<string>`${like} escape '\\'`),
-          ]),
-        );
-      }
+      if (search !== '') q = q.where(customerMatches(search));
       const [rows, count] = await Promise.all([
         q
           .select(['id', 'email', 'first_name', 'last_name', 'phonenumber', 'created_at'])
