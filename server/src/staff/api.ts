@@ -2,7 +2,7 @@
 // Every route names the role it needs (`config.staff`); one hook checks the bearer token against the
 // staff sessions before any handler runs, so no route can forget it: 401 without a staff session
 // (customer tokens included), 403 when the role is not enough.
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { burnVerification, verifyPassword } from '../auth/password.ts';
 import { bearerToken } from '../auth/tokens.ts';
 import type { ShopContext } from '../context.ts';
@@ -126,5 +126,3 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
   ])
     await app.register(part, parts);
 };
-
-export type StaffApp = FastifyInstance;
