@@ -29,6 +29,8 @@ export function RatingScreen() {
   const [count, setCount] = useState(0);
 
   const saveRating = () => {
+    // No rating is sent before a star is chosen (Save is disabled until then).
+    if (count === 0) return;
     void sendRating(count);
     setModalVisible(false);
     resetTo(navigation, 'MainDrawer');
@@ -68,7 +70,13 @@ export function RatingScreen() {
                 </Pressable>
               ))}
             </View>
-            <Pressable accessibilityRole="button" onPress={saveRating} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: count === 0 }}
+              disabled={count === 0}
+              onPress={saveRating}
+              style={[styles.button, count === 0 && styles.disabled]}
+            >
               <AppText style={styles.buttonText}>{t('Save')}</AppText>
             </Pressable>
           </View>
@@ -87,4 +95,5 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 8, padding: 20, alignItems: 'center', rowGap: 16 },
   thanks: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   stars: { flexDirection: 'row', columnGap: 6 },
+  disabled: { opacity: 0.5 },
 });

@@ -8,7 +8,7 @@ import { pictureUrl } from '../core/api';
 import { formatMoney } from '../core/format';
 import { displayText, forProduct, literals, localLiteral, useLocale, useT } from '../core/i18n';
 import { palette } from '../core/theme';
-import { AppText, Dialog, IconButton, InnerPageHeader, Screen, ShopLogo, Stepper } from '../ui';
+import { AppText, Dialog, EmptyState, IconButton, InnerPageHeader, Screen, ShopLogo, Stepper, useGoTo } from '../ui';
 import { BinIcon } from './CartIcons';
 import { DateField } from './DateField';
 import { dateBoxText, slashDate, startOfDay } from './dates';
@@ -119,14 +119,18 @@ export function ShoppingCartScreen() {
   const t = useT();
   const locale = useLocale();
   const cart = useShoppingCart();
+  const goTo = useGoTo();
   const ks = t('ks');
   const { lines, totals } = cart;
 
   if (lines === undefined || lines.length === 0) {
+    // An empty cart offers the way back to the shop.
     return (
       <Screen>
         <InnerPageHeader imageTitle="back" screenName="shoppingcart" />
-        <View style={styles.empty}>{lines ? <AppText style={styles.emptyText}>{t('shoppingcartempty')}</AppText> : null}</View>
+        <View style={styles.empty}>
+          {lines ? <EmptyState text={t('shoppingcartempty')} action={{ label: t('goshopping'), onPress: () => goTo('Home') }} /> : null}
+        </View>
       </Screen>
     );
   }
@@ -212,7 +216,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 10, paddingBottom: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: palette.gray },
   removeAll: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', columnGap: 6, paddingVertical: 6 },
   removeAllText: { color: palette.red, fontSize: 14 },
   row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: 1, borderColor: palette.gray2 },

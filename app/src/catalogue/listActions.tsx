@@ -15,20 +15,23 @@ type SetList = (update: (list: readonly Product[]) => readonly Product[]) => voi
 export type FromScreen = 'Home' | 'LatestProducts' | 'BestSellerProducts' | 'SubCategories' | 'SearchProductList' | 'SearchProduct' | 'PromotionProducts';
 
 /** The save dialog: opened at once by a cart button, before the store has answered. */
+/** The dialog after a cart button: saved, or (when the device did not store it) not saved. */
 export function useSaveDialog() {
   const t = useT();
-  const [visible, setVisible] = useState(false);
-  const open = useCallback(() => setVisible(true), []);
-  const dialog = <Dialog visible={visible} text={t('savesuccessful')} onOk={() => setVisible(false)} />;
+  const [shown, setShown] = useState<'saved' | 'failed' | null>(null);
+  const open = useCallback((saved = true) => setShown(saved ? 'saved' : 'failed'), []);
+  const dialog = (
+    <Dialog visible={shown !== null} text={t(shown === 'failed' ? 'cartnotsaved' : 'savesuccessful')} onOk={() => setShown(null)} />
+  );
   return { open, dialog };
 }
 
 /** Hands a product with its shown option and quantity to the cart store. */
-export function useSaveToCart(withUserId: boolean, openDialog: () => void) {
+export function useSaveToCart(withUserId: boolean, openDialog: (saved: boolean) => void) {
   return useCallback(
     (product: Product) => {
-      void addToCart(product, product.defaultPrice, product.order_qty, { withUserId });
-      openDialog();
+      // "Save Successful" only once the device has stored the line.
+      void addToCart(product, product.defaultPrice, product.order_qty, { withUserId }).then((total) => openDialog(total !== undefined));
     },
     [withUserId, openDialog],
   );

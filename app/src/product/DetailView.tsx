@@ -279,7 +279,8 @@ export function DetailView({
     }
     try {
       const outcome = await shareLink({ url, title: SHARE_DESCRIPTION });
-      setDialogText(outcome === 'dismissed' ? t('sharecancel') : t('sharesuccess'));
+      // The browser without a share sheet copied the link: say so, not that it was shared.
+      setDialogText(t(outcome === 'dismissed' ? 'sharecancel' : outcome === 'copied' ? 'linkcopied' : 'sharesuccess'));
     } catch (error) {
       console.log('share failed', error);
       setDialogText(t('sharefail'));
@@ -288,8 +289,8 @@ export function DetailView({
 
   const addProduct = () => {
     if (!record || !choice.option) return;
-    void addToCart(record, choice.option, choice.qty, { kind: 'detailsitems', withUserId: true }).then(() =>
-      setDialogText(t('savesuccessful')),
+    void addToCart(record, choice.option, choice.qty, { kind: 'detailsitems', withUserId: true }).then((total) =>
+      setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')),
     );
   };
 
@@ -297,7 +298,7 @@ export function DetailView({
     void addToCart(product, product.defaultPrice, product.order_qty, {
       kind: 'relateditems',
       withUserId: true,
-    }).then(() => setDialogText(t('savesuccessful')));
+    }).then((total) => setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')));
   };
 
   const stepRelatedAt = (index: number, step: 1 | -1) =>

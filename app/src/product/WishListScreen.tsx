@@ -164,8 +164,8 @@ export function WishListScreen() {
 
   const add = (row: WishRow) => {
     if (!row.defaultPrice) return;
-    void addToCart(row, row.defaultPrice, row.order_qty, { names: 'nested' }).then(() =>
-      setDialogText(t('savesuccessful')),
+    void addToCart(row, row.defaultPrice, row.order_qty, { names: 'nested' }).then((total) =>
+      setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')),
     );
   };
 

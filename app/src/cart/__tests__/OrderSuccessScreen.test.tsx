@@ -46,7 +46,6 @@ describe('rating', () => {
   }
 
   it.each([
-    ['no star', [], 0],
     ['star 4, then star 2', [4, 2], 2],
     ['all five', [5], 5],
   ] as const)('with %s sends that rating with the customer id and starts the main area afresh', async (_case, taps, rating) => {
@@ -61,6 +60,17 @@ describe('rating', () => {
     // Nothing behind the main area: back cannot return to the rating, success or confirmation.
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainDrawer']));
     expect(route()?.name).toBe('Home');
+  });
+
+  it('offers Save only once a star is chosen: no rating of 0 is sent', async () => {
+    const { user, shop } = await openRating();
+    await user.press(screen.getByRole('button', { name: 'Rate' }));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(shop.callsTo('saveRating')).toEqual([]);
+    expect(screen.getByText('Thanks for Rating!')).toBeTruthy();
+    await user.press(star(1));
+    expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
   });
 
   it('without a signed-in customer sends nothing and still returns to the main area', async () => {

@@ -119,7 +119,7 @@ describe('focus loading', () => {
 
 describe('add to cart', () => {
   it.each(['eng', 'myan'] as const)(
-    'in %s: the dialog opens at once and the badge shows the new total',
+    'in %s: the dialog opens once the cart is stored and the badge shows the new total',
     async (locale) => {
       const saved = tableText(locale, 'savesuccessful');
       const name = displayText(locale === 'myan' ? rice.productNameMM : rice.productName);
@@ -130,7 +130,7 @@ describe('add to cart', () => {
     const cartOf = (n: number) => tableText(locale, 'a11y_cart_many').replace('{n}', String(n));
     fireEvent.press(within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_increase') })[0]!);
     fireEvent.press(within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_addtocart') })[0]!);
-    expect(screen.getByText(saved)).toBeTruthy();
+    expect(await screen.findByText(saved)).toBeTruthy();
     await screen.findByRole('button', { name: cartOf(2) });
 
     fireEvent.press(screen.getByText('OK'));

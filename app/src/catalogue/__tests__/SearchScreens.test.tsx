@@ -173,7 +173,7 @@ describe('result screen', () => {
     expect(await screen.findByRole('button', { name: 'Ribbon' })).toBeTruthy();
     expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual(['Quantity 1', 'Quantity 1']);
     fireEvent.press(screen.getAllByRole('button', { name: /^Add to cart/ })[1]!);
-    expect(screen.getByText('Save Successful')).toBeTruthy();
+    expect(await screen.findByText('Save Successful')).toBeTruthy();
     await screen.findByRole('button', { name: 'Cart, 1 item' });
     const cart = await localStore.get('shoppingcart');
     expect(cart?.map((l) => [l.pid, 'userid' in l])).toEqual([[2, false]]);

@@ -104,7 +104,7 @@ it('adds the chosen option to the cart with its quantity, writing userid', async
   expect(screen.getByText('1700 Ks')).toBeTruthy();
   fireEvent.press(screen.getAllByRole('button', { name: /^Increase quantity/ })[0]!);
   fireEvent.press(screen.getAllByRole('button', { name: /^Add to cart/ })[0]!);
-  expect(screen.getByText('Save Successful')).toBeTruthy();
+  expect(await screen.findByText('Save Successful')).toBeTruthy();
   await screen.findByRole('button', { name: 'Cart, 2 items' });
   const cart = await localStore.get('shoppingcart');
   expect(cart?.map((l) => [l.pid, l.unit_id, l.weight, l.order_qty, l.userid])).toEqual([

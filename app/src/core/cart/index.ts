@@ -66,22 +66,21 @@ function logged<T>(what: string, fallback: T) {
 /**
  * Puts `qty` of `option` of `product` into the cart: merges with a line of the same product and option
  * (under either language) or appends a new line, and raises the stored total. Resolves with the new
- * total.
+ * total, or undefined when the device did not store the cart (nothing is to be reported as saved).
  */
-export function addToCart(product: CartProduct, option: CartOption, qty: number | null | undefined, opts: AddToCartOptions = {}): Promise<number> {
+export function addToCart(product: CartProduct, option: CartOption, qty: number | null | undefined, opts: AddToCartOptions = {}): Promise<number | undefined> {
   const q = wholeQuantity(qty);
-  let known = q;
   return serialized(async () => {
     const total = (await storedTotal()) + q;
-    known = total;
     opts.onTotal?.(total);
     const names: NameSource | undefined = opts.kind === 'detailsitems' ? 'nested' : opts.kind === 'relateditems' ? 'own' : opts.names;
     const candidate = buildLine({ product, option, qty: q, locale: getLocale(), now: Date.now(), withUserId: opts.withUserId ?? false, names });
     const lines = (await storedLines()) ?? [];
-    await localStore.set('shoppingcart', mergeLine(lines, candidate, product.ID, option, opts.takePrices));
-    await localStore.set('totalqty', totalRecord(total));
+    const wroteLines = await localStore.set('shoppingcart', mergeLine(lines, candidate, product.ID, option, opts.takePrices));
+    const wroteTotal = wroteLines && (await localStore.set('totalqty', totalRecord(total)));
+    if (!wroteTotal) throw new Error('the device did not store the cart');
     return total;
-  }).catch((e: unknown) => logged('adding to the cart', known)(e));
+  }).catch(logged<number | undefined>('adding to the cart', undefined));
 }
 
 /**
@@ -135,7 +134,9 @@ export function clearAfterOrder(): Promise<void> {
 
 /** When the shopper leaves the order success screen: the total becomes 0. */
 export function resetTotal(): Promise<void> {
-  return serialized(() => localStore.set('totalqty', totalRecord(0))).catch(logged('resetting the total', undefined));
+  return serialized(async () => {
+    await localStore.set('totalqty', totalRecord(0));
+  }).catch(logged('resetting the total', undefined));
 }
 
 /** The stored total quantity; 0 when none is stored. */

@@ -93,14 +93,17 @@ export class LocalStore {
     );
   }
 
-  /** Replaces the value of `key`; subscribers of the key are told once it is written. */
-  set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
+  /**
+   * Replaces the value of `key`; subscribers of the key are told once it is written. Resolves with
+   * whether the device stored it (a failed write is logged, never thrown).
+   */
+  set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<boolean> {
     let text: string;
     try {
       text = encodeStored(key, value);
     } catch (error) {
       warn(`"${key}" could not be written as text`, error);
-      return this.queue.then(() => undefined);
+      return this.queue.then(() => false);
     }
     return this.write(key, text);
   }
@@ -123,21 +126,22 @@ export class LocalStore {
     return this.enqueue(`reading "${key}"`, async () => (await this.backend.getItem(key)) ?? undefined, undefined);
   }
 
-  /** Writes a text as it is; subscribers are told. */
-  setRaw(key: StoreKey, text: string): Promise<void> {
+  /** Writes a text as it is; subscribers are told. Resolves with whether the device stored it. */
+  setRaw(key: StoreKey, text: string): Promise<boolean> {
     return this.write(key, text);
   }
 
   /** Queues the write of a stored text; the cache takes its decoded value and subscribers are told. */
-  private write(key: StoreKey, text: string): Promise<void> {
+  private write(key: StoreKey, text: string): Promise<boolean> {
     return this.enqueue(
       `writing "${key}"`,
       async () => {
         await this.backend.setItem(key, text);
         this.remember(key, decodeStored(key, text));
         this.notify(key);
+        return true;
       },
-      undefined,
+      false,
     );
   }
 

@@ -238,7 +238,7 @@ describe('the wish-list heart', () => {
 describe('sharing', () => {
   it.each<[string, 'shared' | 'copied' | 'dismissed' | Error, string]>([
     ['the share sheet finishes', 'shared', 'Share Success'],
-    ['the browser copies the link', 'copied', 'Share Success'],
+    ['the browser copies the link', 'copied', 'The link is copied.'],
     ['the share sheet is dismissed', 'dismissed', 'Share Cancel'],
     ['sharing fails', new Error('no share'), 'Share Fail!'],
   ])('offers the shop link; %s', async (_, outcome, text) => {

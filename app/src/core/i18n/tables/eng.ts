@@ -145,6 +145,9 @@ export const eng = {
   noordersinmonth: 'There are no orders in this month.',
   productnotfound: 'This product was not found.',
   chatpending: 'Waiting to be sent…',
+  cartnotsaved: 'The cart could not be saved on this device. Please try again.',
+  linkcopied: 'The link is copied.',
+  goshopping: 'Go shopping',
   // Search: the keywords kept on the device.
   recentsearches: 'Recent searches',
   clearrecentsearches: 'Clear',

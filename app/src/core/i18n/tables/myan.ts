@@ -148,6 +148,9 @@ export const myan: Record<TextKey, string> = {
   noordersinmonth: 'ဤလတြင္ မွာယူထားေသာ ေအာ္ဒါ မရွိပါ။',
   productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
   chatpending: 'ပို႔ရန္ ေစာင့္ေနသည္…',
+  cartnotsaved: 'ေဈးျခင္းကို ဤစက္တြင္ သိမ္း၍ မရပါ။ ထပ္စမ္းၾကည့္ပါ။',
+  linkcopied: 'လင့္ခ္ကို ကူးယူၿပီးပါၿပီ',
+  goshopping: 'ေဈးဝယ္ရန္ သြားမည္',
   // Search: the keywords kept on the device.
   recentsearches: 'မၾကာေသးမီက ရွာခဲ့သည္မ်ား',
   clearrecentsearches: 'ရွင္းလင္းရန္',

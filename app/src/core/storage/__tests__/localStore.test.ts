@@ -127,7 +127,7 @@ describe('order of operations', () => {
     await expect(read).resolves.toBe('eng');
   });
 
-  it('keeps going after a failed operation, and never throws into the caller', async () => {
+  it('keeps going after a failed operation, says whether a write was stored, and never throws into the caller', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { data, backend } = memoryBackend({ token: 'old' });
     const failing: StoreBackend = {
@@ -136,9 +136,9 @@ describe('order of operations', () => {
       getItem: jest.fn().mockRejectedValueOnce(new Error('io')).mockImplementation(backend.getItem),
     };
     const store = new LocalStore(failing);
-    await expect(store.set('token', 'lost')).resolves.toBeUndefined();
+    await expect(store.set('token', 'lost')).resolves.toBe(false);
     await expect(store.get('token')).resolves.toBeUndefined();
-    await store.set('token', 'kept');
+    await expect(store.set('token', 'kept')).resolves.toBe(true);
     expect(data.get('token')).toBe('kept');
     expect(await store.get('token')).toBe('kept');
     warn.mockRestore();
