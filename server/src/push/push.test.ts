@@ -115,6 +115,24 @@ forEachDatabase(
       s.tokens.alice = await login(s, ALICE);
     });
 
+    test('signing out drops the device of that login only', async () => {
+      const s = shop();
+      const phone = await login(s, ALICE);
+      await register(s, phone, { token: PHONE_A, language: 'eng' });
+      await register(s, s.tokens.alice, { token: PHONE_B, language: 'eng' });
+      const out = await s.app.inject({
+        method: 'POST',
+        url: api('Customer/logout'),
+        headers: bearer(phone),
+        payload: { id: s.fx.customers.alice },
+      });
+      assert.equal(out.json().resultStatus, 1);
+      assert.deepEqual(
+        (await devices(s)).map((d) => d.token),
+        [PHONE_B],
+      );
+    });
+
     test('a status change reaches each of the customer’s devices in the language it registered', async () => {
       const s = shop();
       const second = await login(s, ALICE);
