@@ -279,7 +279,9 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
           .executeTakeFirstOrThrow();
         const orderId = inserted.id;
         if (window && !(await windowHasRoom(trx, window, request.deliverydate))) {
-          throw new OrderRefused(refusal(`The delivery time ${window.label} is full on that day. Please choose another time.`));
+          throw new OrderRefused(
+            refusal(say('The delivery time {window} is full on that day. Please choose another time.', { window: window.label })),
+          );
         }
         const invoice = `INV${createdDate.slice(0, 10).replace(/-/g, '')}${String(orderId).padStart(6, '0')}`;
         await trx.updateTable('orders').set({ invoice_no: invoice }).where('id', '=', orderId).execute();

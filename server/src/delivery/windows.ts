@@ -3,6 +3,7 @@
 import { type Kysely, sql } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
+import { say, type ShopText } from '../http/messages.ts';
 import { shopDateTime } from '../time.ts';
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -120,7 +121,7 @@ export async function windowsWithRoom(db: Db, date: string, now: Date, timeZone:
 }
 
 export type WindowChoice =
-  { kind: 'ok'; id: number; label: string; capacity: number } | { kind: 'refused'; message: string };
+  { kind: 'ok'; id: number; label: string; capacity: number } | { kind: 'refused'; message: ShopText };
 
 /** Checks the window an order asks for: one of the date's weekday that has not started yet. */
 export async function chooseWindow(
@@ -134,12 +135,14 @@ export async function chooseWindow(
   if (!w || w.weekday !== weekdayOf(date))
     return {
       kind: 'refused',
-      message: 'This delivery time is not offered on that day. Please choose another.',
+      message: say('This delivery time is not offered on that day. Please choose another.'),
     };
   if (hasStarted(date, w.starts, now, timeZone))
     return {
       kind: 'refused',
-      message: `The delivery time ${windowLabel(w)} has already begun. Please choose a later one.`,
+      message: say('The delivery time {window} has already begun. Please choose a later one.', {
+        window: windowLabel(w),
+      }),
     };
   return { kind: 'ok', id: w.id, label: windowLabel(w), capacity: w.capacity };
 }

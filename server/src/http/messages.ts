@@ -40,6 +40,12 @@ const myanmarOf = {
     '{name} ၏ ဈေးနှုန်း ပြောင်းသွားပါသည်။ ယခု တစ်ခုလျှင် {price} ကျပ် ဖြစ်ပါသည် (အတန်း {line})။ ဈေးခြင်းကို စစ်ဆေးပါ။',
   'Only {count} of {name} are in stock. Please lower the quantity.':
     '{name} {count} ခုသာ လက်ကျန်ရှိပါသည်။ အရေအတွက်ကို လျှော့ပါ။',
+  'This delivery time is not offered on that day. Please choose another.':
+    'ဤပို့ဆောင်ချိန်ကို ထိုနေ့တွင် မပေးနိုင်ပါ။ အခြားအချိန်ကို ရွေးပါ။',
+  'The delivery time {window} has already begun. Please choose a later one.':
+    'ပို့ဆောင်ချိန် {window} စတင်နေပြီ ဖြစ်ပါသည်။ နောက်ပိုင်းအချိန်ကို ရွေးပါ။',
+  'The delivery time {window} is full on that day. Please choose another time.':
+    'ပို့ဆောင်ချိန် {window} သည် ထိုနေ့အတွက် ပြည့်နေပါပြီ။ အခြားအချိန်ကို ရွေးပါ။',
   'The tax is now {percent} %. Please check your cart.': 'အခွန်သည် ယခု {percent} % ဖြစ်ပါသည်။ ဈေးခြင်းကို စစ်ဆေးပါ။',
   "The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.":
     'မှာယူမှု စုစုပေါင်းသည် ဆိုင်၏ ဈေးနှုန်းများနှင့် မကိုက်ညီပါ (စုစုပေါင်း {total} ကျပ်၊ ကျသင့်ငွေ စုစုပေါင်း {grandtotal} ကျပ်)။ ဈေးခြင်းကို စစ်ဆေးပါ။',
