@@ -32,7 +32,7 @@ export function AuditPage() {
       <Loaded read={state} retry={reload}>
         {(d) => (
           <>
-            <table>
+            <table className="wide">
               <thead>
                 <tr>
                   <th>{t('when')}</th>

@@ -95,7 +95,7 @@ export function CataloguePage() {
             <p>{t('nothingFound')}</p>
           ) : (
             <>
-              <table>
+              <table className="wide">
                 <thead>
                   <tr>
                     <th>{t('product')}</th>

@@ -45,7 +45,7 @@ export function CustomersPage() {
             <p>{t('nothingFound')}</p>
           ) : (
             <>
-              <table>
+              <table className="wide">
                 <thead>
                   <tr>
                     <th>{t('email')}</th>
@@ -124,7 +124,7 @@ export function CustomerPage({ id }: { id: number }) {
             {d.orders.length === 0 ? (
               <p>{t('nothingFound')}</p>
             ) : (
-              <table>
+              <table className="wide">
                 <tbody>
                   {d.orders.map((o) => (
                     <tr key={o.id}>

@@ -233,7 +233,7 @@ function LinesTable({ d, slip = false }: { d: OrderPageData; slip?: boolean }) {
           <th>{t('product')}</th>
           <th>{t('unit')}</th>
           <th className="num">{t('qty')}</th>
-          {!slip && <th className="num">{t('price')}</th>}
+          {!slip && <th className="num narrow-hide">{t('price')}</th>}
           {!slip && <th className="num">{t('amount')}</th>}
         </tr>
       </thead>
@@ -245,7 +245,7 @@ function LinesTable({ d, slip = false }: { d: OrderPageData; slip?: boolean }) {
             <td>{shown(l.unit)}</td>
             <td className="num">{l.order_qty}</td>
             {!slip && (
-              <td className="num">
+              <td className="num narrow-hide">
                 {money(l.product_price - l.discount)}
                 {l.discount > 0 && <s className="note"> {money(l.product_price)}</s>}
               </td>
@@ -257,17 +257,20 @@ function LinesTable({ d, slip = false }: { d: OrderPageData; slip?: boolean }) {
       {!slip && (
         <tfoot>
           <tr>
-            <td colSpan={4}>{t('subtotal')}</td>
+            <td colSpan={3}>{t('subtotal')}</td>
+            <td className="narrow-hide" />
             <td className="num">{money(d.order.total)}</td>
           </tr>
           <tr>
-            <td colSpan={4}>
+            <td colSpan={3}>
               {t('taxAmount')} ({d.order.taxPercent}%)
             </td>
+            <td className="narrow-hide" />
             <td className="num">{money(d.order.tax)}</td>
           </tr>
           <tr>
-            <th colSpan={4}>{t('grandTotal')}</th>
+            <th colSpan={3}>{t('grandTotal')}</th>
+            <td className="narrow-hide" />
             <th className="num">{money(d.order.grandtotal)}</th>
           </tr>
         </tfoot>

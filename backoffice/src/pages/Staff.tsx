@@ -26,7 +26,7 @@ export function StaffPage({ me }: { me: StaffMember }) {
       <h1 tabIndex={-1}>{t('staff')}</h1>
       <Loaded read={state} retry={reload}>
         {(list) => (
-          <table>
+          <table className="wide">
             <thead>
               <tr>
                 <th>{t('email')}</th>
