@@ -119,6 +119,11 @@ export function useFocus(effect: EffectCallback): void {
   useFocusEffect(useCallback(() => latest.current(), []));
 }
 
+/** The address of a product's detail screen on the shop's site (the browser build opens it there). */
+export function productAddress(webbase: string, id: number | string): string {
+  return `${webbase}product/${encodeURIComponent(String(id))}`;
+}
+
 // The main area's state an address asked for before the sign-in gate; the login screen opens it.
 let pendingMainState: object | undefined;
 

@@ -9,7 +9,8 @@ import { pictureUrl, shop } from '../core/api';
 import { addToCart, stepQuantity, unitLabel } from '../core/cart';
 import { formatMoney } from '../core/format';
 import { a11yName, cardName, displayText, forProduct, localLiteral, useLocale, useT } from '../core/i18n';
-import { useAppNavigation, useFocus } from '../core/navigation';
+import { config } from '../core/config';
+import { productAddress, useAppNavigation, useFocus } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { palette } from '../core/theme';
 import { shareLink } from '../platform/share';
@@ -46,7 +47,7 @@ import {
 } from './detail';
 import { wishNotSaved } from './messages';
 import { HeartIcon, ShareIcon } from './ProductIcons';
-import { type DetailScreenName, useInWishList, useProductDetail, useShareLink } from './queries';
+import { type DetailScreenName, useInWishList, useProductDetail } from './queries';
 
 export type DetailViewProps = {
   screen: DetailScreenName;
@@ -202,7 +203,6 @@ export function DetailView({
   const detail = useProductDetail(screen, id);
   const customer = useStored('loginuser');
   const inList = useInWishList(screen, customer?.id || undefined, id);
-  const share = useShareLink(screen);
 
   // The first focus is the load of the new screen; later ones load again on the related screen.
   const focusedBefore = useRef(false);
@@ -213,7 +213,6 @@ export function DetailView({
     }
     if (!reloadOnFocus) return;
     void detail.refetch();
-    void share.refetch();
     if (customer?.id) void inList.refetch();
   });
 
@@ -270,13 +269,9 @@ export function DetailView({
     }
   }, [navigation, id, t, locale]);
 
+  // Shares the product's own address, which opens this product (after sign-in when needed).
   const shareProduct = async () => {
-    const url = share.data ?? '';
-    if (!url) {
-      // Without the shop's link (its settings could not be read) there is nothing to share.
-      setDialogText(t('sharefail'));
-      return;
-    }
+    const url = productAddress(config.webbase, id);
     try {
       const outcome = await shareLink({ url, title: SHARE_DESCRIPTION });
       // The browser without a share sheet copied the link: say so, not that it was shared.

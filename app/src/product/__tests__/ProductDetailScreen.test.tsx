@@ -241,20 +241,12 @@ describe('sharing', () => {
     ['the browser copies the link', 'copied', 'The link is copied.'],
     ['the share sheet is dismissed', 'dismissed', 'Share Cancel'],
     ['sharing fails', new Error('no share'), 'Share Fail!'],
-  ])('offers the shop link; %s', async (_, outcome, text) => {
+  ])("offers the product's own address; %s", async (_, outcome, text) => {
     fakes.share.setShareOutcome(outcome);
-    const { user, shop } = await openDetail(1);
-    await waitFor(() => expect(shop.callsTo('getEcommerceSetting')).toHaveLength(1));
+    const { user } = await openDetail(1);
     await user.press(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(fakes.share.sharedLinks).toEqual([{ url: SHOP_LINK, title: 'Wow, check out this great site!' }]);
-  });
-
-  it('says it failed when the shop link could not be read, without opening the share sheet', async () => {
-    const { user } = await openDetail(1, { shop: { getEcommerceSetting: fail('timeout') } });
-    await user.press(screen.getByRole('button', { name: 'Share' }));
-    expect(await screen.findByText('Share Fail!')).toBeTruthy();
-    expect(fakes.share.sharedLinks).toEqual([]);
+    expect(fakes.share.sharedLinks).toEqual([{ url: `${config.webbase}product/1`, title: 'Wow, check out this great site!' }]);
   });
 });
 
@@ -287,15 +279,12 @@ describe('following related products', () => {
 
     await user.press(screen.getByRole('button', { name: /^Cart,/ }));
     await waitFor(() => expect(topRoute()?.name).toBe('ShoppingCart'));
-    // The cart screen reads the shop's settings too: count the related screen's reads from here.
-    const settingsBefore = shop.callsTo('getEcommerceSetting').length;
     act(() => navigationRef.goBack());
 
     await waitFor(() => expect(shop.callsTo('getDetail').map(([id]) => id)).toEqual([1, 2, 2]));
     await waitFor(() => expect(priceTexts()).toEqual(['2500 Ks']));
     expect(screen.getAllByLabelText('Quantity 1').length).toBeGreaterThan(0);
     expect(shop.callsTo('getCheckProductInWishList')).toHaveLength(3);
-    await waitFor(() => expect(shop.callsTo('getEcommerceSetting')).toHaveLength(settingsBefore + 1));
   });
 });
 
