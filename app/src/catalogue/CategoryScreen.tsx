@@ -2,17 +2,18 @@
 // The categories are read again on every focus.
 import type { MainCategory } from '@verdanto/contract';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
 import { displayText, type Locale, useLocale } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, HeaderBar, ReadState, Screen, ShopLogo, useGoTo } from '../ui';
+import { AppText, BottomTabBar, HeaderBar, ReadState, Screen, ShopLogo, useGoTo, useContentLayout } from '../ui';
 import { useMainCategories } from './queries';
 
 function CategoryTile({ category, language, onPress }: { category: MainCategory; language: Locale; onPress: (c: MainCategory) => void }) {
-  const width = Math.floor(useWindowDimensions().width / 2) - 16;
+  const layout = useContentLayout();
+  const width = Math.floor(layout.width / layout.columns) - 16;
   const name = displayText(language === 'eng' ? category.Name : category.categoryNameMM);
   const uri = pictureUrl('webbase', category.photo);
   return (
@@ -42,13 +43,15 @@ export function CategoryScreen() {
   }, [categories.error]);
 
   const open = useCallback((c: MainCategory) => goTo('SubCategories', { ID: c.ID, backSubIndex: 0 }), [goTo]);
+  const { columns } = useContentLayout();
   return (
     <Screen>
       <HeaderBar title="menu" />
       <ReadState queries={[categories]} placeholder="tiles" style={styles.body}>
         <FlatList
           data={categories.data ?? []}
-          numColumns={2}
+          key={`columns-${columns}`}
+          numColumns={columns}
           keyExtractor={(c, index) => `${c.ID}:${index}`}
           renderItem={({ item }) => <CategoryTile category={item} language={language} onPress={open} />}
           contentContainerStyle={styles.grid}

@@ -2,13 +2,13 @@
 // with its stepper and cart button. Every focus reloads the three lists (quantities back to 1).
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl, type ReadFailure, readFailureText } from '../core/api';
 import { a11yName, useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, Dialog, failureOf, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo } from '../ui';
+import { AppText, BottomTabBar, Dialog, failureOf, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo, useContentLayout } from '../ui';
 import { BANNER_PERIOD_MS, FIRST_POSITION, nextPosition, previousPosition, shownBanner } from './banner';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductRowCard, ProductTileCard } from './ProductCards';
@@ -31,7 +31,7 @@ function SectionBar({ title, onSeeMore }: { title: string; onSeeMore: () => void
 }
 
 function PromotionBanner({ urls, position, onMove, onOpen }: { urls: readonly (string | null)[]; position: number; onMove: (step: 1 | -1) => void; onOpen: (index: number) => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentLayout();
   // Banners are wide pictures (3:1 in the demo shop); any other shape is shown whole (contain).
   const height = Math.round(width / 3);
   const index = shownBanner(position, urls.length);

@@ -4,12 +4,12 @@
 // the list, so the screen can pass the same functions to every card and memoised cards stay untouched
 // when another card changes.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureUrl } from '../core/api';
 import { cardName, displayText, forProduct, type Locale, tableText } from '../core/i18n';
 import { palette } from '../core/theme';
-import { AppText, IconButton, icons, Picker, ShopLogo, Stepper } from '../ui';
+import { AppText, IconButton, icons, Picker, ShopLogo, Stepper, useContentLayout } from '../ui';
 import { optionEntries, type PriceOption, priceTexts, type Product, productName, unitLabel } from './product';
 
 /** The shop's green of a reduced price in Myanmar and of the loading text (#07be0d darkened to 4.5:1 on white). */
@@ -107,8 +107,10 @@ function CardStepper({ product, index, language, onPlus, onMinus }: { product: P
   return <Stepper value={product.order_qty} product={name} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />;
 }
 
+/** A tile's width: half a phone's screen, or one column of a wider grid. */
 function useHalfWidth(): number {
-  return Math.floor(useWindowDimensions().width / 2);
+  const { width, columns } = useContentLayout();
+  return Math.floor(width / columns);
 }
 
 /** Upright tile, half the screen wide: picture, name; unit label and prices beside the cart button; stepper. */

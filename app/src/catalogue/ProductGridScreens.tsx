@@ -8,7 +8,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, HeaderBar, type ReadQuery, ReadState, Screen } from '../ui';
+import { AppText, HeaderBar, type ReadQuery, ReadState, Screen, useContentLayout } from '../ui';
 import { type FromScreen, useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductOptionCard } from './ProductCards';
 import type { Product } from './product';
@@ -25,6 +25,7 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen, read }: { tit
     ({ item, index }: { item: Product; index: number }) => <ProductOptionCard itemData={item} index={index} language={language} {...handlers} />,
     [language, handlers],
   );
+  const { columns } = useContentLayout();
   return (
     <Screen>
       <HeaderBar title="back" />
@@ -34,7 +35,8 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen, read }: { tit
       <ReadState queries={read ? [read] : []} placeholder="tiles" style={styles.body}>
         <FlatList
           data={list}
-          numColumns={2}
+          key={`columns-${columns}`}
+          numColumns={columns}
           renderItem={renderItem}
           keyExtractor={(item, index) => `${item.ID}:${index}`}
           contentContainerStyle={styles.grid}

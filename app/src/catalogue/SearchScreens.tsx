@@ -10,7 +10,7 @@ import { useFocus, useRouteParams } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import type { ReadFailure } from '../core/api';
-import { AppText, Dialog, HeaderBar, IconButton, icons, ReadFailed, ReadLoading, Screen, failureOf, useGoTo } from '../ui';
+import { AppText, Dialog, HeaderBar, IconButton, icons, ReadFailed, ReadLoading, Screen, failureOf, useGoTo, useContentLayout } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, ProductPicture, ProductTileCard } from './ProductCards';
 import { priceTexts, type Product, productName, unitLabel, withQuantityOne } from './product';
@@ -238,12 +238,14 @@ export function SearchProductListScreen() {
     ),
     [language, handlers],
   );
+  const { columns } = useContentLayout();
   return (
     <Screen>
       <HeaderBar title="back" />
       <FlatList
         data={list}
-        numColumns={2}
+        key={`columns-${columns}`}
+        numColumns={columns}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${item.ID}:${index}`}
         initialNumToRender={6}

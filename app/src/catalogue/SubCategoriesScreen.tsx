@@ -4,12 +4,12 @@
 // height (only the rows on screen exist; jumping to the end needs no measuring).
 import type { SubCategory } from '@verdanto/contract';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yName, displayText, forProduct, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper } from '../ui';
+import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper, useContentLayout } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture, productCardName } from './ProductCards';
 import { type Product, productName } from './product';
@@ -82,7 +82,7 @@ export function SubCategoriesScreen() {
   const t = useT();
   const language = useLocale();
   const params = useRouteParams<'SubCategories'>();
-  const third = Math.floor(useWindowDimensions().width / 3);
+  const third = Math.floor(useContentLayout().width / 3);
 
   const [toggle, setToggle] = useState(true);
   const [subcatIndex, setSubcatIndex] = useState(0);

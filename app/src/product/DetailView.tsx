@@ -3,7 +3,7 @@
 // and the five text sections. The two screens differ only in when they load and where a related
 // product and the back arrow lead; see ProductDetailScreen.tsx and RelatedDetailScreen.tsx.
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl, shop } from '../core/api';
 import { addToCart, stepQuantity, unitLabel } from '../core/cart';
@@ -14,23 +14,7 @@ import { productAddress, useAppNavigation, useFocus } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { palette } from '../core/theme';
 import { shareLink } from '../platform/share';
-import {
-  AppText,
-  Dialog,
-  EmptyState,
-  HeaderBar,
-  IconButton,
-  icons,
-  LoadingOverlay,
-  Picker,
-  PriceText,
-  ReadState,
-  Screen,
-  ShopLogo,
-  Stepper,
-  useGoBack,
-  useGoTo,
-} from '../ui';
+import { AppText, Dialog, EmptyState, HeaderBar, IconButton, icons, LoadingOverlay, Picker, PriceText, ReadState, Screen, ShopLogo, Stepper, useGoBack, useGoTo, useContentLayout } from '../ui';
 import {
   backTarget,
   detailTexts,
@@ -198,7 +182,7 @@ export function DetailView({
   const navigation = useAppNavigation();
   const goTo = useGoTo();
   const goBack = useGoBack();
-  const { width } = useWindowDimensions();
+  const { width } = useContentLayout();
 
   const detail = useProductDetail(screen, id);
   const customer = useStored('loginuser');
@@ -319,7 +303,8 @@ export function DetailView({
   }
 
   const texts = detailTexts(record, locale);
-  const photoWidth = width - 20;
+  // Capped, so that on a wide window the price and Add to cart stay in view under the picture.
+  const photoWidth = Math.min(width - 20, 480);
   const exchangePhotos = exchangePhotoPaths(record.exchangePhotos);
   const entries = optionEntries(record.priceList, locale).map((entry) => ({
     label: displayText(entry.label),

@@ -106,6 +106,7 @@ const styles = {
   ...headerStyles,
   ...StyleSheet.create({
     textButton: { paddingHorizontal: 10, height: HEADER_HEIGHT, justifyContent: 'center' },
-    lang: { color: palette.white, fontSize: 14 },
+    // White text on the shop green is 2.97:1: the label sits on the darker, passing green.
+    lang: { color: palette.white, fontSize: 14, backgroundColor: palette.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   }),
 };

@@ -5,6 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../core/theme';
+import { MAX_CONTENT_WIDTH } from './layout';
 
 export function Screen({
   children,
@@ -23,5 +24,6 @@ export function Screen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+  // On a wide window the screen is a centred column.
+  screen: { flex: 1, backgroundColor: palette.white, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
 });
