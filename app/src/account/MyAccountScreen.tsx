@@ -28,7 +28,7 @@ export function MyAccountScreen() {
   return (
     <Screen>
       <InnerPageHeader imageTitle="menu" />
-      <ScrollView style={styles.list} role="list" aria-label={t('myaccount')}>
+      <ScrollView style={styles.list} role="navigation" aria-label={t('myaccount')}>
         {entries.map(({ key, Icon, onPress }) => (
           <Pressable
             key={key}

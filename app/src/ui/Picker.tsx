@@ -54,5 +54,5 @@ export function Picker<T>({
 }
 
 const styles = StyleSheet.create({
-  picker: { fontFamily: fontFamily.regular, color: palette.black, minHeight: 40 },
+  picker: { fontFamily: fontFamily.regular, color: palette.black, minHeight: 44 },
 });
