@@ -1,4 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { demoOwner, registerThroughService, signIn, startShop } from '../support';
 
 /**
@@ -79,7 +82,9 @@ test('a chat message sent while the shop is down shows as pending, and is in bot
   browser,
 }) => {
   test.setTimeout(120_000);
-  const shop = await startShop({ env: { LOG_LEVEL: 'warn' } });
+  // Our own data folder: stopping the shop keeps it, so the shop comes back with its customers.
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdanto-e2e-pending-'));
+  const shop = await startShop({ dataDir, env: { LOG_LEVEL: 'warn' } });
   try {
     const who = await registerThroughService(shop.url, `pending-${Date.now().toString(36)}`);
     const context = await browser.newContext({ baseURL: shop.url });
@@ -119,5 +124,6 @@ test('a chat message sent while the shop is down shows as pending, and is in bot
     await context.close();
   } finally {
     await shop.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });
