@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withoutPassword } from '@verdanto/contract';
 
-import { shop } from '../core/api';
+import { type ReadFailure, readFailureOf, shop } from '../core/api';
+import { tableText } from '../core/i18n';
 import { config } from '../core/config';
 import { enterMainArea, type RootStackParamList, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
@@ -15,6 +16,11 @@ import { palette } from '../core/theme';
 import { AppText, Dialog, EmailField, PasswordField, Screen, ScreenHeading, ShopLogo, formStyles } from '../ui';
 import { checkLoginForm, isProfileComplete, loginDialogText, type LoginFormProblem } from './login';
 import { useMountedRef } from './screenHooks';
+
+/** Why a sign-in request failed, in English like the rest of this screen. */
+function readFailureEnglish(failure: ReadFailure): string {
+  return tableText('eng', failure === 'cannot-reach' ? 'cannotreachshop' : failure === 'too-many' ? 'toomanyattempts' : 'shopproblem');
+}
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -24,7 +30,7 @@ export function LoginScreen() {
   const [checked, setChecked] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [dialog, setDialog] = useState<LoginFormProblem | 'refused' | null>(null);
+  const [dialog, setDialog] = useState<LoginFormProblem | 'refused' | ReadFailure | null>(null);
   const mounted = useMountedRef();
 
   useFocus(
@@ -48,8 +54,12 @@ export function LoginScreen() {
       return;
     }
     void shop.customerLogin({ email, password }).then((result) => {
-      // A failed request shows nothing; an answer for a screen that is gone is dropped.
-      if (!mounted.current || result.kind !== 'ok') return;
+      // An answer for a screen that is gone is dropped; a failed request says why, the fields kept.
+      if (!mounted.current) return;
+      if (result.kind !== 'ok') {
+        setDialog(readFailureOf(result.kind));
+        return;
+      }
       const answer = result.data;
       const payload = answer.resultStatus === 1 ? answer.responseData : null;
       if (!payload?.customer) {
@@ -105,7 +115,7 @@ export function LoginScreen() {
       </ScrollView>
       <Dialog
         visible={dialog !== null}
-        text={dialog ? loginDialogText[dialog] : ''}
+        text={dialog ? (dialog in loginDialogText ? loginDialogText[dialog as keyof typeof loginDialogText] : readFailureEnglish(dialog as ReadFailure)) : ''}
         okText="OK"
         onOk={() => setDialog(null)}
       />

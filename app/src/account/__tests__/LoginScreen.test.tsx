@@ -93,19 +93,27 @@ describe('the login screen', () => {
       stored: false,
     },
     {
-      name: 'a failed request shows nothing and stores nothing',
+      name: 'no connection says the shop cannot be reached and stores nothing',
       reply: fail('cannot-connect'),
       root: ['Login'],
       main: undefined,
-      dialog: null,
+      dialog: 'Cannot reach the shop. Please check your connection.',
       stored: false,
     },
     {
-      name: 'a malformed answer shows nothing and stores nothing',
+      name: 'too many attempts (429) says so and stores nothing',
+      reply: fail('too-many'),
+      root: ['Login'],
+      main: undefined,
+      dialog: 'Too many attempts. Please wait a moment and try again.',
+      stored: false,
+    },
+    {
+      name: 'a malformed answer says the shop had a problem and stores nothing',
       reply: fail('bad-data'),
       root: ['Login'],
       main: undefined,
-      dialog: null,
+      dialog: 'The shop had a problem.',
       stored: false,
     },
   ])('$name', async ({ reply, root, main, dialog, stored }) => {
@@ -117,8 +125,11 @@ describe('the login screen', () => {
 
     await waitFor(() => expect(stacks()).toEqual({ root, main }));
     expect(shop.callsTo('customerLogin')).toEqual([[{ email: 'aye@example.com', password: 'p' }]]);
-    if (dialog) expect(await screen.findByText(dialog)).toBeTruthy();
-    else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    if (dialog) {
+      expect(await screen.findByText(dialog)).toBeTruthy();
+      // What was typed stays for the next try.
+      expect(screen.getByDisplayValue('aye@example.com')).toBeTruthy();
+    } else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
 
     const customer = await localStore.get('loginuser');
     if (stored) {
