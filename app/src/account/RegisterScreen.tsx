@@ -7,6 +7,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { problemText, shop } from '../core/api';
+import { displayText } from '../core/i18n';
 import type { RootStackParamList } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, Dialog, EmailField, PasswordField, RouteHeading, Screen, ShopLogo, SubmitButton, formStyles, icons } from '../ui';
@@ -47,7 +48,8 @@ export function RegisterScreen() {
           setDialog({ text: REGISTER_TEXT.exists, thenLogin: true });
           break;
         case 'refused':
-          setDialog({ text: outcome.message || problemText('server') });
+          // The shop's reason, in the language the app asked for (its Myanmar is in the shop's encoding).
+          setDialog({ text: displayText(outcome.message) || problemText('server') });
           break;
         case 'failed':
           console.warn(`[register] request failed: ${outcome.problem}`);

@@ -75,6 +75,8 @@ describe('registration screen', () => {
 
   it.each([
     ['refused for another reason: the service says why', ok({ resultStatus: 0, resultMessage: 'Password too short' }), 'Password too short'],
+    // The shop answers a Myanmar app in its own encoding (Zawgyi); it is shown as well-formed Unicode.
+    ['refused with a Myanmar reason', ok({ resultStatus: 0, resultMessage: 'စကားဝွက္ ျဖည့္ပါ။' }), 'စကားဝှက် ဖြည့်ပါ။'],
     ['the request fails: the problem is told', fail('cannot-connect'), "Can't Send!"],
   ])('stays on the screen when %s', async (_, answer, text) => {
     const { user, shop } = await openRegister(answer, 'eng');
