@@ -90,6 +90,11 @@ test('the keyboard alone goes from login to a placed order, never into the close
   expect(await tabTo(/^Add to cart: /)).toBeLessThan(15);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toBeVisible();
+  // The dialog takes the focus once it has faded in (the cart button opens it when the device has
+  // stored the line, so it may come a moment after the key press).
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role=alertdialog]')))
+    .toBe(true);
   await tabTo(/^OK$/, 5);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
