@@ -107,6 +107,8 @@ test('the keyboard alone goes from login to a placed order, never into the close
   await tabTo(/^Check Out$/);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/cart\/confirm$/);
+  // Confirm waits for the profile and stock reads to answer.
+  await expect(page.getByRole('button', { name: 'Confirm Order' })).toBeEnabled();
   await tabTo(/^Confirm Order$/);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Order Is Successful').filter({ visible: true })).toBeVisible();
