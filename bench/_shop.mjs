@@ -1,13 +1,27 @@
 // The shop service for the browser benchmarks: a process of its own on a free port with a fresh data
-// folder (seeded with the large sub-category), started and stopped by the benchmark.
-import { spawn } from 'node:child_process';
+// folder (seeded with the large sub-category), started and stopped by the benchmark; and the empty
+// Expo app they compare with.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from '../scripts/build-web.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** Exports the empty Expo app of the same SDK (bench/baseline) into `dest`, compressed like ours. */
+export function exportBaseline(dest) {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dest, '--clear'], {
+    cwd: join(root, 'bench/baseline'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (res.status !== 0) throw new Error('export of the baseline failed');
+  precompress(dest);
+}
 
 export function freePort() {
   return new Promise((resolve, reject) => {

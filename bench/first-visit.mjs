@@ -9,33 +9,21 @@
 // Budget: usable Home at most 2.5× the empty app's first paint.
 // BENCH_LIGHTHOUSE=1 also runs Lighthouse 12 (mobile, performance only) on the start page and on the
 // signed-in Home, fetched at bench time with npx (it is not part of the workspaces).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { buildWeb, precompress } from '../scripts/build-web.mjs';
-import { chromiumArgs, median, startShop, throttle } from './_shop.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { chromiumArgs, exportBaseline, median, startShop, throttle } from './_shop.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const demo = {
   email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
   password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
 };
-
-function exportBaseline(dest) {
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dest, '--clear'], {
-    cwd: join(root, 'bench/baseline'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (res.status !== 0) throw new Error('export of the baseline failed');
-  precompress(dest);
-}
 
 // Marks, in milliseconds since navigation start, the moment each sign of a drawn screen first shows.
 function markScreens() {

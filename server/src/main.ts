@@ -25,7 +25,11 @@ async function main(): Promise<void> {
   const anyProduct = await db.selectFrom('products').select('id').limit(1).executeTakeFirst();
   if (!anyProduct && env.VERDANTO_SEED !== '0') {
     console.log('Seeding the demo shop (first run)…');
-    await seedDemoShop(db, { dataDir, large: env.VERDANTO_SEED_LARGE === '1' });
+    await seedDemoShop(db, {
+      dataDir,
+      large: env.VERDANTO_SEED_LARGE === '1',
+      largeCount: largeCountFrom(env.VERDANTO_SEED_LARGE_COUNT),
+    });
   }
 
   const firstOwner = await ensureFirstOwner(db, {
@@ -85,6 +89,15 @@ function cacheBytesFrom(value: string | undefined): number | undefined {
   if (!Number.isFinite(mb) || mb < 0)
     throw new Error(`CATALOGUE_CACHE_MB must be a number of megabytes, not "${value}"`);
   return Math.round(mb * 1024 * 1024);
+}
+
+/** VERDANTO_SEED_LARGE_COUNT: products of the large sub-category (default 10,000). */
+function largeCountFrom(value: string | undefined): number | undefined {
+  if (!value) return undefined;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error('VERDANTO_SEED_LARGE_COUNT must be a whole number of products, at least 1');
+  return count;
 }
 
 /** ADVANCE_ORDER_DAYS: how many days ahead an order may be for (default 30). */

@@ -27,6 +27,8 @@ export interface SeedOptions {
   dataDir: string;
   /** Also add the sub-category with 10,000 products (for the benchmarks). */
   large?: boolean;
+  /** How many products that sub-category gets instead (a benchmark compares it with a short one). */
+  largeCount?: number;
   /** The clock: order dates fall in its month and the two before. Default: now. */
   now?: Date;
 }
@@ -344,7 +346,7 @@ export async function seedDemoShop(db: Kysely<Database>, opts: SeedOptions): Pro
     let subId = await largeSubId(trx);
     const largeAdded = opts.large === true && subId === null;
     if (largeAdded) {
-      const plan = planLargeSub(now);
+      const plan = planLargeSub(now, opts.largeCount);
       await writePictures(opts.dataDir, plan.pictures);
       subId = await insertLarge(trx, plan);
     }

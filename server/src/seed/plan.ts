@@ -131,7 +131,10 @@ export interface PlannedOption {
  * A product row as the seed writes it: every column but the generated id, the sub-category and the
  * search document (the service writes that from the names and categories).
  */
-export type PlannedProductValues = Omit<Selectable<ProductsTable>, 'id' | 'sub_id' | 'search_doc' | 'shown'> & {
+export type PlannedProductValues = Omit<
+  Selectable<ProductsTable>,
+  'id' | 'sub_id' | 'search_doc' | 'shown'
+> & {
   name_mm_unicode: string;
 };
 
@@ -788,8 +791,8 @@ function planCustomers(
   ];
 }
 
-/** Builds the large sub-category: LARGE_SUB.count products for the benchmarks. */
-export function planLargeSub(now: Date): LargePlan {
+/** Builds the large sub-category for the benchmarks: `count` products (LARGE_SUB.count unless told). */
+export function planLargeSub(now: Date, count: number = LARGE_SUB.count): LargePlan {
   const random = createRandom(SEED).fork('large');
   const category = CATEGORIES.find((c) => c.key === LARGE_SUB.categoryKey)!;
   const dayStart = shopDayStart(now);
@@ -813,7 +816,7 @@ export function planLargeSub(now: Date): LargePlan {
   );
   const caseMm = zg(caseUnit.mm);
   const products: PlannedProduct[] = [];
-  for (let i = 0; i < LARGE_SUB.count; i++) {
+  for (let i = 0; i < count; i++) {
     const item = i % LARGE_ITEMS.length;
     const [en, mm, price] = LARGE_ITEMS[item]!;
     const lot = String(i + 1).padStart(5, '0');

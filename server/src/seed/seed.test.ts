@@ -555,6 +555,20 @@ describe('the seed with the large sub-category', () => {
       await later.close();
     }
   });
+
+  it('gives that sub-category another number of products when asked', async () => {
+    const short = await seedFresh({ large: true, largeCount: 100 });
+    try {
+      const { n } = await short.db
+        .selectFrom('products')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('sub_id', '=', short.summary.largeSubId!)
+        .executeTakeFirstOrThrow();
+      assert.equal(Number(n), 100);
+    } finally {
+      await short.close();
+    }
+  });
 });
 
 describe('the seeded shop behind the service', () => {
