@@ -21,13 +21,38 @@ const zodLeftOut = [
 // metro/reactNativeWebCreateElement.js.
 const pickerItem = /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
 const createElementOnly = path.join(__dirname, 'metro', 'reactNativeWebCreateElement.js');
+// The browser build's stand-ins for what the navigation library imports and the app never draws (see
+// the files in metro/): the `color` package, Animated (its headers, badges and pressables animate; the
+// app shows none of them) and react-native-screens (off in a browser). Phone builds keep the packages.
+const webStandIns = {
+  color: path.join(__dirname, 'metro', 'color.js'),
+};
+const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const animated = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+const animatedStill = path.join(__dirname, 'metro', 'animatedStill.js');
+const drawerScreens = /[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
+const screensOff = path.join(__dirname, 'metro', 'screensOff.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && Object.prototype.hasOwnProperty.call(webStandIns, moduleName)) {
+    return { type: 'sourceFile', filePath: webStandIns[moduleName] };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens' && drawerScreens.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: screensOff };
+  }
   if (/^react-native-web(\/dist\/index)?$/.test(moduleName) && pickerItem.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: createElementOnly };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    animated.test(resolved.filePath) &&
+    fromNavigation.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: animatedStill };
+  }
   if (resolved.type === 'sourceFile' && zodEntryPoint.test(context.originModulePath)) {
     const stub = zodLeftOut.find(([file]) => file.test(resolved.filePath));
     if (stub) return { type: 'sourceFile', filePath: stub[1] };
