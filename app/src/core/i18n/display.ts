@@ -8,8 +8,8 @@ import { zawgyiToUnicode } from '@verdanto/myanmar/convert';
 
 import { config } from '../config';
 import type { ScreenLiteral } from './literals';
-import { eng } from './tables/eng';
-import { myan } from './tables/myan';
+import { loadedTable } from './tables';
+import { engFirst } from './tables/engFirst';
 import type { Locale, TextKey } from './tables/types';
 import { detectZawgyi } from './zawgyiDetection';
 
@@ -71,10 +71,12 @@ export function formatHotline(hotline: string): string {
 /**
  * The display-ready (Unicode) text of a table entry. Myanmar entries are always converted; English ones
  * are returned as they are, except confirmMessage, which is Myanmar in both tables. The hotline number
- * is filled into confirmMessage. A key neither table holds gives the empty text.
+ * is filled into confirmMessage. A key neither table holds (or one of a table not fetched yet) gives
+ * the empty text.
  */
 export function tableText(locale: Locale, key: TextKey): string {
-  const table: Record<string, string | undefined> = locale === 'eng' ? eng : myan;
+  // Until the browser has fetched the English table, only its texts for the login screen are at hand.
+  const table: Record<string, string | undefined> = loadedTable(locale) ?? (locale === 'eng' ? engFirst : {});
   const text = table[key];
   if (text === undefined) return '';
   if (locale === 'eng' && key !== 'confirmMessage') return text;

@@ -3,11 +3,14 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { tableText } from './display';
+import { loadedTable, loadTable } from './tables';
 import type { Locale, TextKey } from './tables/types';
 
 export type { Locale, TextKey };
 
 let current: Locale = 'myan';
+// The locale last asked for: the one a table still on its way is for.
+let wanted: Locale = current;
 const listeners = new Set<() => void>();
 
 /** The current locale; Myanmar until something sets another. */
@@ -15,8 +18,30 @@ export function getLocale(): Locale {
   return current;
 }
 
-/** Changes the locale for every later lookup and redraws every component that follows it. */
+/**
+ * Changes the locale for every later lookup and redraws every component that follows it. Where the new
+ * locale's table is still to be fetched (the browser build), the app keeps its current language until
+ * the table is there, so no text is ever drawn missing; a later call wins over one still waiting, and a
+ * table that cannot be fetched leaves the locale as it was (the next call tries again).
+ */
 export function setLocale(locale: Locale): void {
+  wanted = locale;
+  if (loadedTable(locale)) {
+    switchTo(locale);
+    return;
+  }
+  void loadTable(locale).then(
+    () => {
+      if (wanted === locale) switchTo(locale);
+    },
+    (error: unknown) => {
+      console.warn(`the ${locale} texts could not be fetched; the language stays as it was`, error);
+      if (wanted === locale) wanted = current;
+    },
+  );
+}
+
+function switchTo(locale: Locale): void {
   if (locale === current) return;
   current = locale;
   for (const listener of [...listeners]) listener();

@@ -1,5 +1,7 @@
 // The English translation table: the source of the key set (TextKey). Texts are shown as they are,
 // except confirmMessage, which is the same Myanmar (Zawgyi) text as in the Myanmar table.
+import { engFirst } from './engFirst';
+
 export const eng = {
   cancel: 'Cancel',
   ok: 'OK',
@@ -138,9 +140,7 @@ export const eng = {
   // Waits and failures of the shop's service, and retries.
   loading: 'Loading…',
   tryagain: 'Try again',
-  cannotreachshop: 'Cannot reach the shop. Please check your connection.',
-  shopproblem: 'The shop had a problem.',
-  toomanyattempts: 'Too many attempts. Please wait a moment and try again.',
+  // cannotreachshop, shopproblem, toomanyattempts: in engFirst.ts (spread at the end).
   noordersyet: 'There are no orders yet.',
   noordersinmonth: 'There are no orders in this month.',
   productnotfound: 'This product was not found.',
@@ -201,4 +201,5 @@ export const eng = {
   a11y_prevbanner: 'Previous banner',
   a11y_nextbanner: 'Next banner',
   a11y_banner: 'Promotion banner, {i} of {n}',
+  ...engFirst,
 } as const;
