@@ -9,6 +9,7 @@ import {
   mkdirSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -82,6 +83,7 @@ export function buildWeb({ force = false, quiet = false } = {}) {
   });
   if (res.status !== 0) throw new Error('expo export failed');
   addWebFonts(distDir);
+  addEarlyReads(distDir);
   preloadChunks(distDir);
   precompress(distDir);
   writeFileSync(stampFile, hash);
@@ -137,6 +139,28 @@ export function addWebFonts(dist) {
     html.replace(marker, `${preloads.join('\n    ')}\n    <style id="web-fonts">${faces.join('')}</style>`),
   );
 }
+
+// The script that starts the signed-in Home's reads before the app's own script has arrived
+// (app/public/early-reads.js): named by its content hash beside the app's scripts, so it is cached for
+// good, and loaded async from the top of the page's head, so it runs as soon as it is there without
+// holding up the page. A build for a shop elsewhere (EXPO_PUBLIC_WEBBASE) names that shop's API base.
+export function addEarlyReads(dist, env = process.env) {
+  const source = join(dist, 'early-reads.js');
+  if (!existsSync(source)) throw new Error('early-reads.js is missing from the export (app/public)');
+  const bytes = readFileSync(source);
+  const name = `early-reads-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.js`;
+  writeFileSync(join(dist, '_expo/static/js/web', name), bytes);
+  rmSync(source);
+  const webbase = env.EXPO_PUBLIC_WEBBASE?.trim();
+  const apibase = webbase ? ` data-apibase="${escapeAttribute(`${webbase.replace(/\/?$/, '/')}umbraco/api/`)}"` : '';
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const marker = '<!-- early-reads -->';
+  if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker (app/public/index.html)`);
+  writeFileSync(page, html.replace(marker, `<script src="/_expo/static/js/web/${name}" async${apibase}></script>`));
+}
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 // Chunks the first screen needs at once, fetched alongside the main script instead of after it has
 // run: the Myanmar detector (the app asks for it while it starts).

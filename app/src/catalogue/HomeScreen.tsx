@@ -13,7 +13,15 @@ import { BANNER_PERIOD_MS, FIRST_POSITION, nextPosition, previousPosition, shown
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductRowCard, ProductTileCard } from './ProductCards';
 import type { Product } from './product';
-import { fetchPromotionProducts, useBestSellers, useLatestProducts, usePromotionAds, useSeededList } from './queries';
+import {
+  catalogueKeys,
+  fetchPromotionProducts,
+  takeStartedHomeLoad,
+  useBestSellers,
+  useLatestProducts,
+  usePromotionAds,
+  useSeededList,
+} from './queries';
 
 function SectionBar({ title, onSeeMore }: { title: string; onSeeMore: () => void }) {
   const t = useT();
@@ -74,10 +82,11 @@ export function HomeScreen() {
   const refetchLatest = latest.refetch;
   useFocus(
     useCallback(() => {
-      void refetchAds();
-      void refetchBest();
-      void refetchLatest();
-    }, [refetchAds, refetchBest, refetchLatest]),
+      // The first focus after start-up may find its loads already begun (startHomeLoads).
+      if (!takeStartedHomeLoad(queryClient, catalogueKeys.promotionAds)) void refetchAds();
+      if (!takeStartedHomeLoad(queryClient, catalogueKeys.bestSellers)) void refetchBest();
+      if (!takeStartedHomeLoad(queryClient, catalogueKeys.latest)) void refetchLatest();
+    }, [queryClient, refetchAds, refetchBest, refetchLatest]),
   );
 
   // One banner timer for as long as the screen exists (also under other screens).

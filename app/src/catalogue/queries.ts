@@ -4,7 +4,7 @@
 import { type QueryClient, keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { shop, unwrap } from '../core/api';
+import { EARLY_READ_FRESH_MS, shop, unwrap } from '../core/api';
 import { type Product, withQuantityOne } from './product';
 
 export type SortBy = 'acs' | 'desc';
@@ -26,18 +26,19 @@ const onDemand = { enabled: false, retry: false } as const;
 /** Lists never reload behind the shopper's back (that would reset quantities and chosen options). */
 const noBackgroundReload = { refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 
+type ReadContext = { signal: AbortSignal };
+const readPromotionAds = async ({ signal }: ReadContext) => unwrap(await shop.getPromotionAds({ signal }));
+const readBestSellers = async ({ signal }: ReadContext) => unwrap(await shop.getBestSellers({ signal }));
+const readLatest = async ({ signal }: ReadContext) => unwrap(await shop.getLatest({ signal }));
+
 export function usePromotionAds() {
-  return useQuery({
-    queryKey: catalogueKeys.promotionAds,
-    queryFn: async ({ signal }) => unwrap(await shop.getPromotionAds({ signal })),
-    ...onDemand,
-  });
+  return useQuery({ queryKey: catalogueKeys.promotionAds, queryFn: readPromotionAds, ...onDemand });
 }
 
 export function useBestSellers({ onFocus = true }: { onFocus?: boolean } = {}) {
   return useQuery({
     queryKey: catalogueKeys.bestSellers,
-    queryFn: async ({ signal }) => unwrap(await shop.getBestSellers({ signal })),
+    queryFn: readBestSellers,
     retry: false,
     enabled: !onFocus,
     ...noBackgroundReload,
@@ -47,11 +48,48 @@ export function useBestSellers({ onFocus = true }: { onFocus?: boolean } = {}) {
 export function useLatestProducts({ onFocus = true }: { onFocus?: boolean } = {}) {
   return useQuery({
     queryKey: catalogueKeys.latest,
-    queryFn: async ({ signal }) => unwrap(await shop.getLatest({ signal })),
+    queryFn: readLatest,
     retry: false,
     enabled: !onFocus,
     ...noBackgroundReload,
   });
+}
+
+/** The loads of Home's focus: its three lists. */
+const homeLoads: { key: readonly unknown[]; read: (context: ReadContext) => Promise<unknown> }[] = [
+  { key: catalogueKeys.promotionAds, read: readPromotionAds },
+  { key: catalogueKeys.bestSellers, read: readBestSellers },
+  { key: catalogueKeys.latest, read: readLatest },
+];
+
+/** When each client's start-up began Home's loads, by query key. */
+const startedHomeLoads = new WeakMap<QueryClient, Map<string, number>>();
+
+/**
+ * Begins Home's first focus loads during start-up, before Home exists (the browser page has then
+ * already asked the shop for their answers, which the client takes over). Home's first focus finds
+ * them under way or done instead of asking again; a load that fails shows on Home like any other.
+ */
+export function startHomeLoads(client: QueryClient, now: number = Date.now()): void {
+  const started = new Map<string, number>();
+  startedHomeLoads.set(client, started);
+  for (const { key, read } of homeLoads) {
+    started.set(JSON.stringify(key), now);
+    void client.prefetchQuery({ queryKey: key, queryFn: read, retry: false });
+  }
+}
+
+/**
+ * Whether Home's focus load of `key` is the one start-up began and still holds (true once, and only
+ * shortly after start-up): the focus then leaves it be instead of loading again.
+ */
+export function takeStartedHomeLoad(client: QueryClient, key: readonly unknown[], now: number = Date.now()): boolean {
+  const started = startedHomeLoads.get(client);
+  const id = JSON.stringify(key);
+  const at = started?.get(id);
+  if (at === undefined) return false;
+  started?.delete(id);
+  return now - at <= EARLY_READ_FRESH_MS && client.getQueryState(key) !== undefined;
 }
 
 export function useMainCategories() {

@@ -5,6 +5,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { startHomeLoads } from '../catalogue/queries';
+import { pageStartedReads } from '../core/api';
 import { displayText, localeFromStored, setLocale } from '../core/i18n';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
@@ -81,6 +83,9 @@ export function AppRoot() {
     // The stored language becomes the locale as soon as it is read; absent means Myanmar.
     void localStore.get('language').then((stored) => {
       if (stored) setLocale(localeFromStored(stored));
+      // The page already asked for Home's answers (a signed-in shopper opening the app in a
+      // browser): Home's loads begin now, in that language, and take those answers over.
+      if (pageStartedReads()) startHomeLoads(queryClient);
     });
     checkPermission().catch((error: unknown) => console.log('push set-up failed', error));
     const stopNotifications = createNotificationListeners();
@@ -94,7 +99,7 @@ export function AppRoot() {
       stopRegistration();
       stopReachability();
     };
-  }, []);
+  }, [queryClient]);
 
   // A new map after a time offline starts without the answers the old one had read.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { config } from '../config';
 import { getLocale, zawgyiDetectorReady } from '../i18n';
 import { localStore } from '../storage';
 import { REQUEST_TIME_LIMIT_MS, type Shop, createShop } from './client';
+import { withEarlyReads } from './earlyReads';
 
 export {
   type CallOptions,
@@ -31,12 +32,16 @@ export {
   unwrap,
 } from './result';
 export { pictureUrl, pageSuffix } from './pictures';
+export { EARLY_READ_FRESH_MS, type EarlyRead, pageStartedReads, withEarlyReads } from './earlyReads';
+
+// In the browser the page may already have asked for the first screen's answers (early-reads.js).
+const fetchOrTakeEarly = withEarlyReads((url, init) => fetch(url, init));
 
 const realShop: Shop = createShop({
   apibase: config.apibase,
   // An answer is handed over once the Myanmar detector is there too (at once on a phone; in the
   // browser it is fetched alongside), so no shop text is ever drawn before its form is known.
-  fetch: async (url, init) => (await Promise.all([fetch(url, init), zawgyiDetectorReady()]))[0],
+  fetch: async (url, init) => (await Promise.all([fetchOrTakeEarly(url, init), zawgyiDetectorReady()]))[0],
   getToken: async () => (await localStore.get('token')) || undefined,
   getLocale,
   timeoutMs: REQUEST_TIME_LIMIT_MS,

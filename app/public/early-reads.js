@@ -1,0 +1,44 @@
+// Starts the signed-in Home's three reads while the app's own script is still on its way, so their
+// answers are there when Home first asks for them. It reads the stored customer, token and language the
+// way the app stores them (plain keys of the page's storage) and sends the requests exactly as the app's
+// client would (same addresses, same Accept-Language and bearer token); the app takes each answer over
+// once, only when it would have sent the same request, and reads normally otherwise. A visitor who is
+// not signed in, or who opens another screen's address, gets no request at all.
+// scripts/build-web.mjs names this file by its content hash and loads it async from the page's head.
+(function () {
+  'use strict';
+  // Addresses that open on Home for a signed-in shopper (the login screen moves on to it).
+  const HOME_PATHS = ['/', '/index.html', '/login'];
+  // Home's reads, as the app's client writes them under the API base.
+  const READS = [
+    'Product/GetPromotionAds?page=1&per_page=0',
+    'Product/GetBestSellers?page=1&per_page=1000',
+    'Product/GetLatest',
+  ];
+  try {
+    const path = window.location.pathname.replace(/\/+$/, '').toLowerCase() || '/';
+    if (HOME_PATHS.indexOf(path) < 0 || navigator.onLine === false) return;
+    const storage = window.localStorage;
+    const customer = JSON.parse(storage.getItem('loginuser') || 'null');
+    if (!customer || typeof customer !== 'object') return;
+    const token = storage.getItem('token');
+    const headers = {
+      Accept: 'application/json',
+      'Accept-Language': storage.getItem('language') === 'eng' ? 'en' : 'my',
+    };
+    if (token) headers.Authorization = 'Bearer ' + token;
+    // The page may name another API base (a build for a shop elsewhere); by default it is this origin's.
+    const script = document.currentScript;
+    const apibase = (script && script.getAttribute('data-apibase')) || window.location.origin + '/umbraco/api/';
+    const startedAt = Date.now();
+    window.__earlyReads = READS.map(function (read) {
+      const url = apibase + read;
+      const answer = window.fetch(url, { headers: headers, credentials: 'same-origin' });
+      // A failed early read is the app's to notice (it then reads again); it is no error of the page.
+      answer.catch(function () {});
+      return { url: url, headers: headers, startedAt: startedAt, answer: answer };
+    });
+  } catch {
+    // Storage refused or unreadable: the app reads as usual.
+  }
+})();
