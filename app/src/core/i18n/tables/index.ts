@@ -2,9 +2,9 @@
 // fetches the English table when it is first needed (index.web.ts).
 import { eng } from './eng';
 import { myan } from './myan';
-import type { Locale, TextKey } from './types';
+import type { Locale, Table } from './types';
 
-export type Table = Readonly<Record<TextKey, string>>;
+export type { Table };
 
 const tables: Record<Locale, Table> = { eng, myan };
 

@@ -2,8 +2,7 @@
 // is part of the first download; the English one is a chunk of its own, fetched when the shopper's
 // language is English or becomes it. A fetch that fails is tried again on the next request.
 import { myan } from './myan';
-import type { Table } from './index';
-import type { Locale } from './types';
+import type { Locale, Table } from './types';
 
 export type { Table };
 
