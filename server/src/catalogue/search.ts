@@ -8,6 +8,8 @@ import { isWellFormedUnicode, isZawgyi, toUnicodeForMatching, zawgyiToUnicode } 
 import { sql } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
 import type { AnswerCache, CachedAnswer } from './cache.ts';
+import { listRecords } from './queries.ts';
+import type { ListProductRow, WireProduct } from './records.ts';
 
 /** Escapes LIKE's wildcards so the text is matched as it is (with ESCAPE '\'). */
 export function likePattern(text: string): string {
@@ -200,7 +202,28 @@ export async function refreshSearchColumns(db: Db): Promise<number> {
         .execute();
     }
   });
+  await tidyIndex(db, rows.length);
   return rows.length;
+}
+
+/** Rows written at once from which SQLite's search index is rewritten whole (about 100 ms per 10,000). */
+const REWRITE_INDEX_ROWS = 1000;
+
+/**
+ * Brings the search index back to its fast form after documents were written: PostgreSQL's GIN
+ * index keeps new entries in a pending list that every lookup reads through until it is merged;
+ * SQLite's FTS table, written row by row, is left fragmented (each lookup was about four times slower
+ * after the documents of the whole shop were written). Only a speed-up: a failure (a database user
+ * that does not own the index) leaves the index as it is.
+ */
+async function tidyIndex(db: Db, written: number): Promise<void> {
+  try {
+    if (isPostgres(db)) await sql`select gin_clean_pending_list('products_search_doc')`.execute(db);
+    else if (written >= REWRITE_INDEX_ROWS)
+      await sql`insert into product_search (product_search) values ('optimize')`.execute(db);
+  } catch {
+    // the lookups stay correct, only slower
+  }
 }
 
 const refreshing = new WeakMap<Db, Promise<number>>();
@@ -378,15 +401,17 @@ export function ftsPhrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
-interface Candidate {
-  id: number;
-  name: string;
+/** A product found: the columns its list record shows, and those it is ranked by. */
+interface Candidate extends ListProductRow {
   name_mm_unicode: string | null;
   best_seller_rank: number | null;
   search_doc: string | null;
 }
 
-const CANDIDATE_COLUMNS = sql.raw('p.id, p.name, p.name_mm_unicode, p.best_seller_rank, p.search_doc');
+const CANDIDATE_COLUMNS = sql.raw(
+  'p.id, p.sub_id, p.name, p.name_mm, p.photo, p.delivery_days, p.delivery_policy_time, ' +
+    'p.name_mm_unicode, p.best_seller_rank, p.search_doc',
+);
 
 const phraseSets = new WeakMap<CachedAnswer, Set<number>>();
 
@@ -416,23 +441,57 @@ async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<Set
   return ids;
 }
 
-/** The ids matching a condition: its phrases' sets, intersected for `all` (smallest first), joined for `any`. */
-async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Set<number>> {
+/** Product ids: a set, or the alternatives of an `any` condition not yet joined into one. */
+interface Ids {
+  /** How many ids at most. */
+  readonly size: number;
+  has(id: number): boolean;
+  /** Calls `f` with every id; an id found by several alternatives comes more than once. */
+  forEach(f: (id: number) => void): void;
+}
+
+/**
+ * The ids of any of several conditions. Joining a misspelt word's alternatives into one set would copy
+ * every id of a common word (a category's name holds 10,000): asking each alternative costs far less.
+ */
+class AnyOf implements Ids {
+  readonly size: number;
+  constructor(private readonly parts: Ids[]) {
+    this.size = parts.reduce((n, p) => n + p.size, 0);
+  }
+  has(id: number): boolean {
+    return this.parts.some((p) => p.has(id));
+  }
+  forEach(f: (id: number) => void): void {
+    for (const p of this.parts) p.forEach(f);
+  }
+}
+
+/** The ids matching a condition: for `all`, the smallest part's ids that every other part has. */
+async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Ids> {
   if ('text' in m) return phraseIds(db, m.text, cache);
-  const sets = await Promise.all(('all' in m ? m.all : m.any).map((x) => matchIds(db, x, cache)));
-  if ('any' in m) return new Set(sets.flatMap((x) => [...x]));
-  sets.sort((a, b) => a.size - b.size);
-  const [smallest, ...rest] = sets;
-  return new Set([...(smallest ?? [])].filter((id) => rest.every((x) => x.has(id))));
+  const parts = await Promise.all(('all' in m ? m.all : m.any).map((x) => matchIds(db, x, cache)));
+  if (parts.length === 1) return parts[0]!;
+  if ('any' in m) return new AnyOf(parts);
+  parts.sort((a, b) => a.size - b.size);
+  const [smallest, ...rest] = parts;
+  const out = new Set<number>();
+  smallest?.forEach((id) => {
+    if (rest.every((x) => x.has(id))) out.add(id);
+  });
+  return out;
 }
 
 async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Candidate[]> {
-  const ids = [...(await matchIds(db, m, cache))];
+  const found = new Set<number>();
+  (await matchIds(db, m, cache)).forEach((id) => found.add(id));
+  const ids = [...found];
   const out: Candidate[] = [];
   for (let i = 0; i < ids.length; i += REFRESH_CHUNK) {
     const part = ids.slice(i, i + REFRESH_CHUNK);
     const rows =
-      await sql<Candidate>`select ${CANDIDATE_COLUMNS} from products p where p.id in (${sql.join(part)})`.execute(
+      // Products staff hid are left out of every list.
+      await sql<Candidate>`select ${CANDIDATE_COLUMNS} from products p where p.id in (${sql.join(part)}) and p.shown = 1`.execute(
         db,
       );
     out.push(...rows.rows);
@@ -452,8 +511,8 @@ const IN_NAME = 3;
 const WORDS = 4;
 const NEAR = 5;
 
-/** The product ids a keyword finds, best first. */
-export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promise<number[]> {
+/** The list records of the products a keyword finds, best first. */
+export async function searchProducts(db: Db, kw: Keyword, cache?: AnswerCache): Promise<WireProduct[]> {
   await ensureFresh(db, cache);
   const near = kw.fuzzy.length === 0 ? new Map() : nearWords(await vocabulary(db, cache), kw.fuzzy);
   // Ranking reads a last Myanmar syllable as complete: "ဆီ" (oil) before "ဆီး" (plum), which it only
@@ -482,5 +541,8 @@ export async function searchIds(db: Db, kw: Keyword, cache?: AnswerCache): Promi
       (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
       a.c.id - b.c.id,
   );
-  return ranked.map((r) => r.c.id);
+  return listRecords(
+    db,
+    ranked.map((r) => r.c),
+  );
 }

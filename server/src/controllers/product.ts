@@ -9,11 +9,10 @@ import {
   latestProducts,
   productDetails,
   productsOfSub,
-  productsByIds,
   promotionProducts,
   type SortField,
 } from '../catalogue/queries.ts';
-import { parseKeyword, searchIds } from '../catalogue/search.ts';
+import { parseKeyword, searchProducts } from '../catalogue/search.ts';
 import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
@@ -107,9 +106,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     if (!kw) return reply.type(JSON_TYPE).send('[]');
     // One ranked search per normalised keyword: spellings and paging that give the same products
     // share one cached list.
-    return sendCachedList(reply, cache, `found:${kw.key}`, p, async () =>
-      productsByIds(db, await searchIds(db, kw, cache)),
-    );
+    return sendCachedList(reply, cache, `found:${kw.key}`, p, () => searchProducts(db, kw, cache));
   });
 
   app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {
@@ -155,7 +152,8 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
         return refusal(say('This product is no longer sold'), { qty: 0 });
       }
       const available = left.get(option.id)!;
-      if (available < line.quantity) return refusal(say('Qty is insufficient'), { qty: Math.max(available, 0) });
+      if (available < line.quantity)
+        return refusal(say('Qty is insufficient'), { qty: Math.max(available, 0) });
       left.set(option.id, available - line.quantity);
       return success('In stock', { qty: available });
     });
