@@ -1,10 +1,11 @@
-// The ordering screens for the screen registry (browser build). The cart is opened often; the
-// confirmation, success and rating screens are reached only at the end of a purchase, so their code is
-// fetched when first shown (fetched again while it cannot be) and stays out of the first download.
+// The ordering screens for the screen registry (browser build). They are fetched together when the
+// cart is first opened (fetched again while they cannot be), so they stay out of the first download:
+// Home and login draw without them.
 import { onDemand } from '../ui';
 
-export { ShoppingCartScreen } from './ShoppingCartScreen';
+const ordering = () => import('./orderScreens');
 
-export const ConfirmOrderScreen = onDemand(() => import('./ConfirmOrderScreen'), 'ConfirmOrderScreen');
-export const OrderSuccessScreen = onDemand(() => import('./OrderSuccessScreen'), 'OrderSuccessScreen');
-export const RatingScreen = onDemand(() => import('./RatingScreen'), 'RatingScreen');
+export const ShoppingCartScreen = onDemand(ordering, 'ShoppingCartScreen');
+export const ConfirmOrderScreen = onDemand(ordering, 'ConfirmOrderScreen');
+export const OrderSuccessScreen = onDemand(ordering, 'OrderSuccessScreen');
+export const RatingScreen = onDemand(ordering, 'RatingScreen');

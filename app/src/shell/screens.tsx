@@ -6,29 +6,31 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { ConfirmOrderScreen, OrderSuccessScreen, RatingScreen, ShoppingCartScreen } from '../cart';
-import { CategoryScreen } from '../catalogue/CategoryScreen';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { BestSellerProductsScreen, LatestProductsScreen, PromotionProductsScreen } from '../catalogue/ProductGridScreens';
-import { SubCategoriesScreen } from '../catalogue/SubCategoriesScreen';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation';
 import {
   AboutUsScreen,
+  BestSellerProductsScreen,
+  CategoryScreen,
   ChangePwdScreen,
   ContactUsScreen,
   FAQScreen,
   ForgotPasswordScreen,
+  LatestProductsScreen,
   LiveChatScreen,
   MyAccountScreen,
   MyProfileScreen,
   OrderHistoryDetailsScreen,
   OrderHistoryScreen,
   ProductDetailScreen,
+  PromotionProductsScreen,
   RegisterScreen,
   RelatedDetailScreen,
   SearchProductListScreen,
   SearchProductScreen,
   SettingsScreen,
   SitePolicyScreen,
+  SubCategoriesScreen,
   WishListScreen,
 } from './onDemand';
 

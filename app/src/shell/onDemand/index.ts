@@ -5,6 +5,7 @@
 // together, since the bundler moves code that two chunks share into a common chunk that is part of the
 // first download.
 export * from './accountScreens';
+export * from './catalogueScreens';
 export * from './infoScreens';
 export * from './liveChatScreen';
 export * from './productScreens';

@@ -1,9 +1,11 @@
 // The browser build's screens that are fetched when first shown: each import() below is a chunk of its
-// own (see index.ts for how they are grouped), so the first download holds the login and home screens
-// and what they need (see ui/onDemand.ts for the spinner and the retries).
+// own (see index.ts for how they are grouped; the ordering screens are one more, see cart/index.web.ts),
+// so the first download holds the login and home screens and what they need (see ui/onDemand.ts for
+// the spinner and the retries).
 import { onDemand } from '../../ui';
 
 const account = () => import('./accountScreens');
+const catalogue = () => import('./catalogueScreens');
 const info = () => import('./infoScreens');
 const liveChat = () => import('./liveChatScreen');
 const product = () => import('./productScreens');
@@ -17,6 +19,11 @@ export const OrderHistoryDetailsScreen = onDemand(account, 'OrderHistoryDetailsS
 export const OrderHistoryScreen = onDemand(account, 'OrderHistoryScreen');
 export const RegisterScreen = onDemand(account, 'RegisterScreen');
 export const SettingsScreen = onDemand(account, 'SettingsScreen');
+export const BestSellerProductsScreen = onDemand(catalogue, 'BestSellerProductsScreen');
+export const CategoryScreen = onDemand(catalogue, 'CategoryScreen');
+export const LatestProductsScreen = onDemand(catalogue, 'LatestProductsScreen');
+export const PromotionProductsScreen = onDemand(catalogue, 'PromotionProductsScreen');
+export const SubCategoriesScreen = onDemand(catalogue, 'SubCategoriesScreen');
 export const AboutUsScreen = onDemand(info, 'AboutUsScreen');
 export const ContactUsScreen = onDemand(info, 'ContactUsScreen');
 export const FAQScreen = onDemand(info, 'FAQScreen');
