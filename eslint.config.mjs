@@ -14,7 +14,6 @@ export default [
     rules: {
       'no-restricted-imports': ['error', {
         paths: [
-          { name: 'zod', message: 'Use zod/mini in the app: the full build weighs ~500 KB.' },
           { name: 'date-fns', message: 'Import single functions (date-fns/format) to keep the bundle small.' },
         ],
       }],

@@ -3,20 +3,13 @@
 // tied to them: a build with other settings never reuses modules compiled with the old ones.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const valibotSubset = require('./metro/valibotSubset');
 
 const config = getDefaultConfig(__dirname);
 
-// Parts of zod the app never uses, which zod's entry points re-export and Metro would therefore bundle
-// in full: its table of every error-message locale, and its parser compiler and JSON Schema conversion.
-// They are replaced only where one of zod's entry points imports them; see the two files in metro/.
-const zodEntryPoint = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external|classic[\\/]external)\.c?js$/;
-const zodLeftOut = [
-  [/[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, path.join(__dirname, 'metro', 'zodLocales.js')],
-  [
-    /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/,
-    path.join(__dirname, 'metro', 'zodUnused.js'),
-  ],
-];
+// valibot as a module of only the functions our sources call: see metro/valibotSubset.js.
+const valibotOnlyUsed = valibotSubset();
+
 // The picker's option element imports all of react-native-web for one function: see
 // metro/reactNativeWebCreateElement.js.
 const pickerItem = /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
@@ -35,6 +28,7 @@ const screensOff = path.join(__dirname, 'metro', 'screensOff.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotOnlyUsed };
   if (platform === 'web' && Object.prototype.hasOwnProperty.call(webStandIns, moduleName)) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }
@@ -52,10 +46,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     fromNavigation.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: animatedStill };
-  }
-  if (resolved.type === 'sourceFile' && zodEntryPoint.test(context.originModulePath)) {
-    const stub = zodLeftOut.find(([file]) => file.test(resolved.filePath));
-    if (stub) return { type: 'sourceFile', filePath: stub[1] };
   }
   return resolved;
 };

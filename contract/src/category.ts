@@ -1,27 +1,27 @@
 // Category controller: main categories and their sub-categories.
-import { z } from 'zod/mini';
-import { num, optNum, optText } from './wire.ts';
+import * as v from 'valibot';
+import { looseRecord, num, optNum, optText } from './wire.ts';
 
 /** A main category tile. */
-export const MainCategory = z.looseObject({
+export const MainCategory = looseRecord({
   ID: num,
   Name: optText,
   categoryNameMM: optText,
   photo: optText,
 });
-export type MainCategory = z.output<typeof MainCategory>;
+export type MainCategory = v.InferOutput<typeof MainCategory>;
 
 /** The service may answer null for "no categories". */
-export const MainCategoriesAnswer = z.nullable(z.array(MainCategory));
+export const MainCategoriesAnswer = v.nullable(v.array(MainCategory));
 
 /** A sub-category of a main category. */
-export const SubCategory = z.looseObject({
+export const SubCategory = looseRecord({
   subID: num,
   mainID: optNum,
   subCategoryName: optText,
   subCategoryNameMM: optText,
 });
-export type SubCategory = z.output<typeof SubCategory>;
+export type SubCategory = v.InferOutput<typeof SubCategory>;
 
 /** A null answer means no sub-categories. */
-export const SubCategoriesAnswer = z.nullable(z.array(SubCategory));
+export const SubCategoriesAnswer = v.nullable(v.array(SubCategory));

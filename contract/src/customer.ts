@@ -1,14 +1,14 @@
 // Customer controller: sign-in, registration, password, profile, wish list, rating.
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 import { envelope, MessageEnvelope } from './envelope.ts';
 import { WishListEntry } from './product.ts';
-import { boolish, num, optText, textish } from './wire.ts';
+import { boolish, looseRecord, num, optText, record, textish } from './wire.ts';
 
 /**
  * The signed-in customer, as the login answer carries it and as it is stored under
  * `loginuser`. Members the app does not read are kept as they came.
  */
-export const Customer = z.looseObject({
+export const Customer = looseRecord({
   id: num,
   email: optText,
   username: optText,
@@ -16,7 +16,7 @@ export const Customer = z.looseObject({
   phonenumber: optText,
   address: optText,
 });
-export type Customer = z.output<typeof Customer>;
+export type Customer = v.InferOutput<typeof Customer>;
 
 /** The customer record to store: the same object without a `password` member. */
 export function withoutPassword<C extends object>(customer: C): C {
@@ -24,54 +24,54 @@ export function withoutPassword<C extends object>(customer: C): C {
   return rest as C;
 }
 
-export const LoginRequest = z.object({
-  email: z.string(),
-  password: z.string(),
+export const LoginRequest = record({
+  email: v.string(),
+  password: v.string(),
 });
-export type LoginRequest = z.output<typeof LoginRequest>;
+export type LoginRequest = v.InferOutput<typeof LoginRequest>;
 
 /** What a successful login carries. */
-export const LoginPayload = z.looseObject({
+export const LoginPayload = looseRecord({
   customer: Customer,
-  token: z.optional(z.nullable(textish)),
+  token: v.optional(v.nullable(textish)),
 });
-export type LoginPayload = z.output<typeof LoginPayload>;
+export type LoginPayload = v.InferOutput<typeof LoginPayload>;
 
 /** Status 1 signs in (and must carry the customer); any other status is a refusal. */
 export const LoginAnswer = envelope(LoginPayload, { payloadRequired: true });
-export type LoginAnswer = z.output<typeof LoginAnswer>;
+export type LoginAnswer = v.InferOutput<typeof LoginAnswer>;
 
-export const RegisterRequest = z.object({
-  email: z.string(),
-  username: z.string(),
-  password: z.string(),
+export const RegisterRequest = record({
+  email: v.string(),
+  username: v.string(),
+  password: v.string(),
 });
-export type RegisterRequest = z.output<typeof RegisterRequest>;
+export type RegisterRequest = v.InferOutput<typeof RegisterRequest>;
 
 /** Only `resultMessage` is read: the exact text "Customer exist" means already registered. */
 export const RegisterAnswer = MessageEnvelope;
 export const CUSTOMER_EXISTS = 'Customer exist';
 
-export const ForgetPasswordRequest = z.object({
-  email: z.string(),
+export const ForgetPasswordRequest = record({
+  email: v.string(),
 });
-export type ForgetPasswordRequest = z.output<typeof ForgetPasswordRequest>;
+export type ForgetPasswordRequest = v.InferOutput<typeof ForgetPasswordRequest>;
 
 /** Status 1: the new password was mailed; otherwise `resultMessage` is shown. */
-export const ForgetPasswordAnswer = envelope(z.unknown());
+export const ForgetPasswordAnswer = envelope(v.unknown());
 
-export const ChangePasswordRequest = z.object({
+export const ChangePasswordRequest = record({
   id: num,
-  password: z.string(),
-  oldpassword: z.string(),
+  password: v.string(),
+  oldpassword: v.string(),
 });
-export type ChangePasswordRequest = z.output<typeof ChangePasswordRequest>;
+export type ChangePasswordRequest = v.InferOutput<typeof ChangePasswordRequest>;
 
 /** Status 1: changed; anything else: the current password was wrong. */
-export const ChangePasswordAnswer = envelope(z.unknown());
+export const ChangePasswordAnswer = envelope(v.unknown());
 
 /** The customer's full profile. */
-export const CustomerProfile = z.looseObject({
+export const CustomerProfile = looseRecord({
   id: num,
   username: optText,
   firstName: optText,
@@ -91,23 +91,23 @@ export const CustomerProfile = z.looseObject({
   phonenumber: optText,
   email: optText,
   /** 1 when subscribed to promotions; any other value means not subscribed. */
-  scribe_promotion: z.optional(z.nullable(num)),
+  scribe_promotion: v.optional(v.nullable(num)),
   shipping_state: optText,
   shipping_township: optText,
   shipping_address: optText,
 });
-export type CustomerProfile = z.output<typeof CustomerProfile>;
+export type CustomerProfile = v.InferOutput<typeof CustomerProfile>;
 
 /** The service may answer null for an unknown customer. */
-export const CustomerProfileAnswer = z.nullable(CustomerProfile);
+export const CustomerProfileAnswer = v.nullable(CustomerProfile);
 
-const editable = z.optional(z.nullable(z.string()));
+const editable = v.optional(v.nullable(v.string()));
 
 /**
  * The profile save, fields in the order the app sends them. Texts copied from the loaded
  * profile may still be null.
  */
-export const SaveCustomerRequest = z.object({
+export const SaveCustomerRequest = record({
   id: num,
   email: editable,
   username: editable,
@@ -121,53 +121,53 @@ export const SaveCustomerRequest = z.object({
   designation: editable,
   phonenumber: editable,
   shopname: editable,
-  scribe_promotion: z.pipe(num, z.union([z.literal(0), z.literal(1)])),
+  scribe_promotion: v.pipe(num, v.picklist([0, 1])),
   shipping_township: editable,
   shipping_state: editable,
   shipping_address: editable,
 });
-export type SaveCustomerRequest = z.output<typeof SaveCustomerRequest>;
+export type SaveCustomerRequest = v.InferOutput<typeof SaveCustomerRequest>;
 
 /** Only `resultMessage` is read; it is shown whatever it says. */
 export const SaveCustomerAnswer = MessageEnvelope;
 
 /** Whether a product is on the customer's wish list. */
-export const WishListCheck = z.looseObject({
+export const WishListCheck = looseRecord({
   result: boolish,
 });
-export type WishListCheck = z.output<typeof WishListCheck>;
+export type WishListCheck = v.InferOutput<typeof WishListCheck>;
 
-export const WishList = z.array(WishListEntry);
+export const WishList = v.array(WishListEntry);
 
-export const SaveWishRequest = z.object({
+export const SaveWishRequest = record({
   customer_id: num,
   product_id: num,
 });
-export type SaveWishRequest = z.output<typeof SaveWishRequest>;
+export type SaveWishRequest = v.InferOutput<typeof SaveWishRequest>;
 
-export const RemoveWishRequest = z.object({
+export const RemoveWishRequest = record({
   product_id: num,
   customer_id: num,
 });
-export type RemoveWishRequest = z.output<typeof RemoveWishRequest>;
+export type RemoveWishRequest = v.InferOutput<typeof RemoveWishRequest>;
 
-export const RemoveWishAllRequest = z.object({
+export const RemoveWishAllRequest = record({
   customer_id: num,
 });
-export type RemoveWishAllRequest = z.output<typeof RemoveWishAllRequest>;
+export type RemoveWishAllRequest = v.InferOutput<typeof RemoveWishAllRequest>;
 
 /** A rating of the app: the number of stars, 0 (none tapped) to 5. */
-export const SaveRatingRequest = z.object({
+export const SaveRatingRequest = record({
   id: num,
-  rating: z.pipe(num, z.int().check(z.gte(0), z.lte(5))),
+  rating: v.pipe(num, v.integer(), v.minValue(0), v.maxValue(5)),
 });
-export type SaveRatingRequest = z.output<typeof SaveRatingRequest>;
+export type SaveRatingRequest = v.InferOutput<typeof SaveRatingRequest>;
 
 /**
  * Customer/logout: ends the session of the request's bearer token, which must be the named
  * customer's. An addition to the shop's own endpoints: an older shop answers 404 and the app signs
  * out on the device alone.
  */
-export const LogoutRequest = z.object({ id: num });
-export type LogoutRequest = z.output<typeof LogoutRequest>;
+export const LogoutRequest = record({ id: num });
+export type LogoutRequest = v.InferOutput<typeof LogoutRequest>;
 export const LogoutAnswer = MessageEnvelope;

@@ -13,7 +13,7 @@
 // - `Idempotency-Key: <key>` on `Order/saveOrder` (`idempotencyKey` below): one key per
 //   confirmed order, so a repeated send after a lost answer does not save the order twice.
 // - The chat socket's handshake `auth: { token }` (see chat.ts, `ChatAuth`).
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 import { MainCategoriesAnswer, SubCategoriesAnswer } from './category.ts';
 import { StoredMessages, SaveMessageRequest } from './chat.ts';
 import {
@@ -59,8 +59,8 @@ import {
 } from './product.ts';
 import { Locale, num } from './wire.ts';
 
-type Schema = z.ZodMiniType;
-type ParamsSchema = z.ZodMiniObject;
+type Schema = v.GenericSchema;
+type ParamsSchema = v.ObjectSchema<v.ObjectEntries, undefined>;
 
 /** A query key: its value is `fixed`, or else taken from the parameter of the same name. */
 export type QueryKey = { readonly key: string; readonly fixed?: string };
@@ -84,7 +84,7 @@ export interface ReadEndpoint<
   readonly query: readonly QueryKey[];
   readonly answer: A;
   /** The path with the ids filled in (pages: the spelling of the locale). */
-  path(params: z.output<P>): string;
+  path(params: v.InferOutput<P>): string;
 }
 
 export interface WriteEndpoint<B extends Schema = Schema, A extends Schema = Schema> extends Access {
@@ -101,11 +101,11 @@ export interface WriteEndpoint<B extends Schema = Schema, A extends Schema = Sch
 
 export type Endpoint = ReadEndpoint | WriteEndpoint;
 
-export type ParamsOf<E extends ReadEndpoint> = z.output<E['params']>;
-export type BodyOf<E extends WriteEndpoint> = z.output<E['body']>;
-export type AnswerOf<E extends Endpoint> = z.output<E['answer']>;
+export type ParamsOf<E extends ReadEndpoint> = v.InferOutput<E['params']>;
+export type BodyOf<E extends WriteEndpoint> = v.InferOutput<E['body']>;
+export type AnswerOf<E extends Endpoint> = v.InferOutput<E['answer']>;
 
-const noParams = z.object({});
+const noParams = v.object({});
 const open: Access = { needsToken: false, customerKey: null };
 const ownedBy = (customerKey: string | null): Access => ({ needsToken: true, customerKey });
 
@@ -131,7 +131,7 @@ function read<A extends Schema, P extends ParamsSchema = typeof noParams>(def: {
   };
 }
 
-const pageParams = z.object({ locale: Locale });
+const pageParams = v.object({ locale: Locale });
 
 /** A page read in two spellings: the plain path for English, the `/mm` path for Myanmar. */
 function page<A extends Schema>(def: {
@@ -173,7 +173,7 @@ export const endpoints = {
   getMainCats: read({ route: 'Category/GetMainCats', answer: MainCategoriesAnswer }),
   getSubsByMain: read({
     route: 'Category/GetSubsByMain/:mainId',
-    params: z.object({ mainId: num }),
+    params: v.object({ mainId: num }),
     answer: SubCategoriesAnswer,
   }),
 
@@ -181,11 +181,11 @@ export const endpoints = {
   getPromotionAds: read({
     route: 'Product/GetPromotionAds',
     query: [page1, perPage(0)],
-    answer: z.array(PromotionAd),
+    answer: v.array(PromotionAd),
   }),
   getPromotionProducts: read({
     route: 'Product/GetPromotionProducts',
-    params: z.object({ promotion_id: num }),
+    params: v.object({ promotion_id: num }),
     query: [{ key: 'promotion_id' }, page1, perPage(0)],
     answer: ProductList,
   }),
@@ -197,7 +197,7 @@ export const endpoints = {
   getLatest: read({ route: 'Product/GetLatest', answer: ProductList }),
   getProductsBySub: read({
     route: 'Product/getProductsBySub',
-    params: z.object({ sub_id: num, sortby: z.enum(['acs', 'desc']) }),
+    params: v.object({ sub_id: num, sortby: v.picklist(['acs', 'desc']) }),
     query: [
       { key: 'sub_id' },
       { key: 'sort', fixed: 'averagePrice' },
@@ -209,13 +209,13 @@ export const endpoints = {
   }),
   getAll: read({
     route: 'Product/GetAll',
-    params: z.object({ keyword: z.string() }),
+    params: v.object({ keyword: v.string() }),
     query: [{ key: 'keyword' }, page1, perPage(0)],
     answer: ProductList,
   }),
   getDetail: read({
     route: 'Product/GetDetail/:productId',
-    params: z.object({ productId: num }),
+    params: v.object({ productId: num }),
     answer: ProductDetailAnswer,
   }),
   getEcommerceSetting: read({ route: 'Product/GetEcommerceSetting', answer: EcommerceSetting }),
@@ -223,26 +223,26 @@ export const endpoints = {
   // Customer
   getCheckProductInWishList: read({
     route: 'Customer/GetCheckProductInWishList',
-    params: z.object({ customer_id: num, product_id: num }),
+    params: v.object({ customer_id: num, product_id: num }),
     query: [{ key: 'customer_id' }, { key: 'product_id' }],
     answer: WishListCheck,
     access: ownedBy('customer_id'),
   }),
   getWishList: read({
     route: 'Customer/GetWishList/:customerId',
-    params: z.object({ customerId: num }),
+    params: v.object({ customerId: num }),
     answer: WishList,
     access: ownedBy('customerId'),
   }),
   getCustomerProfile: read({
     route: 'Customer/getCustomerProfile/:customerId',
-    params: z.object({ customerId: num }),
+    params: v.object({ customerId: num }),
     answer: CustomerProfileAnswer,
     access: ownedBy('customerId'),
   }),
   getMessages: read({
     route: 'Customer/getMessages',
-    params: z.object({ sender_id: num }),
+    params: v.object({ sender_id: num }),
     query: [{ key: 'sender_id' }, { key: 'receiver_id', fixed: '0' }],
     answer: StoredMessages,
     access: ownedBy('sender_id'),
@@ -251,14 +251,14 @@ export const endpoints = {
   // Order
   getAllOrders: read({
     route: 'Order/GetAll',
-    params: z.object({ customer_id: num }),
+    params: v.object({ customer_id: num }),
     query: [{ key: 'customer_id' }, page1, perPage(100)],
     answer: OrderListAnswer,
     access: ownedBy('customer_id'),
   }),
   getOrderById: read({
     route: 'Order/GetById/:orderId',
-    params: z.object({ orderId: num }),
+    params: v.object({ orderId: num }),
     answer: OrderDetailAnswer,
     // The order names its customer; the server checks that it is the token's.
     access: ownedBy(null),
@@ -266,7 +266,7 @@ export const endpoints = {
   /** An addition of ours: the delivery windows of a day (YYYY-MM-DD) that still have room. */
   getDeliveryWindows: read({
     route: 'Order/GetDeliveryWindows',
-    params: z.object({ date: z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/)) }),
+    params: v.object({ date: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)) }),
     query: [{ key: 'date' }],
     answer: DeliveryWindowsAnswer,
   }),

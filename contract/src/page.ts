@@ -1,48 +1,48 @@
 // Page controller: site policy, about, FAQ, contact details and the contact form.
-import { z } from 'zod/mini';
-import { optText, textish } from './wire.ts';
+import * as v from 'valibot';
+import { looseRecord, optText, record, textish } from './wire.ts';
 
-export const PolicyPage = z.looseObject({
+export const PolicyPage = looseRecord({
   policyTitle: optText,
   policyDescription: optText,
 });
-export type PolicyPage = z.output<typeof PolicyPage>;
+export type PolicyPage = v.InferOutput<typeof PolicyPage>;
 
-export const AboutPage = z.looseObject({
+export const AboutPage = looseRecord({
   title1: optText,
   description1: optText,
   title2: optText,
   description2: optText,
 });
-export type AboutPage = z.output<typeof AboutPage>;
+export type AboutPage = v.InferOutput<typeof AboutPage>;
 
-export const FaqEntry = z.looseObject({
+export const FaqEntry = looseRecord({
   question: optText,
   answer: optText,
 });
-export type FaqEntry = z.output<typeof FaqEntry>;
+export type FaqEntry = v.InferOutput<typeof FaqEntry>;
 
 /** An answer without `faqs` shows no sections. */
-export const FaqPage = z.looseObject({
-  faqs: z.optional(z.nullable(z.array(FaqEntry))),
+export const FaqPage = looseRecord({
+  faqs: v.optional(v.nullable(v.array(FaqEntry))),
   photo: optText,
 });
-export type FaqPage = z.output<typeof FaqPage>;
+export type FaqPage = v.InferOutput<typeof FaqPage>;
 
-export const ContactInfo = z.looseObject({
+export const ContactInfo = looseRecord({
   /** The shop's phone number, shown unchanged. */
-  callNumber: z.optional(z.nullable(textish)),
+  callNumber: v.optional(v.nullable(textish)),
   address1: optText,
   address2: optText,
   address3: optText,
 });
-export type ContactInfo = z.output<typeof ContactInfo>;
+export type ContactInfo = v.InferOutput<typeof ContactInfo>;
 
 /** The contact form; only `email` must be filled, its form is not checked. */
-export const SaveContactRequest = z.object({
-  name: z.string(),
-  email: z.string().check(z.minLength(1)),
-  phone: z.string(),
-  message: z.string(),
+export const SaveContactRequest = record({
+  name: v.string(),
+  email: v.pipe(v.string(), v.minLength(1)),
+  phone: v.string(),
+  message: v.string(),
 });
-export type SaveContactRequest = z.output<typeof SaveContactRequest>;
+export type SaveContactRequest = v.InferOutput<typeof SaveContactRequest>;

@@ -1,10 +1,10 @@
 // Product controller: product records, price options, promotions, settings, the stock check.
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 import { envelope, withFastReader } from './envelope.ts';
-import { num, optNum, optText } from './wire.ts';
+import { finiteNumber, looseRecord, num, optNum, optText, record } from './wire.ts';
 
 /** One price option of a product (a unit such as a weight, with its prices). */
-export const PriceOption = z.looseObject({
+export const PriceOption = looseRecord({
   id: num,
   price: num,
   /** Absent when missing, null, "" (read as null) or 0. */
@@ -12,25 +12,25 @@ export const PriceOption = z.looseObject({
   /** An amount in kyat taken off `price`, not a percentage; absent as for `promotionPrice`. */
   discountPercent: optNum,
   /** Size of the unit, shown before the unit name; the service sends a number or a text. */
-  unitNumber: z.optional(z.nullable(z.union([z.number(), z.string()]))),
+  unitNumber: v.optional(v.nullable(v.union([finiteNumber, v.string()]))),
   priceunit: optText,
   unitMM: optText,
 });
-export type PriceOption = z.output<typeof PriceOption>;
+export type PriceOption = v.InferOutput<typeof PriceOption>;
 
 /** A product as the list endpoints give it. */
-export const Product = z.looseObject({
+export const Product = looseRecord({
   ID: num,
   productName: optText,
   productNameMM: optText,
   /** Path of the picture on the shop's site; empty or missing when there is none. */
   productPhoto: optText,
   defaultPrice: PriceOption,
-  priceList: z.array(PriceOption),
+  priceList: v.array(PriceOption),
   deliveryDays: optNum,
   deliveryPolicyTime: optText,
 });
-export type Product = z.output<typeof Product>;
+export type Product = v.InferOutput<typeof Product>;
 
 // The fast reader of product lists. A sub-category answers up to 10,000 products, and checking them
 // with the schemas above took longer than reading the JSON. A record whose fields already have the
@@ -87,17 +87,17 @@ function readProducts(value: unknown): Product[] | undefined {
       out[i] = record;
       continue;
     }
-    const checked = z.safeParse(Product, record);
+    const checked = v.safeParse(Product, record);
     if (!checked.success) return undefined;
-    out[i] = checked.data;
+    out[i] = checked.output;
   }
   return out;
 }
 
-export const ProductList = withFastReader(z.array(Product), readProducts);
+export const ProductList = withFastReader(v.array(Product), readProducts);
 
 /** Texts of a detail record in Myanmar. */
-export const DetailTextsMM = z.looseObject({
+export const DetailTextsMM = looseRecord({
   productNameMM: optText,
   shortDescriptionMM: optText,
   deliveryTitleMM: optText,
@@ -111,10 +111,10 @@ export const DetailTextsMM = z.looseObject({
   paymentTitleMM: optText,
   paymentDescriptionMM: optText,
 });
-export type DetailTextsMM = z.output<typeof DetailTextsMM>;
+export type DetailTextsMM = v.InferOutput<typeof DetailTextsMM>;
 
 /** Texts of a detail record in English. */
-export const DetailTextsEN = z.looseObject({
+export const DetailTextsEN = looseRecord({
   productName: optText,
   shortDescription: optText,
   deliveryTitle: optText,
@@ -128,74 +128,74 @@ export const DetailTextsEN = z.looseObject({
   paymentTitle: optText,
   paymentDescription: optText,
 });
-export type DetailTextsEN = z.output<typeof DetailTextsEN>;
+export type DetailTextsEN = v.InferOutput<typeof DetailTextsEN>;
 
 const detailShape = {
   ID: num,
   productPhoto: optText,
-  priceList: z.array(PriceOption),
+  priceList: v.array(PriceOption),
   deliveryDays: optNum,
   deliveryPolicyTime: optText,
   /** Comma-separated photo paths, or null. */
   exchangePhotos: optText,
   mm: DetailTextsMM,
   en: DetailTextsEN,
-  relatedProducts: z.optional(z.nullable(z.array(Product))),
+  relatedProducts: v.optional(v.nullable(v.array(Product))),
 };
 
 /** A product in full, with its texts in the sub-records `mm` and `en`. */
-export const ProductDetailRecord = z.looseObject({
+export const ProductDetailRecord = looseRecord({
   ...detailShape,
   // The screen starts on the first option, so a detail record without one is unusable.
-  priceList: z.array(PriceOption).check(z.minLength(1)),
+  priceList: v.pipe(v.array(PriceOption), v.minLength(1)),
 });
-export type ProductDetailRecord = z.output<typeof ProductDetailRecord>;
+export type ProductDetailRecord = v.InferOutput<typeof ProductDetailRecord>;
 
 /** The detail endpoint answers the record, or null for an unknown product. */
-export const ProductDetailAnswer = z.nullable(ProductDetailRecord);
+export const ProductDetailAnswer = v.nullable(ProductDetailRecord);
 
 /**
  * A wish-list entry: shaped like a detail record. Its price list may be empty (the list
  * still shows the entry), and related products are not read.
  */
-export const WishListEntry = z.looseObject(detailShape);
-export type WishListEntry = z.output<typeof WishListEntry>;
+export const WishListEntry = looseRecord(detailShape);
+export type WishListEntry = v.InferOutput<typeof WishListEntry>;
 
 /** A promotion of the home banner. */
-export const PromotionAd = z.looseObject({
+export const PromotionAd = looseRecord({
   id: num,
   banner: optText,
 });
-export type PromotionAd = z.output<typeof PromotionAd>;
+export type PromotionAd = v.InferOutput<typeof PromotionAd>;
 
 /** Shop-wide ordering settings. */
-export const EcommerceSetting = z.looseObject({
+export const EcommerceSetting = looseRecord({
   /** Tax on the subtotal, in percent (5 means 5 %). */
   taxPercent: num,
   facebookShareLink: optText,
 });
-export type EcommerceSetting = z.output<typeof EcommerceSetting>;
+export type EcommerceSetting = v.InferOutput<typeof EcommerceSetting>;
 
 /** One line of the stock check, in cart order. */
-export const StockQuery = z.object({
+export const StockQuery = record({
   product_id: num,
   unit_id: num,
   quantity: num,
 });
-export type StockQuery = z.output<typeof StockQuery>;
+export type StockQuery = v.InferOutput<typeof StockQuery>;
 
-export const CheckMultipleStockRequest = z.object({
-  stocks: z.array(StockQuery),
+export const CheckMultipleStockRequest = record({
+  stocks: v.array(StockQuery),
 });
-export type CheckMultipleStockRequest = z.output<typeof CheckMultipleStockRequest>;
+export type CheckMultipleStockRequest = v.InferOutput<typeof CheckMultipleStockRequest>;
 
 /** Payload of a refused stock line: the quantity in stock. */
-export const StockShortage = z.looseObject({
+export const StockShortage = looseRecord({
   qty: optNum,
 });
 
 /** One answer line of the stock check: status 1 when the stock suffices, 0 with `qty` when not. */
 export const StockResult = envelope(StockShortage);
-export type StockResult = z.output<typeof StockResult>;
+export type StockResult = v.InferOutput<typeof StockResult>;
 
-export const StockAnswer = z.array(StockResult);
+export const StockAnswer = v.array(StockResult);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 import { isWellFormedProduct, parse, Product, ProductList } from './index.ts';
 
 // The schemas alone, without the fast reader that `parse` tries first.
 function bySchema(value: unknown) {
-  const result = z.safeParse(ProductList, value);
-  return result.success ? { ok: true as const, data: result.data } : { ok: false as const };
+  const result = v.safeParse(ProductList, value);
+  return result.success ? { ok: true as const, data: result.output } : { ok: false as const };
 }
 
 const option = {
@@ -121,7 +121,7 @@ describe('product lists through the fast reader', () => {
     assert.match(result.error, /^700\.ID: /);
   });
 
-  it('leaves the single-product schema to zod', () => {
+  it('leaves a single product to its schema', () => {
     // Only lists have the fast reader: a product alone still decodes its numeric texts.
     const result = parse(Product, { ...product, ID: '14' });
     assert.ok(result.ok);

@@ -123,6 +123,9 @@ describe('tolerant readers', () => {
     assert.ok(line.ok);
     assert.equal(line.data.id, '1700000000000');
     assert.equal(line.data.deliveryDays, 0);
+    const older = parse(CartItem, bareCartLine);
+    assert.ok(older.ok);
+    assert.equal(older.data.deliveryDays, 0, 'a line stored without delivery days');
     for (const [result, expected] of [
       [true, true],
       ['true', true],

@@ -1,5 +1,5 @@
 // Password change: the form's rules and what the service's answer means. No React, no I/O.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import type { ApiResult, Problem } from '../core/api';
 
 export type PasswordForm = { currentPassword: string; newPassword: string; confirmPassword: string };
@@ -8,18 +8,21 @@ export type PasswordForm = { currentPassword: string; newPassword: string; confi
  * A new password must be given and repeated exactly (no trimming: a trailing blank is a difference).
  * The current password is sent as typed; the service alone judges it. Messages are text keys.
  */
-export const passwordSchema = z
-  .object({
-    currentPassword: z.string(),
-    newPassword: z.string().check(z.minLength(1, 'newpwd_empty')),
-    confirmPassword: z.string(),
-  })
-  .check(
-    z.refine((f) => f.confirmPassword === f.newPassword, {
-      message: 'newpwd_conpwd_notmatch',
-      path: ['confirmPassword'],
-    }),
-  );
+export const passwordSchema = v.pipe(
+  v.object({
+    currentPassword: v.string(),
+    newPassword: v.pipe(v.string(), v.minLength(1, 'newpwd_empty')),
+    confirmPassword: v.string(),
+  }),
+  v.forward(
+    v.partialCheck(
+      [['newPassword'], ['confirmPassword']],
+      (f) => f.confirmPassword === f.newPassword,
+      'newpwd_conpwd_notmatch',
+    ),
+    ['confirmPassword'],
+  ),
+);
 
 export type PasswordProblem = 'newpwd_empty' | 'newpwd_conpwd_notmatch';
 
@@ -31,9 +34,9 @@ export const newPasswordMissing = { myan: 'အသစ္စကားဝွက္ 
 
 /** What stops a change before anything is sent: an empty new password first, then a mismatch. */
 export function passwordProblem(form: PasswordForm): PasswordProblem | null {
-  const result = passwordSchema.safeParse(form);
+  const result = v.safeParse(passwordSchema, form);
   if (result.success) return null;
-  const messages = result.error.issues.map((i) => i.message);
+  const messages = result.issues.map((i) => i.message);
   return messages.includes('newpwd_empty') ? 'newpwd_empty' : 'newpwd_conpwd_notmatch';
 }
 

@@ -1,6 +1,6 @@
 // The profile editor's rules: the form's fields and checks, the hint patterns, the pickers' entries, and how
 // a loaded profile becomes the form and the form becomes the saved profile. No React, no I/O.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 /** A drop-down entry; the first entry of each list has the empty text as its value. */
 export type PickerEntry = { label: string; value: string };
@@ -65,32 +65,32 @@ export type HintField = keyof typeof HINT_KEYS;
  * `hintRules`): a name in Myanmar script or a phone number of another form is saved all the same.
  * Each error's message is the key of that field's hint.
  */
-export const profileSchema = z.object({
-  firstName: z.string().check(z.minLength(1, HINT_KEYS.firstName)),
-  state: z.string(),
-  township: z.string(),
-  address: z.string().check(z.minLength(1, HINT_KEYS.address)),
-  shopname: z.string(),
-  phonenumber: z.string().check(z.minLength(1, HINT_KEYS.phonenumber)),
-  designation: z.string(),
-  email: z.string(),
-  scribe_promotion: z.boolean(),
-  shipping_info: z.boolean(),
-  shipping_state: z.string(),
-  shipping_township: z.string(),
-  shipping_address: z.string(),
+export const profileSchema = v.object({
+  firstName: v.pipe(v.string(), v.minLength(1, HINT_KEYS.firstName)),
+  state: v.string(),
+  township: v.string(),
+  address: v.pipe(v.string(), v.minLength(1, HINT_KEYS.address)),
+  shopname: v.string(),
+  phonenumber: v.pipe(v.string(), v.minLength(1, HINT_KEYS.phonenumber)),
+  designation: v.string(),
+  email: v.string(),
+  scribe_promotion: v.boolean(),
+  shipping_info: v.boolean(),
+  shipping_state: v.string(),
+  shipping_township: v.string(),
+  shipping_address: v.string(),
 });
 
 /** Each hint field's rule as the customer types: the hint shows while its rule fails. */
-export const hintRules: Record<HintField, z.ZodMiniType<string>> = {
-  firstName: z.string().check(z.regex(NAME_PATTERN)),
-  address: z.string().check(z.minLength(1)),
-  phonenumber: z.string().check(z.regex(PHONE_PATTERN)),
+export const hintRules: Record<HintField, v.GenericSchema<string>> = {
+  firstName: v.pipe(v.string(), v.regex(NAME_PATTERN)),
+  address: v.pipe(v.string(), v.minLength(1)),
+  phonenumber: v.pipe(v.string(), v.regex(PHONE_PATTERN)),
 };
 
 /** True when the field's hint must show for the text just typed into it. */
 export function hintAfterTyping(field: HintField, text: string): boolean {
-  return !hintRules[field].safeParse(text).success;
+  return !v.is(hintRules[field], text);
 }
 
 /** The profile as the service answers it: the members the editor reads. */

@@ -1,6 +1,6 @@
 // Registration and password recovery: the form checks and what each answer of the service means.
 // No React, no I/O.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { CUSTOMER_EXISTS } from '@verdanto/contract';
 import type { ApiResult, Problem } from '../core/api';
 import { isValidEmail } from './login';
@@ -15,19 +15,19 @@ export const REGISTER_TEXT = {
 export type RegisterForm = { email: string; name: string; password: string };
 
 /** Every field must be filled, and the address must match the e-mail pattern (nothing is trimmed). */
-export const registerSchema = z.object({
-  email: z.string().check(z.minLength(1, 'require'), z.refine(isValidEmail, 'bad-email')),
-  name: z.string().check(z.minLength(1, 'require')),
-  password: z.string().check(z.minLength(1, 'require')),
+export const registerSchema = v.object({
+  email: v.pipe(v.string(), v.minLength(1, 'require'), v.check(isValidEmail, 'bad-email')),
+  name: v.pipe(v.string(), v.minLength(1, 'require')),
+  password: v.pipe(v.string(), v.minLength(1, 'require')),
 });
 
 export type RegisterProblem = 'require' | 'bad-email';
 
 /** What stops a registration before anything is sent: an empty field first, then a bad address. */
 export function registrationProblem(form: RegisterForm): RegisterProblem | null {
-  const result = registerSchema.safeParse(form);
+  const result = v.safeParse(registerSchema, form);
   if (result.success) return null;
-  const messages = result.error.issues.map((i) => i.message);
+  const messages = result.issues.map((i) => i.message);
   return messages.includes('require') ? 'require' : 'bad-email';
 }
 

@@ -1,7 +1,7 @@
 // The contact form's rules, without React or I/O: what must be filled, what is sent, and what the
 // service's answer means for the shopper.
-import { num, parse } from '@verdanto/contract';
-import { z } from 'zod/mini';
+import { looseRecord, num, parse } from '@verdanto/contract';
+import * as v from 'valibot';
 
 import type { ApiResult, Problem } from '../core/api';
 
@@ -22,7 +22,7 @@ export function contactBody(form: ContactForm): ContactForm {
   return { name: form.name, email: form.email, phone: form.phone, message: form.message };
 }
 
-const Envelope = z.looseObject({ resultStatus: num, resultMessage: z.optional(z.nullable(z.string())) });
+const Envelope = looseRecord({ resultStatus: num, resultMessage: v.optional(v.nullable(v.string())) });
 
 export type ContactOutcome =
   | { kind: 'sent' }

@@ -1,10 +1,10 @@
 // Request checks shared by the controllers: bodies through the contract's schemas, ids and paging.
 import { parse } from '@verdanto/contract';
-import type { z } from 'zod/mini';
+import type * as v from 'valibot';
 import { badRequest } from './envelope.ts';
 
 /** Validates a request body with a contract schema; a body of the wrong form is a 400 refusal. */
-export function body<S extends z.ZodMiniType>(schema: S, value: unknown): z.output<S> {
+export function body<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> {
   if (value === undefined || value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw badRequest('The request body must be a JSON object');
   }

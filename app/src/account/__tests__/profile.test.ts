@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   buildSaveBody,
   EMPTY_PROFILE_FORM,
@@ -46,15 +48,15 @@ describe('the profile rules', () => {
     ['phonenumber', '', { hint: true, blocksSave: true }],
   ])('%s %j', (field, text, expected) => {
     expect(hintAfterTyping(field, text)).toBe(expected.hint);
-    const result = profileSchema.safeParse({ ...complete, [field]: text });
+    const result = v.safeParse(profileSchema, { ...complete, [field]: text });
     expect(!result.success).toBe(expected.blocksSave);
-    if (!result.success) expect(result.error.issues.map((i) => i.path[0])).toEqual([field]);
+    if (!result.success) expect(result.issues.map((i) => i.path?.[0]?.key)).toEqual([field]);
   });
 
   it('names the hint key of every absent required field', () => {
-    const result = profileSchema.safeParse(EMPTY_PROFILE_FORM);
+    const result = v.safeParse(profileSchema, EMPTY_PROFILE_FORM);
     expect(result.success).toBe(false);
-    expect(result.error?.issues.map((i) => [i.path[0], i.message])).toEqual([
+    expect(result.issues?.map((i) => [i.path?.[0]?.key, i.message])).toEqual([
       ['firstName', 'requirename'],
       ['address', 'requireaddress'],
       ['phonenumber', 'requirephoneno'],

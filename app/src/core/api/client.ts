@@ -14,7 +14,7 @@ import {
   parse,
   urlOf,
 } from '@verdanto/contract';
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { type ApiResult, type Problem, failed, ok, problemOfStatus } from './result';
 
@@ -35,9 +35,9 @@ type PageName = 'getPolicy' | 'getAbout' | 'getFaqs' | 'getContactInfo';
 /** Reads named by one id in their path; they also take the bare number. */
 type IdName = 'getSubsByMain' | 'getDetail' | 'getWishList' | 'getCustomerProfile' | 'getOrderById';
 
-type Params<N extends ReadName> = z.input<Endpoints[N]['params']>;
-type Answer<N extends EndpointName> = z.output<Endpoints[N]['answer']>;
-type Body<N extends WriteName> = Endpoints[N] extends WriteEndpoint<infer B> ? z.output<B> : never;
+type Params<N extends ReadName> = v.InferInput<Endpoints[N]['params']>;
+type Answer<N extends EndpointName> = v.InferOutput<Endpoints[N]['answer']>;
+type Body<N extends WriteName> = Endpoints[N] extends WriteEndpoint<infer B> ? v.InferOutput<B> : never;
 type Call<T> = Promise<ApiResult<T>>;
 
 type ReadFn<N extends ReadName> = N extends PageName
@@ -80,7 +80,7 @@ type Wire = {
   url: string;
   body?: unknown;
   headers?: Record<string, string>;
-  answer: z.ZodMiniType;
+  answer: v.GenericSchema;
   /** The answer is never read: any successful answer, JSON or not, counts as done. */
   answerIgnored: boolean;
   signal?: AbortSignal;
@@ -144,7 +144,7 @@ async function send(deps: ShopDeps, wire: Wire): Promise<ApiResult<unknown>> {
 }
 
 function paramKeys(endpoint: ReadEndpoint): string[] {
-  return Object.keys((endpoint.params as unknown as { shape: Record<string, unknown> }).shape ?? {});
+  return Object.keys(endpoint.params.entries);
 }
 
 function makeRead(deps: ShopDeps, name: string, endpoint: ReadEndpoint) {
@@ -162,14 +162,14 @@ function makeRead(deps: ShopDeps, name: string, endpoint: ReadEndpoint) {
       params = typeof first === 'number' && keys.length === 1 ? { [keys[0]!]: first } : first;
       options = second as CallOptions | undefined;
     }
-    const checked = z.safeParse(endpoint.params, params);
+    const checked = v.safeParse(endpoint.params, params);
     if (!checked.success) {
       console.warn(`[shop] ${name}: request parameters of the wrong form`, params);
       return Promise.resolve(failed('bad-data'));
     }
     return send(deps, {
       method: 'GET',
-      url: deps.apibase + urlOf(endpoint, checked.data as never),
+      url: deps.apibase + urlOf(endpoint, checked.output as never),
       answer: endpoint.answer,
       answerIgnored: false,
       signal: options?.signal,

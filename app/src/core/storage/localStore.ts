@@ -3,7 +3,7 @@
 // order in which the backend would complete them: a remove followed at once by a set leaves the set
 // value, and a get issued after a set reads the new value. Nothing here throws into a caller.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { type StoreKey, type StoreSchema, storeFormats, storeKeys } from './schema';
 
@@ -36,12 +36,12 @@ export function decodeStored<K extends StoreKey>(key: K, text: string | null | u
       return undefined;
     }
   }
-  const checked = z.safeParse(format.check, raw);
+  const checked = v.safeParse(format.check, raw);
   if (!checked.success) {
     warn(`"${key}" holds a value of the wrong form; read as absent`);
     return undefined;
   }
-  return checked.data as StoreSchema[K];
+  return checked.output as StoreSchema[K];
 }
 
 /** The stored text of a value: plain keys as the text itself, JSON keys as JSON text. */

@@ -8,7 +8,7 @@ import {
   StoredAdvancedOrderDate,
   StoredCartTotal,
 } from '@verdanto/contract';
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 export type StoreSchema = {
   /** "myan" or "eng", stored unquoted; absent means Myanmar. Written by Settings only. */
@@ -32,19 +32,19 @@ export type StoreSchema = {
 export type StoreKey = keyof StoreSchema;
 
 /** How a key is kept: plain text (stored as is) or JSON text; `check` validates the read value. */
-export type KeyFormat = { kind: 'plain' | 'json'; check: z.ZodMiniType };
+export type KeyFormat = { kind: 'plain' | 'json'; check: v.GenericSchema };
 
-const plainText = z.string().check(z.minLength(1));
+const plainText = v.pipe(v.string(), v.minLength(1));
 
 export const storeFormats: { [K in StoreKey]: KeyFormat } = {
-  language: { kind: 'plain', check: z.enum(['myan', 'eng']) },
+  language: { kind: 'plain', check: v.picklist(['myan', 'eng']) },
   loginuser: { kind: 'json', check: Customer },
   token: { kind: 'plain', check: plainText },
   fcmToken: { kind: 'plain', check: plainText },
   shoppingcart: { kind: 'json', check: ShoppingCart },
   totalqty: { kind: 'json', check: StoredCartTotal },
   advancedorderdate: { kind: 'json', check: StoredAdvancedOrderDate },
-  searchkeywords: { kind: 'json', check: z.array(z.string()) },
+  searchkeywords: { kind: 'json', check: v.array(v.string()) },
 };
 
 export const storeKeys = Object.keys(storeFormats) as StoreKey[];
