@@ -78,7 +78,7 @@ test('the order history tells an unreadable answer from no orders, and recovers 
   await expect(page.getByText(/There are no orders|INV|Total :/).first()).toBeVisible();
 });
 
-test('a chat message sent while the shop is down shows as pending, and is in both histories once after it is back', async ({
+test('a chat message sent while the shop is down is kept across a reload, and is in both histories once after it is back', async ({
   browser,
 }) => {
   test.setTimeout(120_000);
@@ -87,9 +87,16 @@ test('a chat message sent while the shop is down shows as pending, and is in bot
   const shop = await startShop({ dataDir, env: { LOG_LEVEL: 'warn' } });
   try {
     const who = await registerThroughService(shop.url, `pending-${Date.now().toString(36)}`);
-    const context = await browser.newContext({ baseURL: shop.url });
+    // The app shell's worker is allowed here: it is what opens the app again while the shop is down.
+    const context = await browser.newContext({ baseURL: shop.url, serviceWorkers: 'allow' });
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('language', 'eng'));
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    });
     await signIn(page, who, { expectHome: false });
     await page.getByRole('button', { name: 'Live chat' }).filter({ visible: true }).first().click();
     const input = page.getByPlaceholder('Type a message...').filter({ visible: true });
@@ -102,8 +109,15 @@ test('a chat message sent while the shop is down shows as pending, and is in bot
     await expect(page.getByText(text, { exact: true })).toBeVisible();
     await expect(page.getByText(/Waiting to be sent/)).toBeVisible();
 
+    // Reloaded before the shop is back: the kept shell opens the chat again, and the message is still
+    // there, still waiting.
+    await page.reload();
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByText(/Waiting to be sent/)).toBeVisible();
+
     await shop.restart();
     await expect(page.getByText(/Waiting to be sent/)).toBeHidden({ timeout: 60_000 });
+    expect(await page.evaluate(() => localStorage.getItem('chatpending'))).toBeNull();
 
     // The shopper's history after a reload, and the staff's, hold it once.
     await page.reload();

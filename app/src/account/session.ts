@@ -1,6 +1,6 @@
 // Signing out, the same everywhere (side menu, My Account, after a password change): ask the shop to
-// end the session, forget the stored customer and its token, then start again from a fresh login
-// screen. The cart and the language stay.
+// end the session, forget the stored customer, its token and its chat messages still waiting for the
+// shop, then start again from a fresh login screen. The cart and the language stay.
 import { shop } from '../core/api';
 import { resetTo } from '../core/navigation';
 import { localStore } from '../core/storage';
@@ -15,5 +15,6 @@ export function logout(navigation: Parameters<typeof resetTo>[0]): void {
     return localStore.remove('token');
   });
   void localStore.remove('loginuser');
+  void localStore.remove('chatpending');
   resetTo(navigation, 'Login');
 }

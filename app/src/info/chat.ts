@@ -5,6 +5,8 @@
 // everything; loaded history goes above everything the list holds when its answer arrives.
 import { type ChatMessage, OWN_USER_ID, SHOP_USER, type StoredMessage } from '@verdanto/contract';
 
+import type { PendingChatMessage } from '../core/storage';
+
 export type ChatUser = { _id: number; name: string };
 
 /** One message as the chat view holds it; `createdAt` as it came (ISO text, epoch ms or a Date). */
@@ -15,6 +17,8 @@ export type ChatLine = {
   user: ChatUser;
   /** A message typed here that the shop has not acknowledged yet. */
   pending?: boolean;
+  /** A stored message's own id from the device that sent it, when the shop gives it. */
+  messageId?: string;
 };
 
 export const GREETING_TEXT =
@@ -37,14 +41,24 @@ export function greeting(now: Date, random: () => number = Math.random): ChatLin
   };
 }
 
-/** A stored message as the view draws it: written by the shop when `sent_user_id` is 0. */
+/**
+ * A stored message as the view draws it: written by the shop when `sent_user_id` is 0. A shop that
+ * gives the message id the app sent it with (`message_id`) lets the view tell it from a pending copy.
+ */
 export function fromStored(stored: StoredMessage, email: string): ChatLine {
+  const messageId = (stored as { message_id?: unknown }).message_id;
   return {
     _id: stored.id,
     text: stored.msg,
     createdAt: stored.created_at,
     user: stored.sent_user_id === 0 ? { ...shopUser } : ownUser(email),
+    ...(typeof messageId === 'string' && messageId !== '' ? { messageId } : {}),
   };
+}
+
+/** A message kept on the device for the shop, shown again as pending. */
+export function fromPending(kept: PendingChatMessage, email: string): ChatLine {
+  return { _id: kept.message_id, text: kept.msg, createdAt: kept.created_at, user: ownUser(email), pending: true };
 }
 
 /** Adds messages below all others. */
@@ -54,12 +68,13 @@ export function appendBelow(list: readonly ChatLine[], added: readonly ChatLine[
 
 /**
  * Puts the loaded history above whatever the list holds now, in the answer's order (oldest first).
- * A message that already reached the list live (the shop wrote it while the history was loading) is
- * not shown twice: the copy already in the list stays where it is.
+ * A message that already is in the list (the shop wrote it while the history was loading, or it was
+ * typed here and its stored copy carries its message id) is not shown twice: the copy already in the
+ * list stays where it is.
  */
 export function placeHistoryAbove(list: readonly ChatLine[], history: readonly ChatLine[]): ChatLine[] {
   const shown = new Set(list.map((m) => m._id));
-  return [...history.filter((m) => !shown.has(m._id)), ...list];
+  return [...history.filter((m) => !shown.has(m._id) && !(m.messageId !== undefined && shown.has(m.messageId))), ...list];
 }
 
 /**

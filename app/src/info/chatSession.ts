@@ -12,6 +12,7 @@ import {
   type Customer,
   appendBelow,
   clientPayload,
+  fromPending,
   fromStored,
   fromUpdate,
   markDelivered,
@@ -21,6 +22,7 @@ import {
   saveMessageBody,
   saveRetryDelay,
 } from './chat';
+import { dropPending, keepPending, pendingOf } from './chatOutbox';
 import { getLastReceivedId, setLastReceivedId } from './chatState';
 
 export type ChatSessionOptions = {
@@ -66,10 +68,15 @@ export class ChatSession {
 
   /**
    * Reads the stored customer and login token, opens the connection (the token goes in the
-   * handshake, which the chat server checks), says `online` and loads the history.
+   * handshake, which the chat server checks), says `online`, shows the messages still waiting for the
+   * shop from an earlier visit and sends them again, and loads the history.
    */
   async start(): Promise<void> {
-    const [user, token] = await Promise.all([localStore.get('loginuser'), localStore.get('token')]);
+    const [user, token, kept] = await Promise.all([
+      localStore.get('loginuser'),
+      localStore.get('token'),
+      localStore.get('chatpending'),
+    ]);
     if (this.closed) return;
     const socket = connectSocket(this.options.url ?? config.chatServer, { auth: token ? { token } : {} });
     this.socket = socket;
@@ -89,9 +96,15 @@ export class ChatSession {
     });
 
     if (!user) return;
-    this.customer = { id: user.id, email: user.email ?? '' };
-    socket.emit(chatEvents.online, this.onlinePayload(this.customer));
-    await this.loadHistory(this.customer);
+    const customer: Customer = { id: user.id, email: user.email ?? '' };
+    this.customer = customer;
+    socket.emit(chatEvents.online, this.onlinePayload(customer));
+    // The greeting goes; the messages still waiting for the shop are the newest, so the history
+    // comes above them.
+    const waiting = pendingOf(kept, customer.id);
+    this.setLines(waiting.map((m) => fromPending(m, customer.email)));
+    for (const m of waiting) this.deliver(customer, m.msg, m.message_id);
+    await this.loadHistory(customer);
   }
 
   /**
@@ -104,15 +117,23 @@ export class ChatSession {
     if (this.closed || text.trim() === '') return;
     const customer = this.customer;
     const id = this.newId();
+    const at = this.now();
     const line: ChatLine = {
       _id: id,
       text,
-      createdAt: this.now(),
+      createdAt: at,
       user: ownUser(customer?.email ?? ''),
       pending: customer !== undefined,
     };
     this.setLines(appendBelow(this.lines, [line]));
     if (!customer) return;
+    // Kept on the device until the shop has it: a reload or a closed app before then does not lose it.
+    void keepPending({ customer_id: customer.id, message_id: id, msg: text, created_at: at.toISOString() });
+    this.deliver(customer, text, id);
+  }
+
+  /** Sends a message to the chat server and stores it through the service, until one acknowledges it. */
+  private deliver(customer: Customer, text: string, id: string): void {
     if (this.socket)
       this.socket.emit(chatEvents.client, clientPayload(customer, text, this.adminIsChattingWith, id), (answer: unknown) => {
         if ((answer as { ok?: unknown } | null)?.ok === true) this.delivered(id);
@@ -122,11 +143,12 @@ export class ChatSession {
 
   private async save(body: ReturnType<typeof saveMessageBody>, id: string, attempt: number): Promise<void> {
     const result = await shop.saveMessage(body);
-    if (this.closed) return;
+    // A save that answers after the chat closed still counts: the message need not be sent again.
     if (result.kind === 'ok') {
       this.delivered(id);
       return;
     }
+    if (this.closed) return;
     console.warn(`[chat] the message could not be stored yet (${result.kind}); trying again`);
     // Acknowledged by the chat server meanwhile: stored, nothing more to do.
     if (!this.lines.some((l) => l._id === id && l.pending)) return;
@@ -138,6 +160,7 @@ export class ChatSession {
   }
 
   private delivered(id: string): void {
+    if (this.customer) void dropPending(this.customer.id, id);
     if (this.closed) return;
     const next = markDelivered(this.lines, id);
     if (next !== this.lines) this.setLines(next);
@@ -162,7 +185,6 @@ export class ChatSession {
   }
 
   private async loadHistory(customer: Customer): Promise<void> {
-    this.setLines([]);
     const result = await shop.getMessages({ sender_id: customer.id });
     if (this.closed) return;
     if (result.kind !== 'ok') {
@@ -171,6 +193,11 @@ export class ChatSession {
     }
     const history = result.data.map((stored) => fromStored(stored, customer.email));
     this.setLines(placeHistoryAbove(this.lines, history));
+    // A waiting message whose stored copy is in the history has reached the shop.
+    for (const line of history) {
+      const id = line.messageId;
+      if (id !== undefined && this.lines.some((l) => l._id === id && l.pending)) this.delivered(id);
+    }
   }
 
   private onReceive(payload: unknown): void {

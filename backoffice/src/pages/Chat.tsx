@@ -61,16 +61,20 @@ export function ChatPage() {
     'customer_offline',
     useCallback((c) => upsert(c.id, { online: false }), [upsert]),
   );
-  useLiveEvent<{ id: number; name: string; msg: string; created_at: string }>(
+  useLiveEvent<{ id: number; name: string; msg: string; created_at: string; message_id?: number }>(
     'client',
     useCallback(
       (m) => {
         upsert(m.id, { username: m.name, unread: currentRef.current !== m.id });
+        // A stored message comes with its id, under the key its history row has: an app that sends it
+        // again (it did not hear that the shop had it) does not show it twice.
         if (currentRef.current === m.id)
-          setMessages((list) => [
-            ...list,
-            { key: `c${m.created_at}${list.length}`, fromShop: false, text: m.msg, at: m.created_at },
-          ]);
+          setMessages((list) => {
+            const key = m.message_id === undefined ? `c${m.created_at}${list.length}` : `h${m.message_id}`;
+            return list.some((x) => x.key === key)
+              ? list
+              : [...list, { key, fromShop: false, text: m.msg, at: m.created_at }];
+          });
       },
       [upsert],
     ),

@@ -172,6 +172,8 @@ describe('chat server', () => {
     });
     const copies = history.json().filter((m: { msg: string }) => m.msg === message.msg);
     assert.equal(copies.length, 1);
+    // The stored copy names the app's id, so an app still holding the message as waiting knows it arrived.
+    assert.equal(copies[0].message_id, 'own-once-1');
     // Without an id (an app that does not send one) every save is a message of its own, as before.
     const plain = { sent_user_id: fx.customers.alice, receive_user_id: 0, msg: 'no id' };
     for (let i = 0; i < 2; i++)
@@ -180,7 +182,9 @@ describe('chat server', () => {
       url: api(`Customer/getMessages?sender_id=${fx.customers.alice}&receiver_id=0`),
       headers: bearer(tokens.alice),
     });
-    assert.equal(again.json().filter((m: { msg: string }) => m.msg === 'no id').length, 2);
+    const plainCopies = again.json().filter((m: { msg: string }) => m.msg === 'no id');
+    assert.equal(plainCopies.length, 2);
+    assert.ok(plainCopies.every((m: object) => !('message_id' in m)));
     alice.disconnect();
     staff.disconnect();
   });

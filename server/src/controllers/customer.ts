@@ -339,12 +339,16 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     await requireCustomer(db, req, customerId);
     const newest = await db
       .selectFrom('chat_messages')
-      .select(['id', 'msg', 'created_at', 'sent_user_id', 'receive_user_id'])
+      .select(['id', 'msg', 'created_at', 'sent_user_id', 'receive_user_id', 'client_id'])
       .where('customer_id', '=', customerId)
       .orderBy('id', 'desc')
       .limit(HISTORY_LIMIT)
       .execute();
-    return newest.reverse();
+    // A message the app sent with its own id carries it back (`message_id`), so the app can tell the
+    // stored copy of a message it still holds as waiting.
+    return newest
+      .reverse()
+      .map(({ client_id, ...m }) => (client_id === null ? m : { ...m, message_id: client_id }));
   });
 
   app.post(route(endpoints.saveMessage), async (req) => {

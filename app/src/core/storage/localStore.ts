@@ -121,6 +121,33 @@ export class LocalStore {
     );
   }
 
+  /**
+   * Reads `key`, hands its value to `edit` and writes what `edit` returns (undefined removes the key;
+   * the same value writes nothing), as one operation: no other operation of the store runs between the
+   * read and the write, so two edits issued together both take effect. Resolves with whether the
+   * device holds the result.
+   */
+  update<K extends StoreKey>(
+    key: K,
+    edit: (value: StoreSchema[K] | undefined) => StoreSchema[K] | undefined,
+  ): Promise<boolean> {
+    return this.enqueue(
+      `updating "${key}"`,
+      async () => {
+        const before = decodeStored(key, await this.backend.getItem(key));
+        this.remember(key, before);
+        const after = edit(before);
+        if (after === before) return true;
+        if (after === undefined) await this.backend.removeItem(key);
+        else await this.backend.setItem(key, encodeStored(key, after));
+        this.remember(key, after);
+        this.notify(key);
+        return true;
+      },
+      false,
+    );
+  }
+
   /** The stored text itself, unchecked (for the rare caller that needs it). */
   getRaw(key: StoreKey): Promise<string | undefined> {
     return this.enqueue(`reading "${key}"`, async () => (await this.backend.getItem(key)) ?? undefined, undefined);

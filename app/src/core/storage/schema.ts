@@ -27,7 +27,14 @@ export type StoreSchema = {
   advancedorderdate: [{ date: string | null }];
   /** The shopper's last search keywords, newest first, at most ten; absent: none yet. */
   searchkeywords: string[];
+  /**
+   * Chat messages sent but not yet acknowledged by the shop, oldest first, each with the customer who
+   * sent it and its own message id; absent: none. Removed at logout.
+   */
+  chatpending: PendingChatMessage[];
 };
+
+export type PendingChatMessage = { customer_id: number; message_id: string; msg: string; created_at: string };
 
 export type StoreKey = keyof StoreSchema;
 
@@ -45,6 +52,17 @@ export const storeFormats: { [K in StoreKey]: KeyFormat } = {
   totalqty: { kind: 'json', check: StoredCartTotal },
   advancedorderdate: { kind: 'json', check: StoredAdvancedOrderDate },
   searchkeywords: { kind: 'json', check: v.array(v.string()) },
+  chatpending: {
+    kind: 'json',
+    check: v.array(
+      v.object({
+        customer_id: v.number(),
+        message_id: v.pipe(v.string(), v.minLength(1)),
+        msg: v.string(),
+        created_at: v.string(),
+      }),
+    ),
+  },
 };
 
 export const storeKeys = Object.keys(storeFormats) as StoreKey[];

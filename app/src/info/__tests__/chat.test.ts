@@ -49,6 +49,7 @@ async function startChat({ signedIn = true } = {}): Promise<Started> {
     },
     url: 'http://chat.test',
   });
+  opened.push(session);
   lines = [...session.messages];
   const before = openedSockets.length;
   void session.start();
@@ -62,7 +63,11 @@ beforeEach(() => {
   resetLastReceivedId();
 });
 
+const opened: ChatSession[] = [];
+
 afterEach(() => {
+  // A session left open would go on trying its saves after the test.
+  for (const session of opened.splice(0)) session.close();
   jest.restoreAllMocks();
 });
 
@@ -293,6 +298,103 @@ describe('sending', () => {
     expect(socket.closed).toBe(true);
     socket.serverEmit('update', update(1, 'late'));
     expect(texts()).toEqual([]);
+  });
+});
+
+describe('messages kept on the device until the shop has them', () => {
+  const kept = (message_id: string, msg: string, customer_id = 7) => ({
+    customer_id,
+    message_id,
+    msg,
+    created_at: '2025-12-21T02:40:00.000Z',
+  });
+  const ackOf = (socket: FakeSocket, msg: string) =>
+    socket.sent.find((s) => s.event === 'client' && (s.args[0] as { msg: string }).msg === msg)!.args[1] as (
+      a: unknown,
+    ) => void;
+
+  it('keeps each message sent with its id until it is acknowledged, then forgets it', async () => {
+    mockShop({ getMessages: ok([]), saveMessage: fail('cannot-connect') });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { session, socket } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    // Two at once: neither write undoes the other.
+    session.send('first');
+    session.send('second');
+    await flush();
+    const ids = socket.sent.filter((s) => s.event === 'client').map((s) => (s.args[0] as { message_id: string }).message_id);
+    expect(await localStore.get('chatpending')).toEqual([
+      { customer_id: 7, message_id: ids[0], msg: 'first', created_at: expect.any(String) },
+      { customer_id: 7, message_id: ids[1], msg: 'second', created_at: expect.any(String) },
+    ]);
+    ackOf(socket, 'first')({ ok: true, id: 40 });
+    await flush();
+    expect((await localStore.get('chatpending'))?.map((m) => m.msg)).toEqual(['second']);
+    ackOf(socket, 'second')({ ok: true, id: 41 });
+    await flush();
+    expect(await localStore.get('chatpending')).toBeUndefined();
+    session.close();
+  });
+
+  it('shows the kept messages again as pending below the history, sends them with their own ids, and forgets them once saved', async () => {
+    await localStore.set('chatpending', [kept('own-a', 'typed before the reload'), kept('own-b', 'not mine', 8)]);
+    const save = deferred<ReturnType<typeof ok<null>>>();
+    const shop = mockShop({ getMessages: ok([stored(3, 'earlier', 7)]), saveMessage: () => save.promise });
+    const { session, socket, shown } = await startChat();
+    await flush();
+    expect(shown().map((l) => [l.text, l.pending ?? false])).toEqual([
+      ['earlier', false],
+      ['typed before the reload', true],
+    ]);
+    expect(shop.callsTo('saveMessage')).toEqual([
+      [{ sent_user_id: 7, receive_user_id: 0, msg: 'typed before the reload', message_id: 'own-a' }],
+    ]);
+    // Queued on the socket too, with the same id, for when the connection is up.
+    socket.setConnected(true);
+    expect(socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0])).toEqual([
+      { id: 7, name: 'aye@example.com', msg: 'typed before the reload', admin_chat_with_id: 0, message_id: 'own-a' },
+    ]);
+
+    save.resolve(ok(null));
+    await flush();
+    expect(shown().map((l) => [l.text, l.pending ?? false])).toEqual([
+      ['earlier', false],
+      ['typed before the reload', false],
+    ]);
+    // Another customer's message stays kept for that customer.
+    expect(await localStore.get('chatpending')).toEqual([kept('own-b', 'not mine', 8)]);
+    session.close();
+  });
+
+  it('shows a kept message once when the history already holds its stored copy, and forgets it', async () => {
+    await localStore.set('chatpending', [kept('own-a', 'stored, but the answer was lost')]);
+    mockShop({
+      getMessages: ok([{ ...stored(3, 'stored, but the answer was lost', 7), message_id: 'own-a' }]),
+      saveMessage: fail('cannot-connect'),
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { session, shown } = await startChat();
+    await flush();
+    await flush();
+    expect(shown().map((l) => [l.text, l.pending ?? false])).toEqual([['stored, but the answer was lost', false]]);
+    expect(await localStore.get('chatpending')).toBeUndefined();
+    session.close();
+  });
+
+  it('forgets a message whose save answers after the chat was closed', async () => {
+    const save = deferred<ReturnType<typeof ok<null>>>();
+    mockShop({ getMessages: ok([]), saveMessage: () => save.promise });
+    const { session, socket } = await startChat();
+    socket.setConnected(true);
+    await flush();
+    session.send('leaving at once');
+    session.close();
+    await flush();
+    expect(await localStore.get('chatpending')).toHaveLength(1);
+    save.resolve(ok(null));
+    await flush();
+    expect(await localStore.get('chatpending')).toBeUndefined();
   });
 });
 

@@ -127,6 +127,23 @@ describe('order of operations', () => {
     await expect(read).resolves.toBe('eng');
   });
 
+  it('runs an update as one read and write: edits issued together all take effect, undefined removes the key', async () => {
+    const { data, backend } = memoryBackend({ searchkeywords: '["rice"]' });
+    const store = new LocalStore(backend);
+    const told = jest.fn();
+    store.subscribe('searchkeywords', told);
+    const add = (word: string) => store.update('searchkeywords', (list = []) => [...list, word]);
+    await Promise.all([add('fish'), add('oil')]);
+    expect(data.get('searchkeywords')).toBe('["rice","fish","oil"]');
+    expect(store.peek('searchkeywords')).toEqual({ value: ['rice', 'fish', 'oil'] });
+    // The same value back writes nothing and tells nobody.
+    await store.update('searchkeywords', (list) => list);
+    expect(told).toHaveBeenCalledTimes(2);
+    await expect(store.update('searchkeywords', () => undefined)).resolves.toBe(true);
+    expect(data.has('searchkeywords')).toBe(false);
+    expect(await store.get('searchkeywords')).toBeUndefined();
+  });
+
   it('keeps going after a failed operation, says whether a write was stored, and never throws into the caller', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { data, backend } = memoryBackend({ token: 'old' });
