@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { registerThroughService, signIn } from '../support';
+import { demoCustomer, registerThroughService, signIn } from '../support';
 
 // The account screens in English; the registration and login screens are English in both languages.
 test.beforeEach(async ({ page }) => {
@@ -133,4 +133,45 @@ test('the demo customer sees orders in each of the three months and opens one', 
     await expect(page.getByText(head, { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Grand Total :')).toBeVisible();
   await expect(page.getByText(/^\d+(\.\d+)? Ks$/).filter({ visible: true })).toHaveCount(3); // tax, total, grand total
+});
+
+test("after Log Out the browser's back and forward buttons stay on the login screen, and signing in opens the main area again", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Category', exact: true }).click();
+  await expect(page).toHaveURL(/\/category$/);
+  await page.getByRole('button', { name: 'My Account', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/account$/);
+
+  // Every request of the shop after the logout: a remembered screen brought back would read again.
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/umbraco/api/') && !path.endsWith('/Customer/logout')) reads.push(path);
+  });
+  await page.getByRole('button', { name: 'Log Out', exact: true }).filter({ visible: true }).click();
+  await expect(loginTitle(page)).toBeVisible();
+
+  const onLogin = async () => {
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginTitle(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' }).filter({ visible: true })).toHaveCount(0);
+  };
+  // Back over the category screen and Home, then forward again.
+  await page.goBack();
+  await onLogin();
+  await page.goBack();
+  await onLogin();
+  await page.goForward();
+  await onLogin();
+  await page.goForward();
+  await onLogin();
+  expect(reads).toEqual([]);
+
+  await page.getByPlaceholder('Email').filter({ visible: true }).fill(demoCustomer.email);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill(demoCustomer.password);
+  await page.getByRole('button', { name: /Login/ }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
 });

@@ -10,7 +10,7 @@ import { withoutPassword } from '@verdanto/contract';
 import { type ReadFailure, readFailureOf, shop } from '../core/api';
 import { tableText } from '../core/i18n';
 import { config } from '../core/config';
-import { enterMainArea, type RootStackParamList, useFocus } from '../core/navigation';
+import { enterMainArea, openMainArea, type RootStackParamList, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText, Dialog, EmailField, PasswordField, Screen, ScreenHeading, ShopLogo, formStyles } from '../ui';
@@ -75,6 +75,7 @@ export function LoginScreen() {
       if (isProfileComplete(customer)) {
         enterMainArea(navigation);
       } else {
+        openMainArea();
         navigation.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'MyProfile', initial: false } });
         setEmail('');
         setPassword('');

@@ -138,10 +138,29 @@ export function takePendingMainState(): object | undefined {
   return state;
 }
 
+// Closed by a logout and opened again by the next way in from the login screen. While it is closed the
+// main area draws nothing and hands over to the login screen: the browser's back and forward buttons
+// would otherwise bring back screens remembered from before the logout.
+let mainAreaClosed = false;
+
+/** Whether a logout closed the main area (no customer has come in through the login screen since). */
+export function isMainAreaClosed(): boolean {
+  return mainAreaClosed;
+}
+
+/** Opens the main area again; every way in from the login screen calls it before it navigates. */
+export function openMainArea(): void {
+  mainAreaClosed = false;
+}
+
 type HasParent = { getParent(): unknown; dispatch(action: ReturnType<typeof CommonActions.reset>): void };
 
-/** Empties the root stack and leaves it holding one new route: `Login` (logout) or `MainDrawer`. */
+/**
+ * Empties the root stack and leaves it holding one new route: `Login` (logout, which closes the main
+ * area) or `MainDrawer`.
+ */
 export function resetTo(navigation: HasParent, route: 'Login' | 'MainDrawer', state?: object): void {
+  mainAreaClosed = route === 'Login';
   let root: HasParent = navigation;
   for (let parent = root.getParent() as HasParent | undefined; parent; parent = parent.getParent() as HasParent | undefined) {
     root = parent;
@@ -154,6 +173,7 @@ export function resetTo(navigation: HasParent, route: 'Login' | 'MainDrawer', st
  * Home.
  */
 export function enterMainArea(navigation: HasParent & { replace(name: 'MainDrawer'): void }): void {
+  openMainArea();
   const state = takePendingMainState();
   if (state) resetTo(navigation, 'MainDrawer', state);
   else navigation.replace('MainDrawer');

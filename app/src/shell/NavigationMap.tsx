@@ -2,12 +2,23 @@
 // the main area as a drawer holding the side menu, and inside it one stack of every other screen. No
 // navigator draws a header: screens draw their own bars.
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { MainDrawerParamList, MainTabParamList, RootStackParamList } from '../core/navigation';
+import {
+  isMainAreaClosed,
+  type MainDrawerParamList,
+  type MainTabParamList,
+  resetTo,
+  type RootStackParamList,
+} from '../core/navigation';
 import { Concealed, ScreenLoading } from '../ui';
 import { linking } from './linking';
 import { usePageMeta } from './pageMeta';
@@ -47,6 +58,14 @@ function MainTab() {
 }
 
 function MainDrawer() {
+  const navigation = useNavigation();
+  // Brought back after a logout (the browser's back or forward button restores a remembered state):
+  // nothing of the main area is drawn, and the login screen takes its place.
+  const closed = isMainAreaClosed();
+  useEffect(() => {
+    if (closed) resetTo(navigation, 'Login');
+  }, [closed, navigation]);
+  if (closed) return null;
   return (
     <Drawer.Navigator
       // The menu lies behind the screen, which slides aside to reveal it.

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
-import { renderWithApp, testCustomer } from '../../test';
+import { ok, renderWithApp, testCustomer } from '../../test';
 import { navigationRef } from '../NavigationMap';
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[] };
@@ -79,10 +79,14 @@ describe('the side menu', () => {
     await waitFor(() => expect(stacks().main).toEqual(['Home']));
   });
 
-  it('logout ends the session, removes the customer and its token, and leaves a fresh login screen alone in the root stack', async () => {
+  it('logout ends the session, removes the customer, its token and its waiting chat messages, and leaves a fresh login screen alone in the root stack', async () => {
     const { user, shop } = await renderWithApp(undefined, {
       customer: true,
-      store: { language: 'eng', totalqty: [{ totalqty: 2 }] },
+      store: {
+        language: 'eng',
+        totalqty: [{ totalqty: 2 }],
+        chatpending: [{ customer_id: testCustomer.id, message_id: 'own-1', msg: 'hello?', created_at: '2025-12-21T02:40:00.000Z' }],
+      },
     });
     await screen.findByRole('button', { name: 'Open menu' });
     await openMenu();
@@ -91,8 +95,38 @@ describe('the side menu', () => {
     expect(stacks().root).toEqual(['Login']);
     expect(await localStore.get('loginuser')).toBeUndefined();
     expect(await localStore.get('token')).toBeUndefined();
+    // Chat messages still waiting for the shop go with the customer.
+    expect(await localStore.get('chatpending')).toBeUndefined();
     expect(shop.callsTo('logout')).toEqual([[{ id: testCustomer.id }]]);
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 2 }]);
     expect(await localStore.get('language')).toBe('eng');
+  });
+
+  it("a remembered state of the main area brought back after logout (the browser's back button) gives way to the login screen", async () => {
+    const { user } = await renderWithApp(
+      { route: 'Category' },
+      {
+        customer: true,
+        store: { language: 'eng' },
+        shop: { customerLogin: ok({ resultStatus: 1, resultMessage: 'ok', responseData: { customer: testCustomer, token: 'tok-2' } }) },
+      },
+    );
+    await waitFor(() => expect(stacks().main).toEqual(['Home', 'Category']));
+    const remembered = navigationRef.getRootState();
+    await openMenu();
+    await user.press(await screen.findByRole('button', { name: 'Log Out' }));
+    expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+
+    await act(async () => navigationRef.resetRoot(remembered));
+    await waitFor(() => expect(stacks().root).toEqual(['Login']));
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.getByText('Login to Your Account')).toBeTruthy();
+
+    // Signing in again opens the main area as before.
+    await user.type(screen.getByPlaceholderText('Email'), testCustomer.email);
+    await user.type(screen.getByPlaceholderText('Password'), 'secret');
+    await user.press(screen.getByRole('button', { name: /Login/ }));
+    await waitFor(() => expect(stacks().root).toEqual(['MainDrawer']));
+    expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 });
