@@ -123,7 +123,7 @@ describe('the side menu', () => {
     expect(screen.getByText('Login to Your Account')).toBeTruthy();
 
     // Signing in again opens the main area as before.
-    await user.type(screen.getByPlaceholderText('Email'), testCustomer.email);
+    await user.type(screen.getByPlaceholderText('Email'), testCustomer.email ?? '');
     await user.type(screen.getByPlaceholderText('Password'), 'secret');
     await user.press(screen.getByRole('button', { name: /Login/ }));
     await waitFor(() => expect(stacks().root).toEqual(['MainDrawer']));
