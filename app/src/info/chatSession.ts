@@ -51,6 +51,8 @@ export class ChatSession {
   /** The last payload of `admin_is_chatting_with`; none yet means nobody has picked the customer. */
   private adminIsChattingWith: AdminIsChattingWithPayload | undefined;
   private connects = 0;
+  /** The history is not shown: its last load failed (or is under way and has not answered yet). */
+  private history: 'loading' | 'failed' | 'shown' = 'loading';
   /** Saves waiting to be tried again. */
   private readonly retries = new Set<ReturnType<typeof setTimeout>>();
   private readonly now: () => Date;
@@ -93,6 +95,8 @@ export class ChatSession {
       this.connects += 1;
       if (this.connects > 1 && this.customer)
         socket.emit(chatEvents.online, this.onlinePayload(this.customer));
+      // The shop is reachable again: a history that could not be read is read now.
+      if (this.history === 'failed' && this.customer) void this.loadHistory(this.customer);
     });
 
     if (!user) return;
@@ -185,8 +189,10 @@ export class ChatSession {
   }
 
   private async loadHistory(customer: Customer): Promise<void> {
+    this.history = 'loading';
     const result = await shop.getMessages({ sender_id: customer.id });
     if (this.closed) return;
+    this.history = result.kind === 'ok' ? 'shown' : 'failed';
     if (result.kind !== 'ok') {
       console.warn(`[chat] the history could not be loaded (${result.kind})`);
       return;

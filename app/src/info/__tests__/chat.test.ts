@@ -140,6 +140,27 @@ describe('history', () => {
     expect(texts()).toEqual(['eight', 'nine']);
   });
 
+  it('reads a history that could not be read again once the connection comes up, without doubling what is shown', async () => {
+    const shop = mockShop({ getMessages: fail('cannot-connect'), saveMessage: ok(null) });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { session, socket, texts } = await startChat();
+    await flush();
+    session.send('sent meanwhile');
+    await flush();
+    expect(texts()).toEqual(['sent meanwhile']);
+    // The stored copy names the message's own id.
+    const id = (shop.callsTo('saveMessage')[0]![0] as { message_id: string }).message_id;
+    shop.answer('getMessages', ok([stored(3, 'earlier', 0), { ...stored(4, 'sent meanwhile', 7), message_id: id }]));
+    socket.setConnected(true);
+    await flush();
+    expect(texts()).toEqual(['earlier', 'sent meanwhile']);
+    // Read: a later reconnection does not read it again.
+    socket.setConnected(false);
+    socket.setConnected(true);
+    await flush();
+    expect(shop.callsTo('getMessages')).toHaveLength(2);
+  });
+
   it('leaves the list empty when the history cannot be read', async () => {
     mockShop({ getMessages: fail('server') });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
