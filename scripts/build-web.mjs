@@ -89,9 +89,10 @@ export function buildWeb({ force = false, quiet = false } = {}) {
   writeFileSync(stampFile, hash);
 }
 
-// The browser build draws with the shop's font as WOFF2 files declared in the page itself, so the
-// browser fetches them at once, in parallel with the script, and draws with a system font until they
-// arrive (font-display: swap). The families carry the names the app's styles use; each weight is cut
+// The browser build draws with the shop's font as WOFF2 files declared in the page itself, with a
+// system font until they arrive (font-display: swap). The regular weight's main subsets are named in a
+// meta tag that the app's script preloads as it starts to run (src/core/fontsPreload.web.ts): preloaded
+// by the page they would take a fifth of the slow link from the script itself. The families carry the names the app's styles use; each weight is cut
 // into Myanmar and Latin subsets, and a page fetches only the subsets its texts need.
 const FONT_WEIGHTS = [
   { family: 'NotoSansMyanmar_400Regular', weight: 400, preload: true },
@@ -126,8 +127,7 @@ export function addWebFonts(dist) {
       faces.push(
         `@font-face{font-family:'${family}';font-weight:${weight};src:url(${url}) format('woff2');font-display:swap;unicode-range:${range}}`,
       );
-      if (preload && PRELOADED_SUBSETS.includes(subset))
-        preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+      if (preload && PRELOADED_SUBSETS.includes(subset)) preloads.push(url);
     }
   }
   const page = join(dist, 'index.html');
@@ -136,7 +136,10 @@ export function addWebFonts(dist) {
   if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker (app/public/index.html)`);
   writeFileSync(
     page,
-    html.replace(marker, `${preloads.join('\n    ')}\n    <style id="web-fonts">${faces.join('')}</style>`),
+    html.replace(
+      marker,
+      `<meta name="preload-fonts" content="${preloads.join(' ')}">\n    <style id="web-fonts">${faces.join('')}</style>`,
+    ),
   );
 }
 
@@ -152,12 +155,15 @@ export function addEarlyReads(dist, env = process.env) {
   writeFileSync(join(dist, '_expo/static/js/web', name), bytes);
   rmSync(source);
   const webbase = env.EXPO_PUBLIC_WEBBASE?.trim();
-  const apibase = webbase ? ` data-apibase="${escapeAttribute(`${webbase.replace(/\/?$/, '/')}umbraco/api/`)}"` : '';
+  let attributes = webbase ? ` data-apibase="${escapeAttribute(`${webbase.replace(/\/?$/, '/')}umbraco/api/`)}"` : '';
+  // The English texts' chunk, which the script fetches early for a shopper who chose English.
+  const english = readdirSync(join(dist, '_expo/static/js/web')).find((n) => /^eng-[0-9a-f]+\.js$/.test(n));
+  if (english) attributes += ` data-table-eng="/_expo/static/js/web/${english}"`;
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   const marker = '<!-- early-reads -->';
   if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker (app/public/index.html)`);
-  writeFileSync(page, html.replace(marker, `<script src="/_expo/static/js/web/${name}" async${apibase}></script>`));
+  writeFileSync(page, html.replace(marker, `<script src="/_expo/static/js/web/${name}" async${attributes}></script>`));
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

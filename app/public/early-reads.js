@@ -3,7 +3,8 @@
 // way the app stores them (plain keys of the page's storage) and sends the requests exactly as the app's
 // client would (same addresses, same Accept-Language and bearer token); the app takes each answer over
 // once, only when it would have sent the same request, and reads normally otherwise. A visitor who is
-// not signed in, or who opens another screen's address, gets no request at all.
+// not signed in, or who opens another screen's address, gets no request at all. For a shopper who chose
+// English it also fetches the English texts early.
 // scripts/build-web.mjs names this file by its content hash and loads it async from the page's head.
 (function () {
   'use strict';
@@ -16,19 +17,30 @@
     'Product/GetLatest',
   ];
   try {
+    const script = document.currentScript;
+    const storage = window.localStorage;
+    const english = storage.getItem('language') === 'eng';
+    // The English texts are a chunk of their own that the app asks for once it runs: fetched now,
+    // alongside the app's script, for a shopper who chose English.
+    const englishTable = script && script.getAttribute('data-table-eng');
+    if (english && englishTable) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = englishTable;
+      document.head.appendChild(link);
+    }
     const path = window.location.pathname.replace(/\/+$/, '').toLowerCase() || '/';
     if (HOME_PATHS.indexOf(path) < 0 || navigator.onLine === false) return;
-    const storage = window.localStorage;
     const customer = JSON.parse(storage.getItem('loginuser') || 'null');
     if (!customer || typeof customer !== 'object') return;
     const token = storage.getItem('token');
     const headers = {
       Accept: 'application/json',
-      'Accept-Language': storage.getItem('language') === 'eng' ? 'en' : 'my',
+      'Accept-Language': english ? 'en' : 'my',
     };
     if (token) headers.Authorization = 'Bearer ' + token;
     // The page may name another API base (a build for a shop elsewhere); by default it is this origin's.
-    const script = document.currentScript;
     const apibase = (script && script.getAttribute('data-apibase')) || window.location.origin + '/umbraco/api/';
     const startedAt = Date.now();
     window.__earlyReads = READS.map(function (read) {

@@ -74,6 +74,8 @@ export function startHomeLoads(client: QueryClient, now: number = Date.now()): v
   const started = new Map<string, number>();
   startedHomeLoads.set(client, started);
   for (const { key, read } of homeLoads) {
+    // Home may have begun loading by itself meanwhile: then it needs no help.
+    if (client.getQueryState(key) !== undefined) continue;
     started.set(JSON.stringify(key), now);
     void client.prefetchQuery({ queryKey: key, queryFn: read, retry: false });
   }

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { startHomeLoads } from '../catalogue/queries';
 import { pageStartedReads } from '../core/api';
-import { displayText, localeFromStored, setLocale } from '../core/i18n';
+import { displayText, getLocale, localeFromStored, localeSettled, setLocale } from '../core/i18n';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -29,6 +29,16 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false },
     },
   });
+}
+
+/** How long the first draw waits for the stored language's texts before it draws in the one it has. */
+const LANGUAGE_WAIT_MS = 3000;
+
+/** Settles when `promise` does, or after `ms` at the latest. */
+function atMost(ms: number, promise: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 function showNotification({ title, body }: PushNotification) {
@@ -78,14 +88,20 @@ export function AppRoot() {
   const ready = useAppFonts();
   const [connected, setConnected] = useState<boolean | null>(null);
   const [queryClient] = useState(createQueryClient);
+  const [languageKnown, setLanguageKnown] = useState(false);
 
   useEffect(() => {
     // The stored language becomes the locale as soon as it is read; absent means Myanmar.
-    void localStore.get('language').then((stored) => {
-      if (stored) setLocale(localeFromStored(stored));
+    // The first draw waits for it (a moment: in the browser the page has already fetched the
+    // English texts for a shopper who chose them), so it is not drawn in Myanmar and again at once.
+    void localStore.get('language').then(async (stored) => {
+      const locale = localeFromStored(stored);
+      if (stored) setLocale(locale);
+      await atMost(LANGUAGE_WAIT_MS, localeSettled());
       // The page already asked for Home's answers (a signed-in shopper opening the app in a
-      // browser): Home's loads begin now, in that language, and take those answers over.
-      if (pageStartedReads()) startHomeLoads(queryClient);
+      // browser): Home's loads begin now, in that language, and take them over.
+      if (pageStartedReads() && getLocale() === locale) startHomeLoads(queryClient);
+      setLanguageKnown(true);
     });
     checkPermission().catch((error: unknown) => console.log('push set-up failed', error));
     const stopNotifications = createNotificationListeners();
@@ -107,10 +123,10 @@ export function AppRoot() {
   }, [connected, queryClient]);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
+    if (ready && languageKnown) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready, languageKnown]);
 
-  if (!ready) return null;
+  if (!ready || !languageKnown) return null;
 
   return (
     <AppProviders>

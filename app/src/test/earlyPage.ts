@@ -21,6 +21,8 @@ export type PageRun = {
   reads: EarlyRead[] | undefined;
   /** The requests the page sent: address and headers. */
   requests: { url: string; headers: Record<string, string> }[];
+  /** The scripts the page asked the browser to preload. */
+  preloads: string[];
 };
 
 /**
@@ -32,13 +34,26 @@ export function runEarlyReads({
   stored = {},
   online = true,
   network = async () => answerOf(200, []),
+  englishTable,
 }: {
   path?: string;
   stored?: Record<string, string>;
   online?: boolean;
   network?: (url: string) => Promise<Response>;
+  /** The English texts' chunk, as the page's script tag names it. */
+  englishTable?: string;
 } = {}): PageRun {
   const requests: PageRun['requests'] = [];
+  const preloads: string[] = [];
+  const document = {
+    currentScript: { getAttribute: (name: string) => (name === 'data-table-eng' ? (englishTable ?? null) : null) },
+    createElement: () => ({}),
+    head: {
+      appendChild: (link: { rel?: string; as?: string; href?: string }) => {
+        if (link.rel === 'preload' && link.as === 'script' && link.href) preloads.push(link.href);
+      },
+    },
+  };
   const window: Record<string, unknown> = {
     location: { pathname: path, origin: PAGE_ORIGIN },
     localStorage: { getItem: (key: string) => stored[key] ?? null },
@@ -47,6 +62,6 @@ export function runEarlyReads({
       return network(url);
     },
   };
-  runInNewContext(source, { window, navigator: { onLine: online }, document: { currentScript: null } });
-  return { reads: window.__earlyReads as EarlyRead[] | undefined, requests };
+  runInNewContext(source, { window, navigator: { onLine: online }, document });
+  return { reads: window.__earlyReads as EarlyRead[] | undefined, requests, preloads };
 }

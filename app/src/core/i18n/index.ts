@@ -2,6 +2,7 @@ export {
   t,
   getLocale,
   setLocale,
+  localeSettled,
   subscribeLocale,
   useLocale,
   useT,

@@ -12,6 +12,7 @@ let current: Locale = 'myan';
 // The locale last asked for: the one a table still on its way is for.
 let wanted: Locale = current;
 const listeners = new Set<() => void>();
+let settled: Promise<void> = Promise.resolve();
 
 /** The current locale; Myanmar until something sets another. */
 export function getLocale(): Locale {
@@ -28,9 +29,10 @@ export function setLocale(locale: Locale): void {
   wanted = locale;
   if (loadedTable(locale)) {
     switchTo(locale);
+    settled = Promise.resolve();
     return;
   }
-  void loadTable(locale).then(
+  settled = loadTable(locale).then(
     () => {
       if (wanted === locale) switchTo(locale);
     },
@@ -39,6 +41,11 @@ export function setLocale(locale: Locale): void {
       if (wanted === locale) wanted = current;
     },
   );
+}
+
+/** Settles (never rejects) once the last setLocale is done with: switched, given way or failed. */
+export function localeSettled(): Promise<void> {
+  return settled;
 }
 
 function switchTo(locale: Locale): void {

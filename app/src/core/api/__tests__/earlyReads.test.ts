@@ -68,6 +68,14 @@ describe('the page starts Home’s reads', () => {
   it.each(['/', '/login', '/Login/', '/index.html'])('on %s, which opens on Home', (path) => {
     expect(runEarlyReads({ path, stored: signedIn }).requests).toHaveLength(3);
   });
+
+  it.each([
+    ['signed in', signedIn, ['/eng-1.js']],
+    ['signed out', { language: 'eng' }, ['/eng-1.js']],
+    ['in Myanmar', { ...signedIn, language: 'myan' }, []],
+  ])('fetches the English texts early only for a shopper who chose English (%s)', (_case, stored, preloads) => {
+    expect(runEarlyReads({ stored, englishTable: '/eng-1.js' }).preloads).toEqual(preloads);
+  });
 });
 
 describe('the client takes the page’s answers over', () => {
