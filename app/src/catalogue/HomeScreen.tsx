@@ -1,7 +1,7 @@
 // The home screen: the rotating promotion banner, the best-seller row and the latest products, each card
 // with its stepper and cart button. Every focus reloads the three lists (quantities back to 1).
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl, type ReadFailure, readFailureText } from '../core/api';
@@ -65,6 +65,22 @@ function PromotionBanner({ urls, position, onMove, onOpen }: { urls: readonly (s
   );
 }
 
+/** Latest products drawn in Home's first draw: what fills the first screen, with some to spare. */
+const FIRST_ROWS = 4;
+
+/**
+ * How many rows of a list to draw: the first few at once, all of them right after that first draw (as
+ * a transition React may interrupt), so the first screen is up before the rows below it are built.
+ */
+function useRowsShown(count: number): number {
+  const [all, setAll] = useState(false);
+  const needed = !all && count > FIRST_ROWS;
+  useEffect(() => {
+    if (needed) startTransition(() => setAll(true));
+  }, [needed]);
+  return all ? count : Math.min(count, FIRST_ROWS);
+}
+
 export function HomeScreen() {
   const t = useT();
   const language = useLocale();
@@ -76,6 +92,7 @@ export function HomeScreen() {
   const latest = useLatestProducts();
   const [bestseller, setBestseller] = useSeededList(best.data, best.dataUpdatedAt);
   const [latestproducts, setLatestproducts] = useSeededList(latest.data, latest.dataUpdatedAt);
+  const shownRows = useRowsShown(latestproducts.length);
 
   const refetchAds = ads.refetch;
   const refetchBest = best.refetch;
@@ -150,7 +167,7 @@ export function HomeScreen() {
           />
           <SectionBar title={t('latestproducts')} onSeeMore={() => goTo('LatestProducts')} />
           <View testID="latest-products">
-            {latestproducts.map((item, index) => (
+            {latestproducts.slice(0, shownRows).map((item, index) => (
               <ProductRowCard key={`${item.ID}:${index}`} itemData={item} index={index} language={language} {...latestHandlers} />
             ))}
           </View>

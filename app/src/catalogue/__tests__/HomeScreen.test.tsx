@@ -117,6 +117,17 @@ describe('focus loading', () => {
   });
 });
 
+describe('a long latest list', () => {
+  it('draws its first rows at once and every row right after, each with its own quantity', async () => {
+    const many = Array.from({ length: 9 }, (_, i) => listProduct(10 + i, `Item ${i + 1}`, `ပစၥည္း ${i + 1}`));
+    await renderHome({ getLatest: ok(many) });
+    const rows = () => within(screen.getByTestId('latest-products')).queryAllByLabelText(/^Quantity/);
+    await waitFor(() => expect(rows()).toHaveLength(9));
+    fireEvent.press(within(screen.getByTestId('latest-products')).getByRole('button', { name: 'Increase quantity: Item 9' }));
+    expect(rows().map((q) => q.props.accessibilityLabel)).toEqual([...Array(8).fill('Quantity 1'), 'Quantity 2']);
+  });
+});
+
 describe('add to cart', () => {
   it.each(['eng', 'myan'] as const)(
     'in %s: the dialog opens once the cart is stored and the badge shows the new total',
