@@ -7,6 +7,8 @@
 //   - the app's Home for a signed-in shopper: until its product cards are drawn and can be tapped;
 //   - the bytes that came over the network for each.
 // Budget: usable Home at most 2.5× the empty app's first paint.
+// BENCH_TIMELINE=1 prints each visit's marks, its long tasks and when each file and answer came
+// (start-end ms after navigation, bytes over the network).
 // BENCH_LIGHTHOUSE=1 also runs Lighthouse 12 (mobile, performance only) on the start page and on the
 // signed-in Home, fetched at bench time with npx (it is not part of the workspaces).
 import { execFileSync } from 'node:child_process';
@@ -29,6 +31,11 @@ const demo = {
 function markScreens() {
   const marks = {};
   window.__marks = marks;
+  // The main thread's long tasks (over 50 ms), for the timeline.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(`${Math.round(e.startTime)}+${Math.round(e.duration)}`);
+  }).observe({ type: 'longtask', buffered: true });
   const signs = {
     text: () => document.getElementById('root')?.innerText.trim().length > 0,
     loginForm: () => document.querySelector('input[placeholder="Email"]') !== null,
@@ -71,11 +78,15 @@ async function visit(browser, url, { storageState, until }) {
       (r) =>
         `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${Math.round(r.transferSize / 1024)}KB ${r.name.replace(location.origin, '').slice(0, 70)}`,
     );
-    return { marks: window.__marks, paint, bytes, timeline };
+    return { marks: window.__marks, paint, bytes, timeline, longTasks: window.__longTasks };
   });
   await context.close();
   if (process.env.BENCH_TIMELINE === '1')
-    console.log(until, JSON.stringify(figures.marks), '\n  ' + figures.timeline.join('\n  '));
+    console.log(
+      until,
+      JSON.stringify(figures.marks),
+      `\n  long tasks (ms): ${figures.longTasks.join(' ')}\n  ` + figures.timeline.join('\n  '),
+    );
   return {
     at: until === 'paint' ? figures.paint : figures.marks[until],
     paint: figures.paint,
