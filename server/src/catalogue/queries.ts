@@ -110,19 +110,14 @@ export async function productsByIds(db: Db, ids: number[]): Promise<WireProduct[
       products.set(row.id, row);
   }
   await nextTurn();
-  return listRecords(
-    db,
-    ids.flatMap((id) => products.get(id) ?? []),
-  );
-}
-
-/** The list records of products already read, in their order; those without a price are left out. */
-export async function listRecords(db: Db, rows: ListProductRow[]): Promise<WireProduct[]> {
-  const options = await optionsOf(
-    db,
-    rows.map((r) => r.id),
-  );
-  return rows.flatMap((row) => product(row, options.get(row.id) ?? []) ?? []);
+  const options = await optionsOf(db, ids);
+  const out: WireProduct[] = [];
+  for (const id of ids) {
+    const row = products.get(id);
+    const record = row && product(row, options.get(id) ?? []);
+    if (record) out.push(record);
+  }
+  return out;
 }
 
 async function idsOf(query: Promise<{ id: number }[]>): Promise<number[]> {

@@ -8,8 +8,7 @@ import { isWellFormedUnicode, isZawgyi, toUnicodeForMatching, zawgyiToUnicode } 
 import { sql } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
 import type { AnswerCache, CachedAnswer } from './cache.ts';
-import { listRecords } from './queries.ts';
-import type { ListProductRow, WireProduct } from './records.ts';
+import { type ListOptionRow, type ListProductRow, product, type WireProduct } from './records.ts';
 
 /** Escapes LIKE's wildcards so the text is matched as it is (with ESCAPE '\'). */
 export function likePattern(text: string): string {
@@ -401,16 +400,21 @@ export function ftsPhrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
-/** A product found: the columns its list record shows, and those it is ranked by. */
-interface Candidate extends ListProductRow {
+/** A row read for a product found: the columns its list record shows and is ranked by, and one price option. */
+interface FoundRow extends ListProductRow, Omit<ListOptionRow, 'id' | 'product_id'> {
   name_mm_unicode: string | null;
   best_seller_rank: number | null;
   search_doc: string | null;
+  option_id: number;
 }
 
-const CANDIDATE_COLUMNS = sql.raw(
+/** A product found, with its price options in the order its list record shows them. */
+type Candidate = FoundRow & { options: ListOptionRow[] };
+
+const FOUND_COLUMNS = sql.raw(
   'p.id, p.sub_id, p.name, p.name_mm, p.photo, p.delivery_days, p.delivery_policy_time, ' +
-    'p.name_mm_unicode, p.best_seller_rank, p.search_doc',
+    'p.name_mm_unicode, p.best_seller_rank, p.search_doc, o.id as option_id, o.unit_number, ' +
+    'o.price_unit, o.unit_mm, o.price, o.promotion_price, o.discount_percent, o.is_default',
 );
 
 const phraseSets = new WeakMap<CachedAnswer, Set<number>>();
@@ -482,6 +486,11 @@ async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Ids> {
   return out;
 }
 
+/**
+ * The products matching a condition, with their price options, in one read: a row per option, in the
+ * order the list records show them. Products staff hid, and products without a price, are left out
+ * like in every list.
+ */
 async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Candidate[]> {
   const found = new Set<number>();
   (await matchIds(db, m, cache)).forEach((id) => found.add(id));
@@ -489,12 +498,26 @@ async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Candid
   const out: Candidate[] = [];
   for (let i = 0; i < ids.length; i += REFRESH_CHUNK) {
     const part = ids.slice(i, i + REFRESH_CHUNK);
-    const rows =
-      // Products staff hid are left out of every list.
-      await sql<Candidate>`select ${CANDIDATE_COLUMNS} from products p where p.id in (${sql.join(part)}) and p.shown = 1`.execute(
-        db,
-      );
-    out.push(...rows.rows);
+    const { rows } = await sql<FoundRow>`select ${FOUND_COLUMNS} from products p
+      join price_options o on o.product_id = p.id
+      where p.id in (${sql.join(part)}) and p.shown = 1
+      order by p.id, o.sort_order, o.id`.execute(db);
+    for (const r of rows) {
+      const option: ListOptionRow = {
+        id: r.option_id,
+        product_id: r.id,
+        unit_number: r.unit_number,
+        price_unit: r.price_unit,
+        unit_mm: r.unit_mm,
+        price: r.price,
+        promotion_price: r.promotion_price,
+        discount_percent: r.discount_percent,
+        is_default: r.is_default,
+      };
+      const last = out[out.length - 1];
+      if (last?.id === r.id) last.options.push(option);
+      else out.push({ ...r, options: [option] });
+    }
   }
   return out;
 }
@@ -541,8 +564,5 @@ export async function searchProducts(db: Db, kw: Keyword, cache?: AnswerCache): 
       (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
       a.c.id - b.c.id,
   );
-  return listRecords(
-    db,
-    ranked.map((r) => r.c),
-  );
+  return ranked.flatMap((r) => product(r.c, r.c.options) ?? []);
 }
