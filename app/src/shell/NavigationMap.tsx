@@ -9,6 +9,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -59,12 +60,21 @@ function MainTab() {
 
 function MainDrawer() {
   const navigation = useNavigation();
+  const queryClient = useQueryClient();
   // Brought back after a logout (the browser's back or forward button restores a remembered state):
   // nothing of the main area is drawn, and the login screen takes its place.
   const closed = isMainAreaClosed();
   useEffect(() => {
     if (closed) resetTo(navigation, 'Login');
   }, [closed, navigation]);
+  // Left by a logout: the answers read for that customer go with it, so the next customer to sign in
+  // on this device never sees them (an order's details, for one, are kept by the order's number).
+  useEffect(
+    () => () => {
+      if (isMainAreaClosed()) queryClient.clear();
+    },
+    [queryClient],
+  );
   if (closed) return null;
   return (
     <Drawer.Navigator

@@ -129,4 +129,35 @@ describe('the side menu', () => {
     await waitFor(() => expect(stacks().root).toEqual(['MainDrawer']));
     expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
+
+  it('logout forgets what was read for the customer: the next one to sign in reads an order again, never the kept answer', async () => {
+    const order = {
+      order: { id: 11, invoice_no: 'INV-0111', created_date: '2024-03-01T09:15:00', deliver_date: '2024-03-02T00:00:00', grandtotal: 5200, tax: 200, total: 5000, status: 'Delivered' },
+      orderItem: [{ product_id: 1, unit_id: 10, product_name: 'Rice', order_qty: 2, unit: '1 kg', product_price: 1000, discount: 0, ava_qty: 5, message: '' }],
+    };
+    const { user, shop } = await renderWithApp(
+      { route: 'OrderHistoryDetails', params: { orderid: 11 } },
+      {
+        customer: true,
+        store: { language: 'eng' },
+        shop: {
+          getOrderById: ok(order),
+          customerLogin: ok({ resultStatus: 1, resultMessage: 'ok', responseData: { customer: { ...testCustomer, id: 8 }, token: 'tok-8' } }),
+        },
+      },
+    );
+    expect(await screen.findByText(/INV-0111/)).toBeTruthy();
+    await openMenu();
+    await user.press(await screen.findByRole('button', { name: 'Log Out' }));
+    await user.type(await screen.findByPlaceholderText('Email'), 'other@example.com');
+    await user.type(screen.getByPlaceholderText('Password'), 'secret');
+    await user.press(screen.getByRole('button', { name: /Login/ }));
+    await waitFor(() => expect(stacks().root).toEqual(['MainDrawer']));
+
+    const nav = navigationRef as unknown as { navigate: (...args: unknown[]) => void };
+    await act(async () =>
+      nav.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'OrderHistoryDetails', params: { orderid: 11 }, initial: false } }),
+    );
+    await waitFor(() => expect(shop.callsTo('getOrderById')).toHaveLength(2));
+  });
 });
