@@ -173,6 +173,34 @@ test('a shopper and a shop assistant chat both ways', async ({ page, browser, ba
   await staff.context.close();
 });
 
+test("a message the app sends twice (it did not hear that the shop had it) shows once in the staff's open chat", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const who = await registerThroughService(baseURL!, `twice-${Date.now().toString(36)}`);
+  const text = 'Sent again after a lost answer';
+  // Between the app and the chat server: the app's message goes through twice, the same frame.
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      server.send(message);
+      if (typeof message === 'string' && message.includes('"client"') && message.includes(text)) server.send(message);
+    });
+    server.onMessage((message) => ws.send(message));
+  });
+  const shopper = await shopperInChat(page, who);
+  const staff = await staffChattingWith(browser, baseURL!, who.email);
+  await shopper.say(text);
+  await expect(staff.messages.getByText(text)).toHaveCount(1);
+  // Both copies reached the shop (each is acknowledged), and it stored one.
+  await expect(page.getByText(/Waiting to be sent/)).toBeHidden();
+  await staff.page.reload();
+  await staff.page.getByRole('button', { name: who.email }).click();
+  await expect(staff.messages.getByText(text)).toHaveCount(1);
+  await staff.context.close();
+});
+
 test('the chat reconnects by itself after the shop restarts and still delivers both ways', async ({
   browser,
 }) => {
