@@ -273,17 +273,31 @@ function pattern(token: Token, last: boolean): string {
 
 export interface Keyword {
   /** The keyword normalised: the same key for every spelling that searches the same way. */
-  key: string;
+  readonly key: string;
   /** The keyword's tokens for each way of reading it (Unicode; and Zawgyi when it may be that). */
-  readings: Token[][];
+  readonly readings: readonly (readonly Token[])[];
   /** Whether the shopper stopped after a complete last word (typed a blank after it). */
-  complete: boolean;
+  readonly complete: boolean;
   /** Words that may be misspelt: English words of five letters or more. */
-  fuzzy: string[];
+  readonly fuzzy: readonly string[];
 }
+
+// Keywords read before: shoppers repeat theirs, and reading one (Zawgyi detection and conversion,
+// syllables) costs more than finding its cached answer.
+const readKeywords = new Map<string, Keyword | null>();
 
 /** Reads a keyword; null when it has no word at all (empty or blanks only). */
 export function parseKeyword(keyword: string): Keyword | null {
+  let kw = readKeywords.get(keyword);
+  if (kw === undefined) {
+    kw = readKeyword(keyword);
+    if (readKeywords.size >= 5000) readKeywords.clear();
+    readKeywords.set(keyword, kw);
+  }
+  return kw;
+}
+
+function readKeyword(keyword: string): Keyword | null {
   const typed = keyword.normalize('NFC');
   const read = readings(typed).map(tokenize);
   const first = read[0]!;
@@ -377,7 +391,7 @@ async function vocabulary(db: Db, cache?: AnswerCache): Promise<string[]> {
 }
 
 /** For each possibly misspelt word, the catalogue's words one or two edits away (not holding it). */
-function nearWords(vocabulary: string[], words: string[]): Map<string, string[]> {
+function nearWords(vocabulary: string[], words: readonly string[]): Map<string, string[]> {
   let memo = nearMemo.get(vocabulary);
   if (!memo) nearMemo.set(vocabulary, (memo = new Map()));
   const near = new Map<string, string[]>();
