@@ -80,6 +80,20 @@ describe('answer cache', () => {
     assert.equal((await cache.answer('huge', async () => 'small')).bytes.toString(), '"small"');
   });
 
+  test('over a long run of reads, an answer is kept exactly while it is among the most recent that fit', async () => {
+    // Room for four answers of 902 bytes; the model is a list of the four most recently read keys.
+    const cache = new AnswerCache({ maxBytes: 4 * 902 });
+    let recent: string[] = [];
+    for (let step = 0; step < 300; step++) {
+      const key = `k${(step * 7 + (step >> 3)) % 9}`;
+      let computed = false;
+      await cache.answer(key, async () => ((computed = true), 'x'.repeat(900)));
+      assert.equal(computed, !recent.includes(key), `step ${step}, ${key}`);
+      recent = [key, ...recent.filter((k) => k !== key)].slice(0, 4);
+      assert.equal(cache.size, recent.length);
+    }
+  });
+
   test('large answers carry their gzip form, counted in the budget', async () => {
     const answer = await CachedAnswer.of({ names: Array.from({ length: 200 }, (_, i) => `product ${i}`) });
     assert.ok(answer.gzipped);

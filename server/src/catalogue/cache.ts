@@ -83,8 +83,20 @@ export interface AnswerCacheOptions {
   maxBytes?: number;
 }
 
+/** A cached answer in the order of use: `newer` towards the most recently used one. */
+interface Slot {
+  key: string;
+  answer: CachedAnswer;
+  newer?: Slot;
+  older?: Slot;
+}
+
 export class AnswerCache {
-  private readonly entries = new Map<string, CachedAnswer>();
+  // The order of use is a linked list: a hit only relinks its slot (moving it to the end of a Map by
+  // deleting and setting it again cost microseconds in a map of tens of thousands of answers).
+  private readonly slots = new Map<string, Slot>();
+  private newest: Slot | undefined;
+  private oldest: Slot | undefined;
   private readonly filling = new Map<string, Promise<CachedAnswer>>();
   private generation = 0;
   private used = 0;
@@ -110,14 +122,15 @@ export class AnswerCache {
    */
   clear(): void {
     this.generation++;
-    this.entries.clear();
+    this.slots.clear();
+    this.newest = this.oldest = undefined;
     this.filling.clear();
     this.used = 0;
   }
 
   /** Number of cached answers. */
   get size(): number {
-    return this.entries.size;
+    return this.slots.size;
   }
 
   /** Bytes the cached answers take. */
@@ -126,12 +139,14 @@ export class AnswerCache {
   }
 
   private lookup(key: string, make: () => Promise<CachedAnswer>): Promise<CachedAnswer> {
-    const hit = this.entries.get(key);
+    const hit = this.slots.get(key);
     if (hit) {
-      // Least recently used goes first: move the hit to the end.
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return Promise.resolve(hit);
+      // Least recently used goes first: the hit becomes the newest.
+      if (hit !== this.newest) {
+        this.unlink(hit);
+        this.link(hit);
+      }
+      return Promise.resolve(hit.answer);
     }
     const pending = this.filling.get(key);
     if (pending) return pending;
@@ -155,12 +170,37 @@ export class AnswerCache {
 
   private store(key: string, answer: CachedAnswer): void {
     if (answer.size > this.maxBytes) return;
-    this.entries.set(key, answer);
-    this.used += answer.size;
-    for (const [oldKey, old] of this.entries) {
-      if (this.used <= this.maxBytes) break;
-      this.entries.delete(oldKey);
-      this.used -= old.size;
+    const before = this.slots.get(key);
+    if (before) {
+      this.unlink(before);
+      this.used -= before.answer.size;
     }
+    const slot: Slot = { key, answer };
+    this.slots.set(key, slot);
+    this.link(slot);
+    this.used += answer.size;
+    while (this.used > this.maxBytes && this.oldest) {
+      const old = this.oldest;
+      this.unlink(old);
+      this.slots.delete(old.key);
+      this.used -= old.answer.size;
+    }
+  }
+
+  /** Puts a slot at the newest end. */
+  private link(slot: Slot): void {
+    slot.older = this.newest;
+    slot.newer = undefined;
+    if (this.newest) this.newest.newer = slot;
+    else this.oldest = slot;
+    this.newest = slot;
+  }
+
+  private unlink(slot: Slot): void {
+    if (slot.newer) slot.newer.older = slot.older;
+    else this.newest = slot.older;
+    if (slot.older) slot.older.newer = slot.newer;
+    else this.oldest = slot.newer;
+    slot.newer = slot.older = undefined;
   }
 }
