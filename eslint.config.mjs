@@ -15,9 +15,19 @@ export default [
       'no-restricted-imports': ['error', {
         paths: [
           { name: 'date-fns', message: 'Import single functions (date-fns/format) to keep the bundle small.' },
+          {
+            name: 'react-native',
+            importNames: ['FlatList'],
+            message: "Use ui's FlatList: the browser build fetches the list's code after the first screen (ui/lists.web.tsx).",
+          },
         ],
       }],
     },
+  },
+  // The modules that hand react-native's list to the rest of the app, and the test of the browser's one.
+  {
+    files: ['app/src/ui/lists.tsx', 'app/src/ui/lists.web.tsx', 'app/src/ui/flatListCode.ts', 'app/src/ui/__tests__/lists.web.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   // The back office: TypeScript's rules and React's hook rules.
   ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['backoffice/**/*.{ts,tsx}'] })),

@@ -1,6 +1,6 @@
 // The customer's orders of one month, picked from the current month and the two before it.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PastOrder } from '@verdanto/contract';
 
@@ -9,7 +9,7 @@ import { formatMoney } from '../core/format';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, EmptyState, InnerPageHeader, Picker, ReadState, Screen, icons, useGoTo } from '../ui';
+import { AppText, BottomTabBar, EmptyState, FlatList, InnerPageHeader, Picker, ReadState, Screen, icons, useGoTo } from '../ui';
 import { dayMonthYear, monthEntries, type MonthEntry, ordersOfMonth } from './orderHistory';
 import { useStatusText } from './OrderProgress';
 import { useOrders } from './queries';

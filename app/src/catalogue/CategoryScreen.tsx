@@ -2,13 +2,13 @@
 // The categories are read again on every focus.
 import type { MainCategory } from '@verdanto/contract';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
 import { displayText, type Locale, useLocale } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, HeaderBar, ReadState, Screen, ShopLogo, useGoTo, useContentLayout } from '../ui';
+import { AppText, BottomTabBar, FlatList, HeaderBar, ReadState, Screen, ShopLogo, useGoTo, useContentLayout } from '../ui';
 import { useMainCategories } from './queries';
 
 function CategoryTile({ category, language, onPress }: { category: MainCategory; language: Locale; onPress: (c: MainCategory) => void }) {

@@ -2,13 +2,13 @@
 // with its stepper and cart button. Every focus reloads the three lists (quantities back to 1).
 import { useQueryClient } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl, type ReadFailure, readFailureText } from '../core/api';
 import { a11yName, useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, Dialog, failureOf, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo, useContentLayout } from '../ui';
+import { AppText, BottomTabBar, Dialog, failureOf, FlatList, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo, useContentLayout } from '../ui';
 import { BANNER_PERIOD_MS, FIRST_POSITION, nextPosition, previousPosition, shownBanner } from './banner';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductRowCard, ProductTileCard } from './ProductCards';

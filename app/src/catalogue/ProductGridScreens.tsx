@@ -3,12 +3,12 @@
 // chosen options stay while the screen lives (coming back from product detail finds them as left).
 import type { TextKey } from '../core/i18n';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, HeaderBar, type ReadQuery, ReadState, Screen, useContentLayout } from '../ui';
+import { AppText, FlatList, HeaderBar, type ReadQuery, ReadState, Screen, useContentLayout } from '../ui';
 import { type FromScreen, useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductOptionCard } from './ProductCards';
 import type { Product } from './product';

@@ -3,14 +3,14 @@
 // the result screen on the return key; the result screen shows the found products as tile cards.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { a11yName, displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import type { ReadFailure } from '../core/api';
-import { AppText, Dialog, HeaderBar, IconButton, icons, ReadFailed, ReadLoading, Screen, failureOf, useGoTo, useContentLayout } from '../ui';
+import { AppText, Dialog, FlatList, HeaderBar, IconButton, icons, ReadFailed, ReadLoading, Screen, failureOf, useGoTo, useContentLayout } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, ProductPicture, ProductTileCard } from './ProductCards';
 import { priceTexts, type Product, productName, unitLabel, withQuantityOne } from './product';

@@ -4,12 +4,12 @@
 // height (only the rows on screen exist; jumping to the end needs no measuring).
 import type { SubCategory } from '@verdanto/contract';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yName, displayText, forProduct, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper, useContentLayout } from '../ui';
+import { AppText, FlatList, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper, useContentLayout } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture, productCardName } from './ProductCards';
 import { type Product, productName } from './product';

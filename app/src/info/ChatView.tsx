@@ -2,12 +2,12 @@
 // input line) and the input line with its send button. The customer's own messages sit on the right
 // in the shop's green, the shop's on the left.
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { displayText, useT } from '../core/i18n';
 import { fontFamily, palette } from '../core/theme';
 import { KeyboardAvoidingView } from '../platform/keyboard';
-import { AppText } from '../ui';
+import { AppText, FlatList } from '../ui';
 import { type ChatLine, MAX_MESSAGE_LENGTH, createdAtDate, stampText, viewRows } from './chat';
 
 const INPUT_MIN_HEIGHT = 40;

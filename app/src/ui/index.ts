@@ -12,6 +12,7 @@ export * as icons from './icons';
 export { NoConnectionPicture, ProfilePicture, ShopLogo } from './icons';
 export { InnerPageHeader, innerBackTarget } from './InnerPageHeader';
 export { contentWidth, gridColumns, MAX_CONTENT_WIDTH, useContentLayout } from './layout';
+export { FlatList } from './lists';
 export { LoadingOverlay } from './LoadingOverlay';
 export { ON_DEMAND_RETRY_MS, onDemand } from './onDemand';
 export { useGoBack, useGoTo, useOpenMenu } from './navigation';
