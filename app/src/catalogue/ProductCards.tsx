@@ -4,12 +4,13 @@
 // the list, so the screen can pass the same functions to every card and memoised cards stay untouched
 // when another card changes.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureUrl } from '../core/api';
 import { cardName, displayText, forProduct, type Locale, tableText } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, IconButton, icons, Picker, ShopLogo, Stepper, useContentLayout } from '../ui';
+import { PictureImage } from './PictureImage';
 import { optionEntries, type PriceOption, priceTexts, type Product, productName, unitLabel } from './product';
 
 /** The shop's green of a reduced price in Myanmar and of the loading text (#07be0d darkened to 4.5:1 on white). */
@@ -49,7 +50,7 @@ export function ProductPicture({
   return (
     <View style={[{ width: size, height: size }, styles.picture, style]}>
       {uri ? (
-        <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <PictureImage uri={uri} size={size} />
       ) : (
         <View testID="product-logo">
           <ShopLogo size={size * 0.8} />

@@ -3,8 +3,8 @@
 // A sub-category may hold 10,000 products, so the product list is virtualised with rows of one fixed
 // height (only the rows on screen exist; jumping to the end needs no measuring).
 import type { SubCategory } from '@verdanto/contract';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Children, isValidElement, memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { type CellRendererProps, Platform, Pressable, ScrollView, type ScrollViewProps, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { a11yName, displayText, forProduct, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
@@ -17,6 +17,48 @@ import { type SortBy, useProductsBySub, useSeededList, useSubCategories } from '
 
 /** Height of one product row; fixed, so the list can place any row without measuring the others. */
 export const PRODUCT_ROW_HEIGHT = 168;
+
+/** The same element, or one of the same component with the same key and the same props. */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+/**
+ * A list cell that is drawn again only when its row is. The list redraws every cell it holds each
+ * time it adds rows while scrolling; a cell whose row has not changed is left as it is. (The focus
+ * handler the list hands over is new each time but always names the same cell.)
+ */
+const RowCell = memo(
+  function RowCell({ style, onFocusCapture, children }: CellRendererProps<Product>) {
+    // The focus handler lets the list keep a focused row drawn; React Native's View types do not name it.
+    const focus = { onFocusCapture };
+    return (
+      <View style={style} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.style === b.style &&
+    a.index === b.index &&
+    a.item === b.item &&
+    Children.count(a.children) === Children.count(b.children) &&
+    Children.toArray(a.children).every((child, i) => sameElement(child, Children.toArray(b.children)[i])),
+);
+
+/**
+ * The list's scroll view, whose scroll reports draw the rows coming into view as a transition: React
+ * then draws them in short slices between the browser's frames instead of one long task that stops
+ * the scrolling.
+ */
+function renderSlicedScroll({ onScroll, ...props }: ScrollViewProps) {
+  return <ScrollView {...props} onScroll={onScroll && ((event) => startTransition(() => onScroll(event)))} />;
+}
 
 function SortIcon({ rising }: { rising: boolean }) {
   // Bars growing downwards (rising price) or upwards (falling price).
@@ -175,9 +217,11 @@ export function SubCategoriesScreen() {
               keyExtractor={(item, index) => `${item.ID}:${index}`}
               getItemLayout={(_data, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index })}
               initialNumToRender={6}
-              maxToRenderPerBatch={8}
+              maxToRenderPerBatch={4}
               windowSize={5}
               removeClippedSubviews
+              CellRendererComponent={Platform.OS === 'web' ? RowCell : undefined}
+              renderScrollComponent={Platform.OS === 'web' ? renderSlicedScroll : undefined}
               testID="subcategory-products"
             />
           </ReadState>
@@ -201,7 +245,17 @@ const styles = StyleSheet.create({
   subLine: { paddingVertical: 12, paddingHorizontal: 8 },
   subLineSelected: { backgroundColor: palette.white },
   subName: { fontSize: 13 },
-  productRow: { height: PRODUCT_ROW_HEIGHT, flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 6, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
+  productRow: {
+    height: PRODUCT_ROW_HEIGHT,
+    flexDirection: 'row',
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.gray2,
+    // In the browser a row's inside is laid out and painted on its own: drawing a new row does not
+    // lay out or repaint the rows around it (its size is fixed and nothing is drawn outside it).
+    ...Platform.select({ web: { contain: 'strict' } as ViewStyle }),
+  },
   productLeft: { width: 96, alignItems: 'center' },
   productRight: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
   productName: { fontSize: 13 },

@@ -13,23 +13,20 @@ const boldWeights = new Set<TextStyle['fontWeight']>(['bold', '600', '700', '800
 export function AppText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const bold = boldWeights.has(flat.fontWeight);
+  if (Platform.OS === 'web') {
+    // The given styles stay as they are, so the browser gets the shared classes of the app's style
+    // sheets rather than a style of its own on every text; the face follows them (the bold face is
+    // declared with weight 700, which also keeps the system font drawn until it arrives bold).
+    const face = flat.fontFamily ? null : bold ? styles.boldFace : styles.regularFace;
+    return <Text {...rest} style={[styles.base, style, face, bold && styles.webBold]} />;
+  }
   const { fontWeight: _weight, ...others } = flat;
-  return (
-    <Text
-      {...rest}
-      style={[
-        styles.base,
-        others,
-        { fontFamily: flat.fontFamily ?? (bold ? fontFamily.bold : fontFamily.regular) },
-        // The browser draws a system font until the shop's arrives; the weight keeps that one bold too
-        // (the bold face is declared with it, so nothing is synthesised).
-        bold && Platform.OS === 'web' && styles.webBold,
-      ]}
-    />
-  );
+  return <Text {...rest} style={[styles.base, others, { fontFamily: flat.fontFamily ?? (bold ? fontFamily.bold : fontFamily.regular) }]} />;
 }
 
 const styles = StyleSheet.create({
   base: { color: palette.black, fontSize: 14 },
   webBold: { fontWeight: '700' },
+  regularFace: { fontFamily: fontFamily.regular },
+  boldFace: { fontFamily: fontFamily.bold },
 });

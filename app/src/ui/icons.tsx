@@ -9,8 +9,27 @@ import { AppText } from './AppText';
 
 export type IconProps = { size?: number; color?: string };
 
+/**
+ * Styles made once per size and colour from `make`: the browser then gets shared classes instead of a
+ * style of its own on every part of every icon drawn (icons in long lists are drawn many times).
+ */
+function madeOnce<T extends StyleSheet.NamedStyles<T>>(make: (size: number, color: string) => T) {
+  const made = new Map<string, T>();
+  return (size: number, color = ''): T => {
+    const key = `${size} ${color}`;
+    let sheet = made.get(key);
+    if (!sheet) {
+      sheet = StyleSheet.create(make(size, color));
+      made.set(key, sheet);
+    }
+    return sheet;
+  };
+}
+
+const frameStyles = madeOnce((size) => ({ square: { width: size, height: size } }));
+
 function Frame({ size, children, style }: { size: number; children: ReactNode; style?: ViewStyle }) {
-  return <View style={[{ width: size, height: size }, styles.frame, style]}>{children}</View>;
+  return <View style={[frameStyles(size).square, styles.frame, style]}>{children}</View>;
 }
 
 /** An absolutely placed box given by its centre, so shapes can be laid out like on graph paper. */
@@ -62,26 +81,33 @@ export function SearchIcon({ size = 25, color = palette.white }: IconProps) {
   );
 }
 
-export function CartIcon({ size = 25, color = palette.white }: IconProps) {
+const cartStyles = madeOnce((size, color) => {
   const t = Math.max(2, size * 0.1);
   const wheel = size * 0.18;
+  return {
+    handle: { ...at(size * 0.12, size * 0.18, size * 0.22, t), backgroundColor: color, borderRadius: t / 2 },
+    basket: {
+      ...at(size * 0.56, size * 0.44, size * 0.72, size * 0.4),
+      borderWidth: t,
+      borderColor: color,
+      borderBottomLeftRadius: size * 0.12,
+      borderBottomRightRadius: size * 0.12,
+    },
+    base: { ...at(size * 0.58, size * 0.72, size * 0.64, t), backgroundColor: color, borderRadius: t / 2 },
+    leftWheel: { ...at(size * 0.34, size * 0.88, wheel, wheel), backgroundColor: color, borderRadius: wheel / 2 },
+    rightWheel: { ...at(size * 0.8, size * 0.88, wheel, wheel), backgroundColor: color, borderRadius: wheel / 2 },
+  };
+});
+
+export function CartIcon({ size = 25, color = palette.white }: IconProps) {
+  const s = cartStyles(size, color);
   return (
     <Frame size={size}>
-      <View style={[at(size * 0.12, size * 0.18, size * 0.22, t), { backgroundColor: color, borderRadius: t / 2 }]} />
-      <View
-        style={[
-          at(size * 0.56, size * 0.44, size * 0.72, size * 0.4),
-          {
-            borderWidth: t,
-            borderColor: color,
-            borderBottomLeftRadius: size * 0.12,
-            borderBottomRightRadius: size * 0.12,
-          },
-        ]}
-      />
-      <View style={[at(size * 0.58, size * 0.72, size * 0.64, t), { backgroundColor: color, borderRadius: t / 2 }]} />
-      <View style={[at(size * 0.34, size * 0.88, wheel, wheel), { backgroundColor: color, borderRadius: wheel / 2 }]} />
-      <View style={[at(size * 0.8, size * 0.88, wheel, wheel), { backgroundColor: color, borderRadius: wheel / 2 }]} />
+      <View style={s.handle} />
+      <View style={s.basket} />
+      <View style={s.base} />
+      <View style={s.leftWheel} />
+      <View style={s.rightWheel} />
     </Frame>
   );
 }
