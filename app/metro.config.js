@@ -16,15 +16,26 @@ const pickerItem = /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]di
 const createElementOnly = path.join(__dirname, 'metro', 'reactNativeWebCreateElement.js');
 // The browser build's stand-ins for what the navigation library imports and the app never draws (see
 // the files in metro/): the `color` package, Animated (its headers, badges and pressables animate; the
-// app shows none of them) and react-native-screens (off in a browser). Phone builds keep the packages.
+// app shows none of them), react-native-screens (off in a browser), and the header, button, badge and
+// drawer items themselves. Phone builds keep the packages.
 const webStandIns = {
   color: path.join(__dirname, 'metro', 'color.js'),
 };
-const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
-const animated = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
-const animatedStill = path.join(__dirname, 'metro', 'animatedStill.js');
 const drawerScreens = /[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
 const screensOff = path.join(__dirname, 'metro', 'screensOff.js');
+// Files the navigation library's own modules import, and what they get instead in the browser build:
+// Animated, and the header, button, badge and drawer items that no navigator of the app draws.
+const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const navigationStandIns = [
+  [
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
+    path.join(__dirname, 'metro', 'animatedStill.js'),
+  ],
+  [
+    /[\\/]@react-navigation[\\/](elements[\\/]lib[\\/]module[\\/](Header[\\/](Header|HeaderBackButton)|Button|Badge)|drawer[\\/]lib[\\/]module[\\/]views[\\/](DrawerItem|DrawerToggleButton))\.js$/,
+    path.join(__dirname, 'metro', 'navigationUnused.js'),
+  ],
+];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -39,13 +50,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: createElementOnly };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    animated.test(resolved.filePath) &&
-    fromNavigation.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: animatedStill };
+  if (platform === 'web' && resolved.type === 'sourceFile' && fromNavigation.test(context.originModulePath)) {
+    const standIn = navigationStandIns.find(([file]) => file.test(resolved.filePath));
+    if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
   }
   return resolved;
 };
