@@ -28,6 +28,9 @@ pg.types.setTypeParser(20, (value) => Number(value));
 export function openDatabase(options: OpenDatabaseOptions = {}): Db {
   if (options.url) {
     const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10 });
+    // A connection the server closes while it is idle in the pool (a restart, an administrator) is
+    // reported here; the pool drops it and opens another when needed. Unheard, it ended the process.
+    pool.on('error', (error) => console.warn(`PostgreSQL closed an idle connection: ${error.message}`));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const file = options.file ?? ':memory:';
