@@ -70,13 +70,13 @@ export function CardPrices({
   option: PriceOption;
   language: Locale;
   greenWhenReduced?: boolean;
-  /** One price under the other, each on one line (narrow rows of one fixed height). */
+  /** One price under the other, each on one line (narrow rows of one fixed height), in the caller's column. */
   stacked?: boolean;
 }) {
   const { struck, pay } = priceTexts(option, tableText(language, 'ks'));
   const lines = stacked ? 1 : undefined;
-  return (
-    <View style={stacked ? undefined : styles.prices}>
+  const texts = (
+    <>
       {struck ? (
         <AppText style={[styles.price, styles.struck]} numberOfLines={lines}>
           {struck}
@@ -85,8 +85,10 @@ export function CardPrices({
       <AppText style={[styles.price, struck && greenWhenReduced && language === 'myan' ? styles.green : null]} numberOfLines={lines}>
         {pay}
       </AppText>
-    </View>
+    </>
   );
+  // Stacked prices go straight into the caller's column (one element less in every row of a long list).
+  return stacked ? texts : <View style={styles.prices}>{texts}</View>;
 }
 
 /** The name of a card's opening area: what it shows, in order (name, unit, list price, price to pay). */

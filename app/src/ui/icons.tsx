@@ -2,7 +2,7 @@
 // Android, iOS and the web without any picture files or icon fonts. Each takes a size (the icon is a
 // square of that side) and a colour.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '../core/theme';
 import { AppText } from './AppText';
@@ -99,7 +99,36 @@ const cartStyles = madeOnce((size, color) => {
   };
 });
 
+/**
+ * The cart drawn as one picture in the browser: the same shapes as the views, in one element instead
+ * of six (the cart buttons of long lists are drawn for every row).
+ */
+const cartPicture = madeOnce((size, color) => {
+  const t = Math.max(2, size * 0.1);
+  const wheel = size * 0.18;
+  const bar = (cx: number, cy: number, w: number) => `<rect x="${cx - w / 2}" y="${cy - t / 2}" width="${w}" height="${t}" rx="${t / 2}"/>`;
+  // The basket: a box with a border of t and rounded bottom corners (inside radius r - t).
+  const box = (x: number, y: number, w: number, h: number, r: number) =>
+    `M${x} ${y}H${x + w}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}Z`;
+  const [x, y, w, h, r] = [size * 0.2, size * 0.24, size * 0.72, size * 0.4, size * 0.12];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" fill="${color}">` +
+    bar(size * 0.12, size * 0.18, size * 0.22) +
+    `<path fill-rule="evenodd" d="${box(x, y, w, h, r)}${box(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(0, r - t))}"/>` +
+    bar(size * 0.58, size * 0.72, size * 0.64) +
+    `<circle cx="${size * 0.34}" cy="${size * 0.88}" r="${wheel / 2}"/><circle cx="${size * 0.8}" cy="${size * 0.88}" r="${wheel / 2}"/></svg>`;
+  return {
+    picture: {
+      width: size,
+      height: size,
+      backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+      backgroundSize: '100% 100%',
+    } as ViewStyle,
+  };
+});
+
 export function CartIcon({ size = 25, color = palette.white }: IconProps) {
+  if (Platform.OS === 'web') return <View style={[cartPicture(size, color).picture, styles.frame]} />;
   const s = cartStyles(size, color);
   return (
     <Frame size={size}>
