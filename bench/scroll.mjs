@@ -1,18 +1,21 @@
 // Flinging the sub-category list of 10,000 products on a slow phone: headless Chromium with 4× CPU
-// throttling, the web build served by the shop service. A finger fling (Chromium's synthetic touch
-// gesture: a quick swipe released with its speed, so the list glides on and slows down by itself) runs
-// down the list several times, each from where the last one stopped.
-// Frames: every animation frame of the page is stamped with the list's scroll position. Only the
-// frames from the list's first movement to its last one count (waiting before and after the fling
+// throttling, the web build served by the shop service. A fling is what a shopper's thumb does through
+// a long list: quick upward swipes of a finger (touch events, so the page's touch handling runs as on a
+// phone), each released while moving so the list glides on, the next begun right after. (Chromium's
+// synthetic touch gesture does not scroll in headless mode, and a steady wheel scroll skips the touch
+// handling.) Each fling starts where the last one stopped; the first two only warm up.
+// Frames: every animation frame of the page and every scroll of the list is stamped. Only the frames
+// from the one before the list's first scroll to the one of its last count (waiting before and after
 // would add smooth frames); a frame counts as dropped for every 1/60 s the page took beyond one frame.
-// A smooth fling over rows that are not drawn yet is no fling a shopper wants: the share of the list's
-// area that showed no row (averaged over the fling's time) is measured in the same frames.
+// A smooth fling over rows that are not drawn yet is no fling a shopper wants: two more flings measure
+// the share of the list's area that showed no row, averaged over their time (reading the rows' places
+// costs the page time, so those flings are not counted for frames).
 // Budgets: fewer than 10% of the frames dropped, at most 5% of the list's area blank.
 // BENCH_PROFILE=1 prints where one more fling's time goes on the page's main thread (from a trace:
-// style recalculation, layout, paint, scripts), the scripts' time by function, and how many elements
-// and inline styles a row has. BENCH_WEB_DIR serves another build of the app instead (e.g. one
-// exported with --source-maps, whose maps then name the functions); BENCH_TRACE=file keeps the trace
-// (for the browser's performance panel).
+// long tasks, style recalculation, layout, paint, scripts), the scripts' time by function, and how
+// many elements and inline styles a row has. BENCH_WEB_DIR serves another build of the app instead
+// (e.g. one exported with --source-maps, whose maps then name the functions); BENCH_TRACE=file keeps
+// the trace (for the browser's performance panel).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -141,11 +144,11 @@ function mainThreadTime(events) {
     self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
     stack.push(e);
   }
-  const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const tasks = mine.filter((e) => e.name === 'RunTask');
   const long = tasks.filter((e) => e.dur > FRAME_MS * 1000);
   const longest = long.map((e) => e.dur / 1000).sort((a, b) => b - a);
   return {
-    self: [...self].map(([name, us]) => [name, us / 1000]).filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask'),
+    self: [...self].map(([name, us]) => [name, us / 1000]).filter(([name]) => name !== 'RunTask'),
     long: `${long.length} tasks longer than a frame (${longest.slice(0, 8).map((ms) => ms.toFixed(0)).join(', ')} ms, ...)`,
   };
 }
@@ -277,7 +280,8 @@ async function main() {
       await page.evaluate(stopStamping);
       const { self: time, long } = mainThreadTime(events);
       const busy = time.reduce((sum, [, ms]) => sum + ms, 0);
-      console.log(`one fling, main thread busy ${busy.toFixed(0)} ms; a drawn row has ${rows.elements} elements, ${rows.inline} with an inline style`);
+      // The sampling profiler runs meanwhile: this fling is slower than the counted ones.
+      console.log(`one profiled fling, main thread busy ${busy.toFixed(0)} ms; a drawn row has ${rows.elements} elements, ${rows.inline} with an inline style`);
       const show = (rows, n) => rows.sort((a, b) => b[1] - a[1]).slice(0, n).map(([name, ms]) => `${ms.toFixed(0).padStart(6)} ms ${name}`).join('\n');
       console.log(`${long}\n${show(time, 15)}`);
       console.log(`scripts by function:\n${show((await scriptTime(profile, webDir)).filter(([k]) => !k.startsWith('(')), 25)}`);
