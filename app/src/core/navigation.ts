@@ -153,6 +153,20 @@ export function openMainArea(): void {
   mainAreaClosed = false;
 }
 
+// Whether a customer was stored when the app started: the map then opens straight in the main area
+// instead of drawing the login screen first and moving on from it (a second full draw at start).
+let customerAtStart = false;
+
+/** Set once the app has read the stored customer, before the navigation map is first drawn. */
+export function setCustomerAtStart(stored: boolean): void {
+  customerAtStart = stored;
+}
+
+/** Whether the map opens in the main area: a customer was stored at start and no logout has closed it. */
+export function opensInMainArea(): boolean {
+  return customerAtStart && !mainAreaClosed;
+}
+
 type HasParent = { getParent(): unknown; dispatch(action: ReturnType<typeof CommonActions.reset>): void };
 
 /**

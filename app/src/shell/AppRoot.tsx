@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { startHomeLoads } from '../catalogue/queries';
 import { pageStartedReads } from '../core/api';
 import { displayText, getLocale, localeFromStored, localeSettled, setLocale } from '../core/i18n';
+import { setCustomerAtStart } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -94,7 +95,9 @@ export function AppRoot() {
     // The stored language becomes the locale as soon as it is read; absent means Myanmar.
     // The first draw waits for it (a moment: in the browser the page has already fetched the
     // English texts for a shopper who chose them), so it is not drawn in Myanmar and again at once.
-    void localStore.get('language').then(async (stored) => {
+    // The stored customer is read alongside: a signed-in shopper's map opens straight in the main area.
+    void Promise.all([localStore.get('language'), localStore.get('loginuser')]).then(async ([stored, customer]) => {
+      setCustomerAtStart(Boolean(customer));
       const locale = localeFromStored(stored);
       if (stored) setLocale(locale);
       await atMost(LANGUAGE_WAIT_MS, localeSettled());

@@ -17,6 +17,7 @@ import {
   isMainAreaClosed,
   type MainDrawerParamList,
   type MainTabParamList,
+  opensInMainArea,
   resetTo,
   type RootStackParamList,
 } from '../core/navigation';
@@ -102,7 +103,7 @@ export function NavigationMap({ onStateChange }: { onStateChange?: (state: Navig
         onStateChange?.(state);
       }}
     >
-      <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+      <RootStack.Navigator initialRouteName={opensInMainArea() ? 'MainDrawer' : 'Login'} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         <RootStack.Screen name="Login" component={rootScreens.Login} />
         <RootStack.Screen name="Register" component={rootScreens.Register} />
         <RootStack.Screen name="ForgotPassword" component={rootScreens.ForgotPassword} />

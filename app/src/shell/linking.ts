@@ -1,10 +1,10 @@
 // Every screen's address: in the browser the address bar and history follow the navigation (back and
 // forward walk the stacks, a reload opens the same screen), and on the phones `verdanto://` links open
 // the same screens. Addresses of the main area open after the sign-in gate: the login screen goes on to
-// them once a customer is stored.
+// them once a customer is stored, or open at once for a customer stored when the app started.
 import { getStateFromPath as defaultStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { type RootStackParamList, setPendingMainState } from '../core/navigation';
+import { opensInMainArea, type RootStackParamList, setPendingMainState } from '../core/navigation';
 
 /** A parameter kept out of the address (lists and records handed over in memory). */
 const leaveOut = () => undefined as unknown as string;
@@ -71,11 +71,19 @@ export const linkingConfig = {
   },
 } as const;
 
-/** The state an address opens: the main area's screens wait behind the login screen. */
+/**
+ * The state an address opens. For a customer stored at start the main area opens at once (the login
+ * screen's address opens Home); otherwise the main area's screens wait behind the login screen.
+ */
 export function stateFromAddress(path: string): State | undefined {
   const state = defaultStateFromPath(path, linkingConfig as never) as State | undefined;
   replaceOrphans(state);
   const main = state?.routes.find((route) => route.name === 'MainDrawer');
+  if (opensInMainArea()) {
+    if (main) return { routes: [main] };
+    if (!state || state.routes.every((route) => route.name === 'Login')) return { routes: [{ name: 'MainDrawer' }] };
+    return state;
+  }
   if (!main) return state;
   setPendingMainState(main.state);
   return { routes: [{ name: 'Login' }] };

@@ -1,7 +1,7 @@
 // The platform fakes in one place, and the reset that runs after every test (see jest.setup.ts).
 import { restoreRealShop } from '../core/api';
 import { setLocale } from '../core/i18n';
-import { openMainArea } from '../core/navigation';
+import { openMainArea, setCustomerAtStart } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { resetFakeAlert, shownAlerts } from '../platform/alert/fake';
 import { dialled, resetFakeDialer } from '../platform/dialer/fake';
@@ -38,6 +38,7 @@ export async function resetTestState(): Promise<void> {
   restoreRealShop();
   // A logout in an earlier test closed the main area; a fresh install starts with it open.
   openMainArea();
+  setCustomerAtStart(false);
   await localStore.resetForTests();
   setLocale('myan');
 }

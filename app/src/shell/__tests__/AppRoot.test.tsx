@@ -56,6 +56,22 @@ describe('the root gate', () => {
   );
 
   it.each([
+    ['a stored customer', true, 'Home'],
+    ['nobody signed in', false, 'Login'],
+  ] as const)('starts with %s on its first screen, the login screen drawn only when nobody is', async (_who, signedIn, first) => {
+    // Every root stack the map shows, from the first on: a stored customer never passes the login screen.
+    const seen: string[][] = [];
+    const record = () => seen.push(rootRoutes());
+    const stops = [navigationRef.addListener('ready', record), navigationRef.addListener('state', record)];
+    const homeReads = { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([]) };
+    await renderWithApp(undefined, { customer: signedIn || undefined, shop: homeReads });
+    await waitFor(() => expect(currentRoute()).toBe(first));
+    for (const stop of stops) stop();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen.map((routes) => routes.join()))).toEqual(new Set([signedIn ? 'MainDrawer' : 'Login']));
+  });
+
+  it.each([
     ['eng', 'Latest Products'],
     ['myan', tableText('myan', 'latestproducts')],
     [undefined, tableText('myan', 'latestproducts')],
