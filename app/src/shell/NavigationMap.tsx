@@ -1,7 +1,7 @@
 // The map of routes shown while the device is online: a root stack (login screens and the main area),
 // the main area as a drawer holding the side menu, and inside it one stack of every other screen. No
 // navigator draws a header: screens draw their own bars.
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -59,6 +59,21 @@ function MainTab() {
   );
 }
 
+/**
+ * The side menu's content, drawn once the main area's first screen has been drawn (or at once when the
+ * menu opens before that): closed, it lies hidden behind the screen, and drawing it with the screen
+ * would only make the first draw longer.
+ */
+function LaterSideMenu(props: DrawerContentComponentProps) {
+  const opened = useDrawerStatus() !== 'closed';
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setDue(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return due || opened ? <SideMenu {...props} /> : null;
+}
+
 function MainDrawer() {
   const navigation = useNavigation();
   const queryClient = useQueryClient();
@@ -81,7 +96,7 @@ function MainDrawer() {
     <Drawer.Navigator
       // The menu lies behind the screen, which slides aside to reveal it.
       screenOptions={{ headerShown: false, drawerType: 'back', drawerStyle: { width: 280 } }}
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => <LaterSideMenu {...props} />}
     >
       <Drawer.Screen name="MainTab" component={MainTab} />
     </Drawer.Navigator>
