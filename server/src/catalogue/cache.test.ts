@@ -128,6 +128,21 @@ describe('list answers', () => {
       );
   });
 
+  test('lists built over several turns are the same bytes, cut anywhere across the turns', async () => {
+    // 500 records are encoded per turn of the event loop; the lengths sit around those joins.
+    for (const length of [499, 500, 501, 1000, 1001]) {
+      const many = Array.from({ length }, (_, i) => ({ i, n: i % 7 === 0 ? 'ဗ,"]' : `p${i}` }));
+      const list = await CachedAnswer.list(many);
+      assert.equal(list.bytes.toString(), JSON.stringify(many), `${length} records`);
+      for (const [from, to] of [
+        [498, 503],
+        [0, length],
+        [length - 1, length],
+      ] as const)
+        assert.deepEqual(JSON.parse(list.records(from, to).toString()), many.slice(from, to), `${length}: ${from}-${to}`);
+    }
+  });
+
   test('an empty list', async () => {
     const list = await CachedAnswer.list([]);
     assert.equal(list.bytes.toString(), '[]');

@@ -58,18 +58,26 @@ export class CachedAnswer {
   }
 
   static async list(records: readonly unknown[]): Promise<CachedAnswer> {
-    const parts: string[] = [];
+    // Each turn's records become bytes in that turn: joining and encoding all of a 10,000-product
+    // list at the end held the event loop for ~30 ms; concatenating the turns' buffers is a copy.
+    const chunks: Buffer[] = [Buffer.from('[')];
+    let parts: string[] = [];
     const bounds = new Uint32Array(records.length + 1);
     let at = 1; // after "["
     for (let i = 0; i < records.length; i++) {
-      if (i > 0 && i % RECORDS_PER_TURN === 0) await nextTurn();
+      if (i > 0 && i % RECORDS_PER_TURN === 0) {
+        chunks.push(Buffer.from(`${parts.join(',')},`));
+        parts = [];
+        await nextTurn();
+      }
       const json = JSON.stringify(records[i]);
       parts.push(json);
       bounds[i] = at;
       at += Buffer.byteLength(json) + 1; // and its comma
     }
     bounds[records.length] = at;
-    const bytes = Buffer.from(`[${parts.join(',')}]`);
+    chunks.push(Buffer.from(`${parts.join(',')}]`));
+    const bytes = Buffer.concat(chunks);
     return new CachedAnswer(bytes, await compressed(bytes), bounds);
   }
 }
