@@ -139,7 +139,11 @@ describe('list answers', () => {
         [0, length],
         [length - 1, length],
       ] as const)
-        assert.deepEqual(JSON.parse(list.records(from, to).toString()), many.slice(from, to), `${length}: ${from}-${to}`);
+        assert.deepEqual(
+          JSON.parse(list.records(from, to).toString()),
+          many.slice(from, to),
+          `${length}: ${from}-${to}`,
+        );
     }
   });
 
