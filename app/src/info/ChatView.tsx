@@ -67,6 +67,9 @@ export function ChatView({ messages, ownUserId, onSend }: Props) {
           <Bubble line={item.line} own={item.line.user._id === ownUserId} now={now} />
         )}
         keyboardShouldPersistTaps="handled"
+        // A chat's messages are a log: a named region that screen readers may follow as it grows (a
+        // name alone on a plain element is not allowed).
+        role="log"
         accessibilityLabel="Messages"
       />
       <View style={styles.inputLine}>
