@@ -4,7 +4,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the libraries' own mocks */
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager, timeoutManager } from '@tanstack/react-query';
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 
 import { resetTestState } from './src/test/fakes';
 import { mockShop } from './src/test/mockShop';
@@ -31,6 +31,11 @@ jest.mock('react-native/Libraries/Pressability/Pressability', () => {
 });
 // Without it the safe-area provider waits for a native measurement and draws nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// findBy and waitFor wait up to 10 s instead of 1 s: on a loaded machine (CI runs a worker per core)
+// the app's first screen alone can take longer than a second to appear. A wait that succeeds returns as
+// soon as it does, so a fast machine loses nothing.
+configure({ asyncUtilTimeout: 10000 });
 
 // React Query tells components about new data in a batch run from a timer: inside act, so the updates
 // are applied as a test expects (and React does not warn about updates outside act).

@@ -138,15 +138,17 @@ describe('profile editor', () => {
   it('takes at most 100 characters in the customer address, no limit in the delivery address', async () => {
     const { user } = await openProfile();
     await screen.findByDisplayValue('Aye');
+    // The first 99 characters pasted, the limit crossed by typing (typing each one is slow on a busy machine).
     await user.clear(field('Address'));
-    await user.type(field('Address'), 'a'.repeat(101));
+    await user.paste(field('Address'), 'a'.repeat(99));
+    await user.type(field('Address'), 'aa');
     expect(field('Address').props.value).toBe('a'.repeat(100));
     const delivery = field('Address (Shipping Information)');
     await user.clear(delivery);
-    await user.type(delivery, 'b'.repeat(101));
+    await user.paste(delivery, 'b'.repeat(99));
+    await user.type(delivery, 'bb');
     expect(delivery.props.value).toBe('b'.repeat(101));
-    // Typing 200 characters one by one takes a while on a busy machine.
-  }, 20_000);
+  });
 
   it('with "Deliver to same address" ticked shows and sends the own address as the delivery address', async () => {
     const { user, shop } = await openProfile({ saveCustomer: saved });
