@@ -4,10 +4,11 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import type { ReadFailure } from '../core/api';
 import { displayText, useT } from '../core/i18n';
 import { fontFamily, palette } from '../core/theme';
 import { KeyboardAvoidingView } from '../platform/keyboard';
-import { AppText, FlatList } from '../ui';
+import { AppText, FlatList, ReadFailed } from '../ui';
 import { type ChatLine, MAX_MESSAGE_LENGTH, createdAtDate, stampText, viewRows } from './chat';
 
 const INPUT_MIN_HEIGHT = 40;
@@ -20,6 +21,9 @@ type Props = {
   messages: readonly ChatLine[];
   ownUserId: number;
   onSend: (text: string) => void;
+  /** Why the earlier messages could not be read: said above the messages with a "Try again". */
+  historyFailure?: ReadFailure;
+  onRetryHistory?: () => void;
 };
 
 function Bubble({ line, own, now }: { line: ChatLine; own: boolean; now: Date }) {
@@ -40,7 +44,7 @@ function Bubble({ line, own, now }: { line: ChatLine; own: boolean; now: Date })
   );
 }
 
-export function ChatView({ messages, ownUserId, onSend }: Props) {
+export function ChatView({ messages, ownUserId, onSend, historyFailure, onRetryHistory }: Props) {
   const t = useT();
   const [text, setText] = useState('');
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
@@ -57,6 +61,11 @@ export function ChatView({ messages, ownUserId, onSend }: Props) {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      {historyFailure ? (
+        <View style={styles.historyFailed}>
+          <ReadFailed failure={historyFailure} lead={t('chathistoryfailed')} onRetry={() => onRetryHistory?.()} compact />
+        </View>
+      ) : null}
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.list}
@@ -120,6 +129,7 @@ export function ChatView({ messages, ownUserId, onSend }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingVertical: 10 },
+  historyFailed: { paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
   row: { flexDirection: 'row', paddingHorizontal: 10, marginVertical: 4 },
   rowOwn: { justifyContent: 'flex-end' },
   rowShop: { justifyContent: 'flex-start' },

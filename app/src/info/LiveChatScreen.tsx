@@ -9,11 +9,17 @@ import { useMenuSwipeLocked } from './useMenuSwipeLocked';
 
 export function LiveChatScreen() {
   useMenuSwipeLocked();
-  const { messages, send } = useLiveChat();
+  const { messages, send, historyFailure, retryHistory } = useLiveChat();
   return (
     <Screen>
       <InnerPageHeader imageTitle="menu" />
-      <ChatView messages={messages} ownUserId={OWN_USER_ID} onSend={send} />
+      <ChatView
+        messages={messages}
+        ownUserId={OWN_USER_ID}
+        onSend={send}
+        historyFailure={historyFailure}
+        onRetryHistory={retryHistory}
+      />
     </Screen>
   );
 }

@@ -3,7 +3,7 @@
 // The rules themselves (order, repeats, payloads) are the pure functions of chat.ts.
 import { AdminIsChattingWithPayload, ChatMessage, chatEvents, parse } from '@verdanto/contract';
 
-import { shop } from '../core/api';
+import { type ReadFailure, readFailureOf, shop } from '../core/api';
 import { config } from '../core/config';
 import { localStore } from '../core/storage';
 import { type ChatSocket, connectSocket } from '../platform/socket';
@@ -30,6 +30,8 @@ export type ChatSessionOptions = {
   initial: ChatLine[];
   /** Called with the new list after every change. */
   onChange: (lines: ChatLine[]) => void;
+  /** Called with why the history could not be read, and with undefined once it is read again. */
+  onHistoryFailure?: (failure: ReadFailure | undefined) => void;
   /** The chat server's base URL. */
   url?: string;
   now?: () => Date;
@@ -188,11 +190,17 @@ export class ChatSession {
     return { id: customer.id, username: customer.email };
   }
 
+  /** Reads the history again after it could not be read (the shopper's "Try again"). */
+  retryHistory(): void {
+    if (!this.closed && this.history === 'failed' && this.customer) void this.loadHistory(this.customer);
+  }
+
   private async loadHistory(customer: Customer): Promise<void> {
     this.history = 'loading';
     const result = await shop.getMessages({ sender_id: customer.id });
     if (this.closed) return;
     this.history = result.kind === 'ok' ? 'shown' : 'failed';
+    this.options.onHistoryFailure?.(result.kind === 'ok' ? undefined : readFailureOf(result.kind));
     if (result.kind !== 'ok') {
       console.warn(`[chat] the history could not be loaded (${result.kind})`);
       return;

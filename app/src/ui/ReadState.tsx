@@ -46,13 +46,23 @@ export function retryReads(queries: readonly ReadQuery[]): void {
   for (const q of queries) if (q.isError || q.data === undefined) void q.refetch();
 }
 
-/** The reason of a failure in the current language and the "Try again" button. */
-export function ReadFailed({ failure, onRetry, compact = false }: { failure: ReadFailure; onRetry: () => void; compact?: boolean }) {
+/** The reason of a failure in the current language (after `lead`, what could not be read) and the "Try again" button. */
+export function ReadFailed({
+  failure,
+  onRetry,
+  compact = false,
+  lead,
+}: {
+  failure: ReadFailure;
+  onRetry: () => void;
+  compact?: boolean;
+  lead?: string;
+}) {
   const t = useT();
   return (
     <View style={[styles.failed, compact && styles.failedCompact]} testID="read-failed">
       <AppText style={styles.failedText} accessibilityRole="alert" aria-live="polite">
-        {readFailureText(failure)}
+        {lead ? `${lead} ${readFailureText(failure)}` : readFailureText(failure)}
       </AppText>
       <Pressable
         accessibilityRole="button"

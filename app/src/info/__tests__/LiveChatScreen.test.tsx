@@ -3,7 +3,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../shell';
-import { fakes, ok, renderWithApp } from '../../test';
+import { fail, fakes, ok, renderWithApp } from '../../test';
 import { GREETING_TEXT } from '../chat';
 import { resetLastReceivedId } from '../chatState';
 import { CHAT_PLACEHOLDER } from '../ChatView';
@@ -68,4 +68,30 @@ it('shows the greeting while nobody is signed in', async () => {
   expect(screen.getByText(GREETING_TEXT)).toBeTruthy();
   act(() => fakes.socket.openedSockets[0]!.setConnected(true));
   expect(fakes.socket.openedSockets[0]!.sent).toEqual([]);
+});
+
+it('says when the earlier messages could not be read, and shows them after "Try again"', async () => {
+  let reads = 0;
+  const { user } = await renderWithApp(
+    { route: 'LiveChat' },
+    {
+      customer: true,
+      store: { language: 'eng' },
+      shop: {
+        getMessages: () => {
+          reads += 1;
+          return reads === 1
+            ? fail('server')
+            : ok([{ id: 1, msg: 'Do you deliver on Sundays?', created_at: '2025-12-21T02:30:00Z', sent_user_id: 7 }]);
+        },
+      },
+    },
+  );
+  expect(await screen.findByText(/^Earlier messages could not be loaded\. /)).toBeTruthy();
+  // The shopper can still write meanwhile.
+  expect(screen.getByPlaceholderText(CHAT_PLACEHOLDER)).toBeEnabled();
+  await user.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Do you deliver on Sundays?')).toBeTruthy();
+  expect(screen.queryByText(/Earlier messages could not be loaded/)).toBeNull();
+  expect(reads).toBe(2);
 });

@@ -148,6 +148,7 @@ export const myan: Record<TextKey, string> = {
   noordersinmonth: 'ဤလတြင္ မွာယူထားေသာ ေအာ္ဒါ မရွိပါ။',
   productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
   chatpending: 'ပို႔ရန္ ေစာင့္ေနသည္…',
+  chathistoryfailed: 'ယခင္ စာမ်ားကို ဖြင့္၍ မရပါ။',
   cartnotsaved: 'ေဈးျခင္းကို ဤစက္တြင္ သိမ္း၍ မရပါ။ ထပ္စမ္းၾကည့္ပါ။',
   linkcopied: 'လင့္ခ္ကို ကူးယူၿပီးပါၿပီ',
   goshopping: 'ေဈးဝယ္ရန္ သြားမည္',
