@@ -1,6 +1,5 @@
 // Reads of the catalogue, each giving the records in the order the answer lists them.
-import { sql } from 'kysely';
-import { type Db, isPostgres } from '../db/index.ts';
+import { type Db } from '../db/index.ts';
 import type { ProductRow } from '../db/schema.ts';
 import { nextTurn } from './cache.ts';
 import { type Paging } from '../http/validate.ts';
@@ -9,6 +8,7 @@ import {
   type ListProductRow,
   product,
   productDetail,
+  type WirePriceOption,
   type WireProduct,
   type WireProductDetail,
 } from './records.ts';
@@ -160,43 +160,75 @@ export async function bestSellers(db: Db, paging: Paging): Promise<WireProduct[]
 
 export type SortField = 'averagePrice' | 'productName' | 'ID';
 
-// The price to pay for one unit of option `o`, in SQL: the shop's price rule (see effectivePrice in the
-// contract), with a list price that is not positive counted as 0 and absent or non-positive reductions
-// ignored.
-const LIST_PRICE = sql`(case when o.price > 0 then o.price else 0 end)`;
-const PRICE_TO_PAY = sql`(case
-  when o.promotion_price > 0 then (case when o.promotion_price >= ${LIST_PRICE} then ${LIST_PRICE} else o.promotion_price end)
-  when o.discount_percent > 0 then (case when o.discount_percent >= ${LIST_PRICE} then ${LIST_PRICE} else o.price - o.discount_percent end)
-  else ${LIST_PRICE} end)`;
+/**
+ * What a shopper pays for one unit of option `o`, as the price sort ranks it: the shop's price rule
+ * (effectivePrice in the contract) before rounding, with a list price that is not positive counted as 0
+ * and absent or non-positive reductions ignored.
+ */
+export function priceToPay(o: Pick<WirePriceOption, 'price' | 'promotionPrice' | 'discountPercent'>): number {
+  const list = o.price > 0 ? o.price : 0;
+  const promotion = o.promotionPrice ?? 0;
+  if (promotion > 0) return promotion >= list ? list : promotion;
+  const off = o.discountPercent ?? 0;
+  if (off > 0) return off >= list ? list : o.price - off;
+  return list;
+}
 
 /**
- * The price to pay of the option a list shows for product `p` (the one marked default, else the first):
- * what the shopper reads on the card, so sorting by it reads as a rising or falling list.
+ * A text that JavaScript's `<` orders as the UTF-8 bytes of `text`: the byte order both databases sort
+ * by (SQLite's default, PostgreSQL's "C"). `<` compares UTF-16 units, which puts characters past U+FFFF
+ * (surrogate pairs) before U+E000-U+FFFF; in UTF-8 they come after, so those units are moved.
  */
-const SHOWN_PRICE = sql<number>`coalesce((select ${PRICE_TO_PAY} from price_options o where o.product_id = p.id
-  order by case when o.is_default = 1 then 0 else 1 end, o.sort_order, o.id limit 1), 0)`;
+export function byteOrderKey(text: string): string {
+  return HIGH_UNITS.test(text)
+    ? text.replace(HIGH_UNITS_ALL, (unit) => String.fromCharCode(utf8Rank(unit.charCodeAt(0))))
+    : text;
+}
 
+const HIGH_UNITS = /[\uD800-\uFFFF]/;
+const HIGH_UNITS_ALL = /[\uD800-\uFFFF]/g;
+
+/** A UTF-16 unit from U+D800 up, ranked as the UTF-8 of its character: surrogates after U+FFFF. */
+const utf8Rank = (unit: number) => (unit < 0xe000 ? unit + 0x2000 : unit - 0x800);
+
+const compare = <T extends number | string>(a: T, b: T) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The products of a sub-category, sorted. By price: by the price to pay of the option a list shows (what
+ * the shopper reads on the card), so it reads as a rising or falling list, products at the same price by
+ * name, rising either way. By name: in the byte order of the names, the same on both databases. Ties
+ * last by ID, in the direction asked.
+ *
+ * The rows are read in parts in id order (see productsByIds) and sorted here: sorting in the database
+ * needs the shown price of every product, a subquery per product that held the process for ~45 ms on
+ * SQLite in a 10,000-product sub-category.
+ */
 export async function productsOfSub(
   db: Db,
   subId: number,
   sort: SortField,
   descending: boolean,
-  paging: Paging,
 ): Promise<WireProduct[]> {
-  const w = window(paging);
-  const direction = descending ? 'desc' : 'asc';
-  let q = db.selectFrom('products as p').select('p.id').where('p.sub_id', '=', subId);
-  if (sort === 'averagePrice') {
-    // Products at the same price by name, in the same (byte) order on both databases.
-    q = q.orderBy(SHOWN_PRICE, direction).orderBy(isPostgres(db) ? sql`p.name collate "C"` : sql`p.name`);
-  } else if (sort === 'productName') {
-    q = q.orderBy('p.name', direction);
-  }
-  q = q
-    .orderBy('p.id', direction)
-    .limit(w.limit ?? Number.MAX_SAFE_INTEGER)
-    .offset(w.offset);
-  return productsByIds(db, await idsOf(q.execute()));
+  const ids = await idsOf(
+    db.selectFrom('products').select('id').where('sub_id', '=', subId).orderBy('id').execute(),
+  );
+  const records = await productsByIds(db, ids);
+  await nextTurn();
+  if (sort === 'ID') return descending ? records.reverse() : records;
+  const way = descending ? -1 : 1;
+  const keyed = records.map((record) => ({
+    record,
+    name: byteOrderKey(record.productName),
+    price: sort === 'averagePrice' ? priceToPay(record.defaultPrice) : 0,
+  }));
+  type Keyed = (typeof keyed)[number];
+  const byId = (a: Keyed, b: Keyed) => way * compare(a.record.ID, b.record.ID);
+  keyed.sort(
+    sort === 'productName'
+      ? (a, b) => way * compare(a.name, b.name) || byId(a, b)
+      : (a, b) => way * compare(a.price, b.price) || compare(a.name, b.name) || byId(a, b),
+  );
+  return keyed.map((k) => k.record);
 }
 
 export async function promotionProducts(db: Db, promotionId: number, paging: Paging): Promise<WireProduct[]> {

@@ -91,7 +91,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
         .where('id', '=', subId)
         .executeTakeFirst();
       if (!sub) throw notFound(`There is no sub-category ${subId}`);
-      return productsOfSub(db, subId, sort, descending, WHOLE_LIST);
+      return productsOfSub(db, subId, sort, descending);
     });
   });
 
