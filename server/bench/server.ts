@@ -187,6 +187,9 @@ async function missStall(app: ShopServer, base: string, subUrl: string) {
     await fetch(cheapUrl);
     const delay = monitorEventLoopDelay({ resolution: 1 });
     delay.enable();
+    // The histogram counts a delay only once its timer has fired: a stall that began at once went
+    // unseen, so the timer runs a few milliseconds before the miss starts.
+    await new Promise((resolve) => setTimeout(resolve, 10));
     const started = performance.now();
     let cheapMax = 0;
     let filling = true;
