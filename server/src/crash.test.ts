@@ -14,8 +14,11 @@ import { startService, type ServiceProcess } from './test/processes.ts';
 
 const STOCK = 1_000_000;
 const WORKERS = 8;
-const STREAM_MS = 3000;
-const KILL_AFTER_MS = 1000;
+// The kill comes once this many orders are acknowledged, and the stream goes on until as many more
+// are acknowledged after the restart: counted in orders, not time, so a slow machine tests the same.
+const BEFORE_KILL = 10;
+const AFTER_RESTART = 10;
+const STREAM_CAP_MS = 40_000;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-crash-'));
 const file = path.join(dataDir, 'verdanto.sqlite');
@@ -76,17 +79,21 @@ test('SIGKILL in the middle of an order stream loses and doubles nothing', { tim
   };
 
   // Each worker sends orders one after another, each with its own key; an order whose answer was
-  // lost is sent again with the same key, as the app does, until the stream's time is up.
+  // lost is sent again with the same key, as the app does, until the stream is over.
   const started = Date.now();
   let failed = 0;
   let restarting: Promise<void> | undefined;
+  let afterRestart = 0;
+  let restarted = false;
+  const streaming = () => !(restarted && afterRestart >= AFTER_RESTART) && Date.now() - started < STREAM_CAP_MS;
   const worker = async (w: number) => {
-    for (let n = 0; Date.now() - started < STREAM_MS; n++) {
+    for (let n = 0; streaming(); n++) {
       const key = `crash-${w}-${n}`;
-      while (Date.now() - started < STREAM_MS) {
+      while (streaming()) {
         try {
           acknowledged.set(key, await send(key));
           unanswered.delete(key);
+          if (restarted) afterRestart++;
           break;
         } catch {
           failed++;
@@ -97,17 +104,20 @@ test('SIGKILL in the middle of an order stream loses and doubles nothing', { tim
     }
   };
   const killer = (async () => {
-    await new Promise((r) => setTimeout(r, KILL_AFTER_MS));
+    while (acknowledged.size < BEFORE_KILL && Date.now() - started < STREAM_CAP_MS) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
     await service!.stop('SIGKILL');
     restarting = start().then((url) => void (base = url));
     await restarting;
+    restarted = true;
     restarting = undefined;
   })();
   await Promise.all([killer, ...Array.from({ length: WORKERS }, (_, w) => worker(w))]);
   const inStream = acknowledged.size;
-  assert.ok(inStream > 20, `only ${inStream} orders were acknowledged during the stream`);
+  assert.ok(afterRestart >= AFTER_RESTART, `only ${afterRestart} orders were acknowledged after the restart`);
   assert.ok(failed > 0, 'the kill interrupted no request');
-  t.diagnostic(`${inStream} orders acknowledged in ${STREAM_MS} ms, ${failed} sends failed around the kill`);
+  t.diagnostic(`${inStream} orders acknowledged in ${Date.now() - started} ms, ${failed} sends failed around the kill`);
   // Orders still unanswered when the time was up are sent once more: each is saved at most once.
   for (const key of unanswered) acknowledged.set(key, await send(key));
 
