@@ -57,3 +57,24 @@ test('going offline shows the offline screen, and coming back restores the app',
   await expect(page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).first()).toBeVisible();
   await expect(page.getByText('No Internet Connection.')).toHaveCount(0);
 });
+
+test('logging out in one tab signs the other tab out too', async ({ page, context }) => {
+  await signIn(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).first()).toBeVisible();
+  // A second screen in that tab's history, for its back button below.
+  await other.goto('/category');
+  await expect(other).toHaveURL(/\/category$/);
+
+  await page.getByRole('button', { name: 'မီနူး ဖွင့်ရန်', exact: true }).first().click();
+  await page.getByText(zawgyiToUnicode('ထြက္ရန္'), { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Login to Your Account')).toBeVisible();
+
+  // The tab left open shows the login screen, and its back button does not bring the main area back.
+  await expect(other.getByText('Login to Your Account')).toBeVisible();
+  await other.goBack();
+  await expect(other).toHaveURL(/\/login$/);
+  await expect(other.getByText('Login to Your Account')).toBeVisible();
+  await expect(other.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).filter({ visible: true })).toHaveCount(0);
+});

@@ -21,6 +21,7 @@ import {
   resetTo,
   type RootStackParamList,
 } from '../core/navigation';
+import { onLoggedOutElsewhere } from '../core/storage';
 import { Concealed, ScreenLoading } from '../ui';
 import { linking } from './linking';
 import { usePageMeta } from './pageMeta';
@@ -83,6 +84,8 @@ function MainDrawer() {
   useEffect(() => {
     if (closed) resetTo(navigation, 'Login');
   }, [closed, navigation]);
+  // Signed out in another tab of the browser: this tab goes to the login screen as after its own logout.
+  useEffect(() => onLoggedOutElsewhere(() => resetTo(navigation, 'Login')), [navigation]);
   // Left by a logout: the answers read for that customer go with it, so the next customer to sign in
   // on this device never sees them (an order's details, for one, are kept by the order's number).
   useEffect(

@@ -122,6 +122,17 @@ export class LocalStore {
   }
 
   /**
+   * Reads `key` again from the device and tells its subscribers, after the operations already issued:
+   * for a value something else changed (another tab of the browser, which shares the device's store).
+   */
+  reread<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined> {
+    return this.get(key).then((value) => {
+      this.notify(key);
+      return value;
+    });
+  }
+
+  /**
    * Reads `key`, hands its value to `edit` and writes what `edit` returns (undefined removes the key;
    * the same value writes nothing), as one operation: no other operation of the store runs between the
    * read and the write, so two edits issued together both take effect. Resolves with whether the
