@@ -1,13 +1,15 @@
 // Search benchmark: Product/GetAll with two-word keywords that each miss the answer cache, on the
 // demo shop with its 10,000-product sub-category, against Product/GetLatest in the same run. The load
 // comes from a separate process (load.mjs). SQLite always; PostgreSQL too when BENCH_DATABASE_URL is set.
-//   npm run bench:search -w server     (BENCH_SECONDS=10 per target, BENCH_CONNECTIONS=50)
+//   npm run bench:search -w server     (BENCH_SECONDS=10 per target, BENCH_CONNECTIONS=50; SEARCH_THREADS
+//   as for the service)
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { buildServer } from '../src/app.ts';
+import { DEFAULT_SEARCH_THREADS } from '../src/catalogue/searchThreads.ts';
 import { migrate, type Db } from '../src/db/index.ts';
 import { LARGE_ITEMS } from '../src/seed/catalogue.ts';
 import { seedDemoShop } from '../src/seed/index.ts';
@@ -15,6 +17,7 @@ import { onEachDatabase } from './databases.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const THREADS = process.env.SEARCH_THREADS ? Number(process.env.SEARCH_THREADS) : DEFAULT_SEARCH_THREADS;
 const run = promisify(execFile);
 
 interface Figures {
@@ -69,7 +72,7 @@ function keywords(): string[] {
 async function bench(label: string, db: Db, dataDir: string): Promise<[string, Figures, Figures]> {
   await migrate(db);
   await seedDemoShop(db, { dataDir, large: true });
-  const app = await buildServer({ db, dataDir });
+  const app = await buildServer({ db, dataDir, searchThreads: THREADS });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('no address');
@@ -96,7 +99,9 @@ async function bench(label: string, db: Db, dataDir: string): Promise<[string, F
 
 async function main(): Promise<void> {
   const results = await onEachDatabase(bench);
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s per target; every search a new two-word keyword.\n`);
+  console.log(
+    `${CONNECTIONS} connections, ${SECONDS} s per target; every search a new two-word keyword; ${THREADS} search threads (SEARCH_THREADS).\n`,
+  );
   console.log('database     target                          req/s   p50 ms   p99 ms   errors');
   const row = (db: string, target: string, f: Figures) =>
     console.log(

@@ -11,8 +11,9 @@ import { createClient, type RedisClientType } from 'redis';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AnswerCache } from './catalogue/cache.ts';
+import { refreshSearchColumns, searchProducts } from './catalogue/search.ts';
+import { SearchThreads } from './catalogue/searchThreads.ts';
 import { shareCacheDrops } from './catalogue/sharedDrops.ts';
-import { refreshSearchColumns } from './catalogue/search.ts';
 import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
 import type { ShopContext, ShopEvents } from './context.ts';
 import { categoryController } from './controllers/category.ts';
@@ -20,7 +21,7 @@ import { customerController } from './controllers/customer.ts';
 import { orderController } from './controllers/order.ts';
 import { pageController } from './controllers/page.ts';
 import { productController } from './controllers/product.ts';
-import type { Db } from './db/index.ts';
+import { type Db, reopenOptions } from './db/index.ts';
 import { ApiError, refusal } from './http/envelope.ts';
 import {
   capConnectionsPerAddress,
@@ -83,6 +84,11 @@ export interface BuildServerOptions {
   advanceOrderDays?: number;
   /** Most bytes the catalogue answer cache may hold; default DEFAULT_CACHE_BYTES. */
   cacheBytes?: number;
+  /**
+   * Worker threads that answer keyword searches (SEARCH_THREADS); default 0: on the main thread. Only
+   * for a database another connection can open (not an in-memory SQLite one).
+   */
+  searchThreads?: number;
   /** Proxies whose X-Forwarded-For names the caller (TRUST_PROXY); default none. */
   trustProxy?: TrustProxy;
   timeouts?: Timeouts;
@@ -166,9 +172,21 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   });
   const mediaDir = path.join(options.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
+  const cache = new AnswerCache({ maxBytes: options.cacheBytes });
+  const database = reopenOptions(options.db);
+  const threads =
+    options.searchThreads && database
+      ? new SearchThreads(options.db, cache, database, { count: options.searchThreads, log: app.log })
+      : undefined;
+  if (threads) {
+    app.addHook('onClose', () => threads.close());
+    await threads.started;
+  }
   const shop: ShopContext = {
     db: options.db,
-    cache: new AnswerCache({ maxBytes: options.cacheBytes }),
+    cache,
+    search: threads ? (kw) => threads.search(kw) : (kw) => searchProducts(options.db, kw, cache),
+    searchThreads: threads,
     mailer:
       options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),
     limits,

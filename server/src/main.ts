@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { DEFAULT_SEARCH_THREADS } from './catalogue/searchThreads.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { limitSettingsFrom } from './http/limits.ts';
 import { originsFrom } from './http/security.ts';
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
     redisUrl: env.REDIS_URL || undefined,
     redisPrefix: env.REDIS_PREFIX || undefined,
     cacheBytes: cacheBytesFrom(env.CATALOGUE_CACHE_MB),
+    searchThreads: searchThreadsFrom(env.SEARCH_THREADS),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     timeouts: timeoutsFrom(env),
     security: {
@@ -89,6 +91,15 @@ function cacheBytesFrom(value: string | undefined): number | undefined {
   if (!Number.isFinite(mb) || mb < 0)
     throw new Error(`CATALOGUE_CACHE_MB must be a number of megabytes, not "${value}"`);
   return Math.round(mb * 1024 * 1024);
+}
+
+/** SEARCH_THREADS: worker threads answering keyword searches (0: the main thread does). */
+function searchThreadsFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_SEARCH_THREADS;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0 || count > 64)
+    throw new Error(`SEARCH_THREADS must be a whole number of threads from 0 to 64, not "${value}"`);
+  return count;
 }
 
 /** VERDANTO_SEED_LARGE_COUNT: products of the large sub-category (default 10,000). */

@@ -108,6 +108,7 @@ export class AnswerCache {
   private readonly filling = new Map<string, Promise<CachedAnswer>>();
   private generation = 0;
   private used = 0;
+  private readonly clearListeners: (() => void)[] = [];
   readonly maxBytes: number;
 
   constructor({ maxBytes = DEFAULT_CACHE_BYTES }: AnswerCacheOptions = {}) {
@@ -134,6 +135,12 @@ export class AnswerCache {
     this.newest = this.oldest = undefined;
     this.filling.clear();
     this.used = 0;
+    for (const listener of this.clearListeners) listener();
+  }
+
+  /** Calls `listener` on every `clear()`, for copies of what the answers are made from kept elsewhere. */
+  onClear(listener: () => void): void {
+    this.clearListeners.push(listener);
   }
 
   /** Number of cached answers. */

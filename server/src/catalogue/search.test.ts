@@ -158,7 +158,7 @@ const CASES: [string, string, string[], 'only'?][] = [
   ['blanks only find nothing', '   ', [], 'only'],
 ];
 
-forEachDatabase('search', (shop) => {
+function searchSuite(shop: () => Shop) {
   before(async () => addCatalogue(shop()));
 
   describe('keyword → first results', () => {
@@ -228,7 +228,24 @@ forEachDatabase('search', (shop) => {
     s.app.shop.cache.clear();
     assert.ok((await names(s, 'banana')).includes('Banana Bread'));
   });
-});
+}
+
+forEachDatabase('search', searchSuite);
+
+// The same answers from search threads, each with a connection and word caches of its own; the edits
+// test above shows their caches are dropped with the shop's.
+forEachDatabase(
+  'search on search threads',
+  (shop) => {
+    searchSuite(shop);
+    test('the threads answered the searches', () => {
+      const threads = shop().app.shop.searchThreads;
+      assert.equal(threads?.ready, 2);
+      assert.ok(threads.answered >= CASES.length, `${threads.answered} answered`);
+    });
+  },
+  { searchThreads: 2 },
+);
 
 describe('search pieces', () => {
   const syllableCases: [string, string[]][] = [

@@ -232,7 +232,7 @@ const refreshing = new WeakMap<Db, Promise<number>>();
  * an answer cache the check is made once until the cache is next cleared (every catalogue edit
  * clears it).
  */
-async function ensureFresh(db: Db, cache?: AnswerCache): Promise<void> {
+export async function ensureFresh(db: Db, cache?: AnswerCache): Promise<void> {
   const check = async () => {
     const running = refreshing.get(db);
     if (running) return running;
@@ -551,6 +551,11 @@ const NEAR = 5;
 /** The list records of the products a keyword finds, best first. */
 export async function searchProducts(db: Db, kw: Keyword, cache?: AnswerCache): Promise<WireProduct[]> {
   await ensureFresh(db, cache);
+  return findProducts(db, kw, cache);
+}
+
+/** The same, reading the search documents as they are (see ensureFresh). */
+export async function findProducts(db: Db, kw: Keyword, cache?: AnswerCache): Promise<WireProduct[]> {
   const near = kw.fuzzy.length === 0 ? new Map() : nearWords(await vocabulary(db, cache), kw.fuzzy);
   // Ranking reads a last Myanmar syllable as complete: "ဆီ" (oil) before "ဆီး" (plum), which it only
   // begins, and which then ranks with the near matches.

@@ -12,7 +12,7 @@ import {
   promotionProducts,
   type SortField,
 } from '../catalogue/queries.ts';
-import { parseKeyword, searchProducts } from '../catalogue/search.ts';
+import { parseKeyword } from '../catalogue/search.ts';
 import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
@@ -106,7 +106,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     if (!kw) return reply.type(JSON_TYPE).send('[]');
     // One ranked search per normalised keyword: spellings and paging that give the same products
     // share one cached list.
-    return sendCachedList(reply, cache, `found:${kw.key}`, p, () => searchProducts(db, kw, cache));
+    return sendCachedList(reply, cache, `found:${kw.key}`, p, () => shop.search(kw));
   });
 
   app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {

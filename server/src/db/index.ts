@@ -26,6 +26,22 @@ pg.types.setTypeParser(20, (value) => Number(value));
  * better-sqlite3 (WAL journal, foreign keys on, a busy timeout so a second process waits).
  */
 export function openDatabase(options: OpenDatabaseOptions = {}): Db {
+  const db = open(options);
+  const file = options.file ?? ':memory:';
+  if (options.url) opened.set(db, { url: options.url });
+  else if (file !== ':memory:') opened.set(db, { file: path.resolve(file) });
+  return db;
+}
+
+// How each database was opened, so another thread can open a connection of its own to it.
+const opened = new WeakMap<Db, OpenDatabaseOptions>();
+
+/** How to open another connection to the database of `db`; undefined for an in-memory one. */
+export function reopenOptions(db: Db): OpenDatabaseOptions | undefined {
+  return opened.get(db);
+}
+
+function open(options: OpenDatabaseOptions): Db {
   if (options.url) {
     const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10 });
     // A connection the server closes while it is idle in the pool (a restart, an administrator) is

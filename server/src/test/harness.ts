@@ -60,6 +60,11 @@ export async function openShop(
     drop = created.drop;
     databaseUrl = created.url;
     db = openDatabase({ url: created.url, poolSize: 4 });
+  } else if (overrides.searchThreads) {
+    // Search threads open a connection of their own: the database is a file.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-test-db-'));
+    db = openDatabase({ file: path.join(dir, 'shop.sqlite') });
+    drop = async () => fs.rmSync(dir, { recursive: true, force: true });
   } else {
     db = openDatabase({ file: ':memory:' });
   }

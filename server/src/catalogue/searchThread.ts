@@ -1,0 +1,30 @@
+// A search thread (see searchThreads.ts): answers keyword searches from a connection of its own.
+import { parentPort, workerData } from 'node:worker_threads';
+import { sql } from 'kysely';
+import { openDatabase } from '../db/index.ts';
+import { AnswerCache } from './cache.ts';
+import { findProducts } from './search.ts';
+import type { FromThread, SearchThreadData, ToThread } from './searchThreads.ts';
+
+const port = parentPort!;
+const { database, cacheBytes } = workerData as SearchThreadData;
+// On PostgreSQL a few connections: the thread has many searches under way at once, and each reads
+// its words' lookups side by side.
+const db = openDatabase({ ...database, poolSize: 5 });
+const cache = new AnswerCache({ maxBytes: cacheBytes });
+const send = (m: FromThread) => port.postMessage(m);
+
+port.on('message', (m: ToThread) => {
+  if (m.type === 'clear') {
+    cache.clear();
+    return;
+  }
+  findProducts(db, m.kw, cache).then(
+    (records) => send({ type: 'found', id: m.id, records }),
+    (error: unknown) =>
+      send({ type: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) }),
+  );
+});
+// Ready once the database answers.
+await sql`select 1`.execute(db);
+send({ type: 'ready' });

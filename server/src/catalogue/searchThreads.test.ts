@@ -1,0 +1,84 @@
+// Search threads that misbehave: one that stops in the middle of a search, ones that cannot start,
+// one whose search fails. The answers of working threads are checked by the search tests.
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { after, before, test } from 'node:test';
+import { Worker } from 'node:worker_threads';
+import { reopenOptions } from '../db/index.ts';
+import { openShop, type Shop } from '../test/harness.ts';
+import { parseKeyword, searchProducts } from './search.ts';
+import { type SearchThreadData, SearchThreads, spawnSearchThread } from './searchThreads.ts';
+
+/** A thread that says it is ready, then does `onSearch` (CommonJS source) with each search. */
+const stub = (onSearch: string) =>
+  new Worker(
+    `const { parentPort } = require('node:worker_threads');
+     parentPort.postMessage({ type: 'ready' });
+     parentPort.on('message', (m) => { if (m.type === 'search') { ${onSearch} } });`,
+    { eval: true },
+  );
+
+let shop: Shop & { close(): Promise<void> };
+before(async () => {
+  // A database in a file, which threads can open.
+  shop = await openShop('sqlite', { searchThreads: 1 });
+});
+after(() => shop.close());
+
+const kw = parseKeyword('rice')!;
+const threadsWith = (count: number, spawn: (data: SearchThreadData) => Worker) =>
+  new SearchThreads(shop.db, shop.app.shop.cache, reopenOptions(shop.db)!, { count, spawn });
+
+test('a thread that stops during a search: the search is made here and a new thread takes its place', async () => {
+  const spawned: Worker[] = [];
+  const threads = threadsWith(1, (data) => {
+    // The first one takes searches and never answers; its replacement is a real thread.
+    const worker =
+      spawned.length === 0 ? stub(`parentPort.postMessage({ type: 'taken' });`) : spawnSearchThread(data);
+    spawned.push(worker);
+    return worker;
+  });
+  try {
+    await threads.started;
+    const expected = await searchProducts(shop.db, kw, shop.app.shop.cache);
+    assert.ok(expected.length > 0);
+    const searching = threads.search(kw);
+    await once(spawned[0]!, 'message');
+    await spawned[0]!.terminate();
+    assert.deepEqual(await searching, expected);
+    while (threads.ready === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.equal(spawned.length, 2);
+    assert.deepEqual(await threads.search(kw), expected);
+    assert.equal(threads.answered, 1);
+  } finally {
+    await threads.close();
+  }
+});
+
+test('threads that cannot start are not started again; searches are made here', async () => {
+  let spawned = 0;
+  const threads = threadsWith(2, () => {
+    spawned++;
+    return new Worker(`throw new Error('no database here')`, { eval: true });
+  });
+  try {
+    await threads.started;
+    assert.equal(threads.ready, 0);
+    assert.deepEqual(await threads.search(kw), await searchProducts(shop.db, kw, shop.app.shop.cache));
+    assert.equal(spawned, 2);
+  } finally {
+    await threads.close();
+  }
+});
+
+test('a search that fails in a thread fails', async () => {
+  const threads = threadsWith(1, () =>
+    stub(`parentPort.postMessage({ type: 'failed', id: m.id, message: 'the disk is gone' });`),
+  );
+  try {
+    await threads.started;
+    await assert.rejects(threads.search(kw), /the disk is gone/);
+  } finally {
+    await threads.close();
+  }
+});

@@ -1,0 +1,177 @@
+// Keyword searches on worker threads, each with a connection of its own to the shop's database. A
+// search that misses the answer cache costs a few tenths of a millisecond (looking its words up,
+// reading what they find, ranking it); on the service's one thread, shoppers searching at once
+// waited in line behind each other and behind every other request, and on SQLite every query holds
+// the thread that runs it. The threads keep their own caches of word lookups and of the catalogue's
+// words, dropped whenever the shop's answer cache is.
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db, OpenDatabaseOptions } from '../db/index.ts';
+import type { AnswerCache } from './cache.ts';
+import type { WireProduct } from './records.ts';
+import { ensureFresh, findProducts, type Keyword } from './search.ts';
+
+/** What the main thread asks a search thread. */
+export type ToThread = { type: 'search'; id: number; kw: Keyword } | { type: 'clear' };
+/** What a search thread answers. */
+export type FromThread =
+  | { type: 'ready' }
+  | { type: 'found'; id: number; records: WireProduct[] }
+  | { type: 'failed'; id: number; message: string };
+
+export interface SearchThreadData {
+  database: OpenDatabaseOptions;
+  cacheBytes: number;
+}
+
+interface Pending {
+  kw: Keyword;
+  resolve: (records: WireProduct[]) => void;
+  reject: (error: unknown) => void;
+}
+
+interface Thread {
+  worker: Worker;
+  ready: boolean;
+  pending: Map<number, Pending>;
+}
+
+// The thread's module is TypeScript, like the rest of the service: the thread registers the same
+// loader before importing it.
+const BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
+  .then((tsx) => { tsx.register(); return import(${JSON.stringify(new URL('./searchThread.ts', import.meta.url).href)}); })`;
+
+/**
+ * Threads unless told (SEARCH_THREADS): two, leaving a core to the main thread; each takes ~50-100 MB.
+ * Two served as many searches as four on SQLite: the main thread's own share is the limit then.
+ */
+export const DEFAULT_SEARCH_THREADS = Math.max(0, Math.min(2, availableParallelism() - 1));
+
+/** Bytes each thread's cache of word lookups may hold. */
+const THREAD_CACHE_BYTES = 16 * 1024 * 1024;
+
+/** Starts a thread running searchThread.ts. */
+export function spawnSearchThread(workerData: SearchThreadData): Worker {
+  return new Worker(BOOT, { eval: true, workerData });
+}
+
+export interface SearchThreadsOptions {
+  count: number;
+  log?: FastifyBaseLogger;
+  /** Starts one thread; tests give threads that misbehave. */
+  spawn?: (data: SearchThreadData) => Worker;
+}
+
+export class SearchThreads {
+  /** Searches the threads have answered. */
+  answered = 0;
+  /** Settles once every thread is ready or has failed to start. */
+  readonly started: Promise<void>;
+  readonly #threads: Thread[] = [];
+  readonly #starting = new Set<Thread>();
+  #allStarted = () => {};
+  #nextId = 1;
+  #closed = false;
+  readonly #db: Db;
+  readonly #cache: AnswerCache;
+  readonly #data: SearchThreadData;
+  readonly #log?: FastifyBaseLogger;
+  readonly #spawn: (data: SearchThreadData) => Worker;
+
+  constructor(
+    db: Db,
+    cache: AnswerCache,
+    database: OpenDatabaseOptions,
+    { count, log, spawn = spawnSearchThread }: SearchThreadsOptions,
+  ) {
+    this.#db = db;
+    this.#cache = cache;
+    this.#data = { database, cacheBytes: THREAD_CACHE_BYTES };
+    this.#log = log;
+    this.#spawn = spawn;
+    this.started = new Promise((resolve) => (this.#allStarted = resolve));
+    for (let i = 0; i < count; i++) this.#threads.push(this.#start());
+    if (count === 0) this.#allStarted();
+    cache.onClear(() => {
+      for (const t of this.#threads) t.worker.postMessage({ type: 'clear' } satisfies ToThread);
+    });
+  }
+
+  /** Threads started and ready for searches. */
+  get ready(): number {
+    return this.#threads.filter((t) => t.ready).length;
+  }
+
+  /**
+   * The list records a keyword finds, best first, made on the least busy thread; on this one while no
+   * thread is ready.
+   */
+  async search(kw: Keyword): Promise<WireProduct[]> {
+    // Documents of products edited since the last search are written here first: the threads only read.
+    await ensureFresh(this.#db, this.#cache);
+    let thread: Thread | undefined;
+    for (const t of this.#threads)
+      if (t.ready && (!thread || t.pending.size < thread.pending.size)) thread = t;
+    if (!thread) return findProducts(this.#db, kw, this.#cache);
+    const id = this.#nextId++;
+    const { pending, worker } = thread;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { kw, resolve, reject });
+      worker.postMessage({ type: 'search', id, kw } satisfies ToThread);
+    });
+  }
+
+  /** Ends the threads; searches still under way on them fail. */
+  async close(): Promise<void> {
+    this.#closed = true;
+    await Promise.all(this.#threads.map((t) => t.worker.terminate()));
+  }
+
+  #start(): Thread {
+    const worker = this.#spawn(this.#data);
+    // The server keeps the process alive; a thread alone does not (a start that failed after it began).
+    worker.unref();
+    const thread: Thread = { worker, ready: false, pending: new Map() };
+    this.#starting.add(thread);
+    const settled = () => {
+      if (this.#starting.delete(thread) && this.#starting.size === 0) this.#allStarted();
+    };
+    worker.on('message', (m: FromThread) => {
+      if (m.type === 'ready') {
+        thread.ready = true;
+        settled();
+        return;
+      }
+      const p = thread.pending.get(m.id);
+      if (!p) return;
+      thread.pending.delete(m.id);
+      this.answered++;
+      if (m.type === 'found') p.resolve(m.records);
+      else p.reject(new Error(m.message));
+    });
+    let lost = false;
+    const onLost = (reason: unknown) => {
+      if (lost) return;
+      lost = true;
+      settled();
+      const wasReady = thread.ready;
+      thread.ready = false;
+      for (const p of thread.pending.values()) {
+        if (this.#closed) p.reject(new Error('the service is shutting down'));
+        // Searches it had are made here instead: a thread's end loses no answer.
+        else findProducts(this.#db, p.kw, this.#cache).then(p.resolve, p.reject);
+      }
+      thread.pending.clear();
+      if (this.#closed) return;
+      this.#log?.warn({ err: reason }, 'a search thread stopped');
+      const at = this.#threads.indexOf(thread);
+      // One that never became ready (its database cannot be opened, say) is not started again and again.
+      if (wasReady) this.#threads[at] = this.#start();
+      else this.#threads.splice(at, 1);
+    };
+    worker.on('error', onLost);
+    worker.on('exit', (code) => onLost(new Error(`exit code ${code}`)));
+    return thread;
+  }
+}
