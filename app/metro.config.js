@@ -24,12 +24,18 @@ const webStandIns = {
 const drawerScreens = /[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
 const screensOff = path.join(__dirname, 'metro', 'screensOff.js');
 // Files the navigation library's own modules import, and what they get instead in the browser build:
-// Animated, and the header, button, badge and drawer items that no navigator of the app draws.
+// Animated, the frame size provider, and the header, button, badge and drawer items that no navigator
+// of the app draws.
 const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const navigationStandIns = [
   [
     /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
     path.join(__dirname, 'metro', 'animatedStill.js'),
+  ],
+  // The frame size provider, without its forced layout in the first draw (see the file).
+  [
+    /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/,
+    path.join(__dirname, 'metro', 'frameSize.js'),
   ],
   [
     /[\\/]@react-navigation[\\/](elements[\\/]lib[\\/]module[\\/](Header[\\/](Header|HeaderBackButton)|Button|Badge)|drawer[\\/]lib[\\/]module[\\/]views[\\/](DrawerItem|DrawerToggleButton))\.js$/,

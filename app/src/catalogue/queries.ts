@@ -69,16 +69,19 @@ const startedHomeLoads = new WeakMap<QueryClient, Map<string, number>>();
  * Begins Home's first focus loads during start-up, before Home exists (the browser page has then
  * already asked the shop for their answers, which the client takes over). Home's first focus finds
  * them under way or done instead of asking again; a load that fails shows on Home like any other.
+ * Settles when all of them have (prefetching never fails).
  */
-export function startHomeLoads(client: QueryClient, now: number = Date.now()): void {
+export function startHomeLoads(client: QueryClient, now: number = Date.now()): Promise<void> {
   const started = new Map<string, number>();
   startedHomeLoads.set(client, started);
+  const loads: Promise<void>[] = [];
   for (const { key, read } of homeLoads) {
     // Home may have begun loading by itself meanwhile: then it needs no help.
     if (client.getQueryState(key) !== undefined) continue;
     started.set(JSON.stringify(key), now);
-    void client.prefetchQuery({ queryKey: key, queryFn: read, retry: false });
+    loads.push(client.prefetchQuery({ queryKey: key, queryFn: read, retry: false }));
   }
+  return Promise.all(loads).then(() => undefined);
 }
 
 /**

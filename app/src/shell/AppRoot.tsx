@@ -3,7 +3,7 @@
 // and going offline discards the map with every screen's state (the local store keeps its data).
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { startHomeLoads } from '../catalogue/queries';
 import { pageStartedReads } from '../core/api';
@@ -34,6 +34,9 @@ export function createQueryClient(): QueryClient {
 
 /** How long the first draw waits for the stored language's texts before it draws in the one it has. */
 const LANGUAGE_WAIT_MS = 3000;
+
+/** How long the first draw waits for Home's answers that the page asked for. */
+const HOME_LOADS_WAIT_MS = 500;
 
 /** Settles when `promise` does, or after `ms` at the latest. */
 function atMost(ms: number, promise: Promise<void>): Promise<void> {
@@ -102,9 +105,13 @@ export function AppRoot() {
       if (stored) setLocale(locale);
       await atMost(LANGUAGE_WAIT_MS, localeSettled());
       // The page already asked for Home's answers (a signed-in shopper opening the app in a
-      // browser): Home's loads begin now, in that language, and take them over.
-      if (pageStartedReads() && getLocale() === locale) startHomeLoads(queryClient);
-      setLanguageKnown(true);
+      // browser): Home's loads begin now, in that language, and take them over. The first draw waits
+      // for them a moment (their answers are usually there already): answers arriving while it is
+      // being built would make React build it all over again.
+      if (pageStartedReads() && getLocale() === locale) await atMost(HOME_LOADS_WAIT_MS, startHomeLoads(queryClient));
+      // The first draw is built as a transition: React builds it in short slices, so the page keeps
+      // answering while it does, and shows it once it is whole.
+      startTransition(() => setLanguageKnown(true));
     });
     checkPermission().catch((error: unknown) => console.log('push set-up failed', error));
     const stopNotifications = createNotificationListeners();

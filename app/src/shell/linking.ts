@@ -49,7 +49,7 @@ const opensInstead: Record<string, string> = {
   OrderSuccess: 'Home',
 };
 
-type State = { routes: { name: string; params?: object; state?: State }[]; index?: number };
+type State = { routes: { name: string; path?: string; params?: object; state?: State }[]; index?: number };
 
 function replaceOrphans(state: State | undefined): void {
   for (const route of state?.routes ?? []) {
@@ -72,11 +72,22 @@ export const linkingConfig = {
 } as const;
 
 /**
+ * The state the navigation library makes of an address, before the sign-in gate. Home's address, the
+ * one nearly every visit starts at, is built here as the library builds it: its first matching of an
+ * address sets up string collation, which made the first draw ~12 ms longer (~50 ms on a slow phone).
+ */
+export function addressState(path: string): State | undefined {
+  if (path === '/' || path === '')
+    return { routes: [{ name: 'MainDrawer', state: { routes: [{ name: 'MainTab', state: { routes: [{ name: 'Home', path: '' }] } }] } }] };
+  return defaultStateFromPath(path, linkingConfig as never) as State | undefined;
+}
+
+/**
  * The state an address opens. For a customer stored at start the main area opens at once (the login
  * screen's address opens Home); otherwise the main area's screens wait behind the login screen.
  */
 export function stateFromAddress(path: string): State | undefined {
-  const state = defaultStateFromPath(path, linkingConfig as never) as State | undefined;
+  const state = addressState(path);
   replaceOrphans(state);
   const main = state?.routes.find((route) => route.name === 'MainDrawer');
   if (opensInMainArea()) {

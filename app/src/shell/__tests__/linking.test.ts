@@ -1,7 +1,9 @@
 // Which state a browser address opens, before and after the sign-in gate.
+import { getStateFromPath } from '@react-navigation/native';
+
 import { resetTo, setCustomerAtStart, takePendingMainState } from '../../core/navigation';
 import { resetTestState } from '../../test';
-import { stateFromAddress } from '../linking';
+import { addressState, linkingConfig, stateFromAddress } from '../linking';
 
 type State = { routes: { name: string; state?: State }[]; index?: number };
 
@@ -47,5 +49,11 @@ describe('an address opened in the browser', () => {
     setCustomerAtStart(true);
     const main = stateFromAddress('/product/12')?.routes[0]?.state?.routes[0]?.state;
     expect(main?.routes.map((route) => route.name)).toEqual(['Home', 'ProductDetail']);
+  });
+});
+
+describe('the state of an address before the sign-in gate', () => {
+  it.each(['/', '', '/product/12', '/login', '/?from=mail'])('%p is what the navigation library makes of it', (address) => {
+    expect(addressState(address)).toEqual(getStateFromPath(address, linkingConfig as never));
   });
 });
