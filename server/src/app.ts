@@ -11,7 +11,7 @@ import { createClient, type RedisClientType } from 'redis';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AnswerCache } from './catalogue/cache.ts';
-import { refreshSearchColumns, searchProducts } from './catalogue/search.ts';
+import { refreshSearchColumns } from './catalogue/search.ts';
 import { SearchThreads } from './catalogue/searchThreads.ts';
 import { shareCacheDrops } from './catalogue/sharedDrops.ts';
 import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
@@ -185,7 +185,6 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const shop: ShopContext = {
     db: options.db,
     cache,
-    search: threads ? (kw) => threads.search(kw) : (kw) => searchProducts(options.db, kw, cache),
     searchThreads: threads,
     mailer:
       options.mailer ?? new OutboxMailer(path.join(options.dataDir, 'outbox'), (line) => app.log.info(line)),

@@ -4,8 +4,6 @@ import type { FastifyReply } from 'fastify';
 import type { ScryptCost } from './auth/password.ts';
 import type { Sessions } from './auth/sessions.ts';
 import { type AnswerCache, GZIP_MIN_BYTES, gzipAsync } from './catalogue/cache.ts';
-import type { WireProduct } from './catalogue/records.ts';
-import type { Keyword } from './catalogue/search.ts';
 import type { SearchThreads } from './catalogue/searchThreads.ts';
 import type { Db } from './db/index.ts';
 import type { Limits } from './http/limits.ts';
@@ -22,8 +20,7 @@ export interface ShopEvents {
 export interface ShopContext {
   db: Db;
   cache: AnswerCache;
-  /** The list records a keyword finds, best first (on a search thread when there are any). */
-  search: (kw: Keyword) => Promise<WireProduct[]>;
+  /** Threads that read keywords and search (none: this thread does). */
   searchThreads?: SearchThreads;
   mailer: Mailer;
   /** Push notifications to the customers' devices (off when no push service is set). */

@@ -106,7 +106,7 @@ export class AnswerCache {
   private newest: Slot | undefined;
   private oldest: Slot | undefined;
   private readonly filling = new Map<string, Promise<CachedAnswer>>();
-  private generation = 0;
+  #generation = 0;
   private used = 0;
   private readonly clearListeners: (() => void)[] = [];
   readonly maxBytes: number;
@@ -130,7 +130,7 @@ export class AnswerCache {
    * that is under way when it is called is not stored.
    */
   clear(): void {
-    this.generation++;
+    this.#generation++;
     this.slots.clear();
     this.newest = this.oldest = undefined;
     this.filling.clear();
@@ -141,6 +141,11 @@ export class AnswerCache {
   /** Calls `listener` on every `clear()`, for copies of what the answers are made from kept elsewhere. */
   onClear(listener: () => void): void {
     this.clearListeners.push(listener);
+  }
+
+  /** Changes with every `clear()`: an answer made while it changed may be stale. */
+  get generation(): number {
+    return this.#generation;
   }
 
   /** Number of cached answers. */
@@ -165,17 +170,17 @@ export class AnswerCache {
     }
     const pending = this.filling.get(key);
     if (pending) return pending;
-    const started = this.generation;
+    const started = this.#generation;
     const fill = make().then(
       (answer) => {
-        if (started === this.generation) {
+        if (started === this.#generation) {
           this.filling.delete(key);
           this.store(key, answer);
         }
         return answer;
       },
       (error: unknown) => {
-        if (started === this.generation) this.filling.delete(key);
+        if (started === this.#generation) this.filling.delete(key);
         throw error;
       },
     );

@@ -238,6 +238,24 @@ forEachDatabase(
   'search on search threads',
   (shop) => {
     searchSuite(shop);
+    test('a catalogue change during a search: its answer is not kept', async () => {
+      const s = shop();
+      const threads = s.app.shop.searchThreads!;
+      const search = threads.search.bind(threads);
+      // The first search finds Tomato; the shop renames it before the answer arrives.
+      threads.search = async (keyword) => {
+        threads.search = search;
+        const found = await search(keyword);
+        await s.db.updateTable('products').set({ name: 'Tomatillo' }).where('name', '=', 'Tomato').execute();
+        s.app.shop.cache.clear();
+        return found;
+      };
+      // Answered after the change, and so kept (Potato is a near match).
+      assert.deepEqual(await names(s, 'tomato'), ['Potato']);
+      assert.deepEqual(await names(s, 'tomato'), ['Potato']);
+      assert.deepEqual(await names(s, 'tomatillo'), ['Tomatillo']);
+    });
+
     test('the threads answered the searches', () => {
       const threads = shop().app.shop.searchThreads;
       assert.equal(threads?.ready, 2);

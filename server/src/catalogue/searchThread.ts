@@ -3,8 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { sql } from 'kysely';
 import { openDatabase } from '../db/index.ts';
 import { AnswerCache } from './cache.ts';
-import { findProducts } from './search.ts';
-import type { FromThread, SearchThreadData, ToThread } from './searchThreads.ts';
+import { find, type FromThread, type SearchThreadData, type ToThread } from './searchThreads.ts';
 
 const port = parentPort!;
 const { database, cacheBytes } = workerData as SearchThreadData;
@@ -19,8 +18,8 @@ port.on('message', (m: ToThread) => {
     cache.clear();
     return;
   }
-  findProducts(db, m.kw, cache).then(
-    (records) => send({ type: 'found', id: m.id, records }),
+  find(db, m.keyword, cache).then(
+    (found) => send({ type: 'found', id: m.id, ...found }),
     (error: unknown) =>
       send({ type: 'failed', id: m.id, message: error instanceof Error ? error.message : String(error) }),
   );

@@ -26,6 +26,7 @@ before(async () => {
 after(() => shop.close());
 
 const kw = parseKeyword('rice')!;
+const here = () => searchProducts(shop.db, kw, shop.app.shop.cache);
 const threadsWith = (count: number, spawn: (data: SearchThreadData) => Worker) =>
   new SearchThreads(shop.db, shop.app.shop.cache, reopenOptions(shop.db)!, { count, spawn });
 
@@ -40,15 +41,15 @@ test('a thread that stops during a search: the search is made here and a new thr
   });
   try {
     await threads.started;
-    const expected = await searchProducts(shop.db, kw, shop.app.shop.cache);
-    assert.ok(expected.length > 0);
-    const searching = threads.search(kw);
+    const expected = { key: kw.key, records: await here() };
+    assert.ok(expected.records.length > 0);
+    const searching = threads.search('rice');
     await once(spawned[0]!, 'message');
     await spawned[0]!.terminate();
     assert.deepEqual(await searching, expected);
     while (threads.ready === 0) await new Promise((resolve) => setTimeout(resolve, 20));
     assert.equal(spawned.length, 2);
-    assert.deepEqual(await threads.search(kw), expected);
+    assert.deepEqual(await threads.search('rice'), expected);
     assert.equal(threads.answered, 1);
   } finally {
     await threads.close();
@@ -64,7 +65,7 @@ test('threads that cannot start are not started again; searches are made here', 
   try {
     await threads.started;
     assert.equal(threads.ready, 0);
-    assert.deepEqual(await threads.search(kw), await searchProducts(shop.db, kw, shop.app.shop.cache));
+    assert.deepEqual((await threads.search('rice')).records, await here());
     assert.equal(spawned, 2);
   } finally {
     await threads.close();
@@ -77,7 +78,7 @@ test('a search that fails in a thread fails', async () => {
   );
   try {
     await threads.started;
-    await assert.rejects(threads.search(kw), /the disk is gone/);
+    await assert.rejects(threads.search('rice'), /the disk is gone/);
   } finally {
     await threads.close();
   }

@@ -10,15 +10,27 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db, OpenDatabaseOptions } from '../db/index.ts';
 import type { AnswerCache } from './cache.ts';
 import type { WireProduct } from './records.ts';
-import { ensureFresh, findProducts, type Keyword } from './search.ts';
+import { ensureFresh, findProducts, parseKeyword } from './search.ts';
+
+/** What a keyword finds: its key (null when it names no word) and the list records, best first. */
+export interface Found {
+  key: string | null;
+  records: WireProduct[];
+}
 
 /** What the main thread asks a search thread. */
-export type ToThread = { type: 'search'; id: number; kw: Keyword } | { type: 'clear' };
+export type ToThread = { type: 'search'; id: number; keyword: string } | { type: 'clear' };
 /** What a search thread answers. */
 export type FromThread =
   | { type: 'ready' }
-  | { type: 'found'; id: number; records: WireProduct[] }
+  | ({ type: 'found'; id: number } & Found)
   | { type: 'failed'; id: number; message: string };
+
+/** Reads a keyword and finds its products, reading the search documents as they are. */
+export async function find(db: Db, keyword: string, cache?: AnswerCache): Promise<Found> {
+  const kw = parseKeyword(keyword);
+  return kw ? { key: kw.key, records: await findProducts(db, kw, cache) } : { key: null, records: [] };
+}
 
 export interface SearchThreadData {
   database: OpenDatabaseOptions;
@@ -26,8 +38,8 @@ export interface SearchThreadData {
 }
 
 interface Pending {
-  kw: Keyword;
-  resolve: (records: WireProduct[]) => void;
+  keyword: string;
+  resolve: (found: Found) => void;
   reject: (error: unknown) => void;
 }
 
@@ -47,6 +59,9 @@ const BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
  * Two served as many searches as four on SQLite: the main thread's own share is the limit then.
  */
 export const DEFAULT_SEARCH_THREADS = Math.max(0, Math.min(2, availableParallelism() - 1));
+
+/** Keywords whose keys are kept. */
+const KNOWN_KEYWORDS = 5000;
 
 /** Bytes each thread's cache of word lookups may hold. */
 const THREAD_CACHE_BYTES = 16 * 1024 * 1024;
@@ -73,6 +88,8 @@ export class SearchThreads {
   #allStarted = () => {};
   #nextId = 1;
   #closed = false;
+  // The keys of keywords searched before, so a repeated keyword finds its cached list at once.
+  readonly #keys = new Map<string, string | null>();
   readonly #db: Db;
   readonly #cache: AnswerCache;
   readonly #data: SearchThreadData;
@@ -103,22 +120,32 @@ export class SearchThreads {
     return this.#threads.filter((t) => t.ready).length;
   }
 
+  /** The key of a keyword searched before (null: it names no word); undefined when not known yet. */
+  keyOf(keyword: string): string | null | undefined {
+    return this.#keys.get(keyword);
+  }
+
   /**
-   * The list records a keyword finds, best first, made on the least busy thread; on this one while no
-   * thread is ready.
+   * What a keyword finds, read and searched on the least busy thread (reading a keyword, Zawgyi and
+   * syllables, costs about as much as the rest of the search); on this one while no thread is ready.
    */
-  async search(kw: Keyword): Promise<WireProduct[]> {
+  async search(keyword: string): Promise<Found> {
     // Documents of products edited since the last search are written here first: the threads only read.
     await ensureFresh(this.#db, this.#cache);
     let thread: Thread | undefined;
     for (const t of this.#threads)
       if (t.ready && (!thread || t.pending.size < thread.pending.size)) thread = t;
-    if (!thread) return findProducts(this.#db, kw, this.#cache);
+    const found = thread ? await this.#ask(thread, keyword) : await find(this.#db, keyword, this.#cache);
+    if (this.#keys.size >= KNOWN_KEYWORDS) this.#keys.clear();
+    this.#keys.set(keyword, found.key);
+    return found;
+  }
+
+  #ask({ pending, worker }: Thread, keyword: string): Promise<Found> {
     const id = this.#nextId++;
-    const { pending, worker } = thread;
     return new Promise((resolve, reject) => {
-      pending.set(id, { kw, resolve, reject });
-      worker.postMessage({ type: 'search', id, kw } satisfies ToThread);
+      pending.set(id, { keyword, resolve, reject });
+      worker.postMessage({ type: 'search', id, keyword } satisfies ToThread);
     });
   }
 
@@ -147,7 +174,7 @@ export class SearchThreads {
       if (!p) return;
       thread.pending.delete(m.id);
       this.answered++;
-      if (m.type === 'found') p.resolve(m.records);
+      if (m.type === 'found') p.resolve({ key: m.key, records: m.records });
       else p.reject(new Error(m.message));
     });
     let lost = false;
@@ -160,7 +187,7 @@ export class SearchThreads {
       for (const p of thread.pending.values()) {
         if (this.#closed) p.reject(new Error('the service is shutting down'));
         // Searches it had are made here instead: a thread's end loses no answer.
-        else findProducts(this.#db, p.kw, this.#cache).then(p.resolve, p.reject);
+        else find(this.#db, p.keyword, this.#cache).then(p.resolve, p.reject);
       }
       thread.pending.clear();
       if (this.#closed) return;

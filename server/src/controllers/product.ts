@@ -12,7 +12,8 @@ import {
   promotionProducts,
   type SortField,
 } from '../catalogue/queries.ts';
-import { parseKeyword } from '../catalogue/search.ts';
+import type { WireProduct } from '../catalogue/records.ts';
+import { parseKeyword, searchProducts } from '../catalogue/search.ts';
 import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
@@ -102,11 +103,31 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     const p = paging(req.query, 0);
     // No keyword at all lists the catalogue; blanks alone name no word, so they find nothing.
     if (keyword === '') return sendCachedList(reply, cache, 'all', p, () => allProducts(db, WHOLE_LIST));
-    const kw = parseKeyword(keyword);
-    if (!kw) return reply.type(JSON_TYPE).send('[]');
     // One ranked search per normalised keyword: spellings and paging that give the same products
     // share one cached list.
-    return sendCachedList(reply, cache, `found:${kw.key}`, p, () => shop.search(kw));
+    const threads = shop.searchThreads;
+    if (!threads) {
+      const kw = parseKeyword(keyword);
+      if (!kw) return reply.type(JSON_TYPE).send('[]');
+      return sendCachedList(reply, cache, `found:${kw.key}`, p, () => searchProducts(db, kw, cache));
+    }
+    // A thread reads the keyword as it searches; a keyword read before finds its cached list at once.
+    let key = threads.keyOf(keyword);
+    let records: WireProduct[] | undefined;
+    if (key === undefined) {
+      const generation = cache.generation;
+      ({ key, records } = await threads.search(keyword));
+      // The catalogue changed during the search: search again, as the cache's own fill.
+      if (cache.generation !== generation) records = undefined;
+    }
+    if (key === null) return reply.type(JSON_TYPE).send('[]');
+    return sendCachedList(
+      reply,
+      cache,
+      `found:${key}`,
+      p,
+      async () => records ?? (await threads.search(keyword)).records,
+    );
   });
 
   app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {
