@@ -136,8 +136,11 @@ function lighthouse(url, userDataDir) {
   const audit = (id) => report.audits[id]?.numericValue;
   return {
     score: Math.round(report.categories.performance.score * 100),
+    fcp: audit('first-contentful-paint'),
+    si: audit('speed-index'),
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
   };
 }
 
@@ -150,7 +153,8 @@ async function lighthouseRuns(url) {
     const context = await chromium.launchPersistentContext(profile, { executablePath, args: chromiumArgs });
     await signIn(context, url);
     await context.close();
-    // Keep the signed-in storage, not the files it fetched.
+    // Keep the signed-in storage, and the shell the service worker kept (a returning shopper has both),
+    // not the browser's HTTP cache.
     rmSync(join(profile, 'Default', 'Cache'), { recursive: true, force: true });
     const home = lighthouse(url, profile);
     return { start, home };
@@ -210,7 +214,7 @@ async function main() {
       const lh = await lighthouseRuns(shop.url);
       for (const [name, r] of Object.entries(lh))
         console.log(
-          `Lighthouse 12 mobile, ${name === 'start' ? 'start page' : 'signed-in Home'}: performance ${r.score} (largest paint ${Math.round(r.lcp)} ms, total blocking time ${Math.round(r.tbt)} ms)`,
+          `Lighthouse 12 mobile, ${name === 'start' ? 'start page' : 'signed-in Home'}: performance ${r.score} (largest paint ${Math.round(r.lcp)} ms, total blocking time ${Math.round(r.tbt)} ms; first paint ${Math.round(r.fcp)} ms, speed index ${Math.round(r.si)} ms, layout shift ${r.cls.toFixed(3)})`,
         );
     }
     process.exitCode = homeRatio <= 2.5 ? 0 : 1;
