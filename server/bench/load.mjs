@@ -2,7 +2,9 @@
 // the service's event loop: `node load.mjs '<json>'` with { url, connections, duration, keywordsFile?,
 // method?, headers?, body? }.
 // With `keywordsFile` (a JSON list), every request asks Product/GetAll for the next keyword of it (percent-encoded),
-// so each one misses the answer cache. Prints autocannon's figures as one JSON line.
+// so each one misses the answer cache; the run then ends once every keyword has been asked, whatever
+// `duration` says, since a keyword asked again is answered from the cache. Prints autocannon's
+// figures as one JSON line.
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 
@@ -22,6 +24,7 @@ const requests = keywords
   : undefined;
 // A 10,000-product answer is megabytes: give every request time to arrive before calling it lost.
 const options = { url, connections, duration, timeout: 60, requests };
+if (keywords) options.amount = keywords.length;
 if (method) Object.assign(options, { method, headers, body });
 else if (headers) options.headers = headers;
 const result = await autocannon(options);
