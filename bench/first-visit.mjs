@@ -34,7 +34,8 @@ function markScreens() {
   // The main thread's long tasks (over 50 ms), for the timeline.
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(`${Math.round(e.startTime)}+${Math.round(e.duration)}`);
+    for (const e of list.getEntries())
+      window.__longTasks.push(`${Math.round(e.startTime)}+${Math.round(e.duration)}`);
   }).observe({ type: 'longtask', buffered: true });
   const signs = {
     text: () => document.getElementById('root')?.innerText.trim().length > 0,
@@ -144,7 +145,16 @@ function lighthouse(url, userDataDir) {
   };
 }
 
-/** Lighthouse on the start page, and on Home with a shopper signed in through a browser profile. */
+const LIGHTHOUSE_CASES = {
+  start: 'start page',
+  home: 'signed-in Home',
+  homeNoShell: "signed-in Home without the service worker's shell",
+};
+
+/**
+ * Lighthouse on the start page, and on Home with a shopper signed in through a browser profile: with
+ * the shell its service worker kept, and without it.
+ */
 async function lighthouseRuns(url) {
   const fresh = mkdtempSync(join(tmpdir(), 'verdanto-lh-'));
   const profile = mkdtempSync(join(tmpdir(), 'verdanto-lh-home-'));
@@ -157,7 +167,11 @@ async function lighthouseRuns(url) {
     // not the browser's HTTP cache.
     rmSync(join(profile, 'Default', 'Cache'), { recursive: true, force: true });
     const home = lighthouse(url, profile);
-    return { start, home };
+    // And once more without that shell (a browser that dropped it): everything over the network.
+    rmSync(join(profile, 'Default', 'Cache'), { recursive: true, force: true });
+    rmSync(join(profile, 'Default', 'Service Worker'), { recursive: true, force: true });
+    const homeNoShell = lighthouse(url, profile);
+    return { start, home, homeNoShell };
   } finally {
     rmSync(fresh, { recursive: true, force: true });
     rmSync(profile, { recursive: true, force: true });
@@ -214,7 +228,7 @@ async function main() {
       const lh = await lighthouseRuns(shop.url);
       for (const [name, r] of Object.entries(lh))
         console.log(
-          `Lighthouse 12 mobile, ${name === 'start' ? 'start page' : 'signed-in Home'}: performance ${r.score} (largest paint ${Math.round(r.lcp)} ms, total blocking time ${Math.round(r.tbt)} ms; first paint ${Math.round(r.fcp)} ms, speed index ${Math.round(r.si)} ms, layout shift ${r.cls.toFixed(3)})`,
+          `Lighthouse 12 mobile, ${LIGHTHOUSE_CASES[name]}: performance ${r.score} (largest paint ${Math.round(r.lcp)} ms, total blocking time ${Math.round(r.tbt)} ms; first paint ${Math.round(r.fcp)} ms, speed index ${Math.round(r.si)} ms, layout shift ${r.cls.toFixed(3)})`,
         );
     }
     process.exitCode = homeRatio <= 2.5 ? 0 : 1;
