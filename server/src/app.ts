@@ -25,6 +25,7 @@ import { type Db, reopenOptions } from './db/index.ts';
 import { ApiError, refusal } from './http/envelope.ts';
 import {
   capConnectionsPerAddress,
+  endConnectionsOnClose,
   DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   DEFAULT_TIMEOUTS,
   httpServerOptions,
@@ -96,6 +97,8 @@ export interface BuildServerOptions {
   security?: Partial<SecuritySettings>;
   /** Open connections one address may hold (0: no cap); trusted proxies are not counted. */
   maxConnectionsPerAddress?: number;
+  /** How long a shutdown waits for requests under way before closing their connections. */
+  shutdownGraceMs?: number;
   /** The push service for order notifications; without an address nothing is sent. */
   push?: PushSettings;
 }
@@ -374,10 +377,13 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const io = chat.io;
   shop.events.on('order-saved', (order) => io.to(STAFF_ROOM).emit('order_saved', order));
   shop.events.on('order-status', (order) => io.to(STAFF_ROOM).emit('order_status', order));
+  const closing = endConnectionsOnClose(app.server, options.shutdownGraceMs);
   app.addHook('preClose', async () => {
     stopNotices();
     await chat.close();
     await shop.push.close();
+    // Last, just before the server stops accepting connections.
+    closing();
   });
 
   return app;

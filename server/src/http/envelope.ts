@@ -10,7 +10,12 @@ export interface EnvelopeBody<T = unknown> {
 
 function envelope<T>(resultStatus: 0 | 1, message: string | ShopText, data: T | null): EnvelopeBody<T> {
   if (typeof message === 'string') return { resultStatus, resultMessage: message, responseData: data };
-  return { resultStatus, resultMessage: message.en, responseData: data, [SHOP_TEXT]: message } as EnvelopeBody<T>;
+  return {
+    resultStatus,
+    resultMessage: message.en,
+    responseData: data,
+    [SHOP_TEXT]: message,
+  } as EnvelopeBody<T>;
 }
 
 export function success<T>(message: string | ShopText, data: T | null = null): EnvelopeBody<T> {

@@ -25,7 +25,11 @@ describe('message table', () => {
     assert.equal(text.en, 'Only 2 of Rice are in stock. Please lower the quantity.');
     assert.ok(text.my.startsWith('ဆန္ 2 '));
     // Without a Myanmar spelling the English name stands in.
-    assert.ok(say('{name} has just sold out. Please lower the quantity.', { name: { en: 'Rice', my: null } }).my.startsWith('Rice '));
+    assert.ok(
+      say('{name} has just sold out. Please lower the quantity.', {
+        name: { en: 'Rice', my: null },
+      }).my.startsWith('Rice '),
+    );
   });
 
   const languages: [string | undefined, boolean][] = [
@@ -43,7 +47,8 @@ describe('message table', () => {
     ['en, my', false],
   ];
   test('Myanmar is chosen when the language of the highest weight is "my"', () => {
-    for (const [header, expected] of languages) assert.equal(prefersMyanmar(header), expected, String(header));
+    for (const [header, expected] of languages)
+      assert.equal(prefersMyanmar(header), expected, String(header));
   });
 });
 
@@ -118,7 +123,10 @@ forEachDatabase(
   // One registration per address, every other limit out of the way.
   {
     limits: {
-      windows: { ...Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: 100_000, windowMs: 60_000 }])), register: { max: 1, windowMs: 60_000 } },
+      windows: {
+        ...Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: 100_000, windowMs: 60_000 }])),
+        register: { max: 1, windowMs: 60_000 },
+      },
       delay: { free: 100_000 },
     },
   },

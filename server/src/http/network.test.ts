@@ -1,5 +1,6 @@
 // The service on an open network: whose X-Forwarded-For is believed, slow requests cut off while
-// the service keeps answering, and a cap on the connections one address may hold.
+// the service keeps answering, a cap on the connections one address may hold, and a shutdown that
+// clients cannot hold up.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -104,6 +105,46 @@ describe('TRUST_PROXY', () => {
       await shop.close();
     }
   });
+});
+
+describe('shutting down', () => {
+  const closeTimed = async (app: ShopServer) => {
+    const started = Date.now();
+    await app.close();
+    return Date.now() - started;
+  };
+
+  test(
+    'a connection that has sent nothing does not keep the service from closing',
+    { timeout: 10_000 },
+    async () => {
+      const shop = await bareShop({});
+      const port = await listen(shop.app);
+      // A request first, as a browser makes before it opens a spare connection.
+      assert.equal((await fetch(`http://127.0.0.1:${port}/whoami`)).status, 200);
+      const silent = rawClient(port, '');
+      await silent.connected;
+      assert.ok((await closeTimed(shop.app)) < 2000);
+      await silent.closed;
+      await shop.close();
+    },
+  );
+
+  test(
+    'a request still being sent is given the grace time, then its connection is closed',
+    { timeout: 10_000 },
+    async () => {
+      const shop = await bareShop({ shutdownGraceMs: 300 });
+      const port = await listen(shop.app);
+      const partial = rawClient(port, 'GET /whoami HTTP/1.1\r\nHost: x\r\n');
+      await partial.connected;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const took = await closeTimed(shop.app);
+      assert.ok(took >= 250 && took < 3000, `closed after ${took} ms`);
+      await partial.closed;
+      await shop.close();
+    },
+  );
 });
 
 /** Opens a raw connection, writes `data`, and tells what came back and when the connection closed. */

@@ -129,3 +129,27 @@ export function capConnectionsPerAddress(
     });
   });
 }
+
+/** How long a shutdown waits for requests under way before it closes their connections. */
+export const SHUTDOWN_GRACE_MS = 10_000;
+
+/**
+ * Lets a shutdown end instead of waiting on clients. Node's close waits for every open connection
+ * and stops timing them out; one that has sent nothing (a browser's speculative connection) is not
+ * closed as idle, so a restart waited until the browser let go of it (a minute with Chromium).
+ * When the service begins to close (`closing()`), connections that have sent nothing are closed at
+ * once, and those still open after `graceMs` (a request still under way) are closed then.
+ */
+export function endConnectionsOnClose(server: Server, graceMs = SHUTDOWN_GRACE_MS): () => void {
+  const open = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
+  return () => {
+    for (const socket of open) if (socket.bytesRead === 0) socket.destroy();
+    setTimeout(() => {
+      for (const socket of open) socket.destroy();
+    }, graceMs).unref();
+  };
+}
