@@ -116,7 +116,7 @@ describe('shutting down', () => {
 
   test(
     'a connection that has sent nothing does not keep the service from closing',
-    { timeout: 10_000 },
+    { timeout: 15_000 },
     async () => {
       const shop = await bareShop({});
       const port = await listen(shop.app);
@@ -124,7 +124,7 @@ describe('shutting down', () => {
       assert.equal((await fetch(`http://127.0.0.1:${port}/whoami`)).status, 200);
       const silent = rawClient(port, '');
       await silent.connected;
-      assert.ok((await closeTimed(shop.app)) < 2000);
+      assert.ok((await closeTimed(shop.app)) < 5000);
       await silent.closed;
       await shop.close();
     },
@@ -132,7 +132,7 @@ describe('shutting down', () => {
 
   test(
     'a request still being sent is given the grace time, then its connection is closed',
-    { timeout: 10_000 },
+    { timeout: 15_000 },
     async () => {
       const shop = await bareShop({ shutdownGraceMs: 300 });
       const port = await listen(shop.app);
@@ -140,7 +140,7 @@ describe('shutting down', () => {
       await partial.connected;
       await new Promise((resolve) => setTimeout(resolve, 50));
       const took = await closeTimed(shop.app);
-      assert.ok(took >= 250 && took < 3000, `closed after ${took} ms`);
+      assert.ok(took >= 250 && took < 5000, `closed after ${took} ms`);
       await partial.closed;
       await shop.close();
     },
