@@ -50,6 +50,10 @@ const myanmarOf = {
   "The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.":
     'မှာယူမှု စုစုပေါင်းသည် ဆိုင်၏ ဈေးနှုန်းများနှင့် မကိုက်ညီပါ (စုစုပေါင်း {total} ကျပ်၊ ကျသင့်ငွေ စုစုပေါင်း {grandtotal} ကျပ်)။ ဈေးခြင်းကို စစ်ဆေးပါ။',
   '{name} has just sold out. Please lower the quantity.': '{name} ကုန်သွားပါပြီ။ အရေအတွက်ကို လျှော့ပါ။',
+  'The delivery date {date} has passed. Please choose the date again.':
+    'ပို့ဆောင်မည့်ရက် {date} ကျော်လွန်သွားပါပြီ။ ရက်စွဲကို ပြန်ရွေးပါ။',
+  'Orders can be placed at most {days} days ahead (until {last}). Please choose an earlier date.':
+    'ရက် {days} ရက်အထိသာ ({last} အထိ) ကြိုတင်မှာယူနိုင်ပါသည်။ ပိုစောသော ရက်စွဲကို ရွေးပါ။',
   // Anything else
   "Something went wrong on the shop's side; please try again": 'ဆိုင်ဘက်တွင် ပြဿနာ ဖြစ်နေပါသည်။ ထပ်စမ်းကြည့်ပါ။',
 } as const;

@@ -2,6 +2,7 @@
 // Idempotency-Key makes one order, refusing a different order sent with it.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { zawgyiToUnicode } from '@verdanto/myanmar';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
 import { orderBody, shopToday } from '../test/orders.ts';
 import { addDays, isCalendarDate } from './fields.ts';
@@ -109,6 +110,26 @@ describe('order fields', () => {
       assert.equal(await orderCount(), before + resultStatus);
     });
   }
+
+  test('a delivery date outside the window is refused in Myanmar when the app asks for it', async () => {
+    for (const [deliverydate, myanmar] of [
+      [addDays(TODAY, -1), 'ကျော်လွန်သွားပါပြီ'],
+      [addDays(TODAY, 31), 'ရက် 30 ရက်အထိသာ'],
+    ] as const) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: api('Order/saveOrder'),
+        headers: { ...bearer(s.tokens.alice), 'accept-language': 'my' },
+        payload: body({ ordertype: 'advancedorder', deliverydate }),
+      });
+      assert.equal(res.json().resultStatus, 0);
+      const text = zawgyiToUnicode(res.json().resultMessage as string);
+      assert.ok(
+        text.includes(myanmar) && text.includes(deliverydate < TODAY ? deliverydate : addDays(TODAY, 30)),
+        text,
+      );
+    }
+  });
 
   test('one Idempotency-Key: the same order again answers the first; another order with it is refused', async () => {
     const key = 'order-key-1';

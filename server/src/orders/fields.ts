@@ -3,6 +3,7 @@
 // and the texts (bounded). And the fingerprint of a body, so one Idempotency-Key means one order.
 import { createHash } from 'node:crypto';
 import { badRequest, refusal, type EnvelopeBody } from '../http/envelope.ts';
+import { say } from '../http/messages.ts';
 
 export const MAX_PACKING_LENGTH = 100;
 export const MAX_LINE_TEXT_LENGTH = 300;
@@ -56,11 +57,15 @@ export function deliveryDateRefusal(
   today: string,
   windowDays: number,
 ): EnvelopeBody | undefined {
-  if (date < today) return refusal(`The delivery date ${date} has passed. Please choose the date again.`);
+  if (date < today)
+    return refusal(say('The delivery date {date} has passed. Please choose the date again.', { date }));
   const last = addDays(today, windowDays);
   if (date > last)
     return refusal(
-      `Orders can be placed at most ${windowDays} days ahead (until ${last}). Please choose an earlier date.`,
+      say('Orders can be placed at most {days} days ahead (until {last}). Please choose an earlier date.', {
+        days: windowDays,
+        last,
+      }),
     );
   return undefined;
 }
