@@ -86,6 +86,13 @@ test('the keyboard alone goes from login to a placed order, never into the close
   await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
   await expectFocusOnHeading(page);
 
+  // The menu opens from the keyboard on its first entry, and Escape closes it onto the screen again.
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Home');
+  await page.keyboard.press('Escape');
+  await expectFocusOnHeading(page);
+
   // The first product's cart button is a few stops away: the closed menu is not in the way.
   expect(await tabTo(/^Add to cart: /)).toBeLessThan(15);
   await page.keyboard.press('Enter');
