@@ -7,7 +7,7 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { startHomeLoads } from '../catalogue/queries';
 import { pageStartedReads } from '../core/api';
-import { displayText, getLocale, localeFromStored, localeSettled, setLocale } from '../core/i18n';
+import { displayText, getLocale, localeFromStored, localeSettled, setLocale, zawgyiDetectorReady } from '../core/i18n';
 import { setCustomerAtStart } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
@@ -32,7 +32,10 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** How long the first draw waits for the stored language's texts before it draws in the one it has. */
+/**
+ * How long the first draw waits for the stored language's texts and the Myanmar detector before it
+ * draws with what it has.
+ */
 const LANGUAGE_WAIT_MS = 3000;
 
 /** How long the first draw waits for Home's answers that the page asked for. */
@@ -103,7 +106,9 @@ export function AppRoot() {
       setCustomerAtStart(Boolean(customer));
       const locale = localeFromStored(stored);
       if (stored) setLocale(locale);
-      await atMost(LANGUAGE_WAIT_MS, localeSettled());
+      // The browser fetches the detector alongside the app's script: a Myanmar text from the device's
+      // store (the cart's product names) drawn before it is there would stay empty until redrawn.
+      await atMost(LANGUAGE_WAIT_MS, Promise.all([localeSettled(), zawgyiDetectorReady()]).then(() => undefined));
       // The page already asked for Home's answers (a signed-in shopper opening the app in a
       // browser): Home's loads begin now, in that language, and take them over. The first draw waits
       // for them a moment (their answers are usually there already): answers arriving while it is
