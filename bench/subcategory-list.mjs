@@ -2,7 +2,7 @@
 // slow phone: headless Chromium with a cold cache, 4× CPU throttling and a 150 ms / 1.6 Mbit/s network.
 // The page and the products' answer come from the shop service, as a shopper gets them: two services
 // serve the same web build, one seeded with the large sub-category at 10,000 products, one at 100. Each
-// has read that answer once before (its cache holds it, with its gzip form), so the database's speed
+// has read that answer once before (its cache holds it, with its compressed forms), so the database's speed
 // does not enter the figures. The empty Expo app (bench/baseline), exported and served the same way,
 // gives the reference: its first paint, in the same run.
 // Measures, per case (median of several rounds, cases alternating):
@@ -34,7 +34,7 @@ async function largeSubCategory(url, count) {
   for (const main of mains) {
     const subs = (await (await fetch(`${api}Category/GetSubsByMain/${main.ID}`)).json()) ?? [];
     for (const sub of subs) {
-      // The app's own request, in both directions, with gzip accepted: this fills the cache.
+      // The app's own request, in both directions: this fills the cache.
       for (const sortby of ['acs', 'desc']) {
         const res = await fetch(
           `${api}Product/getProductsBySub?sub_id=${sub.subID}&sort=averagePrice&sortby=${sortby}&page=1&per_page=10000`,

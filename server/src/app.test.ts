@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { acceptedEncodings, IMMUTABLE } from './http/web.ts';
+import { chooseEncoding, IMMUTABLE } from './http/web.ts';
 import { api, openShop, type Shop } from './test/harness.ts';
 
 const MAIN_JS = '/_expo/static/js/web/index-ad0ebb4c0f99cb8a2987d2487978d8c2.js';
@@ -110,6 +110,8 @@ describe('service surroundings', () => {
     for (const url of ['/', '/index.html', '/Login', '/ProductDetail?ID=4', '/Home/']) {
       for (const [acceptEncoding, encoding] of [
         ['br, gzip', 'br'],
+        // Chromium's header: equal weights, gzip named first.
+        ['gzip, deflate, br, zstd', 'br'],
         ['gzip', 'gzip'],
         ['', undefined],
       ] as const) {
@@ -126,16 +128,21 @@ describe('service surroundings', () => {
     assert.equal((await shop.app.inject({ url: '/_expo/app.js' })).headers['cache-control'], 'no-cache');
   });
 
-  test('Accept-Encoding: weights, order and refusals', () => {
-    const cases: [string | undefined, string[]][] = [
-      [undefined, []],
-      ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
-      ['gzip;q=0.5, br', ['br', 'gzip']],
-      ['br;q=0, gzip;q=0.8', ['gzip']],
-      ['*', ['gzip']],
-      [' BR ; q=1.0 ,gzip', ['br', 'gzip']],
+  test('Accept-Encoding: weights decide, then the service prefers brotli; refusals and "*"', () => {
+    const cases: [string | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['identity', undefined],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip;q=0.5, br', 'br'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.8', 'gzip'],
+      ['*', 'br'],
+      ['*, br;q=0', 'gzip'],
+      [' BR ; q=1.0 ,gzip', 'br'],
     ];
-    for (const [header, expected] of cases) assert.deepEqual(acceptedEncodings(header), expected, header);
+    for (const [header, expected] of cases)
+      assert.equal(chooseEncoding(header, ['br', 'gzip']), expected, header);
   });
 
   test('a web build exported after the service started is served without a restart', async () => {

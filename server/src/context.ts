@@ -3,10 +3,11 @@ import type { EventEmitter } from 'node:events';
 import type { FastifyReply } from 'fastify';
 import type { ScryptCost } from './auth/password.ts';
 import type { Sessions } from './auth/sessions.ts';
-import { type AnswerCache, GZIP_MIN_BYTES, gzipAsync } from './catalogue/cache.ts';
+import { type AnswerCache, type Packed, packed } from './catalogue/cache.ts';
 import type { SearchThreads } from './catalogue/searchThreads.ts';
 import type { Db } from './db/index.ts';
 import type { Limits } from './http/limits.ts';
+import { chooseEncoding, varyByEncoding } from './http/web.ts';
 import type { Paging } from './http/validate.ts';
 import type { Mailer } from './mail/outbox.ts';
 import type { PushSender } from './push/sender.ts';
@@ -44,18 +45,20 @@ export interface ControllerOptions {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Sends JSON bytes, in their gzip form to clients that accept it when there is one. */
-async function sendJson(reply: FastifyReply, bytes: Buffer, gzipped: Buffer | undefined) {
+/** Sends JSON bytes; a large answer in the compressed form the client takes best (brotli, gzip). */
+function sendJson(reply: FastifyReply, bytes: Buffer, forms: Packed | undefined) {
   reply.type(JSON_TYPE);
-  if (gzipped === undefined) return reply.send(bytes);
-  reply.header('vary', 'accept-encoding');
-  if (!/\bgzip\b/i.test(String(reply.request.headers['accept-encoding'] ?? ''))) return reply.send(bytes);
-  return reply.header('content-encoding', 'gzip').send(gzipped);
+  if (forms === undefined) return reply.send(bytes);
+  varyByEncoding(reply);
+  const encoding = chooseEncoding(reply.request.headers['accept-encoding'], ['br', 'gzip']);
+  if (encoding === 'br') return reply.header('content-encoding', 'br').send(forms.br);
+  if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(forms.gzip);
+  return reply.send(bytes);
 }
 
 /**
  * Answers a catalogue read from the cache, computing and storing it on a miss. Large answers (the
- * 10,000 products of a sub-category are 6 MB) go out gzipped to clients that accept it.
+ * 10,000 products of a sub-category are 6 MB) go out compressed to clients that accept it.
  */
 export async function sendCached(
   reply: FastifyReply,
@@ -64,7 +67,7 @@ export async function sendCached(
   compute: () => Promise<unknown>,
 ) {
   const answer = await cache.answer(key, compute);
-  return sendJson(reply, answer.bytes, answer.gzipped);
+  return sendJson(reply, answer.bytes, answer.packed);
 }
 
 /**
@@ -81,9 +84,9 @@ export async function sendCachedList(
   const list = await cache.list(key, compute);
   const from = perPage === 0 ? (page === 1 ? 0 : list.count) : (page - 1) * perPage;
   const to = perPage === 0 ? list.count : from + perPage;
-  if (from === 0 && to >= list.count) return sendJson(reply, list.bytes, list.gzipped);
+  if (from === 0 && to >= list.count) return sendJson(reply, list.bytes, list.packed);
   const bytes = list.records(from, to);
-  return sendJson(reply, bytes, bytes.length >= GZIP_MIN_BYTES ? await gzipAsync(bytes) : undefined);
+  return sendJson(reply, bytes, await packed(bytes));
 }
 
 /** The API route of a contract endpoint ("Product/GetDetail/:productId" → "/Product/GetDetail/:productId"). */

@@ -1,7 +1,7 @@
 // The answer cache: shared fills, invalidation during a fill, the byte budget, and list pages.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AnswerCache, CachedAnswer } from './cache.ts';
 
 /** A computation that finishes when told to, counting its calls. */
@@ -94,12 +94,13 @@ describe('answer cache', () => {
     }
   });
 
-  test('large answers carry their gzip form, counted in the budget', async () => {
+  test('large answers carry their gzip and brotli forms, counted in the budget', async () => {
     const answer = await CachedAnswer.of({ names: Array.from({ length: 200 }, (_, i) => `product ${i}`) });
-    assert.ok(answer.gzipped);
-    assert.equal(gunzipSync(answer.gzipped).toString(), answer.bytes.toString());
-    assert.equal(answer.size, answer.bytes.length + answer.gzipped.length);
-    assert.equal((await CachedAnswer.of({ small: true })).gzipped, undefined);
+    assert.ok(answer.packed);
+    assert.equal(gunzipSync(answer.packed.gzip).toString(), answer.bytes.toString());
+    assert.equal(brotliDecompressSync(answer.packed.br).toString(), answer.bytes.toString());
+    assert.equal(answer.size, answer.bytes.length + answer.packed.gzip.length + answer.packed.br.length);
+    assert.equal((await CachedAnswer.of({ small: true })).packed, undefined);
   });
 });
 

@@ -4,17 +4,39 @@
 //   cache alone; a change of the catalogue itself (products, prices, categories, pages) calls
 //   `clear()`. A fill that began before `clear()` does not store its (possibly stale) answer.
 // - Concurrent misses of one key share one fill.
-// - The cache holds at most `maxBytes` (the JSON and its gzip form); the least recently used answer
+// - The cache holds at most `maxBytes` (the JSON and its compressed forms); the least recently used answer
 //   goes first. An answer larger than the whole budget is sent but not kept.
 // - Lists are kept whole, once per list: every page of it (`page`, `per_page`) is cut from the same
 //   bytes, so paging variants do not multiply.
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
-export const gzipAsync = promisify(gzip);
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
-export const GZIP_MIN_BYTES = 1024;
+export const COMPRESS_MIN_BYTES = 1024;
+
+/** A large answer's compressed forms: gzip for every client, brotli (a fifth smaller) for those that take it. */
+export interface Packed {
+  gzip: Buffer;
+  br: Buffer;
+}
+
+/**
+ * The compressed forms of `bytes`, made off the main thread; none for small answers. Brotli at quality
+ * 5: the 10,000-product list takes ~30 ms for 211 KB against gzip's 261 KB (quality 11 would take 8 s).
+ */
+export async function packed(bytes: Buffer): Promise<Packed | undefined> {
+  if (bytes.length < COMPRESS_MIN_BYTES) return undefined;
+  const [gz, br] = await Promise.all([
+    gzipAsync(bytes, { level: 6 }),
+    brotliAsync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
+  ]);
+  return { gzip: gz, br };
+}
 
 /** Records turned into JSON between two turns of the event loop, so a large list never stalls it. */
 const RECORDS_PER_TURN = 500;
@@ -24,17 +46,18 @@ export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
 
 export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** One cached answer: its JSON bytes and, for large ones, their gzip form (made off the main thread). */
+/** One cached answer: its JSON bytes and, for large ones, their compressed forms. */
 export class CachedAnswer {
   constructor(
     readonly bytes: Buffer,
-    readonly gzipped: Buffer | undefined,
+    readonly packed: Packed | undefined,
     /** For a list: where each record's JSON starts in `bytes`, and one past the last record's end. */
     private readonly bounds?: Uint32Array,
   ) {}
 
   get size(): number {
-    return this.bytes.length + (this.gzipped?.length ?? 0) + (this.bounds?.byteLength ?? 0);
+    const packedSize = this.packed ? this.packed.gzip.length + this.packed.br.length : 0;
+    return this.bytes.length + packedSize + (this.bounds?.byteLength ?? 0);
   }
 
   /** Number of records of a list answer. */
@@ -54,7 +77,7 @@ export class CachedAnswer {
 
   static async of(value: unknown): Promise<CachedAnswer> {
     const bytes = Buffer.from(JSON.stringify(value));
-    return new CachedAnswer(bytes, await compressed(bytes));
+    return new CachedAnswer(bytes, await packed(bytes));
   }
 
   static async list(records: readonly unknown[]): Promise<CachedAnswer> {
@@ -78,12 +101,8 @@ export class CachedAnswer {
     bounds[records.length] = at;
     chunks.push(Buffer.from(`${parts.join(',')}]`));
     const bytes = Buffer.concat(chunks);
-    return new CachedAnswer(bytes, await compressed(bytes), bounds);
+    return new CachedAnswer(bytes, await packed(bytes), bounds);
   }
-}
-
-async function compressed(bytes: Buffer): Promise<Buffer | undefined> {
-  return bytes.length >= GZIP_MIN_BYTES ? gzipAsync(bytes, { level: 6 }) : undefined;
 }
 
 export interface AnswerCacheOptions {

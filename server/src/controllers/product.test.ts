@@ -2,7 +2,7 @@
 // Myanmar encodings, product detail, the ordering settings, the stock check, and the answer cache.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { endpoints, parse } from '@verdanto/contract';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { RICE_MM_UNICODE, RICE_MM_ZAWGYI } from '../test/fixtures.ts';
@@ -254,20 +254,27 @@ forEachDatabase('Category and Product controllers', (shop) => {
     });
   });
 
-  test('large catalogue answers go out gzipped to clients that accept it, and as they are to others', async () => {
+  test('large catalogue answers go out compressed as the client takes best, and as they are to others', async () => {
     const s = shop();
     const plain = await s.app.inject({ url: api('Product/GetLatest') });
     assert.ok(plain.rawPayload.length >= 1024, 'the fixture answer is large enough to compress');
     assert.equal(plain.headers['content-encoding'], undefined);
-    for (const round of ['miss', 'hit']) {
-      const zipped = await s.app.inject({
-        url: api('Product/GetLatest'),
-        headers: { 'accept-encoding': 'gzip, br' },
-      });
-      assert.equal(zipped.headers['content-encoding'], 'gzip', round);
-      assert.match(String(zipped.headers.vary), /accept-encoding/i);
-      assert.equal(gunzipSync(zipped.rawPayload).toString('utf8'), plain.body, round);
-    }
+    const forms: [string, string, (b: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['br;q=0.5, gzip', 'gzip', gunzipSync],
+      ['gzip', 'gzip', gunzipSync],
+    ];
+    for (const round of ['miss', 'hit'])
+      for (const [accept, encoding, decode] of forms) {
+        const label = `${round}, ${accept}`;
+        const res = await s.app.inject({
+          url: api('Product/GetLatest'),
+          headers: { 'accept-encoding': accept },
+        });
+        assert.equal(res.headers['content-encoding'], encoding, label);
+        assert.match(String(res.headers.vary), /accept-encoding/i, label);
+        assert.equal(decode(res.rawPayload).toString('utf8'), plain.body, label);
+      }
   });
 
   test('a saved order leaves the cached answers alone; a catalogue change clears them', async () => {

@@ -28,22 +28,34 @@ export function varyByEncoding(reply: FastifyReply) {
   reply.header('vary', list === '' ? 'Accept-Encoding' : `${list}, Accept-Encoding`);
 }
 
-/** The encodings of the Accept-Encoding header with a weight above 0, best first ("*" counts as gzip). */
-export function acceptedEncodings(header: string | string[] | undefined): string[] {
+/**
+ * Of the encodings the service `offers` (its preference first: brotli is the smaller form), the one
+ * the Accept-Encoding header weighs highest; undefined when it accepts none of them. Between equal
+ * weights the service's order decides ("gzip, deflate, br" gets br); "*" stands for any encoding the
+ * header does not name.
+ */
+export function chooseEncoding(
+  header: string | string[] | undefined,
+  offers: readonly string[],
+): string | undefined {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  return text
-    .split(',')
-    .map((part, order) => {
-      const [name = '', ...params] = part
-        .toLowerCase()
-        .split(';')
-        .map((p) => p.trim());
-      const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-      return { name: name === '*' ? 'gzip' : name, q: q === undefined ? 1 : Number(q), order };
-    })
-    .filter((e) => e.name !== '' && e.q > 0)
-    .sort((a, b) => b.q - a.q || a.order - b.order)
-    .map((e) => e.name);
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((p) => p.trim());
+    if (name === '') continue;
+    const q = params.map((p) => /^q=([0-9.]+)$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  let best: string | undefined;
+  let bestWeight = 0;
+  for (const encoding of offers) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
+  }
+  return best;
 }
 
 const SUFFIX: Record<string, string> = { br: '.br', gzip: '.gz' };
@@ -54,8 +66,9 @@ const SUFFIX: Record<string, string> = { br: '.br', gzip: '.gz' };
  */
 export function sendAppPage(request: FastifyRequest, reply: FastifyReply, webDir: string) {
   const page = path.join(webDir, 'index.html');
-  const encoding = acceptedEncodings(request.headers['accept-encoding']).find(
-    (e) => SUFFIX[e] !== undefined && fs.existsSync(page + SUFFIX[e]),
+  const encoding = chooseEncoding(
+    request.headers['accept-encoding'],
+    Object.keys(SUFFIX).filter((e) => fs.existsSync(page + SUFFIX[e])),
   );
   reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE);
   varyByEncoding(reply);
