@@ -5,10 +5,10 @@ import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
-import { displayText, type Locale, useLocale } from '../core/i18n';
+import { displayText, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, FlatList, HeaderBar, ReadState, Screen, ShopLogo, useGoTo, useContentLayout } from '../ui';
+import { AppText, BottomTabBar, EmptyState, FlatList, HeaderBar, ReadState, Screen, ShopLogo, useGoTo, useContentLayout } from '../ui';
 import { useMainCategories } from './queries';
 
 function CategoryTile({ category, language, onPress }: { category: MainCategory; language: Locale; onPress: (c: MainCategory) => void }) {
@@ -30,6 +30,7 @@ function CategoryTile({ category, language, onPress }: { category: MainCategory;
 
 export function CategoryScreen() {
   const language = useLocale();
+  const t = useT();
   const goTo = useGoTo();
   const categories = useMainCategories();
   const refetch = categories.refetch;
@@ -47,7 +48,13 @@ export function CategoryScreen() {
   return (
     <Screen>
       <HeaderBar title="menu" />
-      <ReadState queries={[categories]} placeholder="tiles" style={styles.body}>
+      <ReadState
+        queries={[categories]}
+        placeholder="tiles"
+        style={styles.body}
+        isEmpty={categories.data?.length === 0}
+        empty={<EmptyState text={t('nocategories')} />}
+      >
         <FlatList
           data={categories.data ?? []}
           key={`columns-${columns}`}

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, FlatList, HeaderBar, type ReadQuery, ReadState, Screen, useContentLayout } from '../ui';
+import { AppText, EmptyState, FlatList, HeaderBar, type ReadQuery, ReadState, Screen, useContentLayout } from '../ui';
 import { type FromScreen, useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductOptionCard } from './ProductCards';
 import type { Product } from './product';
@@ -32,7 +32,13 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen, read }: { tit
       <AppText style={styles.title} role="heading" aria-level={2}>
         {t(title)}
       </AppText>
-      <ReadState queries={read ? [read] : []} placeholder="tiles" style={styles.body}>
+      <ReadState
+        queries={read ? [read] : []}
+        placeholder="tiles"
+        style={styles.body}
+        isEmpty={products?.length === 0}
+        empty={<EmptyState text={t('noproducts')} />}
+      >
         <FlatList
           data={list}
           key={`columns-${columns}`}

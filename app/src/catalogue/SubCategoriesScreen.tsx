@@ -9,7 +9,7 @@ import { type CellRendererProps, Platform, Pressable, ScrollView, type ScrollVie
 import { a11yName, displayText, forProduct, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, FlatList, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper, useContentLayout } from '../ui';
+import { AppText, EmptyState, FlatList, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper, useContentLayout } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture, productCardName } from './ProductCards';
 import { type Product, productName } from './product';
@@ -209,7 +209,14 @@ export function SubCategoriesScreen() {
               browser with the sub-category benchmark: first rows the same within noise for 100 and 10,000
               products (about 150 and 290 ms both), but FlashList held 0.3 / 1.1 MB more heap after
               scrolling to the end and added 39 KB gzip to the first download. */}
-          <ReadState queries={load.subId === undefined ? [] : [products]} kept={list.length > 0} placeholder="rows" style={{ width: third * 2 }}>
+          <ReadState
+            queries={load.subId === undefined ? [] : [products]}
+            kept={list.length > 0}
+            placeholder="rows"
+            style={{ width: third * 2 }}
+            isEmpty={load.subId !== undefined && products.data?.length === 0 && list.length === 0}
+            empty={<EmptyState text={t('noproducts')} />}
+          >
             <FlatList
               style={styles.productPane}
               data={list}

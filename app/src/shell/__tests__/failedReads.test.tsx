@@ -198,6 +198,25 @@ describe.each(cases)('$screen', ({ target, options, answers, failing, recovered,
   });
 });
 
+// An answer with nothing in it is said so, not drawn as a blank page.
+const emptyAnswers: [string, Parameters<typeof renderWithApp>[0], MockAnswers, 'noproducts' | 'nocategories'][] = [
+  ['Category', { route: 'Category' }, { getMainCats: ok([]) }, 'nocategories'],
+  ['Latest products', { route: 'LatestProducts' }, { getLatest: ok([]) }, 'noproducts'],
+  ['Best sellers', { route: 'BestSellerProducts' }, { getBestSellers: ok([]) }, 'noproducts'],
+  [
+    'a sub-category without products',
+    { route: 'SubCategories', params: { ID: 5, backSubIndex: 0 } },
+    { getSubsByMain: ok([sub]), getProductsBySub: ok([]) },
+    'noproducts',
+  ],
+];
+describe.each(['eng', 'myan'] as const)('empty answers in %s', (language) => {
+  it.each(emptyAnswers)('%s says there is nothing yet', async (_, target, answers, text) => {
+    await renderWithApp(target, { store: { language }, shop: answers });
+    expect(await screen.findByText(tableText(language, text))).toBeTruthy();
+  });
+});
+
 it('tells a refusal for too many attempts, in Myanmar, with the retry in Myanmar', async () => {
   await renderWithApp({ route: 'Home' }, { shop: { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: fail('too-many') } });
   expect(await screen.findByText(tableText('myan', 'toomanyattempts'))).toBeTruthy();

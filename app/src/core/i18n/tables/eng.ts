@@ -143,6 +143,8 @@ export const eng = {
   // cannotreachshop, shopproblem, toomanyattempts: in engFirst.ts (spread at the end).
   noordersyet: 'There are no orders yet.',
   noordersinmonth: 'There are no orders in this month.',
+  noproducts: 'There are no products here yet.',
+  nocategories: 'There are no categories yet.',
   productnotfound: 'This product was not found.',
   chatpending: 'Waiting to be sent…',
   chathistoryfailed: 'Earlier messages could not be loaded.',

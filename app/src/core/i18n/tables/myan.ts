@@ -146,6 +146,8 @@ export const myan: Record<TextKey, string> = {
   toomanyattempts: 'ႀကိဳးစားမႈ မ်ားလြန္းေနပါသည္။ ခဏေစာင့္ၿပီးမွ ထပ္စမ္းၾကည့္ပါ။',
   noordersyet: 'မွာယူထားေသာ ေအာ္ဒါ မရွိေသးပါ။',
   noordersinmonth: 'ဤလတြင္ မွာယူထားေသာ ေအာ္ဒါ မရွိပါ။',
+  noproducts: 'ပစၥည္း မရွိေသးပါ။',
+  nocategories: 'အမ်ိဳးအစား မရွိေသးပါ။',
   productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
   chatpending: 'ပို႔ရန္ ေစာင့္ေနသည္…',
   chathistoryfailed: 'ယခင္ စာမ်ားကို ဖြင့္၍ မရပါ။',
