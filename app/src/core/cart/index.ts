@@ -2,7 +2,7 @@
 // (`totalqty`). Each operation reads, changes and writes both keys as one unit; operations run one after
 // the other in the order they were issued, so two quick taps on a cart button both reach the cart and the
 // total. Store failures are logged, never thrown into a screen.
-import { getLocale } from '../i18n';
+import { getLocale, zawgyiDetectorReady } from '../i18n';
 import { localStore } from '../storage';
 import {
   buildLine,
@@ -146,5 +146,8 @@ export function readTotal(): Promise<number> {
 
 /** The stored cart lines; empty when none (or none readable) are stored. */
 export function readCart(): Promise<CartLine[]> {
-  return serialized(async () => (await storedLines()) ?? []).catch(logged('reading the cart', [] as CartLine[]));
+  const lines = serialized(async () => (await storedLines()) ?? []).catch(logged('reading the cart', [] as CartLine[]));
+  // The lines' names and units are the shop's texts, drawn through the display rule: in the browser
+  // the cart is handed over once the Myanmar detector is there, as the shop's answers are.
+  return Promise.all([lines, zawgyiDetectorReady()]).then(([read]) => read);
 }
