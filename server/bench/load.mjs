@@ -30,7 +30,8 @@ else if (headers) options.headers = headers;
 const result = await autocannon(options);
 console.log(
   JSON.stringify({
-    rps: result.requests.average,
+    // A keyword run lasts a few seconds: its rate is over its own time, not over whole seconds.
+    rps: keywords ? result.requests.total / ((result.finish - result.start) / 1000) : result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
     bytes: result.throughput.average,
