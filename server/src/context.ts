@@ -3,7 +3,13 @@ import type { EventEmitter } from 'node:events';
 import type { FastifyReply } from 'fastify';
 import type { ScryptCost } from './auth/password.ts';
 import type { Sessions } from './auth/sessions.ts';
-import { type AnswerCache, type Packed, packed } from './catalogue/cache.ts';
+import {
+  type AnswerCache,
+  compress,
+  COMPRESS_MIN_BYTES,
+  type Encoding,
+  type Packed,
+} from './catalogue/cache.ts';
 import type { SearchThreads } from './catalogue/searchThreads.ts';
 import type { Db } from './db/index.ts';
 import type { Limits } from './http/limits.ts';
@@ -45,15 +51,18 @@ export interface ControllerOptions {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Sends JSON bytes; a large answer in the compressed form the client takes best (brotli, gzip). */
+/** The compressed form the client takes best (brotli, then gzip); the answer varies by it. */
+function encodingFor(reply: FastifyReply): Encoding | undefined {
+  varyByEncoding(reply);
+  return chooseEncoding(reply.request.headers['accept-encoding'], ['br', 'gzip']) as Encoding | undefined;
+}
+
+/** Sends cached JSON bytes; a large answer in the compressed form the client takes best. */
 function sendJson(reply: FastifyReply, bytes: Buffer, forms: Packed | undefined) {
   reply.type(JSON_TYPE);
-  if (forms === undefined) return reply.send(bytes);
-  varyByEncoding(reply);
-  const encoding = chooseEncoding(reply.request.headers['accept-encoding'], ['br', 'gzip']);
-  if (encoding === 'br') return reply.header('content-encoding', 'br').send(forms.br);
-  if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(forms.gzip);
-  return reply.send(bytes);
+  const encoding = forms && encodingFor(reply);
+  if (!forms || !encoding) return reply.send(bytes);
+  return reply.header('content-encoding', encoding).send(forms[encoding]);
 }
 
 /**
@@ -85,8 +94,12 @@ export async function sendCachedList(
   const from = perPage === 0 ? (page === 1 ? 0 : list.count) : (page - 1) * perPage;
   const to = perPage === 0 ? list.count : from + perPage;
   if (from === 0 && to >= list.count) return sendJson(reply, list.bytes, list.packed);
+  // A page cut from the list is compressed for this client only, in its form.
   const bytes = list.records(from, to);
-  return sendJson(reply, bytes, await packed(bytes));
+  reply.type(JSON_TYPE);
+  const encoding = bytes.length >= COMPRESS_MIN_BYTES ? encodingFor(reply) : undefined;
+  if (!encoding) return reply.send(bytes);
+  return reply.header('content-encoding', encoding).send(await compress(bytes, encoding));
 }
 
 /** The API route of a contract endpoint ("Product/GetDetail/:productId" → "/Product/GetDetail/:productId"). */

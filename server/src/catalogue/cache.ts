@@ -17,25 +17,27 @@ const brotliAsync = promisify(brotliCompress);
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_MIN_BYTES = 1024;
 
+export type Encoding = 'br' | 'gzip';
+
 /** A large answer's compressed forms: gzip for every client, brotli (a fifth smaller) for those that take it. */
-export interface Packed {
-  gzip: Buffer;
-  br: Buffer;
-}
+export type Packed = Record<Encoding, Buffer>;
 
 /**
- * The compressed forms of `bytes`, made off the main thread; none for small answers. Brotli at quality
- * 5: the 10,000-product list takes ~30 ms for 211 KB against gzip's 261 KB (quality 11 would take 8 s).
+ * `bytes` compressed, off the main thread. Brotli at quality 5: the 10,000-product list takes ~30 ms
+ * for 211 KB against gzip's 261 KB (quality 11 would take 8 s).
  */
+export function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(bytes, { level: 6 });
+  return brotliAsync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+  });
+}
+
+/** Both compressed forms of `bytes`; none for small answers. */
 export async function packed(bytes: Buffer): Promise<Packed | undefined> {
   if (bytes.length < COMPRESS_MIN_BYTES) return undefined;
-  const [gz, br] = await Promise.all([
-    gzipAsync(bytes, { level: 6 }),
-    brotliAsync(bytes, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-    }),
-  ]);
-  return { gzip: gz, br };
+  const [gzip, br] = await Promise.all([compress(bytes, 'gzip'), compress(bytes, 'br')]);
+  return { gzip, br };
 }
 
 /** Records turned into JSON between two turns of the event loop, so a large list never stalls it. */

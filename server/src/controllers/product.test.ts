@@ -256,25 +256,25 @@ forEachDatabase('Category and Product controllers', (shop) => {
 
   test('large catalogue answers go out compressed as the client takes best, and as they are to others', async () => {
     const s = shop();
-    const plain = await s.app.inject({ url: api('Product/GetLatest') });
-    assert.ok(plain.rawPayload.length >= 1024, 'the fixture answer is large enough to compress');
-    assert.equal(plain.headers['content-encoding'], undefined);
     const forms: [string, string, (b: Buffer) => Buffer][] = [
       ['gzip, deflate, br', 'br', brotliDecompressSync],
       ['br;q=0.5, gzip', 'gzip', gunzipSync],
       ['gzip', 'gzip', gunzipSync],
     ];
-    for (const round of ['miss', 'hit'])
-      for (const [accept, encoding, decode] of forms) {
-        const label = `${round}, ${accept}`;
-        const res = await s.app.inject({
-          url: api('Product/GetLatest'),
-          headers: { 'accept-encoding': accept },
-        });
-        assert.equal(res.headers['content-encoding'], encoding, label);
-        assert.match(String(res.headers.vary), /accept-encoding/i, label);
-        assert.equal(decode(res.rawPayload).toString('utf8'), plain.body, label);
-      }
+    // A cached answer, and a page cut from a cached list (compressed for the client at hand).
+    for (const url of [api('Product/GetLatest'), `${api('Product/GetAll')}?page=1&per_page=3`]) {
+      const plain = await s.app.inject({ url });
+      assert.ok(plain.rawPayload.length >= 1024, `${url}: the fixture answer is large enough to compress`);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      for (const round of ['miss', 'hit'])
+        for (const [accept, encoding, decode] of forms) {
+          const label = `${url}, ${round}, ${accept}`;
+          const res = await s.app.inject({ url, headers: { 'accept-encoding': accept } });
+          assert.equal(res.headers['content-encoding'], encoding, label);
+          assert.match(String(res.headers.vary), /accept-encoding/i, label);
+          assert.equal(decode(res.rawPayload).toString('utf8'), plain.body, label);
+        }
+    }
   });
 
   test('a saved order leaves the cached answers alone; a catalogue change clears them', async () => {
