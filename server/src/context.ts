@@ -54,7 +54,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 /** The compressed form the client takes best (brotli, then gzip); the answer varies by it. */
 function encodingFor(reply: FastifyReply): Encoding | undefined {
   varyByEncoding(reply);
-  return chooseEncoding(reply.request.headers['accept-encoding'], ['br', 'gzip']) as Encoding | undefined;
+  return chooseEncoding<Encoding>(reply.request.headers['accept-encoding'], ['br', 'gzip']);
 }
 
 /** Sends cached JSON bytes; a large answer in the compressed form the client takes best. */

@@ -34,10 +34,10 @@ export function varyByEncoding(reply: FastifyReply) {
  * weights the service's order decides ("gzip, deflate, br" gets br); "*" stands for any encoding the
  * header does not name.
  */
-export function chooseEncoding(
+export function chooseEncoding<E extends string>(
   header: string | string[] | undefined,
-  offers: readonly string[],
-): string | undefined {
+  offers: readonly E[],
+): E | undefined {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
@@ -49,7 +49,7 @@ export function chooseEncoding(
     const q = params.map((p) => /^q=([0-9.]+)$/.exec(p)?.[1]).find((v) => v !== undefined);
     weights.set(name, q === undefined ? 1 : Number(q));
   }
-  let best: string | undefined;
+  let best: E | undefined;
   let bestWeight = 0;
   for (const encoding of offers) {
     const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
