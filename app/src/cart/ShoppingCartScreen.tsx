@@ -8,7 +8,7 @@ import { pictureUrl } from '../core/api';
 import { formatMoney } from '../core/format';
 import { displayText, forProduct, literals, localLiteral, useLocale, useT } from '../core/i18n';
 import { palette } from '../core/theme';
-import { AppText, Dialog, EmptyState, IconButton, InnerPageHeader, Screen, ShopLogo, Stepper, useGoTo } from '../ui';
+import { AppText, Dialog, EmptyState, IconButton, InnerPageHeader, ReadFailed, ReadLoading, readPhase, retryReads, Screen, ShopLogo, Stepper, useGoTo } from '../ui';
 import { BinIcon } from './CartIcons';
 import { DateField } from './DateField';
 import { dateBoxText, slashDate, startOfDay } from './dates';
@@ -135,6 +135,7 @@ export function ShoppingCartScreen() {
     );
   }
 
+  const pricePhase = readPhase([cart.priceRead]);
   // A shop with delivery windows offers the day's windows with room instead of the fixed time.
   const arrival = cart.windows ? (
     <WindowChoice windows={cart.windows} chosen={cart.windowId} onChoose={cart.chooseWindow} />
@@ -154,6 +155,11 @@ export function ShoppingCartScreen() {
           <CartRow key={`${line.id}:${index}`} line={line} ks={ks} onPlus={cart.plus} onMinus={cart.minus} onDelete={cart.askDelete} />
         ))}
 
+        {/* The tax and grand total wait for the shop's setting; a failed read says why, with a retry. */}
+        {pricePhase.phase === 'loading' ? <ReadLoading placeholder="spinner" /> : null}
+        {pricePhase.phase === 'failed' && !cart.priced ? (
+          <ReadFailed failure={pricePhase.failure} onRetry={() => retryReads([cart.priceRead])} compact />
+        ) : null}
         <View style={styles.totals} testID="cart-totals">
           {cart.priced ? <TotalRow label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} /> : null}
           <TotalRow label={t('total')} value={formatMoney(totals.total)} />

@@ -135,6 +135,8 @@ export function useShoppingCart() {
     totals,
     /** Whether the shop's tax percentage is known: the tax and grand total are shown from then on. */
     priced: taxPercent !== undefined,
+    /** The read of the shop's setting (the tax), for its wait and failure. */
+    priceRead: setting,
     estimated,
     delTime,
     /** The day's delivery windows with room; undefined for a shop without windows. */

@@ -132,6 +132,15 @@ describe('cart screen', () => {
     await waitFor(() => expect(totalsText()).toEqual(['Total', '8000 Ks']));
     expect(rows()).toHaveLength(2);
   });
+
+  it('says why the tax is missing when the settings cannot be read, and "Try again" brings it', async () => {
+    const { shop, user } = await openCart([banana, rice], { answers: { getEcommerceSetting: fail('cannot-connect') } });
+    expect(await screen.findByText(tableText('eng', 'cannotreachshop'))).toBeTruthy();
+    shop.answer('getEcommerceSetting', setting);
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(totalsText()).toContain('Grand Total'));
+    expect(screen.queryByText(tableText('eng', 'cannotreachshop'))).toBeNull();
+  });
 });
 
 describe('checkout', () => {
