@@ -4,29 +4,49 @@ import tseslint from 'typescript-eslint';
 
 export default [
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'app/.expo/**', 'e2e/test-results/**', 'e2e/playwright-report/**',
-      'server/data/**', 'app/src/core/i18n/tables/**', 'bench/baseline/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/.expo/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      'server/data/**',
+      'app/src/core/i18n/tables/**',
+      'bench/baseline/**',
+    ],
   },
   // The app: Expo's rules (React, hooks, imports) for every platform.
   ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js}'] })),
   {
     files: ['app/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: [
-          { name: 'date-fns', message: 'Import single functions (date-fns/format) to keep the bundle small.' },
-          {
-            name: 'react-native',
-            importNames: ['FlatList'],
-            message: "Use ui's FlatList: the browser build fetches the list's code after the first screen (ui/lists.web.tsx).",
-          },
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: 'Import single functions (date-fns/format) to keep the bundle small.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['FlatList'],
+              message:
+                "Use ui's FlatList: the browser build fetches the list's code after the first screen (ui/lists.web.tsx).",
+            },
+          ],
+        },
+      ],
     },
   },
   // The modules that hand react-native's list to the rest of the app, and the test of the browser's one.
   {
-    files: ['app/src/ui/lists.tsx', 'app/src/ui/lists.web.tsx', 'app/src/ui/flatListCode.ts', 'app/src/ui/__tests__/lists.web.test.tsx'],
+    files: [
+      'app/src/ui/lists.tsx',
+      'app/src/ui/lists.web.tsx',
+      'app/src/ui/flatListCode.ts',
+      'app/src/ui/__tests__/lists.web.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   // The back office: TypeScript's rules and React's hook rules.
@@ -56,6 +76,16 @@ export default [
   },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
-    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: { process: 'readonly', console: 'readonly', fetch: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        fetch: 'readonly',
+        setTimeout: 'readonly',
+        URL: 'readonly',
+      },
+    },
   },
 ];

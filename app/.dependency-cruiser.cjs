@@ -17,7 +17,10 @@ module.exports = {
       name: 'no-up-to-shell',
       comment: 'Only the entry point and tests reach into the shell.',
       severity: 'error',
-      from: { path: '^src/(catalogue|cart|product|account|info|ui|core|platform)/', pathNot: '__tests__|/test/' },
+      from: {
+        path: '^src/(catalogue|cart|product|account|info|ui|core|platform)/',
+        pathNot: '__tests__|/test/',
+      },
       to: { path: '^src/shell/' },
     },
     {

@@ -30,7 +30,10 @@ jest.mock('react-native/Libraries/Pressability/Pressability', () => {
   return { __esModule: true, default: TestPressability };
 });
 // Without it the safe-area provider waits for a native measurement and draws nothing.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // findBy and waitFor wait up to 10 s instead of 1 s: on a loaded machine (CI runs a worker per core)
 // the app's first screen alone can take longer than a second to appear. A wait that succeeds returns as
@@ -61,7 +64,9 @@ type ListInternals = {
   props: { updateCellsBatchingPeriod?: number };
 };
 const listPrototype = (
-  require('@react-native/virtualized-lists/Lists/VirtualizedList') as { default: { prototype: ListInternals } }
+  require('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+    default: { prototype: ListInternals };
+  }
 ).default.prototype;
 const scheduleCells = listPrototype._scheduleCellsToRenderUpdate;
 listPrototype._scheduleCellsToRenderUpdate = function (this: ListInternals) {

@@ -12,7 +12,8 @@ const valibotOnlyUsed = valibotSubset();
 
 // The picker's option element imports all of react-native-web for one function: see
 // metro/reactNativeWebCreateElement.js.
-const pickerItem = /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
+const pickerItem =
+  /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
 const createElementOnly = path.join(__dirname, 'metro', 'reactNativeWebCreateElement.js');
 // The browser build's stand-ins for what the navigation library imports and the app never draws (see
 // the files in metro/): the `color` package, Animated (its headers, badges and pressables animate; the
@@ -21,7 +22,8 @@ const createElementOnly = path.join(__dirname, 'metro', 'reactNativeWebCreateEle
 const webStandIns = {
   color: path.join(__dirname, 'metro', 'color.js'),
 };
-const drawerScreens = /[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
+const drawerScreens =
+  /[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
 const screensOff = path.join(__dirname, 'metro', 'screensOff.js');
 // Files the navigation library's own modules import, and what they get instead in the browser build:
 // Animated, the frame size provider, and the header, button, badge and drawer items that no navigator
@@ -49,7 +51,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && Object.prototype.hasOwnProperty.call(webStandIns, moduleName)) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }
-  if (platform === 'web' && moduleName === 'react-native-screens' && drawerScreens.test(context.originModulePath)) {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    drawerScreens.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: screensOff };
   }
   if (/^react-native-web(\/dist\/index)?$/.test(moduleName) && pickerItem.test(context.originModulePath)) {

@@ -6,5 +6,11 @@ export default defineConfig({
   base: '/staff/',
   plugins: [react()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
-  server: { proxy: { '/staff/api': 'http://127.0.0.1:8080', '/socket.io': { target: 'http://127.0.0.1:8080', ws: true }, '/media': 'http://127.0.0.1:8080' } },
+  server: {
+    proxy: {
+      '/staff/api': 'http://127.0.0.1:8080',
+      '/socket.io': { target: 'http://127.0.0.1:8080', ws: true },
+      '/media': 'http://127.0.0.1:8080',
+    },
+  },
 });

@@ -149,7 +149,10 @@ function mainThreadTime(events) {
   const longest = long.map((e) => e.dur / 1000).sort((a, b) => b - a);
   return {
     self: [...self].map(([name, us]) => [name, us / 1000]).filter(([name]) => name !== 'RunTask'),
-    long: `${long.length} tasks longer than a frame (${longest.slice(0, 8).map((ms) => ms.toFixed(0)).join(', ')} ms, ...)`,
+    long: `${long.length} tasks longer than a frame (${longest
+      .slice(0, 8)
+      .map((ms) => ms.toFixed(0))
+      .join(', ')} ms, ...)`,
   };
 }
 
@@ -217,7 +220,10 @@ async function main() {
     const from = box.y + box.height * 0.85;
     const to = box.y + box.height * 0.2;
     const touch = (type, y) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y), id: 1 }] });
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y), id: 1 }],
+      });
     const swipe = async () => {
       const start = Date.now();
       await touch('touchStart', from);
@@ -236,7 +242,7 @@ async function main() {
       }
       // Then wait for the last glide to end.
       let top = await page.evaluate(() => window.__scrollTop());
-      for (let still = 0; still < 3; ) {
+      for (let still = 0; still < 3;) {
         await page.waitForTimeout(100);
         const now = await page.evaluate(() => window.__scrollTop());
         still = now === top ? still + 1 : 0;
@@ -256,7 +262,9 @@ async function main() {
     const blankRuns = [await measure(true), await measure(true)];
     if (process.env.BENCH_PROFILE === '1') {
       const rows = await page.evaluate(() => {
-        const row = document.querySelector('[data-testid="subcategory-products"] [aria-label^="Add to cart"]');
+        const row = document.querySelector(
+          '[data-testid="subcategory-products"] [aria-label^="Add to cart"]',
+        );
         let cell = row;
         while (cell.parentElement && cell.parentElement.childElementCount < 4) cell = cell.parentElement;
         const all = [cell, ...cell.querySelectorAll('*')];
@@ -276,15 +284,28 @@ async function main() {
       await cdp.send('Tracing.end');
       await done;
       const { profile } = await cdp.send('Profiler.stop');
-      if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events, profile }));
+      if (process.env.BENCH_TRACE)
+        writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events, profile }));
       await page.evaluate(stopStamping);
       const { self: time, long } = mainThreadTime(events);
       const busy = time.reduce((sum, [, ms]) => sum + ms, 0);
       // The sampling profiler runs meanwhile: this fling is slower than the counted ones.
-      console.log(`one profiled fling, main thread busy ${busy.toFixed(0)} ms; a drawn row has ${rows.elements} elements, ${rows.inline} with an inline style`);
-      const show = (rows, n) => rows.sort((a, b) => b[1] - a[1]).slice(0, n).map(([name, ms]) => `${ms.toFixed(0).padStart(6)} ms ${name}`).join('\n');
+      console.log(
+        `one profiled fling, main thread busy ${busy.toFixed(0)} ms; a drawn row has ${rows.elements} elements, ${rows.inline} with an inline style`,
+      );
+      const show = (rows, n) =>
+        rows
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, n)
+          .map(([name, ms]) => `${ms.toFixed(0).padStart(6)} ms ${name}`)
+          .join('\n');
       console.log(`${long}\n${show(time, 15)}`);
-      console.log(`scripts by function:\n${show((await scriptTime(profile, webDir)).filter(([k]) => !k.startsWith('(')), 25)}`);
+      console.log(
+        `scripts by function:\n${show(
+          (await scriptTime(profile, webDir)).filter(([k]) => !k.startsWith('(')),
+          25,
+        )}`,
+      );
     }
     // The first two flings warm up (the list's first batches), and are not counted.
     const counted = runs.slice(2);

@@ -9,7 +9,14 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = join(root, 'backoffice');
 const stampFile = join(dir, 'dist', '.source-hash');
-const inputs = ['backoffice/src', 'backoffice/index.html', 'backoffice/vite.config.ts', 'backoffice/package.json', 'contract/src', 'myanmar/src'];
+const inputs = [
+  'backoffice/src',
+  'backoffice/index.html',
+  'backoffice/vite.config.ts',
+  'backoffice/package.json',
+  'contract/src',
+  'myanmar/src',
+];
 
 function files(path) {
   if (!existsSync(path)) return [];
@@ -32,7 +39,10 @@ export function buildBackoffice({ quiet = true } = {}) {
   const hash = sourceHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
   if (!quiet) console.log('Building the back office…');
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', quiet ? 'error' : 'warn'], { cwd: dir, stdio: 'inherit' });
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', quiet ? 'error' : 'warn'], {
+    cwd: dir,
+    stdio: 'inherit',
+  });
   if (run.status !== 0) throw new Error('the back office build failed');
   writeFileSync(stampFile, hash);
 }

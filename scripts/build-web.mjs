@@ -155,7 +155,9 @@ export function addEarlyReads(dist, env = process.env) {
   writeFileSync(join(dist, '_expo/static/js/web', name), bytes);
   rmSync(source);
   const webbase = env.EXPO_PUBLIC_WEBBASE?.trim();
-  let attributes = webbase ? ` data-apibase="${escapeAttribute(`${webbase.replace(/\/?$/, '/')}umbraco/api/`)}"` : '';
+  let attributes = webbase
+    ? ` data-apibase="${escapeAttribute(`${webbase.replace(/\/?$/, '/')}umbraco/api/`)}"`
+    : '';
   // The English texts' chunk, which the script fetches early for a shopper who chose English.
   const english = readdirSync(join(dist, '_expo/static/js/web')).find((n) => /^eng-[0-9a-f]+\.js$/.test(n));
   if (english) attributes += ` data-table-eng="/_expo/static/js/web/${english}"`;
@@ -163,7 +165,10 @@ export function addEarlyReads(dist, env = process.env) {
   const html = readFileSync(page, 'utf8');
   const marker = '<!-- early-reads -->';
   if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker (app/public/index.html)`);
-  writeFileSync(page, html.replace(marker, `<script src="/_expo/static/js/web/${name}" async${attributes}></script>`));
+  writeFileSync(
+    page,
+    html.replace(marker, `<script src="/_expo/static/js/web/${name}" async${attributes}></script>`),
+  );
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

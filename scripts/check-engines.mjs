@@ -15,13 +15,16 @@ const clashes = [];
 for (const [path, info] of Object.entries(lock.packages ?? {})) {
   const wanted = info.engines?.node;
   if (!path || typeof wanted !== 'string' || info.os) continue; // the root itself; packages for other systems
-  if (!semver.subset(allowed, wanted, { includePrerelease: false })) clashes.push(`${path}@${info.version}: node ${wanted}`);
+  if (!semver.subset(allowed, wanted, { includePrerelease: false }))
+    clashes.push(`${path}@${info.version}: node ${wanted}`);
 }
 if (!process.versions.node || !semver.satisfies(process.versions.node, allowed)) {
   clashes.push(`this Node (${process.versions.node}) is outside engines.node`);
 }
 if (clashes.length > 0) {
-  console.error(`engines.node "${allowed}" allows Node versions these packages do not support:\n  ${clashes.join('\n  ')}`);
+  console.error(
+    `engines.node "${allowed}" allows Node versions these packages do not support:\n  ${clashes.join('\n  ')}`,
+  );
   process.exit(1);
 }
 console.log(`engines.node "${allowed}": every package of the lock file supports it`);

@@ -15,10 +15,19 @@ const children = [
   spawn('npx', ['expo', 'start', '--web'], {
     cwd: `${root}/app`,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_WEBBASE: process.env.EXPO_PUBLIC_WEBBASE ?? `http://${host}:${port}/` },
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_WEBBASE: process.env.EXPO_PUBLIC_WEBBASE ?? `http://${host}:${port}/`,
+    },
   }),
 ];
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-children.forEach((c) => c.on('exit', (code) => { stop(); process.exitCode = code ?? 0; }));
+children.forEach((c) =>
+  c.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  }),
+);

@@ -32,8 +32,19 @@ const steps = [
   },
   // The native projects generate cleanly offline (from the SDK's pinned template) and every platform
   // picture, the web manifest and the generated projects agree with the app's config.
-  { name: 'release', cmd: 'npm run prebuild && node --test brand/release.test.mjs', cwd: 'app', kind: 'node' },
-  { name: 'e2e', cmd: `npx playwright test --reporter=list,json`, cwd: 'e2e', kind: 'playwright', jsonEnv: 'PLAYWRIGHT_JSON_OUTPUT_NAME' },
+  {
+    name: 'release',
+    cmd: 'npm run prebuild && node --test brand/release.test.mjs',
+    cwd: 'app',
+    kind: 'node',
+  },
+  {
+    name: 'e2e',
+    cmd: `npx playwright test --reporter=list,json`,
+    cwd: 'e2e',
+    kind: 'playwright',
+    jsonEnv: 'PLAYWRIGHT_JSON_OUTPUT_NAME',
+  },
 ];
 
 function run(step) {
@@ -46,8 +57,14 @@ function run(step) {
     }
     const child = spawn('bash', ['-c', step.cmd], { cwd: join(root, step.cwd ?? '.'), env: stepEnv });
     let out = '';
-    child.stdout.on('data', (d) => { out += d; process.stdout.write(d); });
-    child.stderr.on('data', (d) => { out += d; process.stderr.write(d); });
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+      process.stderr.write(d);
+    });
     child.on('close', (code) => resolve({ code: code ?? 1, out }));
   });
 }
@@ -74,7 +91,8 @@ function skippedOf(step, out) {
       }
       for (const child of suite.suites ?? []) walk(child);
     };
-    for (const suite of JSON.parse(readFileSync(join(tmp, `${step.name}.json`), 'utf8')).suites ?? []) walk(suite);
+    for (const suite of JSON.parse(readFileSync(join(tmp, `${step.name}.json`), 'utf8')).suites ?? [])
+      walk(suite);
     return reasons;
   }
   return [];
@@ -130,7 +148,9 @@ for (const step of steps.filter((s) => only.length === 0 || only.includes(s.name
   const reasons = skippedOf(step, out);
   if (reasons.length > 0) skipped.push([step.name, reasons]);
   if (code !== 0) broken.push(step.name);
-  console.log(`=== ${step.name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${Math.round((Date.now() - started) / 1000)} s`);
+  console.log(
+    `=== ${step.name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
 }
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);
 console.log(`\ntests: ${passed} passed, ${failed} failed`);

@@ -29,12 +29,22 @@ function page({ size, kind, scale = 1 }) {
 }
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 try {
   for (const picture of brand.pictures) {
-    const tab = await browser.newPage({ viewport: { width: picture.size, height: picture.size }, deviceScaleFactor: 1 });
+    const tab = await browser.newPage({
+      viewport: { width: picture.size, height: picture.size },
+      deviceScaleFactor: 1,
+    });
     await tab.setContent(page(picture));
-    await tab.locator('img').first().waitFor({ state: 'attached' }).catch(() => {});
+    await tab
+      .locator('img')
+      .first()
+      .waitFor({ state: 'attached' })
+      .catch(() => {});
     await tab.evaluate(() => Promise.all([...document.images].map((i) => i.decode())));
     await tab.screenshot({
       path: join(appDir, picture.file),

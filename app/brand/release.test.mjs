@@ -15,7 +15,11 @@ const release = JSON.parse(readFileSync(join(appDir, 'release.json'), 'utf8'));
 const manifest = JSON.parse(readFileSync(join(appDir, 'public/manifest.webmanifest'), 'utf8'));
 const page = readFileSync(join(appDir, 'public/index.html'), 'utf8');
 const config = JSON.parse(
-  execFileSync('npx', ['expo', 'config', '--json', '--type', 'prebuild'], { cwd: appDir, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } }),
+  execFileSync('npx', ['expo', 'config', '--json', '--type', 'prebuild'], {
+    cwd: appDir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  }),
 );
 
 /** Width and height of a PNG file, from its header. */
@@ -89,21 +93,28 @@ describe('platform pictures', () => {
   });
 });
 
-describe('native projects', { skip: existsSync(join(appDir, 'android')) ? false : 'run `npm run prebuild -w app` first' }, () => {
-  test('Android: version, notification permission and the deep-link scheme', () => {
-    const gradle = readFileSync(join(appDir, 'android/app/build.gradle'), 'utf8');
-    assert.match(gradle, new RegExp(`versionCode ${release.build}\\b`));
-    assert.match(gradle, new RegExp(`versionName "${release.version.replace(/\./g, '\\.')}"`));
-    const manifestXml = readFileSync(join(appDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    assert.match(manifestXml, /android\.permission\.POST_NOTIFICATIONS/);
-    assert.match(manifestXml, new RegExp(`<data android:scheme="${config.scheme}"/>`));
-  });
+describe(
+  'native projects',
+  { skip: existsSync(join(appDir, 'android')) ? false : 'run `npm run prebuild -w app` first' },
+  () => {
+    test('Android: version, notification permission and the deep-link scheme', () => {
+      const gradle = readFileSync(join(appDir, 'android/app/build.gradle'), 'utf8');
+      assert.match(gradle, new RegExp(`versionCode ${release.build}\\b`));
+      assert.match(gradle, new RegExp(`versionName "${release.version.replace(/\./g, '\\.')}"`));
+      const manifestXml = readFileSync(join(appDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+      assert.match(manifestXml, /android\.permission\.POST_NOTIFICATIONS/);
+      assert.match(manifestXml, new RegExp(`<data android:scheme="${config.scheme}"/>`));
+    });
 
-  test('iOS: version, build number and the deep-link scheme', () => {
-    const plist = readFileSync(join(appDir, `ios/${config.name}/Info.plist`), 'utf8');
-    const value = (key) => plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
-    assert.equal(value('CFBundleShortVersionString'), release.version);
-    assert.equal(value('CFBundleVersion'), String(release.build));
-    assert.match(plist, new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${config.scheme}</string>`));
-  });
-});
+    test('iOS: version, build number and the deep-link scheme', () => {
+      const plist = readFileSync(join(appDir, `ios/${config.name}/Info.plist`), 'utf8');
+      const value = (key) => plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+      assert.equal(value('CFBundleShortVersionString'), release.version);
+      assert.equal(value('CFBundleVersion'), String(release.build));
+      assert.match(
+        plist,
+        new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${config.scheme}</string>`),
+      );
+    });
+  },
+);

@@ -41,7 +41,8 @@
     };
     if (token) headers.Authorization = 'Bearer ' + token;
     // The page may name another API base (a build for a shop elsewhere); by default it is this origin's.
-    const apibase = (script && script.getAttribute('data-apibase')) || window.location.origin + '/umbraco/api/';
+    const apibase =
+      (script && script.getAttribute('data-apibase')) || window.location.origin + '/umbraco/api/';
     const startedAt = Date.now();
     window.__earlyReads = READS.map(function (read) {
       const url = apibase + read;

@@ -55,7 +55,11 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((n) => n.startsWith('verdanto-shell-') && n !== SHELL).map((n) => caches.delete(n))))
+      .then((names) =>
+        Promise.all(
+          names.filter((n) => n.startsWith('verdanto-shell-') && n !== SHELL).map((n) => caches.delete(n)),
+        ),
+      )
       .then(() => self.clients.claim()),
   );
   // Not part of the activation, which the open pages' requests would wait for; a page load keeps the

@@ -145,7 +145,8 @@ const en = {
   after: 'After',
   ks: 'Ks',
   deliveryWindows: 'Delivery windows',
-  deliveryWindowsHint: 'The times the shop delivers on each weekday, and how many orders each takes. The app offers the windows of the delivery day that still have room; without any, it shows the products’ delivery times.',
+  deliveryWindowsHint:
+    'The times the shop delivers on each weekday, and how many orders each takes. The app offers the windows of the delivery day that still have room; without any, it shows the products’ delivery times.',
   weekday: 'Day',
   windowStarts: 'From',
   windowEnds: 'Until',
@@ -305,7 +306,8 @@ const mm: Record<TextKey, string> = {
   after: 'ပြင်ပြီး',
   ks: 'ကျပ်',
   deliveryWindows: 'ပို့ဆောင်ချိန်များ',
-  deliveryWindowsHint: 'နေ့အလိုက် ဆိုင်က ပို့ဆောင်ပေးသည့် အချိန်များနှင့် အချိန်တစ်ခုစီတွင် လက်ခံနိုင်သည့် အော်ဒါအရေအတွက်။ အက်ပ်သည် ပို့ဆောင်မည့်နေ့၏ နေရာကျန်သေးသော အချိန်များကိုသာ ပြသည်။',
+  deliveryWindowsHint:
+    'နေ့အလိုက် ဆိုင်က ပို့ဆောင်ပေးသည့် အချိန်များနှင့် အချိန်တစ်ခုစီတွင် လက်ခံနိုင်သည့် အော်ဒါအရေအတွက်။ အက်ပ်သည် ပို့ဆောင်မည့်နေ့၏ နေရာကျန်သေးသော အချိန်များကိုသာ ပြသည်။',
   weekday: 'နေ့',
   windowStarts: 'မှ',
   windowEnds: 'အထိ',

@@ -23,7 +23,8 @@ export async function signIn(page: Page, who = demoCustomer, { expectHome = true
   await page.getByPlaceholder('Password').fill(who.password);
   await page.getByRole('button', { name: /Login/ }).click();
   await expect(page.getByText('Login to Your Account')).toBeHidden();
-  if (expectHome) await expect(page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).first()).toBeVisible();
+  if (expectHome)
+    await expect(page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).first()).toBeVisible();
 }
 
 // Screens of a stack stay in the page (hidden) beside the one shown: elements are taken among the visible.
@@ -31,7 +32,8 @@ export async function signIn(page: Page, who = demoCustomer, { expectHome = true
 export const visibleText = (page: Page, text: string | RegExp, exact = typeof text === 'string') =>
   page.getByText(text, { exact }).filter({ visible: true }).first();
 /** The first visible button named exactly `name`. */
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** The "OK" button of the dialog on screen (screens further back may hold hidden dialogs of their own). */
 export function dialogOk(page: Page) {
@@ -47,10 +49,20 @@ export async function answerDialog(page: Page, text: string | RegExp, buttonName
 }
 
 /** A cart line as the app stores it (the fields the tests read). */
-export type StoredLine = { pid: number; unit_id: number; order_qty: number; real_price: number; name: string; weight: string; userid?: string };
+export type StoredLine = {
+  pid: number;
+  unit_id: number;
+  order_qty: number;
+  real_price: number;
+  name: string;
+  weight: string;
+  userid?: string;
+};
 
 /** The cart and the badge total the app keeps in the browser's storage. */
-export async function storedCart(page: Page): Promise<{ lines: StoredLine[]; total: [{ totalqty: number }] | null }> {
+export async function storedCart(
+  page: Page,
+): Promise<{ lines: StoredLine[]; total: [{ totalqty: number }] | null }> {
   return page.evaluate(() => ({
     lines: JSON.parse(localStorage.getItem('shoppingcart') ?? '[]'),
     total: JSON.parse(localStorage.getItem('totalqty') ?? 'null'),
@@ -59,10 +71,18 @@ export async function storedCart(page: Page): Promise<{ lines: StoredLine[]; tot
 
 /** Searches the app for `keyword` and puts the first product found into the cart. */
 export async function addFound(page: Page, keyword: string) {
-  await page.getByRole('button', { name: /^(Search|ရှာရန်)$/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^(Search|ရှာရန်)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   const field = page.getByPlaceholder('Type Here...').filter({ visible: true });
   await field.fill(keyword);
   await field.press('Enter');
-  await page.getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await dialogOk(page).click();
 }

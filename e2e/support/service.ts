@@ -19,13 +19,18 @@ export async function registerThroughService(baseURL: string, tag = Date.now().t
 
 /** A new customer signed in through the service, with the phone number and shipping address an order needs. */
 export async function customerWithProfile(baseURL: string) {
-  const login = await registerThroughService(baseURL, `order-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`);
+  const login = await registerThroughService(
+    baseURL,
+    `order-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`,
+  );
   const res = await fetch(api(baseURL, 'Customer/customerLogin'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(login),
   });
-  const answer = (await res.json()) as { responseData: { customer: { id: number; email: string; username: string }; token: string } };
+  const answer = (await res.json()) as {
+    responseData: { customer: { id: number; email: string; username: string }; token: string };
+  };
   const { customer, token } = answer.responseData;
   const saved = await fetch(api(baseURL, 'Customer/saveCustomer'), {
     method: 'POST',
@@ -54,7 +59,16 @@ export async function customerWithProfile(baseURL: string) {
   return { ...login, id: customer.id, token };
 }
 
-export type SavedOrder = { id: number; invoice_no: string; grandtotal: number; total: number; tax: number; taxPercent: number; deliverydate: string; ordertype: string };
+export type SavedOrder = {
+  id: number;
+  invoice_no: string;
+  grandtotal: number;
+  total: number;
+  tax: number;
+  taxPercent: number;
+  deliverydate: string;
+  ordertype: string;
+};
 
 /** The customer's orders as the service lists them. */
 export async function ordersOf(baseURL: string, customerId: number, token: string): Promise<SavedOrder[]> {

@@ -12,26 +12,52 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
 }
 
 /** Visible controls smaller than 44 × 44 px. */
 function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role=button], a, [role=link], input, select, textarea, [role=checkbox]')]
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, [role=button], a, [role=link], input, select, textarea, [role=checkbox]',
+      ),
+    ]
       .filter((el) => !el.closest('[inert], [aria-hidden=true]'))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
-      .map(({ el, box }) => `${Math.round(box.width)}x${Math.round(box.height)} ${el.getAttribute('aria-label') ?? el.textContent}`),
+      .map(
+        ({ el, box }) =>
+          `${Math.round(box.width)}x${Math.round(box.height)} ${el.getAttribute('aria-label') ?? el.textContent}`,
+      ),
   );
 }
 
 /** The visible screen's first heading has the focus, so a reader starts at the new screen. */
 async function expectFocusOnHeading(page: Page) {
-  await expect.poll(() => page.evaluate(() => /^H[1-6]$/.test(document.activeElement?.tagName ?? ''))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => /^H[1-6]$/.test(document.activeElement?.tagName ?? '')))
+    .toBe(true);
 }
 
-const screens = ['', 'category', 'category/1', 'product/12', 'cart', 'account', 'orders', 'wish-list', 'settings', 'contact'];
+const screens = [
+  '',
+  'category',
+  'category/1',
+  'product/12',
+  'cart',
+  'account',
+  'orders',
+  'wish-list',
+  'settings',
+  'contact',
+];
 
 for (const language of ['eng', 'myan'] as const) {
   test(`no serious accessibility fault on the main screens in ${language}`, async ({ page, baseURL }) => {
@@ -53,7 +79,10 @@ for (const language of ['eng', 'myan'] as const) {
   });
 }
 
-test('the keyboard alone goes from login to a placed order, never into the closed menu', async ({ page, baseURL }) => {
+test('the keyboard alone goes from login to a placed order, never into the closed menu', async ({
+  page,
+  baseURL,
+}) => {
   const who = await customerWithProfile(baseURL!);
   await inEnglish(page);
   await page.goto('/');
@@ -66,8 +95,14 @@ test('the keyboard alone goes from login to a placed order, never into the close
       const focused = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
         return {
-          name: el?.getAttribute('aria-label') || el?.getAttribute('placeholder') || el?.textContent?.trim() || '',
-          hidden: !!el?.closest('[inert], [aria-hidden=true]') || (el ? el.getBoundingClientRect().width === 0 : true),
+          name:
+            el?.getAttribute('aria-label') ||
+            el?.getAttribute('placeholder') ||
+            el?.textContent?.trim() ||
+            '',
+          hidden:
+            !!el?.closest('[inert], [aria-hidden=true]') ||
+            (el ? el.getBoundingClientRect().width === 0 : true),
         };
       });
       seen.push(focused.name);
@@ -122,7 +157,9 @@ test('the keyboard alone goes from login to a placed order, never into the close
   expect(hiddenFocus).toEqual([]);
 });
 
-test("browser back, forward and reload follow the app's screens, and a product's address opens it", async ({ page }) => {
+test("browser back, forward and reload follow the app's screens, and a product's address opens it", async ({
+  page,
+}) => {
   await inEnglish(page);
   // A product's address before sign-in: the login screen first, then that product.
   await page.goto('/product/12');
@@ -130,7 +167,9 @@ test("browser back, forward and reload follow the app's screens, and a product's
   await page.getByPlaceholder('Password').fill(demoCustomer.password);
   await page.getByRole('button', { name: /Login/ }).click();
   await expect(page).toHaveURL(/\/product\/12$/);
-  await expect(page.getByRole('button', { name: 'ADD TO CART' }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'ADD TO CART' }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page).toHaveTitle(/^Product Detail/);
 
   await page.goto('/');
@@ -145,7 +184,13 @@ test("browser back, forward and reload follow the app's screens, and a product's
   await expect(page.getByRole('button', { name: 'Fruits', exact: true })).toBeVisible();
   await page.goForward();
   await expect(page).toHaveURL(/\/cart$/);
-  await expect(page.getByText('Shopping Cart').or(page.getByText('Your cart is empty!')).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText('Shopping Cart')
+      .or(page.getByText('Your cart is empty!'))
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
 
   await page.goBack();
   await page.reload();

@@ -172,6 +172,8 @@ test("after Log Out the browser's back and forward buttons stay on the login scr
   await page.getByPlaceholder('Email').filter({ visible: true }).fill(demoCustomer.email);
   await page.getByPlaceholder('Password').filter({ visible: true }).fill(demoCustomer.password);
   await page.getByRole('button', { name: /Login/ }).click();
-  await expect(page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

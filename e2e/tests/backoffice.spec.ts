@@ -64,7 +64,11 @@ test('a new order shows in the open queue without a reload and goes to delivery;
   const who = await customerWithProfile(baseURL!);
   await signIn(page, who);
   await addFound(page, 'Red Onion');
-  await page.getByRole('button', { name: /^(Cart, 1 item|ဈေးခြင်း၊ ပစ္စည်း ၁ ခု)$/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^(Cart, 1 item|ဈေးခြင်း၊ ပစ္စည်း ၁ ခု)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page
     .getByRole('button', { name: 'Check Out', exact: true })
     .filter({ visible: true })

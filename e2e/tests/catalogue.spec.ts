@@ -64,7 +64,10 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
   const names = await page.getByRole('button', { name: /ဆန်/ }).allTextContents();
   expect(names.length).toBeGreaterThan(1);
 
-  await page.getByRole('button', { name: /^ဈေးခြင်းထဲ ထည့်ရန်/ }).first().click();
+  await page
+    .getByRole('button', { name: /^ဈေးခြင်းထဲ ထည့်ရန်/ })
+    .first()
+    .click();
   await dialogOk(page).click();
   await expect(page.getByRole('button', { name: 'ဈေးခြင်း၊ ပစ္စည်း ၁ ခု' })).toBeVisible();
   const { lines } = await storedCart(page);

@@ -36,7 +36,10 @@ test('Home shows placeholders while its answers are slow, says the shop failed, 
   latest.on = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(
-    page.getByTestId('latest-products').getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).first(),
+    page
+      .getByTestId('latest-products')
+      .getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ })
+      .first(),
   ).toBeVisible();
   await expect(page.getByText('The shop had a problem.')).toBeHidden();
 });
@@ -55,7 +58,10 @@ test('the sub-category browser says the shop cannot be reached, and recovers wit
   products.on = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(
-    page.getByTestId('subcategory-products').getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ }).first(),
+    page
+      .getByTestId('subcategory-products')
+      .getByRole('button', { name: /^(Add to cart|ဈေးခြင်းထဲ ထည့်ရန်)/ })
+      .first(),
   ).toBeVisible();
   await expect(page.getByText('Cannot reach the shop.', { exact: false })).toBeHidden();
 });
@@ -95,7 +101,9 @@ test('a chat message sent while the shop is down is kept across a reload, and is
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller)
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
     });
     await signIn(page, who, { expectHome: false });
     await page.getByRole('button', { name: 'Live chat' }).filter({ visible: true }).first().click();

@@ -45,7 +45,8 @@ test('a signed-in first visit draws Home from the reads the page started', async
   // Home's next visit loads from the app as always (the latest-products screen reads its own list too).
   await page.getByRole('button', { name: /^See More: Latest Products/ }).click();
   await page.goBack();
-  const fromApp = () => new Set(reads.filter((r) => r.sentBy === 'app').map((r) => new URL(r.url).pathname)).size;
+  const fromApp = () =>
+    new Set(reads.filter((r) => r.sentBy === 'app').map((r) => new URL(r.url).pathname)).size;
   await expect.poll(fromApp).toBe(3);
   await context.close();
 });

@@ -18,7 +18,11 @@ const menuText = {
 };
 
 async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
 }
 
@@ -112,7 +116,11 @@ async function shopperInChat(page: Page, who: { email: string; password: string 
   await page.addInitScript(() => localStorage.setItem('language', 'eng'));
   // A new shopper's profile is incomplete: the login leads to the profile editor, whose bar has the chat.
   await signIn(page, who, { expectHome: false });
-  await page.getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   const input = page.getByPlaceholder('Type a message...').filter({ visible: true });
   await expect(input).toBeVisible();
   return {
@@ -167,7 +175,11 @@ test('a shopper and a shop assistant chat both ways', async ({ page, browser, ba
 
   // The conversation was stored: a new visit to the chat loads it as history.
   await page.reload();
-  await page.getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(page.getByText('Mingalaba! How can we help?')).toBeVisible();
   await expect(page.getByText('Do you have fresh mangoes today?')).toBeVisible();
   await staff.context.close();
@@ -185,7 +197,8 @@ test("a message the app sends twice (it did not hear that the shop had it) shows
     const server = ws.connectToServer();
     ws.onMessage((message) => {
       server.send(message);
-      if (typeof message === 'string' && message.includes('"client"') && message.includes(text)) server.send(message);
+      if (typeof message === 'string' && message.includes('"client"') && message.includes(text))
+        server.send(message);
     });
     server.onMessage((message) => ws.send(message));
   });

@@ -19,9 +19,14 @@ async function addFromList(page: Page, list: ReturnType<Page['getByTestId']>, na
   const plusButton = list.getByRole('button', { name: `Increase quantity: ${name}`, exact: true }).first();
   await expect(plusButton).toBeVisible();
   for (let i = 0; i < plus; i++) await plusButton.click();
-  const card = plusButton.locator('xpath=ancestor::div[.//*[@aria-label=' + JSON.stringify(`Add to cart: ${name}`) + ']][1]');
+  const card = plusButton.locator(
+    'xpath=ancestor::div[.//*[@aria-label=' + JSON.stringify(`Add to cart: ${name}`) + ']][1]',
+  );
   await expect(card.getByLabel(`Quantity ${plus + 1}`).first()).toBeVisible();
-  await list.getByRole('button', { name: `Add to cart: ${name}`, exact: true }).first().click();
+  await list
+    .getByRole('button', { name: `Add to cart: ${name}`, exact: true })
+    .first()
+    .click();
   await answerDialog(page, 'Save Successful');
 }
 

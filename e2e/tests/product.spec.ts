@@ -88,7 +88,7 @@ test('a shopper buys from product detail and related detail, keeps a product on 
   await visibleText(page, 'Wish List').click();
 
   const row = page.getByTestId(`wish-row-${related.ID}`);
-  await expect(row.getByRole("button", { name: new RegExp(`^${related.productName}`) })).toBeVisible();
+  await expect(row.getByRole('button', { name: new RegExp(`^${related.productName}`) })).toBeVisible();
   await expect(page.locator('[data-testid^="wish-row-"]')).toHaveCount(1);
 
   // From the wish list into the cart: it merges with the line added on the detail screen.

@@ -76,5 +76,7 @@ test('logging out in one tab signs the other tab out too', async ({ page, contex
   await other.goBack();
   await expect(other).toHaveURL(/\/login$/);
   await expect(other.getByText('Login to Your Account')).toBeVisible();
-  await expect(other.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).filter({ visible: true })).toHaveCount(0);
+  await expect(
+    other.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).filter({ visible: true }),
+  ).toHaveCount(0);
 });

@@ -85,7 +85,8 @@ test('SIGKILL in the middle of an order stream loses and doubles nothing', { tim
   let restarting: Promise<void> | undefined;
   let afterRestart = 0;
   let restarted = false;
-  const streaming = () => !(restarted && afterRestart >= AFTER_RESTART) && Date.now() - started < STREAM_CAP_MS;
+  const streaming = () =>
+    !(restarted && afterRestart >= AFTER_RESTART) && Date.now() - started < STREAM_CAP_MS;
   const worker = async (w: number) => {
     for (let n = 0; streaming(); n++) {
       const key = `crash-${w}-${n}`;
@@ -117,7 +118,9 @@ test('SIGKILL in the middle of an order stream loses and doubles nothing', { tim
   const inStream = acknowledged.size;
   assert.ok(afterRestart >= AFTER_RESTART, `only ${afterRestart} orders were acknowledged after the restart`);
   assert.ok(failed > 0, 'the kill interrupted no request');
-  t.diagnostic(`${inStream} orders acknowledged in ${Date.now() - started} ms, ${failed} sends failed around the kill`);
+  t.diagnostic(
+    `${inStream} orders acknowledged in ${Date.now() - started} ms, ${failed} sends failed around the kill`,
+  );
   // Orders still unanswered when the time was up are sent once more: each is saved at most once.
   for (const key of unanswered) acknowledged.set(key, await send(key));
 

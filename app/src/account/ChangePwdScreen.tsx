@@ -50,7 +50,11 @@ export function ChangePwdScreen() {
         return;
       }
       const outcome = changeOutcome(
-        await shop.changePassword({ id: customer.id, password: form.newPassword, oldpassword: form.currentPassword }),
+        await shop.changePassword({
+          id: customer.id,
+          password: form.newPassword,
+          oldpassword: form.currentPassword,
+        }),
       );
       if (!mounted.current) return;
       if (outcome.kind === 'changed') {
@@ -71,7 +75,14 @@ export function ChangePwdScreen() {
     <Screen>
       <InnerPageHeader imageTitle="back" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {busy ? <ActivityIndicator size="large" color={palette.primary} style={styles.busy} accessibilityLabel="Busy" /> : null}
+        {busy ? (
+          <ActivityIndicator
+            size="large"
+            color={palette.primary}
+            style={styles.busy}
+            accessibilityLabel="Busy"
+          />
+        ) : null}
         {FIELDS.map(({ name, label }) => (
           <View key={name} style={styles.row}>
             <AppText style={styles.label}>{`${t(label)} :`}</AppText>

@@ -11,7 +11,18 @@ import { type TextKey, useT } from '../core/i18n';
 import type { RootStackParamList } from '../core/navigation';
 import { fontFamily, palette } from '../core/theme';
 import { showAlert } from '../platform/alert';
-import { AppText, Dialog, EmailField, IconButton, LoadingOverlay, RouteHeading, Screen, ShopLogo, SubmitButton, icons } from '../ui';
+import {
+  AppText,
+  Dialog,
+  EmailField,
+  IconButton,
+  LoadingOverlay,
+  RouteHeading,
+  Screen,
+  ShopLogo,
+  SubmitButton,
+  icons,
+} from '../ui';
 import { recoveryOutcome, recoveryProblem } from './register';
 import { useMountedRef } from './screenHooks';
 
@@ -101,7 +112,14 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.shopGreen },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
   logo: { alignItems: 'center', marginBottom: 24 },
   title: { fontStyle: 'italic', color: palette.primary, fontSize: 16, textAlign: 'center', marginBottom: 20 },
   inputRow: {
@@ -113,5 +131,12 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     marginBottom: 16,
   },
-  input: { flex: 1, height: 46, paddingHorizontal: 10, fontSize: 15, fontFamily: fontFamily.regular, color: palette.black },
+  input: {
+    flex: 1,
+    height: 46,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    fontFamily: fontFamily.regular,
+    color: palette.black,
+  },
 });

@@ -13,13 +13,29 @@ import { config } from '../core/config';
 import { enterMainArea, openMainArea, type RootStackParamList, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, Dialog, EmailField, PasswordField, Screen, ScreenHeading, ShopLogo, formStyles } from '../ui';
+import {
+  AppText,
+  Dialog,
+  EmailField,
+  PasswordField,
+  Screen,
+  ScreenHeading,
+  ShopLogo,
+  formStyles,
+} from '../ui';
 import { checkLoginForm, isProfileComplete, loginDialogText, type LoginFormProblem } from './login';
 import { useMountedRef } from './screenHooks';
 
 /** Why a sign-in request failed, in English like the rest of this screen. */
 function readFailureEnglish(failure: ReadFailure): string {
-  return tableText('eng', failure === 'cannot-reach' ? 'cannotreachshop' : failure === 'too-many' ? 'toomanyattempts' : 'shopproblem');
+  return tableText(
+    'eng',
+    failure === 'cannot-reach'
+      ? 'cannotreachshop'
+      : failure === 'too-many'
+        ? 'toomanyattempts'
+        : 'shopproblem',
+  );
 }
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
@@ -76,7 +92,10 @@ export function LoginScreen() {
         enterMainArea(navigation);
       } else {
         openMainArea();
-        navigation.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'MyProfile', initial: false } });
+        navigation.navigate('MainDrawer', {
+          screen: 'MainTab',
+          params: { screen: 'MyProfile', initial: false },
+        });
         setEmail('');
         setPassword('');
       }
@@ -101,13 +120,25 @@ export function LoginScreen() {
           autoComplete="current-password"
           onSubmitEditing={login}
         />
-        <Pressable accessibilityRole="button" onPress={login} style={({ pressed }) => [formStyles.button, styles.button, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={login}
+          style={({ pressed }) => [formStyles.button, styles.button, pressed && styles.pressed]}
+        >
           <AppText style={formStyles.buttonText}> Login </AppText>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ForgotPassword')} style={styles.linkRow}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={styles.linkRow}
+        >
           <AppText style={styles.forgot}>Forgot your password?</AppText>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')} style={styles.linkRow}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Register')}
+          style={styles.linkRow}
+        >
           <AppText style={styles.registerLine}>
             {"Don't have an account yet? "}
             <AppText style={styles.register}>Register</AppText>
@@ -116,7 +147,13 @@ export function LoginScreen() {
       </ScrollView>
       <Dialog
         visible={dialog !== null}
-        text={dialog ? (dialog in loginDialogText ? loginDialogText[dialog as keyof typeof loginDialogText] : readFailureEnglish(dialog as ReadFailure)) : ''}
+        text={
+          dialog
+            ? dialog in loginDialogText
+              ? loginDialogText[dialog as keyof typeof loginDialogText]
+              : readFailureEnglish(dialog as ReadFailure)
+            : ''
+        }
         okText="OK"
         onOk={() => setDialog(null)}
       />
@@ -125,7 +162,14 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
   logo: { alignItems: 'center', marginBottom: 16 },
   version: { marginTop: 8, color: palette.gray, fontSize: 13 },
   title: { fontSize: 22, fontWeight: 'bold', color: palette.primary, textAlign: 'center', marginBottom: 24 },

@@ -152,7 +152,12 @@ export function MyProfileScreen() {
           onBlur={f.onBlur}
           accessibilityLabel={t(label)}
           {...(field === 'email'
-            ? { placeholder: 'Your email', keyboardType: 'email-address' as const, inputMode: 'email' as const, autoCapitalize: 'none' as const }
+            ? {
+                placeholder: 'Your email',
+                keyboardType: 'email-address' as const,
+                inputMode: 'email' as const,
+                autoCapitalize: 'none' as const,
+              }
             : {})}
           placeholderTextColor={palette.placeHolderColor}
         />
@@ -200,91 +205,119 @@ export function MyProfileScreen() {
     <Screen>
       <InnerPageHeader imageTitle="back" screenName="profile" />
       {/* The form appears once the profile has been read; until then its placeholder or failure. */}
-      {!profile.data ? <ReadState queries={[profile]} placeholder="spinner">{null}</ReadState> : (
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Line label={t('name')}>
-          {checkedText('firstName')}
-          {hint('firstName')}
-        </Line>
-        <Line label={t('State')}>{picker('state', STATES, t('State'))}</Line>
-        <Line label={t('Township')}>{picker('township', TOWNSHIPS, t('Township'))}</Line>
-        <Line label={t('Address')}>
-          {checkedText('address')}
-          {hint('address')}
-        </Line>
-        <Line label={t('Shop Name')}>{plainText('shopname', 'Shop Name')}</Line>
-        <Line label={t('Phone Number')}>
-          {checkedText('phonenumber')}
-          {hint('phonenumber')}
-        </Line>
-        <Line label={t('Designation')}>{plainText('designation', 'Designation')}</Line>
-        <Line label={t('E-mail')}>{plainText('email', 'E-mail')}</Line>
-        <Controller
-          control={control}
-          name="scribe_promotion"
-          render={({ field: f }) => (
-            <TickBox checked={f.value} onToggle={() => f.onChange(!f.value)} label={t('Subscribe Promotion')} />
-          )}
-        />
-        <AppText style={styles.title} role="heading" aria-level={2}>
-          {t('Shipping Information')}
-        </AppText>
-        <Controller
-          control={control}
-          name="shipping_info"
-          render={({ field: f }) => (
-            <TickBox checked={f.value} onToggle={() => f.onChange(!f.value)} label={t('Deliver to same address')} />
-          )}
-        />
-        <Line label={t('State')}>{picker('shipping_state', STATES, shippingLabel('State'))}</Line>
-        <Line label={t('Township')}>{picker('shipping_township', TOWNSHIPS, shippingLabel('Township'))}</Line>
-        <Line label={t('Address')}>
+      {!profile.data ? (
+        <ReadState queries={[profile]} placeholder="spinner">
+          {null}
+        </ReadState>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Line label={t('name')}>
+            {checkedText('firstName')}
+            {hint('firstName')}
+          </Line>
+          <Line label={t('State')}>{picker('state', STATES, t('State'))}</Line>
+          <Line label={t('Township')}>{picker('township', TOWNSHIPS, t('Township'))}</Line>
+          <Line label={t('Address')}>
+            {checkedText('address')}
+            {hint('address')}
+          </Line>
+          <Line label={t('Shop Name')}>{plainText('shopname', 'Shop Name')}</Line>
+          <Line label={t('Phone Number')}>
+            {checkedText('phonenumber')}
+            {hint('phonenumber')}
+          </Line>
+          <Line label={t('Designation')}>{plainText('designation', 'Designation')}</Line>
+          <Line label={t('E-mail')}>{plainText('email', 'E-mail')}</Line>
           <Controller
             control={control}
-            name="shipping_address"
+            name="scribe_promotion"
             render={({ field: f }) => (
-              <TextInput
-                style={[styles.input, styles.multiline, shippingInfo && styles.locked]}
-                value={shippingInfo ? own.address : f.value}
-                onChangeText={(text) => {
-                  if (!shippingInfo) f.onChange(text);
-                }}
-                onBlur={f.onBlur}
-                editable={!shippingInfo}
-                multiline
-                numberOfLines={4}
-                accessibilityLabel={shippingLabel('Address')}
+              <TickBox
+                checked={f.value}
+                onToggle={() => f.onChange(!f.value)}
+                label={t('Subscribe Promotion')}
               />
             )}
           />
-        </Line>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !profile.data }}
-            disabled={!profile.data}
-            onPress={() => void handleSubmit(save, refuse)()}
-            style={({ pressed }) => [styles.button, (pressed || !profile.data) && styles.dimmed]}
-          >
-            <AppText style={styles.buttonText}>{t('Save')}</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => goTo('ChangePwd')}
-            style={({ pressed }) => [styles.button, pressed && styles.dimmed]}
-          >
-            <AppText style={styles.buttonText}>{t('changepassword')}</AppText>
-          </Pressable>
-        </View>
-      </ScrollView>
+          <AppText style={styles.title} role="heading" aria-level={2}>
+            {t('Shipping Information')}
+          </AppText>
+          <Controller
+            control={control}
+            name="shipping_info"
+            render={({ field: f }) => (
+              <TickBox
+                checked={f.value}
+                onToggle={() => f.onChange(!f.value)}
+                label={t('Deliver to same address')}
+              />
+            )}
+          />
+          <Line label={t('State')}>{picker('shipping_state', STATES, shippingLabel('State'))}</Line>
+          <Line label={t('Township')}>
+            {picker('shipping_township', TOWNSHIPS, shippingLabel('Township'))}
+          </Line>
+          <Line label={t('Address')}>
+            <Controller
+              control={control}
+              name="shipping_address"
+              render={({ field: f }) => (
+                <TextInput
+                  style={[styles.input, styles.multiline, shippingInfo && styles.locked]}
+                  value={shippingInfo ? own.address : f.value}
+                  onChangeText={(text) => {
+                    if (!shippingInfo) f.onChange(text);
+                  }}
+                  onBlur={f.onBlur}
+                  editable={!shippingInfo}
+                  multiline
+                  numberOfLines={4}
+                  accessibilityLabel={shippingLabel('Address')}
+                />
+              )}
+            />
+          </Line>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !profile.data }}
+              disabled={!profile.data}
+              onPress={() => void handleSubmit(save, refuse)()}
+              style={({ pressed }) => [styles.button, (pressed || !profile.data) && styles.dimmed]}
+            >
+              <AppText style={styles.buttonText}>{t('Save')}</AppText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => goTo('ChangePwd')}
+              style={({ pressed }) => [styles.button, pressed && styles.dimmed]}
+            >
+              <AppText style={styles.buttonText}>{t('changepassword')}</AppText>
+            </Pressable>
+          </View>
+        </ScrollView>
       )}
-      <Dialog visible={isModalVisible} text={t('requireddata')} okText="OK" onOk={() => setIsModalVisible(false)} />
-      <Dialog visible={saveFailure !== null} text={saveFailure ?? ''} okText="OK" onOk={() => setSaveFailure(null)} />
+      <Dialog
+        visible={isModalVisible}
+        text={t('requireddata')}
+        okText="OK"
+        onOk={() => setIsModalVisible(false)}
+      />
+      <Dialog
+        visible={saveFailure !== null}
+        text={saveFailure ?? ''}
+        okText="OK"
+        onOk={() => setSaveFailure(null)}
+      />
     </Screen>
   );
 }
 
-const LABELS: Record<HintField, TextKey> = { firstName: 'name', address: 'Address', phonenumber: 'Phone Number' };
+const LABELS: Record<HintField, TextKey> = {
+  firstName: 'name',
+  address: 'Address',
+  phonenumber: 'Phone Number',
+};
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -348,7 +381,14 @@ const styles = StyleSheet.create({
   tickMark: { color: palette.white, fontSize: 14, lineHeight: 18, fontWeight: 'bold' },
   tickLabel: { fontSize: 15, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { flex: 1, height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dimmed: { opacity: 0.6 },
   buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
 });

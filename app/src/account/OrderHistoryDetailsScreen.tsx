@@ -37,32 +37,34 @@ export function OrderHistoryDetailsScreen() {
       <InnerPageHeader imageTitle="back" screenName="orderhistorydetail" />
       <ScrollView contentContainerStyle={styles.content}>
         <ReadState queries={[detail]} placeholder="rows">
-        {label('invoicenumber', order ? displayText(order.invoice_no) : '')}
-        {label('date', dayMonthYear(order?.created_date))}
-        {label('time', hoursMinutes(order?.created_date))}
-        {label('deliverydate', dayMonthYear(order?.deliver_date))}
-        {order?.delivery_window ? label('deliveryTime', displayText(order.delivery_window)) : null}
-        <StatusLine status={order?.status} />
+          {label('invoicenumber', order ? displayText(order.invoice_no) : '')}
+          {label('date', dayMonthYear(order?.created_date))}
+          {label('time', hoursMinutes(order?.created_date))}
+          {label('deliverydate', dayMonthYear(order?.deliver_date))}
+          {order?.delivery_window ? label('deliveryTime', displayText(order.delivery_window)) : null}
+          <StatusLine status={order?.status} />
 
-        <View style={styles.table} role="table">
-          <View style={[styles.tr, styles.thead]} role="row">
-            {COLUMNS.map((c) => (
-              <AppText key={c} style={[styles.cell, styles[`col${c}`], styles.th]} role="columnheader">
-                {c}
-              </AppText>
+          <View style={styles.table} role="table">
+            <View style={[styles.tr, styles.thead]} role="row">
+              {COLUMNS.map((c) => (
+                <AppText key={c} style={[styles.cell, styles[`col${c}`], styles.th]} role="columnheader">
+                  {c}
+                </AppText>
+              ))}
+            </View>
+            {lines.map((line, at) => (
+              <Line key={at} line={line} position={at + 1} />
             ))}
           </View>
-          {lines.map((line, at) => (
-            <Line key={at} line={line} position={at + 1} />
-          ))}
-        </View>
 
-        {label('tax', order ? formatMoney(order.tax) : '')}
-        {label('total', order ? formatMoney(order.total) : '')}
-        {label('grandtotal', order ? formatMoney(order.grandtotal) : '')}
+          {label('tax', order ? formatMoney(order.tax) : '')}
+          {label('total', order ? formatMoney(order.total) : '')}
+          {label('grandtotal', order ? formatMoney(order.grandtotal) : '')}
 
-        {order ? <OrderAgain lines={lines} /> : null}
-        {order ? <OrderProgress orderId={order.id} status={order.status} steps={order.statusHistory} /> : null}
+          {order ? <OrderAgain lines={lines} /> : null}
+          {order ? (
+            <OrderProgress orderId={order.id} status={order.status} steps={order.statusHistory} />
+          ) : null}
         </ReadState>
       </ScrollView>
     </Screen>

@@ -9,7 +9,18 @@ import { formatMoney } from '../core/format';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, EmptyState, FlatList, InnerPageHeader, Picker, ReadState, Screen, icons, useGoTo } from '../ui';
+import {
+  AppText,
+  BottomTabBar,
+  EmptyState,
+  FlatList,
+  InnerPageHeader,
+  Picker,
+  ReadState,
+  Screen,
+  icons,
+  useGoTo,
+} from '../ui';
 import { dayMonthYear, monthEntries, type MonthEntry, ordersOfMonth } from './orderHistory';
 import { useStatusText } from './OrderProgress';
 import { useOrders } from './queries';
@@ -44,7 +55,11 @@ export function OrderHistoryScreen() {
         if (!active) return;
         if (!customer) {
           // Back to the login screen below the main area (not a second one on top).
-          (navigation.navigate as (name: 'Login', params: undefined, options: { pop: boolean }) => void)('Login', undefined, { pop: true });
+          (navigation.navigate as (name: 'Login', params: undefined, options: { pop: boolean }) => void)(
+            'Login',
+            undefined,
+            { pop: true },
+          );
           return;
         }
         // The first focus starts the read by enabling the query; later ones read again.

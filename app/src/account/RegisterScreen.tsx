@@ -10,7 +10,18 @@ import { problemText, shop } from '../core/api';
 import { displayText } from '../core/i18n';
 import type { RootStackParamList } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, Dialog, EmailField, PasswordField, RouteHeading, Screen, ShopLogo, SubmitButton, formStyles, icons } from '../ui';
+import {
+  AppText,
+  Dialog,
+  EmailField,
+  PasswordField,
+  RouteHeading,
+  Screen,
+  ShopLogo,
+  SubmitButton,
+  formStyles,
+  icons,
+} from '../ui';
 import { REGISTER_TEXT, type RegisterForm, registerOutcome, registrationProblem } from './register';
 import { useMountedRef } from './screenHooks';
 
@@ -40,7 +51,11 @@ export function RegisterScreen() {
         setDialog({ text: problem === 'require' ? REGISTER_TEXT.require : REGISTER_TEXT.badEmail });
         return;
       }
-      const result = await shop.customerRegister({ email: form.email, username: form.name, password: form.password });
+      const result = await shop.customerRegister({
+        email: form.email,
+        username: form.name,
+        password: form.password,
+      });
       if (!mounted.current) return;
       const outcome = registerOutcome(result);
       switch (outcome.kind) {
@@ -82,7 +97,12 @@ export function RegisterScreen() {
           control={control}
           name="email"
           render={({ field }) => (
-            <EmailField placeholder="Email" value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} />
+            <EmailField
+              placeholder="Email"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+            />
           )}
         />
         <Controller
@@ -130,7 +150,14 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
   logo: { alignItems: 'center', marginBottom: 28 },
   button: { marginTop: 6 },
   back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 22, gap: 6 },

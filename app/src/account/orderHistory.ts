@@ -2,8 +2,18 @@
 // texts of the service's date-times. No React, no I/O.
 
 export const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 
 /** One entry of the month picker: the English name shown, and the calendar month it stands for. */
@@ -31,7 +41,10 @@ function dateParts(dateTime: string | null | undefined): { y: string; m: string;
  * The orders made in the entry's month of the entry's year, in the order given. The year is compared as
  * well as the month, so December of last year and December of the year before are told apart.
  */
-export function ordersOfMonth<T extends { created_date?: string | null }>(orders: readonly T[], entry: MonthEntry): T[] {
+export function ordersOfMonth<T extends { created_date?: string | null }>(
+  orders: readonly T[],
+  entry: MonthEntry,
+): T[] {
   const year = String(entry.year);
   const month = String(entry.month).padStart(2, '0');
   return orders.filter((o) => {

@@ -38,7 +38,8 @@ export function useCustomerProfile(customerId: number | undefined) {
 export function useOrders(customerId: number | undefined) {
   return useQuery({
     queryKey: accountKeys.orders(customerId ?? -1),
-    queryFn: async ({ signal }) => unwrap(await shop.getAllOrders({ customer_id: customerId! }, { signal })).datas,
+    queryFn: async ({ signal }) =>
+      unwrap(await shop.getAllOrders({ customer_id: customerId! }, { signal })).datas,
     enabled: customerId !== undefined,
     refetchOnWindowFocus: false,
     retry: false,

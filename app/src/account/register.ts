@@ -58,9 +58,7 @@ export function recoveryProblem(email: string): 'enteremail' | 'emailincorrect' 
 }
 
 export type RecoveryOutcome =
-  | { kind: 'sent' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed'; problem: Problem };
+  { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'failed'; problem: Problem };
 
 /** Status 1: the new password was mailed; another status: the service's message is shown. */
 export function recoveryOutcome(result: ApiResult<Envelope>): RecoveryOutcome {

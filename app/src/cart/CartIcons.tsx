@@ -8,7 +8,17 @@ export function BinIcon({ size = 22, color = palette.red }: { size?: number; col
   const t = Math.max(1.5, size * 0.09);
   return (
     <View style={{ width: size, height: size, alignItems: 'center' }}>
-      <View style={{ width: size * 0.3, height: size * 0.1, borderWidth: t, borderBottomWidth: 0, borderColor: color, borderTopLeftRadius: 2, borderTopRightRadius: 2 }} />
+      <View
+        style={{
+          width: size * 0.3,
+          height: size * 0.1,
+          borderWidth: t,
+          borderBottomWidth: 0,
+          borderColor: color,
+          borderTopLeftRadius: 2,
+          borderTopRightRadius: 2,
+        }}
+      />
       <View style={{ width: size * 0.86, height: t, backgroundColor: color, borderRadius: t / 2 }} />
       <View
         style={{
@@ -36,7 +46,12 @@ export function BinIcon({ size = 22, color = palette.red }: { size?: number; col
 export function StarIcon({ filled, size = 40 }: { filled: boolean; size?: number }) {
   return (
     // A symbol, not a word: drawn with the platform's own font, which has the star glyphs.
-    <Text style={[styles.star, { fontSize: size, lineHeight: size * 1.2, color: filled ? palette.primary : palette.gray }]}>
+    <Text
+      style={[
+        styles.star,
+        { fontSize: size, lineHeight: size * 1.2, color: filled ? palette.primary : palette.gray },
+      ]}
+    >
       {filled ? '\u2605' : '\u2606'}
     </Text>
   );

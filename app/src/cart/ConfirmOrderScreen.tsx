@@ -7,10 +7,28 @@ import { formatMoney } from '../core/format';
 import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, Dialog, InnerPageHeader, LoadingOverlay, ReadFailed, ReadLoading, ReadState, Screen, useGoTo } from '../ui';
+import {
+  AppText,
+  Dialog,
+  InnerPageHeader,
+  LoadingOverlay,
+  ReadFailed,
+  ReadLoading,
+  ReadState,
+  Screen,
+  useGoTo,
+} from '../ui';
 import { clockText, slashDate, todayText } from './dates';
 import { rowPrice } from './order';
-import { checkAgain, checkFailed, checkPending, noDeliveryDate, notNow, profileFailed, profilePending } from './texts';
+import {
+  checkAgain,
+  checkFailed,
+  checkPending,
+  noDeliveryDate,
+  notNow,
+  profileFailed,
+  profilePending,
+} from './texts';
 import { type ConfirmDialog, useConfirmOrder } from './useConfirmOrder';
 
 const COLUMNS = [
@@ -98,12 +116,16 @@ export function ConfirmOrderScreen() {
               </View>
               <AppText style={[styles.cell, { width: COLUMNS[2][1] }]}>{String(item.order_qty)}</AppText>
               <AppText style={[styles.cell, { width: COLUMNS[3][1] }]}>{displayText(item.unit)}</AppText>
-              <AppText style={[styles.cell, styles.price, { width: COLUMNS[4][1] }]}>{String(rowPrice(item))}</AppText>
+              <AppText style={[styles.cell, styles.price, { width: COLUMNS[4][1] }]}>
+                {String(rowPrice(item))}
+              </AppText>
             </View>
           ))}
           {/* While the stock check runs the rows wait for it; a failed check says so with a retry. */}
           {order.stock === 'pending' ? <ReadLoading placeholder="rows" count={2} /> : null}
-          {order.stock === 'failed' ? <ReadFailed failure={order.checkFailure} onRetry={order.checkAgain} compact /> : null}
+          {order.stock === 'failed' ? (
+            <ReadFailed failure={order.checkFailure} onRetry={order.checkAgain} compact />
+          ) : null}
         </View>
 
         {order.priced ? (
@@ -116,11 +138,11 @@ export function ConfirmOrderScreen() {
 
         <AppText style={styles.title}>{t('personalinfo')}</AppText>
         <ReadState queries={[order.profileQuery]} placeholder="rows" placeholderCount={2}>
-        <Field label={t('name')} value={displayText(profile?.firstName)} />
-        <Field label={t('Phone Number')} value={displayText(profile?.phonenumber)} />
-        <Field label={t('E-mail')} value={displayText(profile?.email)} />
-        <Field label={t('Designation')} value={displayText(profile?.designation)} />
-        <Field label={t('Shop Name')} value={displayText(profile?.shopname)} />
+          <Field label={t('name')} value={displayText(profile?.firstName)} />
+          <Field label={t('Phone Number')} value={displayText(profile?.phonenumber)} />
+          <Field label={t('E-mail')} value={displayText(profile?.email)} />
+          <Field label={t('Designation')} value={displayText(profile?.designation)} />
+          <Field label={t('Shop Name')} value={displayText(profile?.shopname)} />
         </ReadState>
 
         <AppText style={styles.title}>{t('deliveryinfo')}</AppText>
@@ -133,7 +155,9 @@ export function ConfirmOrderScreen() {
             <AppText style={styles.edit}>{t('edit')}</AppText>
           </Pressable>
         </View>
-        {order.profileRead === 'done' ? <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} /> : null}
+        {order.profileRead === 'done' ? (
+          <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} />
+        ) : null}
       </ScrollView>
 
       <Pressable
@@ -149,9 +173,25 @@ export function ConfirmOrderScreen() {
       <Dialog
         visible={order.dialog !== null}
         text={dialogText}
-        onOk={order.dialog?.kind === 'check-failed' ? order.checkAgain : order.dialog?.kind === 'profile-failed' ? order.readProfileAgain : order.closeDialog}
-        onCancel={order.dialog?.kind === 'check-failed' || order.dialog?.kind === 'profile-failed' ? order.closeDialog : undefined}
-        okText={order.dialog?.kind === 'check-failed' ? localLiteral(locale, checkAgain) : order.dialog?.kind === 'profile-failed' ? t('tryagain') : undefined}
+        onOk={
+          order.dialog?.kind === 'check-failed'
+            ? order.checkAgain
+            : order.dialog?.kind === 'profile-failed'
+              ? order.readProfileAgain
+              : order.closeDialog
+        }
+        onCancel={
+          order.dialog?.kind === 'check-failed' || order.dialog?.kind === 'profile-failed'
+            ? order.closeDialog
+            : undefined
+        }
+        okText={
+          order.dialog?.kind === 'check-failed'
+            ? localLiteral(locale, checkAgain)
+            : order.dialog?.kind === 'profile-failed'
+              ? t('tryagain')
+              : undefined
+        }
         cancelText={localLiteral(locale, notNow)}
       />
     </Screen>

@@ -31,7 +31,12 @@ export function DateField({ value, text, invalid, minimumDate, onChange, label }
 
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={press} style={[styles.box, invalid && styles.invalid]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={press}
+        style={[styles.box, invalid && styles.invalid]}
+      >
         <AppText style={styles.text}>{text}</AppText>
       </Pressable>
       {Platform.OS === 'android' ? null : (

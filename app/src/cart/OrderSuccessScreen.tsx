@@ -25,8 +25,12 @@ export function OrderSuccessScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenHeading style={styles.title}>{t('ordersuccess')}</ScreenHeading>
         <AppText style={styles.line}>{`${t('invoicenumber')} : ${displayText(order?.invoice_no)}`}</AppText>
-        <AppText style={styles.line}>{`${t('date')} : ${order ? savedOrderDateText(order.created_date) : ''}`}</AppText>
-        <AppText style={styles.line}>{`${t('total')} : ${order ? formatMoney(order.grandtotal) : ''}`}</AppText>
+        <AppText
+          style={styles.line}
+        >{`${t('date')} : ${order ? savedOrderDateText(order.created_date) : ''}`}</AppText>
+        <AppText
+          style={styles.line}
+        >{`${t('total')} : ${order ? formatMoney(order.grandtotal) : ''}`}</AppText>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={() => void leave('Home')} style={styles.button}>
             <AppText style={styles.buttonText}>{t('continue')}</AppText>
@@ -43,10 +47,23 @@ export function OrderSuccessScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: 'bold', color: palette.primaryDark, marginBottom: 20, textAlign: 'center' },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: palette.primaryDark,
+    marginBottom: 20,
+    textAlign: 'center',
+  },
   line: { fontSize: 16, marginVertical: 4, textAlign: 'center' },
   buttons: { flexDirection: 'row', columnGap: 16, marginTop: 24 },
-  button: { minWidth: 120, paddingVertical: 12, paddingHorizontal: 18, borderRadius: 5, backgroundColor: palette.primary, alignItems: 'center' },
+  button: {
+    minWidth: 120,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    borderRadius: 5,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+  },
   buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   message: { fontSize: 12, color: palette.gray, marginTop: 28, textAlign: 'center', lineHeight: 22 },
 });

@@ -52,7 +52,12 @@ export function RatingScreen() {
           </Pressable>
         ))}
       </View>
-      <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={() => setModalVisible(false)}>
+      <Modal
+        visible={isModalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setModalVisible(false)}
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} role="dialog" aria-modal accessibilityViewIsModal>
             <AppText style={styles.thanks}>{t('thanksforrating')}</AppText>
@@ -89,10 +94,31 @@ export function RatingScreen() {
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 14 },
   title: { fontSize: 24, fontWeight: 'bold', color: palette.primaryDark, marginBottom: 12 },
-  button: { minWidth: 200, paddingVertical: 12, paddingHorizontal: 18, borderRadius: 5, backgroundColor: palette.primary, alignItems: 'center' },
+  button: {
+    minWidth: 200,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    borderRadius: 5,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+  },
   buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 8, padding: 20, alignItems: 'center', rowGap: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    padding: 20,
+    alignItems: 'center',
+    rowGap: 16,
+  },
   thanks: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   stars: { flexDirection: 'row', columnGap: 6 },
   disabled: { opacity: 0.5 },

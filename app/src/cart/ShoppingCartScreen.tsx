@@ -8,7 +8,21 @@ import { pictureUrl } from '../core/api';
 import { formatMoney } from '../core/format';
 import { displayText, forProduct, literals, localLiteral, useLocale, useT } from '../core/i18n';
 import { palette } from '../core/theme';
-import { AppText, Dialog, EmptyState, IconButton, InnerPageHeader, ReadFailed, ReadLoading, readPhase, retryReads, Screen, ShopLogo, Stepper, useGoTo } from '../ui';
+import {
+  AppText,
+  Dialog,
+  EmptyState,
+  IconButton,
+  InnerPageHeader,
+  ReadFailed,
+  ReadLoading,
+  readPhase,
+  retryReads,
+  Screen,
+  ShopLogo,
+  Stepper,
+  useGoTo,
+} from '../ui';
 import { BinIcon } from './CartIcons';
 import { DateField } from './DateField';
 import { dateBoxText, slashDate, startOfDay } from './dates';
@@ -42,13 +56,22 @@ const CartRow = memo(function CartRow({
       )}
       <View style={styles.rowBody}>
         <AppText style={styles.name}>{displayText(line.name)}</AppText>
-        <AppText style={styles.small}>{`${displayText(line.weight)}/ price: ${line.real_price} ${ks}`}</AppText>
+        <AppText
+          style={styles.small}
+        >{`${displayText(line.weight)}/ price: ${line.real_price} ${ks}`}</AppText>
         <AppText style={styles.small}>{`Total: ${lineAmount(line)} ${ks}`}</AppText>
         <View style={styles.controls}>
           {/* Minus at quantity 1 still reaches the cart, which keeps 1 and writes the line back. */}
-          <Stepper value={line.order_qty} product={displayText(line.name)} onStep={(by) => (by > 0 ? onPlus(line.id) : onMinus(line.id))} />
+          <Stepper
+            value={line.order_qty}
+            product={displayText(line.name)}
+            onStep={(by) => (by > 0 ? onPlus(line.id) : onMinus(line.id))}
+          />
           <View style={styles.divider} />
-          <IconButton label={forProduct('a11y_delete', displayText(line.name))} onPress={() => onDelete(line)}>
+          <IconButton
+            label={forProduct('a11y_delete', displayText(line.name))}
+            onPress={() => onDelete(line)}
+          >
             <BinIcon />
           </IconButton>
         </View>
@@ -66,7 +89,15 @@ function TotalRow({ label, value, strong }: { label: string; value: string; stro
   );
 }
 
-function OrderTypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+function OrderTypeButton({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -104,9 +135,13 @@ function WindowChoice({
             onPress={() => onChoose(w.id)}
             style={[styles.window, selected && styles.windowSelected]}
           >
-            <AppText style={[styles.windowText, selected && styles.typeTextSelected]}>{displayText(w.label)}</AppText>
+            <AppText style={[styles.windowText, selected && styles.typeTextSelected]}>
+              {displayText(w.label)}
+            </AppText>
             {typeof w.left === 'number' ? (
-              <AppText style={[styles.windowLeft, selected && styles.typeTextSelected]}>{`${w.left} ${t('deliveryWindowPlaces')}`}</AppText>
+              <AppText
+                style={[styles.windowLeft, selected && styles.typeTextSelected]}
+              >{`${w.left} ${t('deliveryWindowPlaces')}`}</AppText>
             ) : null}
           </Pressable>
         );
@@ -129,7 +164,12 @@ export function ShoppingCartScreen() {
       <Screen>
         <InnerPageHeader imageTitle="back" screenName="shoppingcart" />
         <View style={styles.empty}>
-          {lines ? <EmptyState text={t('shoppingcartempty')} action={{ label: t('goshopping'), onPress: () => goTo('Home') }} /> : null}
+          {lines ? (
+            <EmptyState
+              text={t('shoppingcartempty')}
+              action={{ label: t('goshopping'), onPress: () => goTo('Home') }}
+            />
+          ) : null}
         </View>
       </Screen>
     );
@@ -146,13 +186,25 @@ export function ShoppingCartScreen() {
     <Screen>
       <InnerPageHeader imageTitle="back" screenName="shoppingcart" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <Pressable accessibilityRole="button" onPress={cart.openRemoveAll} style={styles.removeAll} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={cart.openRemoveAll}
+          style={styles.removeAll}
+          hitSlop={6}
+        >
           <AppText style={styles.removeAllText}>{t('removeAll')}</AppText>
           <BinIcon size={18} />
         </Pressable>
 
         {lines.map((line, index) => (
-          <CartRow key={`${line.id}:${index}`} line={line} ks={ks} onPlus={cart.plus} onMinus={cart.minus} onDelete={cart.askDelete} />
+          <CartRow
+            key={`${line.id}:${index}`}
+            line={line}
+            ks={ks}
+            onPlus={cart.plus}
+            onMinus={cart.minus}
+            onDelete={cart.askDelete}
+          />
         ))}
 
         {/* The tax and grand total wait for the shop's setting; a failed read says why, with a retry. */}
@@ -161,9 +213,13 @@ export function ShoppingCartScreen() {
           <ReadFailed failure={pricePhase.failure} onRetry={() => retryReads([cart.priceRead])} compact />
         ) : null}
         <View style={styles.totals} testID="cart-totals">
-          {cart.priced ? <TotalRow label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} /> : null}
+          {cart.priced ? (
+            <TotalRow label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} />
+          ) : null}
           <TotalRow label={t('total')} value={formatMoney(totals.total)} />
-          {cart.priced ? <TotalRow label={t('grandtotal')} value={formatMoney(totals.grandtotal)} strong /> : null}
+          {cart.priced ? (
+            <TotalRow label={t('grandtotal')} value={formatMoney(totals.grandtotal)} strong />
+          ) : null}
         </View>
 
         <View style={styles.types}>
@@ -212,8 +268,18 @@ export function ShoppingCartScreen() {
         text={cart.windows?.length === 0 ? t('deliveryWindowNone') : t('deliveryWindowMissing')}
         onOk={cart.closeDialog}
       />
-      <Dialog visible={cart.dialog === 'remove-all'} text={t('deletemessage')} onOk={cart.confirmRemoveAll} onCancel={cart.closeDialog} />
-      <Dialog visible={cart.dialog === 'delete-line'} text={t('deleteitemmessage')} onOk={cart.confirmDelete} onCancel={cart.closeDialog} />
+      <Dialog
+        visible={cart.dialog === 'remove-all'}
+        text={t('deletemessage')}
+        onOk={cart.confirmRemoveAll}
+        onCancel={cart.closeDialog}
+      />
+      <Dialog
+        visible={cart.dialog === 'delete-line'}
+        text={t('deleteitemmessage')}
+        onOk={cart.confirmDelete}
+        onCancel={cart.closeDialog}
+      />
     </Screen>
   );
 }
@@ -222,7 +288,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 10, paddingBottom: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  removeAll: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', columnGap: 6, paddingVertical: 6 },
+  removeAll: {
+    flexDirection: 'row',
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    columnGap: 6,
+    paddingVertical: 6,
+  },
   removeAllText: { color: palette.red, fontSize: 14 },
   row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: 1, borderColor: palette.gray2 },
   photo: { width: PHOTO, height: PHOTO, borderRadius: 4, overflow: 'hidden', backgroundColor: palette.white },
@@ -234,7 +306,14 @@ const styles = StyleSheet.create({
   totals: { marginTop: 12, paddingVertical: 6, borderBottomWidth: 1, borderColor: palette.gray2 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   strong: { fontWeight: 'bold', fontSize: 15 },
-  types: { flexDirection: 'row', marginTop: 14, borderWidth: 1, borderColor: palette.primary, borderRadius: 4, overflow: 'hidden' },
+  types: {
+    flexDirection: 'row',
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: palette.primary,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   typeButton: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: palette.white },
   typeSelected: { backgroundColor: palette.primary },
   typeText: { color: palette.primary, fontSize: 14 },

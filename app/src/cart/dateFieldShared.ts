@@ -18,9 +18,23 @@ export type DateFieldProps = {
 };
 
 export const dateFieldStyles = StyleSheet.create({
-  box: { minWidth: 160, minHeight: 40, borderWidth: 1, borderColor: palette.black, borderRadius: 4, paddingHorizontal: 10, justifyContent: 'center' },
+  box: {
+    minWidth: 160,
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor: palette.black,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
   invalid: { borderColor: palette.red },
   text: { fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   sheet: { backgroundColor: palette.white, borderRadius: 8, padding: 8, width: '100%', maxWidth: 380 },
 });

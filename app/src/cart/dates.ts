@@ -46,7 +46,10 @@ export function dateBoxText(date: Date): string {
  * The estimated arrival of a daily order: the latest of now + `deliveryDays` × 24 hours over the lines,
  * as a calendar date. Undefined for an empty cart.
  */
-export function estimatedArrival(lines: readonly Pick<CartItem, 'deliveryDays'>[], now: Date): DateParts | undefined {
+export function estimatedArrival(
+  lines: readonly Pick<CartItem, 'deliveryDays'>[],
+  now: Date,
+): DateParts | undefined {
   if (lines.length === 0) return undefined;
   const days = Math.max(...lines.map((line) => (Number.isFinite(line.deliveryDays) ? line.deliveryDays : 0)));
   return dateParts(new Date(now.getTime() + days * DAY_MS));
@@ -70,7 +73,10 @@ const TWO = /^\d{2}$/;
  * text) as a calendar date in the device's time zone, for a daily order the year, month and day texts.
  * Undefined when the parameter is not of that form.
  */
-export function deliveryDateOf(ordertype: 'dailyorder' | 'advancedorder', date: unknown): DateParts | undefined {
+export function deliveryDateOf(
+  ordertype: 'dailyorder' | 'advancedorder',
+  date: unknown,
+): DateParts | undefined {
   if (ordertype === 'advancedorder') {
     if (typeof date !== 'string') return undefined;
     const moment = new Date(date);

@@ -84,7 +84,16 @@ export type OrderInput = {
 };
 
 /** The order body, fields in the order they are sent; `delivery_window_id` only when a window was chosen. */
-export function buildOrderRequest({ customerId, taxPercent, lines, items, deliveryDate, ordertype, locale, windowId }: OrderInput): OrderRequest {
+export function buildOrderRequest({
+  customerId,
+  taxPercent,
+  lines,
+  items,
+  deliveryDate,
+  ordertype,
+  locale,
+  windowId,
+}: OrderInput): OrderRequest {
   const { total, grandtotal } = cartTotals(lines, taxPercent);
   return {
     customer_id: customerId,

@@ -11,7 +11,8 @@ export const cartKeys = {
   profile: (customerId: number) => ['cart', 'profile', customerId] as const,
 };
 
-const readSetting = async ({ signal }: { signal: AbortSignal }) => unwrap(await shop.getEcommerceSetting({ signal }));
+const readSetting = async ({ signal }: { signal: AbortSignal }) =>
+  unwrap(await shop.getEcommerceSetting({ signal }));
 
 /** The shop's ordering settings, read afresh each time the cart screen is created. */
 export function useEcommerceSetting() {

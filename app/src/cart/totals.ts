@@ -44,5 +44,10 @@ export function stepLine<L extends Pick<CartItem, 'id' | 'order_qty'>>(
   const first = lines.find((line) => line.id === id);
   if (!first) return { lines: [...lines], qty: undefined };
   const qty = stepQuantity(first.order_qty, step);
-  return { lines: lines.map((line) => (line.id === id && line.order_qty !== qty ? { ...line, order_qty: qty } : line)), qty };
+  return {
+    lines: lines.map((line) =>
+      line.id === id && line.order_qty !== qty ? { ...line, order_qty: qty } : line,
+    ),
+    qty,
+  };
 }

@@ -133,7 +133,8 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   }, [lines, checkStock]);
 
   // Whether the profile has answered: a failed read is not a profile without an address.
-  const profileRead = profile.isError && !profile.isFetching ? 'failed' : profile.data !== undefined ? 'done' : 'pending';
+  const profileRead =
+    profile.isError && !profile.isFetching ? 'failed' : profile.data !== undefined ? 'done' : 'pending';
   const readProfileAgain = useCallback(() => {
     setDialog(null);
     void refetchProfile();
@@ -141,7 +142,13 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
 
   const confirm = useCallback(async () => {
     if (locked.current) return;
-    const refusal = refusalOf({ lineCount: lines?.length, stock, profile: profile.data, profileRead, hasDate: deliveryDate !== undefined });
+    const refusal = refusalOf({
+      lineCount: lines?.length,
+      stock,
+      profile: profile.data,
+      profileRead,
+      hasDate: deliveryDate !== undefined,
+    });
     if (refusal || !lines || !profile.data || taxPercent === undefined || !deliveryDate) {
       setDialog({ kind: refusal ?? 'check-pending' });
       return;
@@ -175,7 +182,18 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     setSending(false);
     setDisabled(false);
     setDialog(outcome);
-  }, [lines, stock, profile.data, profileRead, deliveryDate, taxPercent, items, ordertype, navigation, params?.windowId]);
+  }, [
+    lines,
+    stock,
+    profile.data,
+    profileRead,
+    deliveryDate,
+    taxPercent,
+    items,
+    ordertype,
+    navigation,
+    params?.windowId,
+  ]);
 
   const totals: Totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
 

@@ -44,7 +44,10 @@ export function useShoppingCart() {
 
   const taxPercent = setting.data?.taxPercent;
   const totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
-  const estimated: DateParts | undefined = useMemo(() => estimatedArrival(lines ?? [], loadedAt), [lines, loadedAt]);
+  const estimated: DateParts | undefined = useMemo(
+    () => estimatedArrival(lines ?? [], loadedAt),
+    [lines, loadedAt],
+  );
   const delTime = lines?.[0]?.deliveryPolicyTime ?? '';
 
   // The day the order would be delivered, and that day's delivery windows where the shop keeps them.
@@ -118,7 +121,9 @@ export function useShoppingCart() {
         setDialog('missing-window');
         return;
       }
-      const time = chosenWindow ? { delTime: chosenWindow.label, windowId: chosenWindow.id } : { delTime: shown[0]?.deliveryPolicyTime ?? '' };
+      const time = chosenWindow
+        ? { delTime: chosenWindow.label, windowId: chosenWindow.id }
+        : { delTime: shown[0]?.deliveryPolicyTime ?? '' };
       if (ordertype === 'advancedorder') {
         if (dobDate) navigation.navigate('ConfirmOrder', { date: dobDate.toISOString(), ordertype, ...time });
         return;

@@ -8,18 +8,51 @@ import { pictureUrl } from '../core/api';
 import { displayText, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, EmptyState, FlatList, HeaderBar, ReadState, Screen, ShopLogo, useGoTo, useContentLayout } from '../ui';
+import {
+  AppText,
+  BottomTabBar,
+  EmptyState,
+  FlatList,
+  HeaderBar,
+  ReadState,
+  Screen,
+  ShopLogo,
+  useGoTo,
+  useContentLayout,
+} from '../ui';
 import { useMainCategories } from './queries';
 
-function CategoryTile({ category, language, onPress }: { category: MainCategory; language: Locale; onPress: (c: MainCategory) => void }) {
+function CategoryTile({
+  category,
+  language,
+  onPress,
+}: {
+  category: MainCategory;
+  language: Locale;
+  onPress: (c: MainCategory) => void;
+}) {
   const layout = useContentLayout();
   const width = Math.floor(layout.width / layout.columns) - 16;
   const name = displayText(language === 'eng' ? category.Name : category.categoryNameMM);
   const uri = pictureUrl('webbase', category.photo);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onPress(category)} style={[styles.tile, { width }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress(category)}
+      style={[styles.tile, { width }]}
+    >
       <View style={[styles.picture, { height: width * 0.75 }]}>
-        {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors /> : <ShopLogo size={width * 0.5} />}
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <ShopLogo size={width * 0.5} />
+        )}
       </View>
       <AppText style={styles.name} numberOfLines={2}>
         {name}

@@ -8,7 +8,20 @@ import { pictureUrl, type ReadFailure, readFailureText } from '../core/api';
 import { a11yName, useLocale, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, BottomTabBar, Dialog, failureOf, FlatList, HeaderBar, IconButton, icons, ReadState, Screen, useGoTo, useContentLayout } from '../ui';
+import {
+  AppText,
+  BottomTabBar,
+  Dialog,
+  failureOf,
+  FlatList,
+  HeaderBar,
+  IconButton,
+  icons,
+  ReadState,
+  Screen,
+  useGoTo,
+  useContentLayout,
+} from '../ui';
 import { BANNER_PERIOD_MS, FIRST_POSITION, nextPosition, previousPosition, shownBanner } from './banner';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductRowCard, ProductTileCard } from './ProductCards';
@@ -30,7 +43,13 @@ function SectionBar({ title, onSeeMore }: { title: string; onSeeMore: () => void
       <AppText style={styles.sectionTitle} role="heading" aria-level={2}>
         {title}
       </AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${t('seemore')}: ${title}`} onPress={onSeeMore} style={styles.seeMore} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('seemore')}: ${title}`}
+        onPress={onSeeMore}
+        style={styles.seeMore}
+        hitSlop={6}
+      >
         <AppText style={styles.seeMoreText}>{t('seemore')}</AppText>
         <icons.BackIcon size={14} color={palette.primary} direction="right" />
       </Pressable>
@@ -38,7 +57,17 @@ function SectionBar({ title, onSeeMore }: { title: string; onSeeMore: () => void
   );
 }
 
-function PromotionBanner({ urls, position, onMove, onOpen }: { urls: readonly (string | null)[]; position: number; onMove: (step: 1 | -1) => void; onOpen: (index: number) => void }) {
+function PromotionBanner({
+  urls,
+  position,
+  onMove,
+  onOpen,
+}: {
+  urls: readonly (string | null)[];
+  position: number;
+  onMove: (step: 1 | -1) => void;
+  onOpen: (index: number) => void;
+}) {
   const { width } = useContentLayout();
   // Banners are wide pictures (3:1 in the demo shop); any other shape is shown whole (contain).
   const height = Math.round(width / 3);
@@ -47,16 +76,36 @@ function PromotionBanner({ urls, position, onMove, onOpen }: { urls: readonly (s
   return (
     <View style={[styles.banner, { height }]}>
       {index !== undefined ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={a11yName('a11y_banner', { i: index + 1, n: urls.length })} onPress={() => onOpen(index)} style={StyleSheet.absoluteFill}>
-          {uri ? <Image source={{ uri }} style={{ width, height }} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={a11yName('a11y_banner', { i: index + 1, n: urls.length })}
+          onPress={() => onOpen(index)}
+          style={StyleSheet.absoluteFill}
+        >
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={{ width, height }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
         </Pressable>
       ) : null}
       {urls.length > 1 ? (
         <>
-          <IconButton label={a11yName('a11y_prevbanner')} onPress={() => onMove(-1)} style={[styles.arrow, styles.arrowLeft]}>
+          <IconButton
+            label={a11yName('a11y_prevbanner')}
+            onPress={() => onMove(-1)}
+            style={[styles.arrow, styles.arrowLeft]}
+          >
             <icons.BackIcon size={20} />
           </IconButton>
-          <IconButton label={a11yName('a11y_nextbanner')} onPress={() => onMove(1)} style={[styles.arrow, styles.arrowRight]}>
+          <IconButton
+            label={a11yName('a11y_nextbanner')}
+            onPress={() => onMove(1)}
+            style={[styles.arrow, styles.arrowRight]}
+          >
             <icons.BackIcon size={20} direction="right" />
           </IconButton>
         </>
@@ -114,11 +163,17 @@ export function HomeScreen() {
   }, [promotion]);
   const [position, setPosition] = useState(FIRST_POSITION);
   useEffect(() => {
-    const timer = setInterval(() => setPosition((p) => nextPosition(p, bannerCount.current)), BANNER_PERIOD_MS);
+    const timer = setInterval(
+      () => setPosition((p) => nextPosition(p, bannerCount.current)),
+      BANNER_PERIOD_MS,
+    );
     return () => clearInterval(timer);
   }, []);
   const moveBanner = useCallback(
-    (step: 1 | -1) => setPosition((p) => (step > 0 ? nextPosition(p, bannerCount.current) : previousPosition(p, bannerCount.current))),
+    (step: 1 | -1) =>
+      setPosition((p) =>
+        step > 0 ? nextPosition(p, bannerCount.current) : previousPosition(p, bannerCount.current),
+      ),
     [],
   );
   // A banner whose products could not be read says why; tapping it again reads again.
@@ -129,7 +184,8 @@ export function HomeScreen() {
       if (!ad) return;
       fetchPromotionProducts(queryClient, ad.id).then(
         (products) => {
-          if (products.length > 0) goTo('PromotionProducts', { title: 'promotionproducts', promotionproducts: products });
+          if (products.length > 0)
+            goTo('PromotionProducts', { title: 'promotionproducts', promotionproducts: products });
         },
         (error: unknown) => setPromotionFailure(failureOf(error)),
       );
@@ -143,7 +199,9 @@ export function HomeScreen() {
   const latestHandlers = useCardHandlers(setLatestproducts, { fromScreen: 'Home', saveToCart });
 
   const renderBest = useCallback(
-    ({ item, index }: { item: Product; index: number }) => <ProductTileCard itemData={item} index={index} language={language} {...bestHandlers} />,
+    ({ item, index }: { item: Product; index: number }) => (
+      <ProductTileCard itemData={item} index={index} language={language} {...bestHandlers} />
+    ),
     [language, bestHandlers],
   );
 
@@ -152,7 +210,12 @@ export function HomeScreen() {
       <HeaderBar title="menu" />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <ReadState queries={[ads, best, latest]} placeholder="rows" placeholderCount={5}>
-          <PromotionBanner urls={promotion.map((ad) => pictureUrl('imageurl', ad.banner))} position={position} onMove={moveBanner} onOpen={openPromotion} />
+          <PromotionBanner
+            urls={promotion.map((ad) => pictureUrl('imageurl', ad.banner))}
+            position={position}
+            onMove={moveBanner}
+            onOpen={openPromotion}
+          />
           <SectionBar title={t('bestseller')} onSeeMore={() => goTo('BestSellerProducts')} />
           <FlatList
             horizontal
@@ -168,14 +231,24 @@ export function HomeScreen() {
           <SectionBar title={t('latestproducts')} onSeeMore={() => goTo('LatestProducts')} />
           <View testID="latest-products">
             {latestproducts.slice(0, shownRows).map((item, index) => (
-              <ProductRowCard key={`${item.ID}:${index}`} itemData={item} index={index} language={language} {...latestHandlers} />
+              <ProductRowCard
+                key={`${item.ID}:${index}`}
+                itemData={item}
+                index={index}
+                language={language}
+                {...latestHandlers}
+              />
             ))}
           </View>
         </ReadState>
       </ScrollView>
       <BottomTabBar screen="Home" />
       {dialog}
-      <Dialog visible={promotionFailure !== undefined} text={promotionFailure ? readFailureText(promotionFailure) : ''} onOk={() => setPromotionFailure(undefined)} />
+      <Dialog
+        visible={promotionFailure !== undefined}
+        text={promotionFailure ? readFailureText(promotionFailure) : ''}
+        onOk={() => setPromotionFailure(undefined)}
+      />
     </Screen>
   );
 }
@@ -184,10 +257,22 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { paddingBottom: 12 },
   banner: { backgroundColor: palette.gray2, justifyContent: 'center', overflow: 'hidden' },
-  arrow: { position: 'absolute', top: '50%', marginTop: -22, backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 22 },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -22,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderRadius: 22,
+  },
   arrowLeft: { left: 6 },
   arrowRight: { right: 6 },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: palette.primary },
   seeMore: { flexDirection: 'row', alignItems: 'center', columnGap: 4, minHeight: 44, paddingHorizontal: 4 },
   seeMoreText: { fontSize: 13, color: palette.primary },

@@ -2,5 +2,12 @@
 import { Image } from 'react-native';
 
 export function PictureImage({ uri, size }: { uri: string; size: number }) {
-  return <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
 }

@@ -20,5 +20,16 @@ const shown = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 export function PictureImage({ uri, size }: { uri: string; size: number }) {
-  return <img src={uri} alt="" width={size} height={size} decoding="async" draggable={false} onLoad={shown} style={square(size)} />;
+  return (
+    <img
+      src={uri}
+      alt=""
+      width={size}
+      height={size}
+      decoding="async"
+      draggable={false}
+      onLoad={shown}
+      style={square(size)}
+    />
+  );
 }

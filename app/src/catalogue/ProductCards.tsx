@@ -82,7 +82,10 @@ export function CardPrices({
           {struck}
         </AppText>
       ) : null}
-      <AppText style={[styles.price, struck && greenWhenReduced && language === 'myan' ? styles.green : null]} numberOfLines={lines}>
+      <AppText
+        style={[styles.price, struck && greenWhenReduced && language === 'myan' ? styles.green : null]}
+        numberOfLines={lines}
+      >
         {pay}
       </AppText>
     </>
@@ -94,7 +97,12 @@ export function CardPrices({
 /** The name of a card's opening area: what it shows, in order (name, unit, list price, price to pay). */
 export function productCardName(product: Product, language: Locale): string {
   const { struck, pay } = priceTexts(product.defaultPrice, tableText(language, 'ks'));
-  return cardName(displayText(productName(product, language)), displayText(unitLabel(product.defaultPrice, language)), struck, pay);
+  return cardName(
+    displayText(productName(product, language)),
+    displayText(unitLabel(product.defaultPrice, language)),
+    struck,
+    pay,
+  );
 }
 
 function CartButton({ onPress, tinted, product }: { onPress: () => void; tinted: boolean; product: string }) {
@@ -105,9 +113,27 @@ function CartButton({ onPress, tinted, product }: { onPress: () => void; tinted:
   );
 }
 
-function CardStepper({ product, index, language, onPlus, onMinus }: { product: Product; index: number; language: Locale; onPlus: (i: number) => void; onMinus: (i: number) => void }) {
+function CardStepper({
+  product,
+  index,
+  language,
+  onPlus,
+  onMinus,
+}: {
+  product: Product;
+  index: number;
+  language: Locale;
+  onPlus: (i: number) => void;
+  onMinus: (i: number) => void;
+}) {
   const name = displayText(productName(product, language));
-  return <Stepper value={product.order_qty} product={name} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />;
+  return (
+    <Stepper
+      value={product.order_qty}
+      product={name}
+      onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))}
+    />
+  );
 }
 
 /** A tile's width: half a phone's screen, or one column of a wider grid. */
@@ -117,13 +143,26 @@ function useHalfWidth(): number {
 }
 
 /** Upright tile, half the screen wide: picture, name; unit label and prices beside the cart button; stepper. */
-export const ProductTileCard = memo(function ProductTileCard({ itemData, index, language, onSelected, onSaveToCart, onPlus, onMinus }: CardProps) {
+export const ProductTileCard = memo(function ProductTileCard({
+  itemData,
+  index,
+  language,
+  onSelected,
+  onSaveToCart,
+  onPlus,
+  onMinus,
+}: CardProps) {
   const width = useHalfWidth();
   const name = displayText(productName(itemData, language));
   return (
     <View style={[styles.tile, { width }]}>
       <View>
-        <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={productCardName(itemData, language)}
+          onPress={() => onSelected(itemData, index)}
+          style={styles.tileOpen}
+        >
           <ProductPicture base="imageurl" path={itemData.productPhoto} size={width - 40} />
           <AppText style={styles.name} numberOfLines={2}>
             {name}
@@ -143,11 +182,24 @@ export const ProductTileCard = memo(function ProductTileCard({ itemData, index, 
 });
 
 /** Full-width row: picture left; name, then unit label and prices, with stepper and cart button on the right. */
-export const ProductRowCard = memo(function ProductRowCard({ itemData, index, language, onSelected, onSaveToCart, onPlus, onMinus }: CardProps) {
+export const ProductRowCard = memo(function ProductRowCard({
+  itemData,
+  index,
+  language,
+  onSelected,
+  onSaveToCart,
+  onPlus,
+  onMinus,
+}: CardProps) {
   const name = displayText(productName(itemData, language));
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={() => onSelected(itemData, index)} style={styles.rowOpen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={productCardName(itemData, language)}
+        onPress={() => onSelected(itemData, index)}
+        style={styles.rowOpen}
+      >
         <ProductPicture base="imageurl" path={itemData.productPhoto} size={84} />
         <View style={styles.rowDivider} />
         <View style={styles.rowText}>
@@ -168,8 +220,21 @@ export const ProductRowCard = memo(function ProductRowCard({ itemData, index, la
 });
 
 /** The option drop-down of a product: one entry per price option, the current `defaultPrice` selected. */
-export function OptionPicker({ product, index, language, onChooseOption }: { product: Product; index: number; language: Locale; onChooseOption: OptionCardProps['onChooseOption'] }) {
-  const entries = optionEntries(product, language).map((e) => ({ label: displayText(e.label), value: e.value }));
+export function OptionPicker({
+  product,
+  index,
+  language,
+  onChooseOption,
+}: {
+  product: Product;
+  index: number;
+  language: Locale;
+  onChooseOption: OptionCardProps['onChooseOption'];
+}) {
+  const entries = optionEntries(product, language).map((e) => ({
+    label: displayText(e.label),
+    value: e.value,
+  }));
   if (entries.length === 0) return null;
   return (
     <Picker
@@ -198,7 +263,12 @@ export const ProductOptionCard = memo(function ProductOptionCard({
   const name = displayText(productName(itemData, language));
   return (
     <View style={[styles.optionTile, { width: width - 12 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={() => onSelected(itemData, index)} style={styles.tileOpen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={productCardName(itemData, language)}
+        onPress={() => onSelected(itemData, index)}
+        style={styles.tileOpen}
+      >
         <ProductPicture base="webbase" path={itemData.productPhoto} size={width - 52} />
         <AppText style={styles.name} numberOfLines={2}>
           {name}
@@ -227,7 +297,14 @@ const styles = StyleSheet.create({
   tileOpen: { paddingBottom: 2 },
   footWithCart: { paddingRight: 40, marginTop: 2 },
   cartCorner: { position: 'absolute', right: 0, bottom: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: palette.gray2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.gray2,
+  },
   rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowDivider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.gray2, marginHorizontal: 8 },
   rowDividerShort: { width: 1, height: 25, backgroundColor: palette.gray2, marginHorizontal: 4 },

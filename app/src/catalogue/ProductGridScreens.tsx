@@ -8,13 +8,34 @@ import { StyleSheet } from 'react-native';
 import { useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, EmptyState, FlatList, HeaderBar, type ReadQuery, ReadState, Screen, useContentLayout } from '../ui';
+import {
+  AppText,
+  EmptyState,
+  FlatList,
+  HeaderBar,
+  type ReadQuery,
+  ReadState,
+  Screen,
+  useContentLayout,
+} from '../ui';
 import { type FromScreen, useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { ProductOptionCard } from './ProductCards';
 import type { Product } from './product';
 import { useBestSellers, useLatestProducts, useSeededList } from './queries';
 
-function ProductGrid({ title, products, dataUpdatedAt, fromScreen, read }: { title: TextKey; products: readonly Product[] | undefined; dataUpdatedAt: number; fromScreen: FromScreen; read?: ReadQuery }) {
+function ProductGrid({
+  title,
+  products,
+  dataUpdatedAt,
+  fromScreen,
+  read,
+}: {
+  title: TextKey;
+  products: readonly Product[] | undefined;
+  dataUpdatedAt: number;
+  fromScreen: FromScreen;
+  read?: ReadQuery;
+}) {
   const t = useT();
   const language = useLocale();
   const [list, setList] = useSeededList(products, dataUpdatedAt);
@@ -22,7 +43,9 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen, read }: { tit
   const saveToCart = useSaveToCart(true, open);
   const handlers = useCardHandlers(setList, { fromScreen, saveToCart });
   const renderItem = useCallback(
-    ({ item, index }: { item: Product; index: number }) => <ProductOptionCard itemData={item} index={index} language={language} {...handlers} />,
+    ({ item, index }: { item: Product; index: number }) => (
+      <ProductOptionCard itemData={item} index={index} language={language} {...handlers} />
+    ),
     [language, handlers],
   );
   const { columns } = useContentLayout();
@@ -57,22 +80,51 @@ function ProductGrid({ title, products, dataUpdatedAt, fromScreen, read }: { tit
 
 export function LatestProductsScreen() {
   const latest = useLatestProducts({ onFocus: false });
-  return <ProductGrid title="latestproducts" products={latest.data} dataUpdatedAt={latest.dataUpdatedAt} fromScreen="LatestProducts" read={latest} />;
+  return (
+    <ProductGrid
+      title="latestproducts"
+      products={latest.data}
+      dataUpdatedAt={latest.dataUpdatedAt}
+      fromScreen="LatestProducts"
+      read={latest}
+    />
+  );
 }
 
 export function BestSellerProductsScreen() {
   const best = useBestSellers({ onFocus: false });
-  return <ProductGrid title="bestseller" products={best.data} dataUpdatedAt={best.dataUpdatedAt} fromScreen="BestSellerProducts" read={best} />;
+  return (
+    <ProductGrid
+      title="bestseller"
+      products={best.data}
+      dataUpdatedAt={best.dataUpdatedAt}
+      fromScreen="BestSellerProducts"
+      read={best}
+    />
+  );
 }
 
 /** The products of the promotion whose banner was tapped, as the home screen hands them over. */
 export function PromotionProductsScreen() {
   const { promotionproducts } = useRouteParams<'PromotionProducts'>();
-  return <ProductGrid title="promotionproducts" products={promotionproducts} dataUpdatedAt={0} fromScreen="PromotionProducts" />;
+  return (
+    <ProductGrid
+      title="promotionproducts"
+      products={promotionproducts}
+      dataUpdatedAt={0}
+      fromScreen="PromotionProducts"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: 'bold', color: palette.black, paddingHorizontal: 12, paddingVertical: 10 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: palette.black,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   grid: { paddingHorizontal: 6, paddingBottom: 12 },
   body: { flex: 1 },
 });

@@ -10,7 +10,20 @@ import { useFocus, useRouteParams } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import type { ReadFailure } from '../core/api';
-import { AppText, Dialog, FlatList, HeaderBar, IconButton, icons, ReadFailed, ReadLoading, Screen, failureOf, useGoTo, useContentLayout } from '../ui';
+import {
+  AppText,
+  Dialog,
+  FlatList,
+  HeaderBar,
+  IconButton,
+  icons,
+  ReadFailed,
+  ReadLoading,
+  Screen,
+  failureOf,
+  useGoTo,
+  useContentLayout,
+} from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, ProductPicture, ProductTileCard } from './ProductCards';
 import { priceTexts, type Product, productName, unitLabel, withQuantityOne } from './product';
@@ -141,7 +154,9 @@ export function SearchProductScreen() {
   };
 
   // The search the return key started: on its way, or failed (with the keyword, to search again).
-  const [searching, setSearching] = useState<{ phase: 'idle' | 'loading' } | { phase: 'failed'; failure: ReadFailure; typed: string }>({ phase: 'idle' });
+  const [searching, setSearching] = useState<
+    { phase: 'idle' | 'loading' } | { phase: 'failed'; failure: ReadFailure; typed: string }
+  >({ phase: 'idle' });
   const search = (typed: string) => {
     if (!isSearchable(typed)) return;
     setSearching({ phase: 'loading' });
@@ -189,7 +204,9 @@ export function SearchProductScreen() {
         />
       </View>
       {searching.phase === 'loading' ? <ReadLoading placeholder="spinner" /> : null}
-      {searching.phase === 'failed' ? <ReadFailed failure={searching.failure} onRetry={() => search(searching.typed)} /> : null}
+      {searching.phase === 'failed' ? (
+        <ReadFailed failure={searching.failure} onRetry={() => search(searching.typed)} />
+      ) : null}
       {text === '' ? (
         <RecentKeywords
           onPick={(k) => {

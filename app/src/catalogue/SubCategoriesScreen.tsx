@@ -3,15 +3,51 @@
 // A sub-category may hold 10,000 products, so the product list is virtualised with rows of one fixed
 // height (only the rows on screen exist; jumping to the end needs no measuring).
 import type { SubCategory } from '@verdanto/contract';
-import { Children, isValidElement, memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { type CellRendererProps, Platform, Pressable, ScrollView, type ScrollViewProps, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Children,
+  isValidElement,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type CellRendererProps,
+  Platform,
+  Pressable,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { a11yName, displayText, forProduct, type Locale, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
-import { AppText, EmptyState, FlatList, HeaderBar, IconButton, icons, LoadingOverlay, ReadState, Screen, Stepper, useContentLayout } from '../ui';
+import {
+  AppText,
+  EmptyState,
+  FlatList,
+  HeaderBar,
+  IconButton,
+  icons,
+  LoadingOverlay,
+  ReadState,
+  Screen,
+  Stepper,
+  useContentLayout,
+} from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
-import { CardPrices, type OptionCardProps, OptionPicker, ProductPicture, productCardName } from './ProductCards';
+import {
+  CardPrices,
+  type OptionCardProps,
+  OptionPicker,
+  ProductPicture,
+  productCardName,
+} from './ProductCards';
 import { type Product, productName } from './product';
 import { type SortBy, useProductsBySub, useSeededList, useSubCategories } from './queries';
 
@@ -72,13 +108,26 @@ function SortIcon({ rising }: { rising: boolean }) {
   );
 }
 
-const ProductRow = memo(function ProductRow({ itemData, index, language, onSelected, onSaveToCart, onPlus, onMinus, onChooseOption }: OptionCardProps) {
+const ProductRow = memo(function ProductRow({
+  itemData,
+  index,
+  language,
+  onSelected,
+  onSaveToCart,
+  onPlus,
+  onMinus,
+  onChooseOption,
+}: OptionCardProps) {
   const name = displayText(productName(itemData, language));
   const open = () => onSelected(itemData, index);
   return (
     <View style={styles.productRow}>
       <View style={styles.productLeft}>
-        <Pressable accessibilityRole="button" accessibilityLabel={productCardName(itemData, language)} onPress={open}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={productCardName(itemData, language)}
+          onPress={open}
+        >
           <ProductPicture base="webbase" path={itemData.productPhoto} size={84} />
         </Pressable>
         <OptionPicker product={itemData} index={index} language={language} onChooseOption={onChooseOption} />
@@ -93,17 +142,37 @@ const ProductRow = memo(function ProductRow({ itemData, index, language, onSelec
           <Pressable onPress={open} accessible={false} focusable={false} style={styles.pricePress}>
             <CardPrices option={itemData.defaultPrice} language={language} greenWhenReduced stacked />
           </Pressable>
-          <IconButton label={forProduct('a11y_addtocart', name)} onPress={() => onSaveToCart(itemData, index)} style={styles.cartButton}>
+          <IconButton
+            label={forProduct('a11y_addtocart', name)}
+            onPress={() => onSaveToCart(itemData, index)}
+            style={styles.cartButton}
+          >
             <icons.CartIcon size={24} color={palette.primary} />
           </IconButton>
         </View>
-        <Stepper value={itemData.order_qty} product={name} onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))} />
+        <Stepper
+          value={itemData.order_qty}
+          product={name}
+          onStep={(by) => (by > 0 ? onPlus(index) : onMinus(index))}
+        />
       </View>
     </View>
   );
 });
 
-function SubCategoryLine({ sub, index, language, selected, onPress }: { sub: SubCategory; index: number; language: Locale; selected: boolean; onPress: (sub: SubCategory, index: number) => void }) {
+function SubCategoryLine({
+  sub,
+  index,
+  language,
+  selected,
+  onPress,
+}: {
+  sub: SubCategory;
+  index: number;
+  language: Locale;
+  selected: boolean;
+  onPress: (sub: SubCategory, index: number) => void;
+}) {
   const name = displayText(language === 'myan' ? sub.subCategoryNameMM : sub.subCategoryName);
   return (
     <Pressable
@@ -130,7 +199,10 @@ export function SubCategoriesScreen() {
   const [subcatIndex, setSubcatIndex] = useState(0);
   // Each product load is its own query, so every focus and every tap reloads, even for the same list.
   const [load, setLoad] = useState<Load>({ subId: undefined, sortby: 'acs', count: 0 });
-  const changePrd = useCallback((subId: number, sortby: SortBy) => setLoad((l) => ({ subId, sortby, count: l.count + 1 })), []);
+  const changePrd = useCallback(
+    (subId: number, sortby: SortBy) => setLoad((l) => ({ subId, sortby, count: l.count + 1 })),
+    [],
+  );
 
   const subs = useSubCategories(params.ID);
   const products = useProductsBySub(load.subId, load.sortby, load.count);
@@ -174,9 +246,15 @@ export function SubCategoriesScreen() {
 
   const { open, dialog } = useSaveDialog();
   const saveToCart = useSaveToCart(true, open);
-  const handlers = useCardHandlers(setList, { fromScreen: 'SubCategories', saveToCart, subIndex: subcatIndex });
+  const handlers = useCardHandlers(setList, {
+    fromScreen: 'SubCategories',
+    saveToCart,
+    subIndex: subcatIndex,
+  });
   const renderProduct = useCallback(
-    ({ item, index }: { item: Product; index: number }) => <ProductRow itemData={item} index={index} language={language} {...handlers} />,
+    ({ item, index }: { item: Product; index: number }) => (
+      <ProductRow itemData={item} index={index} language={language} {...handlers} />
+    ),
     [language, handlers],
   );
 
@@ -201,7 +279,13 @@ export function SubCategoriesScreen() {
             data={subs.data ?? []}
             keyExtractor={(s, index) => `${s.subID}:${index}`}
             renderItem={({ item, index }) => (
-              <SubCategoryLine sub={item} index={index} language={language} selected={item.subID === load.subId} onPress={chooseSub} />
+              <SubCategoryLine
+                sub={item}
+                index={index}
+                language={language}
+                selected={item.subID === load.subId}
+                onPress={chooseSub}
+              />
             )}
             extraData={load.subId}
           />
@@ -222,7 +306,11 @@ export function SubCategoriesScreen() {
               data={list}
               renderItem={renderProduct}
               keyExtractor={(item, index) => `${item.ID}:${index}`}
-              getItemLayout={(_data, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index })}
+              getItemLayout={(_data, index) => ({
+                length: PRODUCT_ROW_HEIGHT,
+                offset: PRODUCT_ROW_HEIGHT * index,
+                index,
+              })}
               initialNumToRender={6}
               maxToRenderPerBatch={4}
               windowSize={5}
@@ -241,7 +329,14 @@ export function SubCategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  sortBarLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
+  sortBarLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    columnGap: 8,
+  },
   sortText: { fontSize: 14 },
   sortIcon: { width: 16, height: 16, justifyContent: 'space-between', paddingVertical: 1 },
   sortBar: { height: 2, backgroundColor: palette.black },

@@ -12,7 +12,14 @@ import { chooseOption, type PriceOption, type Product, stepProduct } from './pro
 type SetList = (update: (list: readonly Product[]) => readonly Product[]) => void;
 
 /** Where product detail's back arrow leads. */
-export type FromScreen = 'Home' | 'LatestProducts' | 'BestSellerProducts' | 'SubCategories' | 'SearchProductList' | 'SearchProduct' | 'PromotionProducts';
+export type FromScreen =
+  | 'Home'
+  | 'LatestProducts'
+  | 'BestSellerProducts'
+  | 'SubCategories'
+  | 'SearchProductList'
+  | 'SearchProduct'
+  | 'PromotionProducts';
 
 /** The save dialog: opened at once by a cart button, before the store has answered. */
 /** The dialog after a cart button: saved, or (when the device did not store it) not saved. */
@@ -21,7 +28,11 @@ export function useSaveDialog() {
   const [shown, setShown] = useState<'saved' | 'failed' | null>(null);
   const open = useCallback((saved = true) => setShown(saved ? 'saved' : 'failed'), []);
   const dialog = (
-    <Dialog visible={shown !== null} text={t(shown === 'failed' ? 'cartnotsaved' : 'savesuccessful')} onOk={() => setShown(null)} />
+    <Dialog
+      visible={shown !== null}
+      text={t(shown === 'failed' ? 'cartnotsaved' : 'savesuccessful')}
+      onOk={() => setShown(null)}
+    />
   );
   return { open, dialog };
 }
@@ -31,7 +42,9 @@ export function useSaveToCart(withUserId: boolean, openDialog: (saved: boolean) 
   return useCallback(
     (product: Product) => {
       // "Save Successful" only once the device has stored the line.
-      void addToCart(product, product.defaultPrice, product.order_qty, { withUserId }).then((total) => openDialog(total !== undefined));
+      void addToCart(product, product.defaultPrice, product.order_qty, { withUserId }).then((total) =>
+        openDialog(total !== undefined),
+      );
     },
     [withUserId, openDialog],
   );
@@ -40,16 +53,24 @@ export function useSaveToCart(withUserId: boolean, openDialog: (saved: boolean) 
 /** The card handlers of one list of a screen. */
 export function useCardHandlers(
   setList: SetList,
-  { fromScreen, saveToCart, subIndex }: { fromScreen: FromScreen; saveToCart: (p: Product) => void; subIndex?: number },
+  {
+    fromScreen,
+    saveToCart,
+    subIndex,
+  }: { fromScreen: FromScreen; saveToCart: (p: Product) => void; subIndex?: number },
 ): CardHandlers & { onChooseOption: (index: number, option: PriceOption) => void } {
   const goTo = useGoTo();
   return useMemo(
     () => ({
       onPlus: (index: number) => setList((list) => stepProduct(list, index, 1)),
       onMinus: (index: number) => setList((list) => stepProduct(list, index, -1)),
-      onChooseOption: (index: number, option: PriceOption) => setList((list) => chooseOption(list, index, option)),
+      onChooseOption: (index: number, option: PriceOption) =>
+        setList((list) => chooseOption(list, index, option)),
       onSelected: (product: Product) =>
-        goTo('ProductDetail', subIndex === undefined ? { ID: product.ID, fromScreen } : { ID: product.ID, fromScreen, subIndex }),
+        goTo(
+          'ProductDetail',
+          subIndex === undefined ? { ID: product.ID, fromScreen } : { ID: product.ID, fromScreen, subIndex },
+        ),
       onSaveToCart: (product: Product) => saveToCart(product),
     }),
     [setList, goTo, fromScreen, saveToCart, subIndex],

@@ -34,7 +34,10 @@ export function priceTexts(option: PriceOption, ks: string): PriceTexts {
 }
 
 /** The product's name in a locale, as the service sent it (convert with displayText() to draw it). */
-export function productName(product: Pick<Product, 'productName' | 'productNameMM'>, locale: PriceLocale): string {
+export function productName(
+  product: Pick<Product, 'productName' | 'productNameMM'>,
+  locale: PriceLocale,
+): string {
   return (locale === 'myan' ? product.productNameMM : product.productName) ?? '';
 }
 
@@ -47,7 +50,11 @@ export function withQuantityOne<P extends Product>(products: readonly P[] | null
  * The card's plus and minus, by the shop's quantity rule. Changes the product at `index` and leaves the
  * others (and the list) untouched when nothing changes.
  */
-export function stepProduct<P extends Product>(products: readonly P[], index: number, step: 1 | -1): readonly P[] {
+export function stepProduct<P extends Product>(
+  products: readonly P[],
+  index: number,
+  step: 1 | -1,
+): readonly P[] {
   const product = products[index];
   if (!product) return products;
   const next = stepQuantity(product.order_qty, step);
@@ -58,7 +65,11 @@ export function stepProduct<P extends Product>(products: readonly P[], index: nu
 }
 
 /** The product at `index` with another of its options as `defaultPrice`. */
-export function chooseOption<P extends Product>(products: readonly P[], index: number, option: PriceOption): readonly P[] {
+export function chooseOption<P extends Product>(
+  products: readonly P[],
+  index: number,
+  option: PriceOption,
+): readonly P[] {
   const product = products[index];
   if (!product) return products;
   const copy = products.slice();

@@ -17,7 +17,8 @@ export const catalogueKeys = {
   mainCategories: ['catalogue', 'mainCategories'] as const,
   subCategories: (mainId: number) => ['catalogue', 'subCategories', mainId] as const,
   /** `load` counts the screen's loads: each is a request of its own, also for the same list. */
-  productsBySub: (subId: number, sortby: SortBy, load: number) => ['catalogue', 'productsBySub', subId, sortby, load] as const,
+  productsBySub: (subId: number, sortby: SortBy, load: number) =>
+    ['catalogue', 'productsBySub', subId, sortby, load] as const,
   search: (keyword: string) => ['catalogue', 'search', keyword] as const,
 };
 
@@ -88,7 +89,11 @@ export function startHomeLoads(client: QueryClient, now: number = Date.now()): P
  * Whether Home's focus load of `key` is the one start-up began and still holds (true once, and only
  * shortly after start-up): the focus then leaves it be instead of loading again.
  */
-export function takeStartedHomeLoad(client: QueryClient, key: readonly unknown[], now: number = Date.now()): boolean {
+export function takeStartedHomeLoad(
+  client: QueryClient,
+  key: readonly unknown[],
+  now: number = Date.now(),
+): boolean {
   const started = startedHomeLoads.get(client);
   const id = JSON.stringify(key);
   const at = started?.get(id);
@@ -120,7 +125,8 @@ export function useSubCategories(mainId: number | undefined) {
 export function useProductsBySub(subId: number | undefined, sortby: SortBy, load: number) {
   return useQuery({
     queryKey: catalogueKeys.productsBySub(subId ?? -1, sortby, load),
-    queryFn: async ({ signal }) => unwrap(await shop.getProductsBySub({ sub_id: subId ?? -1, sortby }, { signal })),
+    queryFn: async ({ signal }) =>
+      unwrap(await shop.getProductsBySub({ sub_id: subId ?? -1, sortby }, { signal })),
     enabled: subId !== undefined,
     retry: false,
     gcTime: 0,
@@ -159,7 +165,8 @@ export function fetchSearch(client: QueryClient, keyword: string): Promise<Produ
 export function fetchPromotionProducts(client: QueryClient, promotionId: number): Promise<Product[]> {
   return client.fetchQuery({
     queryKey: catalogueKeys.promotionProducts(promotionId),
-    queryFn: async ({ signal }) => unwrap(await shop.getPromotionProducts({ promotion_id: promotionId }, { signal })),
+    queryFn: async ({ signal }) =>
+      unwrap(await shop.getPromotionProducts({ promotion_id: promotionId }, { signal })),
     retry: false,
     staleTime: 0,
   });
@@ -171,7 +178,11 @@ export function fetchPromotionProducts(client: QueryClient, promotionId: number)
  * failed load leaves it as it was.
  */
 export function useSeededList(data: readonly Product[] | undefined, dataUpdatedAt: number) {
-  const [state, setState] = useState<{ stamp: number; source: readonly Product[] | undefined; list: readonly Product[] }>({
+  const [state, setState] = useState<{
+    stamp: number;
+    source: readonly Product[] | undefined;
+    list: readonly Product[];
+  }>({
     stamp: 0,
     source: undefined,
     list: [],
@@ -182,7 +193,8 @@ export function useSeededList(data: readonly Product[] | undefined, dataUpdatedA
     setState(current);
   }
   const setList = useCallback(
-    (update: (list: readonly Product[]) => readonly Product[]) => setState((s) => ({ ...s, list: update(s.list) })),
+    (update: (list: readonly Product[]) => readonly Product[]) =>
+      setState((s) => ({ ...s, list: update(s.list) })),
     [],
   );
   return [current.list, setList] as const;

@@ -2,7 +2,9 @@
 // by scripts/build-web.mjs) instead of preloading them itself, so they do not share the slow link with
 // the app's script, and they arrive while it runs, before the first draw (which would otherwise draw
 // with a system font and redraw once they are there).
-export function preloadFonts(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+export function preloadFonts(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
   const named = doc?.querySelector('meta[name="preload-fonts"]')?.getAttribute('content');
   if (!doc || !named) return;
   for (const href of named.split(/\s+/).filter(Boolean)) {

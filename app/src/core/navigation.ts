@@ -89,7 +89,10 @@ export type AllParamList = RootStackParamList & MainTabParamList;
 /** What a screen of the main stack is given: its own stack, the drawer and the root stack around it. */
 export type AppNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<MainTabParamList>,
-  CompositeNavigationProp<DrawerNavigationProp<MainDrawerParamList>, NativeStackNavigationProp<RootStackParamList>>
+  CompositeNavigationProp<
+    DrawerNavigationProp<MainDrawerParamList>,
+    NativeStackNavigationProp<RootStackParamList>
+  >
 >;
 
 /** The navigation of the calling screen, typed for the main stack; it also reaches the root routes. */
@@ -176,10 +179,16 @@ type HasParent = { getParent(): unknown; dispatch(action: ReturnType<typeof Comm
 export function resetTo(navigation: HasParent, route: 'Login' | 'MainDrawer', state?: object): void {
   mainAreaClosed = route === 'Login';
   let root: HasParent = navigation;
-  for (let parent = root.getParent() as HasParent | undefined; parent; parent = parent.getParent() as HasParent | undefined) {
+  for (
+    let parent = root.getParent() as HasParent | undefined;
+    parent;
+    parent = parent.getParent() as HasParent | undefined
+  ) {
     root = parent;
   }
-  root.dispatch(CommonActions.reset({ index: 0, routes: [state ? { name: route, state } : { name: route }] } as never));
+  root.dispatch(
+    CommonActions.reset({ index: 0, routes: [state ? { name: route, state } : { name: route }] } as never),
+  );
 }
 
 /**

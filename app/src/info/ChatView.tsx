@@ -63,7 +63,12 @@ export function ChatView({ messages, ownUserId, onSend, historyFailure, onRetryH
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       {historyFailure ? (
         <View style={styles.historyFailed}>
-          <ReadFailed failure={historyFailure} lead={t('chathistoryfailed')} onRetry={() => onRetryHistory?.()} compact />
+          <ReadFailed
+            failure={historyFailure}
+            lead={t('chathistoryfailed')}
+            onRetry={() => onRetryHistory?.()}
+            compact
+          />
         </View>
       ) : null}
       <FlatList

@@ -11,7 +11,15 @@ const fruitPicture = require('./pictures/fruit.jpg') as number;
  * `read` is the page's read: its placeholder, failure and retry are drawn in the panel in place of
  * `children`; `after` (the app's own texts) is shown below either way.
  */
-export function PagePanel({ children, read, after }: { children: ReactNode; read: ReadQuery; after?: ReactNode }) {
+export function PagePanel({
+  children,
+  read,
+  after,
+}: {
+  children: ReactNode;
+  read: ReadQuery;
+  after?: ReactNode;
+}) {
   return (
     <ImageBackground source={fruitPicture} resizeMode="cover" style={styles.picture}>
       <ScrollView contentContainerStyle={styles.scroll}>

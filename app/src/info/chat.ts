@@ -58,7 +58,13 @@ export function fromStored(stored: StoredMessage, email: string): ChatLine {
 
 /** A message kept on the device for the shop, shown again as pending. */
 export function fromPending(kept: PendingChatMessage, email: string): ChatLine {
-  return { _id: kept.message_id, text: kept.msg, createdAt: kept.created_at, user: ownUser(email), pending: true };
+  return {
+    _id: kept.message_id,
+    text: kept.msg,
+    createdAt: kept.created_at,
+    user: ownUser(email),
+    pending: true,
+  };
 }
 
 /** Adds messages below all others. */
@@ -74,7 +80,10 @@ export function appendBelow(list: readonly ChatLine[], added: readonly ChatLine[
  */
 export function placeHistoryAbove(list: readonly ChatLine[], history: readonly ChatLine[]): ChatLine[] {
   const shown = new Set(list.map((m) => m._id));
-  return [...history.filter((m) => !shown.has(m._id) && !(m.messageId !== undefined && shown.has(m.messageId))), ...list];
+  return [
+    ...history.filter((m) => !shown.has(m._id) && !(m.messageId !== undefined && shown.has(m.messageId))),
+    ...list,
+  ];
 }
 
 /**
@@ -128,7 +137,12 @@ export function clientPayload(
 
 /** The body of Customer/SaveMessage: from the customer to the shop (0), with the message's own id. */
 export function saveMessageBody(customer: Customer, text: string, messageId?: string) {
-  return { sent_user_id: customer.id, receive_user_id: 0, msg: text, ...(messageId === undefined ? {} : { message_id: messageId }) };
+  return {
+    sent_user_id: customer.id,
+    receive_user_id: 0,
+    msg: text,
+    ...(messageId === undefined ? {} : { message_id: messageId }),
+  };
 }
 
 /** The line marked as acknowledged by the shop; the list is kept when nothing changes. */

@@ -5,7 +5,10 @@
 import { type PendingChatMessage, localStore } from '../core/storage';
 
 /** Of the kept messages (the stored value), those `customerId` sent, oldest first. */
-export function pendingOf(kept: readonly PendingChatMessage[] | undefined, customerId: number): PendingChatMessage[] {
+export function pendingOf(
+  kept: readonly PendingChatMessage[] | undefined,
+  customerId: number,
+): PendingChatMessage[] {
   return (kept ?? []).filter((m) => m.customer_id === customerId);
 }
 

@@ -141,9 +141,13 @@ export class ChatSession {
   /** Sends a message to the chat server and stores it through the service, until one acknowledges it. */
   private deliver(customer: Customer, text: string, id: string): void {
     if (this.socket)
-      this.socket.emit(chatEvents.client, clientPayload(customer, text, this.adminIsChattingWith, id), (answer: unknown) => {
-        if ((answer as { ok?: unknown } | null)?.ok === true) this.delivered(id);
-      });
+      this.socket.emit(
+        chatEvents.client,
+        clientPayload(customer, text, this.adminIsChattingWith, id),
+        (answer: unknown) => {
+          if ((answer as { ok?: unknown } | null)?.ok === true) this.delivered(id);
+        },
+      );
     void this.save(saveMessageBody(customer, text, id), id, 0);
   }
 

@@ -22,7 +22,11 @@ export function useLiveChat(): LiveChat {
   const session = useRef<ChatSession | undefined>(undefined);
 
   useEffect(() => {
-    const opened = new ChatSession({ initial: messages, onChange: setMessages, onHistoryFailure: setHistoryFailure });
+    const opened = new ChatSession({
+      initial: messages,
+      onChange: setMessages,
+      onHistoryFailure: setHistoryFailure,
+    });
     session.current = opened;
     void opened.start();
     return () => {

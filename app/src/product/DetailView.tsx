@@ -14,7 +14,24 @@ import { productAddress, useAppNavigation, useFocus } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { palette } from '../core/theme';
 import { shareLink } from '../platform/share';
-import { AppText, Dialog, EmptyState, HeaderBar, IconButton, icons, LoadingOverlay, Picker, PriceText, ReadState, Screen, ShopLogo, Stepper, useGoBack, useGoTo, useContentLayout } from '../ui';
+import {
+  AppText,
+  Dialog,
+  EmptyState,
+  HeaderBar,
+  IconButton,
+  icons,
+  LoadingOverlay,
+  Picker,
+  PriceText,
+  ReadState,
+  Screen,
+  ShopLogo,
+  Stepper,
+  useGoBack,
+  useGoTo,
+  useContentLayout,
+} from '../ui';
 import {
   backTarget,
   detailTexts,
@@ -136,7 +153,11 @@ function RelatedCard({
       </Pressable>
       <View style={styles.relatedControls}>
         <Stepper value={product.order_qty} product={name} onStep={(by) => onStep(index, by)} />
-        <IconButton label={forProduct('a11y_addtocart', name)} onPress={() => onAdd(product)} style={styles.relatedCart}>
+        <IconButton
+          label={forProduct('a11y_addtocart', name)}
+          onPress={() => onAdd(product)}
+          style={styles.relatedCart}
+        >
           <icons.CartIcon size={24} color={palette.primary} />
         </IconButton>
       </View>
@@ -259,7 +280,9 @@ export function DetailView({
     try {
       const outcome = await shareLink({ url, title: SHARE_DESCRIPTION });
       // The browser without a share sheet copied the link: say so, not that it was shared.
-      setDialogText(t(outcome === 'dismissed' ? 'sharecancel' : outcome === 'copied' ? 'linkcopied' : 'sharesuccess'));
+      setDialogText(
+        t(outcome === 'dismissed' ? 'sharecancel' : outcome === 'copied' ? 'linkcopied' : 'sharesuccess'),
+      );
     } catch (error) {
       console.log('share failed', error);
       setDialogText(t('sharefail'));
@@ -268,8 +291,8 @@ export function DetailView({
 
   const addProduct = () => {
     if (!record || !choice.option) return;
-    void addToCart(record, choice.option, choice.qty, { kind: 'detailsitems', withUserId: true }).then((total) =>
-      setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')),
+    void addToCart(record, choice.option, choice.qty, { kind: 'detailsitems', withUserId: true }).then(
+      (total) => setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')),
     );
   };
 
@@ -325,7 +348,11 @@ export function DetailView({
               <HeartIcon full color={palette.red} />
             </View>
           ) : (
-            <IconButton label={a11yName('a11y_addwish')} onPress={() => void saveToWishList()} style={styles.heart}>
+            <IconButton
+              label={a11yName('a11y_addwish')}
+              onPress={() => void saveToWishList()}
+              style={styles.heart}
+            >
               <HeartIcon />
             </IconButton>
           )}
@@ -348,7 +375,11 @@ export function DetailView({
         />
         <PriceLine option={choice.option} />
         <View style={styles.stepper}>
-          <Stepper value={choice.qty} product={displayText(texts.name)} onStep={(by) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, by) }))} />
+          <Stepper
+            value={choice.qty}
+            product={displayText(texts.name)}
+            onStep={(by) => setChoice((c) => ({ ...c, qty: stepQuantity(c.qty, by) }))}
+          />
         </View>
 
         <AppText style={styles.description}>{displayText(texts.shortDescription)}</AppText>

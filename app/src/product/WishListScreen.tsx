@@ -98,13 +98,21 @@ function WishRowView({
         {option ? (
           <>
             <View style={styles.shortDivider} />
-            <IconButton label={forProduct('a11y_addtocart', name)} onPress={() => onAdd(row)} style={styles.iconButton}>
+            <IconButton
+              label={forProduct('a11y_addtocart', name)}
+              onPress={() => onAdd(row)}
+              style={styles.iconButton}
+            >
               <icons.CartIcon size={24} color={palette.primary} />
             </IconButton>
           </>
         ) : null}
         <View style={styles.shortDivider} />
-        <IconButton label={forProduct('a11y_delete', name)} onPress={() => onDelete(row)} style={styles.iconButton}>
+        <IconButton
+          label={forProduct('a11y_delete', name)}
+          onPress={() => onDelete(row)}
+          style={styles.iconButton}
+        >
           <BinIcon />
         </IconButton>
       </View>
@@ -174,7 +182,12 @@ export function WishListScreen() {
   return (
     <Screen>
       <InnerPageHeader imageTitle="back" screenName="wishlist" />
-      <ReadState queries={[list]} style={styles.body} isEmpty={rows.length === 0} empty={<EmptyState text={t('empyt_whish_list')} />}>
+      <ReadState
+        queries={[list]}
+        style={styles.body}
+        isEmpty={rows.length === 0}
+        empty={<EmptyState text={t('empyt_whish_list')} />}
+      >
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.removeAllRow}>
             <Pressable

@@ -7,7 +7,14 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { startHomeLoads } from '../catalogue/queries';
 import { pageStartedReads } from '../core/api';
-import { displayText, getLocale, localeFromStored, localeSettled, setLocale, zawgyiDetectorReady } from '../core/i18n';
+import {
+  displayText,
+  getLocale,
+  localeFromStored,
+  localeSettled,
+  setLocale,
+  zawgyiDetectorReady,
+} from '../core/i18n';
 import { setCustomerAtStart } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
@@ -102,22 +109,28 @@ export function AppRoot() {
     // The first draw waits for it (a moment: in the browser the page has already fetched the
     // English texts for a shopper who chose them), so it is not drawn in Myanmar and again at once.
     // The stored customer is read alongside: a signed-in shopper's map opens straight in the main area.
-    void Promise.all([localStore.get('language'), localStore.get('loginuser')]).then(async ([stored, customer]) => {
-      setCustomerAtStart(Boolean(customer));
-      const locale = localeFromStored(stored);
-      if (stored) setLocale(locale);
-      // The browser fetches the detector alongside the app's script: a Myanmar text from the device's
-      // store (the cart's product names) drawn before it is there would stay empty until redrawn.
-      await atMost(LANGUAGE_WAIT_MS, Promise.all([localeSettled(), zawgyiDetectorReady()]).then(() => undefined));
-      // The page already asked for Home's answers (a signed-in shopper opening the app in a
-      // browser): Home's loads begin now, in that language, and take them over. The first draw waits
-      // for them a moment (their answers are usually there already): answers arriving while it is
-      // being built would make React build it all over again.
-      if (pageStartedReads() && getLocale() === locale) await atMost(HOME_LOADS_WAIT_MS, startHomeLoads(queryClient));
-      // The first draw is built as a transition: React builds it in short slices, so the page keeps
-      // answering while it does, and shows it once it is whole.
-      startTransition(() => setLanguageKnown(true));
-    });
+    void Promise.all([localStore.get('language'), localStore.get('loginuser')]).then(
+      async ([stored, customer]) => {
+        setCustomerAtStart(Boolean(customer));
+        const locale = localeFromStored(stored);
+        if (stored) setLocale(locale);
+        // The browser fetches the detector alongside the app's script: a Myanmar text from the device's
+        // store (the cart's product names) drawn before it is there would stay empty until redrawn.
+        await atMost(
+          LANGUAGE_WAIT_MS,
+          Promise.all([localeSettled(), zawgyiDetectorReady()]).then(() => undefined),
+        );
+        // The page already asked for Home's answers (a signed-in shopper opening the app in a
+        // browser): Home's loads begin now, in that language, and take them over. The first draw waits
+        // for them a moment (their answers are usually there already): answers arriving while it is
+        // being built would make React build it all over again.
+        if (pageStartedReads() && getLocale() === locale)
+          await atMost(HOME_LOADS_WAIT_MS, startHomeLoads(queryClient));
+        // The first draw is built as a transition: React builds it in short slices, so the page keeps
+        // answering while it does, and shows it once it is whole.
+        startTransition(() => setLanguageKnown(true));
+      },
+    );
     checkPermission().catch((error: unknown) => console.log('push set-up failed', error));
     const stopNotifications = createNotificationListeners();
     const stopRegistration = followPushRegistration();

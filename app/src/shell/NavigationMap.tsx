@@ -1,7 +1,11 @@
 // The map of routes shown while the device is online: a root stack (login screens and the main area),
 // the main area as a drawer holding the side menu, and inside it one stack of every other screen. No
 // navigator draws a header: screens draw their own bars.
-import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -106,7 +110,11 @@ function MainDrawer() {
   );
 }
 
-export function NavigationMap({ onStateChange }: { onStateChange?: (state: NavigationState | undefined) => void }) {
+export function NavigationMap({
+  onStateChange,
+}: {
+  onStateChange?: (state: NavigationState | undefined) => void;
+}) {
   const [route, setRoute] = useState<string>();
   usePageMeta(route);
   const followRoute = () => setRoute(navigationRef.getCurrentRoute()?.name);
@@ -121,7 +129,11 @@ export function NavigationMap({ onStateChange }: { onStateChange?: (state: Navig
         onStateChange?.(state);
       }}
     >
-      <RootStack.Navigator initialRouteName={opensInMainArea() ? 'MainDrawer' : 'Login'} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+      <RootStack.Navigator
+        initialRouteName={opensInMainArea() ? 'MainDrawer' : 'Login'}
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         <RootStack.Screen name="Login" component={rootScreens.Login} />
         <RootStack.Screen name="Register" component={rootScreens.Register} />
         <RootStack.Screen name="ForgotPassword" component={rootScreens.ForgotPassword} />

@@ -17,7 +17,13 @@ export function OfflineScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 24, textAlign: 'center' },
   hint: { fontSize: 15, color: palette.gray, marginTop: 8, textAlign: 'center' },
 });

@@ -12,7 +12,16 @@ import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText, Concealed, focusScreenHeading, icons, moveFocusTo, ProfilePicture } from '../ui';
 
-type MenuRoute = 'Home' | 'MyAccount' | 'LatestProducts' | 'BestSellerProducts' | 'SitePolicy' | 'AboutUs' | 'ContactUs' | 'FAQ' | 'Settings';
+type MenuRoute =
+  | 'Home'
+  | 'MyAccount'
+  | 'LatestProducts'
+  | 'BestSellerProducts'
+  | 'SitePolicy'
+  | 'AboutUs'
+  | 'ContactUs'
+  | 'FAQ'
+  | 'Settings';
 
 type Entry = {
   label: TextKey;
@@ -78,7 +87,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   return (
     <Concealed hidden={closed} style={styles.menu}>
-      <ScrollView style={styles.menu} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} role="navigation">
+      <ScrollView
+        style={styles.menu}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        role="navigation"
+      >
         <View style={styles.profile}>
           <ProfilePicture size={70} />
           <AppText style={styles.email}>{email}</AppText>

@@ -19,7 +19,10 @@ const mainScreens = {
   SearchProductList: { path: 'search/results', stringify: { searchData: leaveOut, title: leaveOut } },
   PromotionProducts: { path: 'promotion', stringify: { promotionproducts: leaveOut, title: leaveOut } },
   ShoppingCart: 'cart',
-  ConfirmOrder: { path: 'cart/confirm', stringify: { ordertype: leaveOut, date: leaveOut, delTime: leaveOut } },
+  ConfirmOrder: {
+    path: 'cart/confirm',
+    stringify: { ordertype: leaveOut, date: leaveOut, delTime: leaveOut },
+  },
   OrderSuccess: { path: 'order/done', stringify: { receipeData: leaveOut } },
   Rating: 'rating',
   LiveChat: 'chat',
@@ -78,7 +81,14 @@ export const linkingConfig = {
  */
 export function addressState(path: string): State | undefined {
   if (path === '/' || path === '')
-    return { routes: [{ name: 'MainDrawer', state: { routes: [{ name: 'MainTab', state: { routes: [{ name: 'Home', path: '' }] } }] } }] };
+    return {
+      routes: [
+        {
+          name: 'MainDrawer',
+          state: { routes: [{ name: 'MainTab', state: { routes: [{ name: 'Home', path: '' }] } }] },
+        },
+      ],
+    };
   return defaultStateFromPath(path, linkingConfig as never) as State | undefined;
 }
 
@@ -92,7 +102,8 @@ export function stateFromAddress(path: string): State | undefined {
   const main = state?.routes.find((route) => route.name === 'MainDrawer');
   if (opensInMainArea()) {
     if (main) return { routes: [main] };
-    if (!state || state.routes.every((route) => route.name === 'Login')) return { routes: [{ name: 'MainDrawer' }] };
+    if (!state || state.routes.every((route) => route.name === 'Login'))
+      return { routes: [{ name: 'MainDrawer' }] };
     return state;
   }
   if (!main) return state;

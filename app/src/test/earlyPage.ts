@@ -46,7 +46,9 @@ export function runEarlyReads({
   const requests: PageRun['requests'] = [];
   const preloads: string[] = [];
   const document = {
-    currentScript: { getAttribute: (name: string) => (name === 'data-table-eng' ? (englishTable ?? null) : null) },
+    currentScript: {
+      getAttribute: (name: string) => (name === 'data-table-eng' ? (englishTable ?? null) : null),
+    },
     createElement: () => ({}),
     head: {
       appendChild: (link: { rel?: string; as?: string; href?: string }) => {

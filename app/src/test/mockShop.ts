@@ -8,7 +8,8 @@ type Result<N extends EndpointName> = Awaited<ReturnType<Shop[N]>>;
 type Args<N extends EndpointName> = Parameters<Shop[N]>;
 
 /** What an endpoint answers: a fixed result, or one computed from the call's arguments (may be async). */
-export type MockAnswer<N extends EndpointName> = Result<N> | ((...args: Args<N>) => Result<N> | Promise<Result<N>>);
+export type MockAnswer<N extends EndpointName> =
+  Result<N> | ((...args: Args<N>) => Result<N> | Promise<Result<N>>);
 
 export type MockAnswers = { [N in EndpointName]?: MockAnswer<N> };
 
@@ -42,7 +43,9 @@ export function mockShop(answers: MockAnswers = {}): MockShop {
       calls.push({ name, args });
       const answer = table.get(name);
       if (answer === undefined) return { kind: 'cannot-connect' };
-      return typeof answer === 'function' ? await (answer as (...a: unknown[]) => unknown)(...args) as ApiResult<unknown> : (answer as ApiResult<unknown>);
+      return typeof answer === 'function'
+        ? ((await (answer as (...a: unknown[]) => unknown)(...args)) as ApiResult<unknown>)
+        : (answer as ApiResult<unknown>);
     };
   }
   const handle: MockShop = {

@@ -61,13 +61,36 @@ type Rendered = ReturnType<typeof render> & {
 
 // Every route name, so a lone screen's stack can hold a stand-in for each route it may open.
 const ROUTES: Record<AnyRoute, 'root' | 'main'> = {
-  Login: 'root', Register: 'root', ForgotPassword: 'root', MainDrawer: 'root',
-  Home: 'main', Category: 'main', LatestProducts: 'main', BestSellerProducts: 'main', SubCategories: 'main',
-  SearchProduct: 'main', SearchProductList: 'main', PromotionProducts: 'main', ShoppingCart: 'main',
-  ConfirmOrder: 'main', OrderSuccess: 'main', Rating: 'main', LiveChat: 'main', ProductDetail: 'main',
-  RelatedDetail: 'main', WishList: 'main', MyAccount: 'main', ChangePwd: 'main', MyProfile: 'main',
-  OrderHistory: 'main', OrderHistoryDetails: 'main', Settings: 'main', SitePolicy: 'main', AboutUs: 'main',
-  FAQ: 'main', ContactUs: 'main',
+  Login: 'root',
+  Register: 'root',
+  ForgotPassword: 'root',
+  MainDrawer: 'root',
+  Home: 'main',
+  Category: 'main',
+  LatestProducts: 'main',
+  BestSellerProducts: 'main',
+  SubCategories: 'main',
+  SearchProduct: 'main',
+  SearchProductList: 'main',
+  PromotionProducts: 'main',
+  ShoppingCart: 'main',
+  ConfirmOrder: 'main',
+  OrderSuccess: 'main',
+  Rating: 'main',
+  LiveChat: 'main',
+  ProductDetail: 'main',
+  RelatedDetail: 'main',
+  WishList: 'main',
+  MyAccount: 'main',
+  ChangePwd: 'main',
+  MyProfile: 'main',
+  OrderHistory: 'main',
+  OrderHistoryDetails: 'main',
+  Settings: 'main',
+  SitePolicy: 'main',
+  AboutUs: 'main',
+  FAQ: 'main',
+  ContactUs: 'main',
 };
 
 async function seed(options: RenderAppOptions) {
@@ -89,9 +112,20 @@ function StandIn({ route }: { route: { name: string; params?: unknown } }) {
 }
 
 /** The providers the app's root gives every screen: safe area, the app's query client, alerts. */
-function Harness({ navigation, children }: { navigation: RefObject<NavigationContainerRef<AllParamList> | null>; children: ReactElement }) {
+function Harness({
+  navigation,
+  children,
+}: {
+  navigation: RefObject<NavigationContainerRef<AllParamList> | null>;
+  children: ReactElement;
+}) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={createQueryClient()}>
         <NavigationContainer ref={navigation}>{children}</NavigationContainer>
       </QueryClientProvider>
@@ -103,7 +137,10 @@ function Harness({ navigation, children }: { navigation: RefObject<NavigationCon
 function lone(target: { route: AnyRoute; params?: object; screen: ComponentType }) {
   const others = (Object.keys(ROUTES) as AnyRoute[]).filter((r) => r !== target.route);
   return (
-    <TestStack.Navigator initialRouteName={target.route} screenOptions={{ headerShown: false, animation: 'none' }}>
+    <TestStack.Navigator
+      initialRouteName={target.route}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
       {others.map((r) => (
         <TestStack.Screen key={r} name={r} component={StandIn as ComponentType} />
       ))}
@@ -125,7 +162,10 @@ function goTo(target: RouteTarget) {
 }
 
 /** Renders the app (see the top of this file) and waits for its first screen. */
-export async function renderWithApp(target?: ReactElement | RouteTarget, options: RenderAppOptions = {}): Promise<Rendered> {
+export async function renderWithApp(
+  target?: ReactElement | RouteTarget,
+  options: RenderAppOptions = {},
+): Promise<Rendered> {
   await seed(options);
   const shop = mockShop(options.shop);
   if (options.client) installShop(options.client);
@@ -150,7 +190,12 @@ export async function renderWithApp(target?: ReactElement | RouteTarget, options
   } else {
     await act(async () => {});
   }
-  return { ...result, shop, user, navigation: navigationRef as unknown as NavigationContainerRef<AllParamList> };
+  return {
+    ...result,
+    shop,
+    user,
+    navigation: navigationRef as unknown as NavigationContainerRef<AllParamList>,
+  };
 }
 
 /** A promise the test settles when it likes (for answers that arrive late or out of order). */

@@ -4,7 +4,17 @@ import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'reac
 
 import { fontFamily, palette } from '../core/theme';
 
-const boldWeights = new Set<TextStyle['fontWeight']>(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
+const boldWeights = new Set<TextStyle['fontWeight']>([
+  'bold',
+  '600',
+  '700',
+  '800',
+  '900',
+  600,
+  700,
+  800,
+  900,
+]);
 
 /**
  * A bold text takes the bold face of the font instead of a synthesised weight (a custom family with
@@ -21,7 +31,16 @@ export function AppText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
     return <Text {...rest} style={[styles.base, style, face, bold && styles.webBold]} />;
   }
   const { fontWeight: _weight, ...others } = flat;
-  return <Text {...rest} style={[styles.base, others, { fontFamily: flat.fontFamily ?? (bold ? fontFamily.bold : fontFamily.regular) }]} />;
+  return (
+    <Text
+      {...rest}
+      style={[
+        styles.base,
+        others,
+        { fontFamily: flat.fontFamily ?? (bold ? fontFamily.bold : fontFamily.regular) },
+      ]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -30,7 +30,13 @@ export function Dialog({ visible, text, onOk, onCancel, okText, cancelText }: Di
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel ?? onOk}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-modal aria-labelledby={textId} accessibilityViewIsModal>
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={textId}
+          accessibilityViewIsModal
+        >
           <AppText nativeID={textId} style={styles.text}>
             {text}
           </AppText>
@@ -51,11 +57,24 @@ export function Dialog({ visible, text, onOk, onCancel, okText, cancelText }: Di
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { width: '100%', maxWidth: 360, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  button: { minWidth: 96, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 5, backgroundColor: palette.primary, alignItems: 'center' },
+  button: {
+    minWidth: 96,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+  },
   cancel: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.primary },
   okText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   cancelText: { color: palette.primary, fontSize: 15, fontWeight: 'bold' },

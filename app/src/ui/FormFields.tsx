@@ -49,7 +49,11 @@ export function PasswordField({ style, ...input }: Omit<TextInputProps, 'secureT
         {...input}
         secureTextEntry={!shown}
       />
-      <IconButton label={shown ? 'Hide password' : 'Show password'} onPress={() => setShown((now) => !now)} style={styles.eye}>
+      <IconButton
+        label={shown ? 'Hide password' : 'Show password'}
+        onPress={() => setShown((now) => !now)}
+        style={styles.eye}
+      >
         <EyeIcon size={22} color={palette.gray} struck={!shown} />
       </IconButton>
     </View>
@@ -99,7 +103,13 @@ export const formStyles = StyleSheet.create({
     color: palette.black,
     marginBottom: 14,
   },
-  button: { height: 46, borderRadius: 6, backgroundColor: palette.primary, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });
 

@@ -46,7 +46,13 @@ export function HeaderBar({
   ];
   if (menuForm) {
     items.push(
-      <Pressable key="lang" accessibilityRole="button" onPress={() => goTo('Settings')} hitSlop={6} style={styles.textButton}>
+      <Pressable
+        key="lang"
+        accessibilityRole="button"
+        onPress={() => goTo('Settings')}
+        hitSlop={6}
+        style={styles.textButton}
+      >
         <AppText style={styles.lang}>EN/MM</AppText>
       </Pressable>,
     );
@@ -59,7 +65,10 @@ export function HeaderBar({
           <MenuIcon />
         </IconButton>
       ) : (
-        <IconButton label={a11yName('a11y_back')} onPress={onBack ?? (() => (screenName === 'SubCategoriesScreen' ? goBack() : goTo('Home')))}>
+        <IconButton
+          label={a11yName('a11y_back')}
+          onPress={onBack ?? (() => (screenName === 'SubCategoriesScreen' ? goBack() : goTo('Home')))}
+        >
           <BackIcon />
         </IconButton>
       )}
@@ -107,6 +116,13 @@ const styles = {
   ...StyleSheet.create({
     textButton: { paddingHorizontal: 10, height: HEADER_HEIGHT, justifyContent: 'center' },
     // White text on the shop green is 2.97:1: the label sits on the darker, passing green.
-    lang: { color: palette.white, fontSize: 14, backgroundColor: palette.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+    lang: {
+      color: palette.white,
+      fontSize: 14,
+      backgroundColor: palette.primary,
+      borderRadius: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
   }),
 };

@@ -47,9 +47,7 @@ export function InnerPageHeader({ imageTitle, screenName }: { imageTitle: string
           <BackIcon />
         </IconButton>
       )}
-      <View style={styles.group}>
-        {withSeparators(hotlineAndChat(goTo))}
-      </View>
+      <View style={styles.group}>{withSeparators(hotlineAndChat(goTo))}</View>
     </View>
   );
 }

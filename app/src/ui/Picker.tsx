@@ -45,7 +45,9 @@ export function Picker<T>({
       style={[styles.picker, style]}
       dropdownIconColor={palette.black}
     >
-      {withPlaceholder ? <NativePicker.Item label={placeholder} value="none" color={palette.placeHolderColor} /> : null}
+      {withPlaceholder ? (
+        <NativePicker.Item label={placeholder} value="none" color={palette.placeHolderColor} />
+      ) : null}
       {entries.map((entry, at) => (
         <NativePicker.Item key={at} label={entry.label} value={String(at)} fontFamily={fontFamily.regular} />
       ))}

@@ -21,7 +21,11 @@ export type ReadQuery = {
 
 export type ReadPhase =
   | { phase: 'loading' }
-  | { phase: 'failed'; failure: ReadFailure; /** every read still has an earlier answer to show */ stale: boolean }
+  | {
+      phase: 'failed';
+      failure: ReadFailure;
+      /** every read still has an earlier answer to show */ stale: boolean;
+    }
   | { phase: 'ready' };
 
 /** Why a query failed; anything but the service client's error counts as the shop's problem. */
@@ -78,7 +82,13 @@ export function ReadFailed({
 export type Placeholder = 'rows' | 'tiles' | 'spinner';
 
 /** Grey shapes where rows or tiles will be, or a spinner; named "Loading" for screen readers. */
-export function ReadLoading({ placeholder = 'rows', count = 4 }: { placeholder?: Placeholder; count?: number }) {
+export function ReadLoading({
+  placeholder = 'rows',
+  count = 4,
+}: {
+  placeholder?: Placeholder;
+  count?: number;
+}) {
   const t = useT();
   return (
     <View style={styles.loading} aria-busy accessible accessibilityLabel={t('loading')} testID="read-loading">
@@ -106,12 +116,22 @@ export function ReadLoading({ placeholder = 'rows', count = 4 }: { placeholder?:
 }
 
 /** A text where a list would be when the answer holds nothing, with an optional way on. */
-export function EmptyState({ text, action }: { text: string; action?: { label: string; onPress: () => void } }) {
+export function EmptyState({
+  text,
+  action,
+}: {
+  text: string;
+  action?: { label: string; onPress: () => void };
+}) {
   return (
     <View style={styles.empty} testID="read-empty">
       <AppText style={styles.emptyText}>{text}</AppText>
       {action ? (
-        <Pressable accessibilityRole="button" onPress={action.onPress} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
           <AppText style={styles.retryText}>{action.label}</AppText>
         </Pressable>
       ) : null}
@@ -132,7 +152,16 @@ export type ReadStateProps = {
   children: ReactNode;
 };
 
-export function ReadState({ queries, placeholder, placeholderCount, empty, isEmpty = false, kept, style, children }: ReadStateProps) {
+export function ReadState({
+  queries,
+  placeholder,
+  placeholderCount,
+  empty,
+  isEmpty = false,
+  kept,
+  style,
+  children,
+}: ReadStateProps) {
   const state = readPhase(queries, kept);
   const retry = () => retryReads(queries);
   if (state.phase === 'loading') {
@@ -159,7 +188,13 @@ export function ReadState({ queries, placeholder, placeholderCount, empty, isEmp
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 20, rowGap: 16 },
-  failedCompact: { paddingVertical: 10, rowGap: 8, flexDirection: 'row', justifyContent: 'space-between', columnGap: 12 },
+  failedCompact: {
+    paddingVertical: 10,
+    rowGap: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
   failedText: { fontSize: 15, textAlign: 'center', color: palette.black, flexShrink: 1 },
   retry: {
     minHeight: 44,
@@ -174,7 +209,13 @@ const styles = StyleSheet.create({
   retryText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   loading: { paddingVertical: 8 },
   spinner: { marginVertical: 32 },
-  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, columnGap: 12, alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    columnGap: 12,
+    alignItems: 'center',
+  },
   rowPicture: { width: 72, height: 72, borderRadius: 6, backgroundColor: palette.homeBestSellerBgColor },
   rowLines: { flex: 1, rowGap: 10 },
   line: { height: 12, borderRadius: 6, backgroundColor: palette.homeBestSellerBgColor },

@@ -25,5 +25,11 @@ export function Screen({
 
 const styles = StyleSheet.create({
   // On a wide window the screen is a centred column.
-  screen: { flex: 1, backgroundColor: palette.white, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.white,
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    alignSelf: 'center',
+  },
 });

@@ -9,7 +9,6 @@ import { CartIcon } from './icons';
 import { IconButton } from './IconButton';
 import { useGoTo } from './navigation';
 
-
 /**
  * `BadgeCount` is the host's count. Without one the badge follows the stored total quantity live, so
  * an add-to-cart anywhere shows at once.

@@ -38,7 +38,12 @@ function at(cx: number, cy: number, w: number, h: number): ViewStyle {
 }
 
 export function MenuIcon({ size = 25, color = palette.white }: IconProps) {
-  const bar = { width: size * 0.84, height: Math.max(2, size * 0.12), borderRadius: size * 0.06, backgroundColor: color };
+  const bar = {
+    width: size * 0.84,
+    height: Math.max(2, size * 0.12),
+    borderRadius: size * 0.06,
+    backgroundColor: color,
+  };
   return (
     <Frame size={size} style={{ justifyContent: 'space-evenly' }}>
       <View style={bar} />
@@ -49,12 +54,18 @@ export function MenuIcon({ size = 25, color = palette.white }: IconProps) {
 }
 
 /** An arrow pointing left; `direction: 'right'` mirrors it (used by the logout entry). */
-export function BackIcon({ size = 25, color = palette.white, direction = 'left' }: IconProps & { direction?: 'left' | 'right' }) {
+export function BackIcon({
+  size = 25,
+  color = palette.white,
+  direction = 'left',
+}: IconProps & { direction?: 'left' | 'right' }) {
   const t = Math.max(2, size * 0.12);
   const head = size * 0.44;
   return (
     <Frame size={size} style={direction === 'right' ? { transform: [{ scaleX: -1 }] } : undefined}>
-      <View style={[at(size * 0.55, size / 2, size * 0.72, t), { backgroundColor: color, borderRadius: t / 2 }]} />
+      <View
+        style={[at(size * 0.55, size / 2, size * 0.72, t), { backgroundColor: color, borderRadius: t / 2 }]}
+      />
       <View
         style={[
           at(size * 0.4, size / 2, head, head),
@@ -70,7 +81,12 @@ export function SearchIcon({ size = 25, color = palette.white }: IconProps) {
   const ring = size * 0.62;
   return (
     <Frame size={size}>
-      <View style={[at(size * 0.42, size * 0.42, ring, ring), { borderWidth: t, borderColor: color, borderRadius: ring / 2 }]} />
+      <View
+        style={[
+          at(size * 0.42, size * 0.42, ring, ring),
+          { borderWidth: t, borderColor: color, borderRadius: ring / 2 },
+        ]}
+      />
       <View
         style={[
           at(size * 0.78, size * 0.78, size * 0.36, t * 1.3),
@@ -94,8 +110,16 @@ const cartStyles = madeOnce((size, color) => {
       borderBottomRightRadius: size * 0.12,
     },
     base: { ...at(size * 0.58, size * 0.72, size * 0.64, t), backgroundColor: color, borderRadius: t / 2 },
-    leftWheel: { ...at(size * 0.34, size * 0.88, wheel, wheel), backgroundColor: color, borderRadius: wheel / 2 },
-    rightWheel: { ...at(size * 0.8, size * 0.88, wheel, wheel), backgroundColor: color, borderRadius: wheel / 2 },
+    leftWheel: {
+      ...at(size * 0.34, size * 0.88, wheel, wheel),
+      backgroundColor: color,
+      borderRadius: wheel / 2,
+    },
+    rightWheel: {
+      ...at(size * 0.8, size * 0.88, wheel, wheel),
+      backgroundColor: color,
+      borderRadius: wheel / 2,
+    },
   };
 });
 
@@ -106,7 +130,8 @@ const cartStyles = madeOnce((size, color) => {
 const cartPicture = madeOnce((size, color) => {
   const t = Math.max(2, size * 0.1);
   const wheel = size * 0.18;
-  const bar = (cx: number, cy: number, w: number) => `<rect x="${cx - w / 2}" y="${cy - t / 2}" width="${w}" height="${t}" rx="${t / 2}"/>`;
+  const bar = (cx: number, cy: number, w: number) =>
+    `<rect x="${cx - w / 2}" y="${cy - t / 2}" width="${w}" height="${t}" rx="${t / 2}"/>`;
   // The basket: a box with a border of t and rounded bottom corners (inside radius r - t).
   const box = (x: number, y: number, w: number, h: number, r: number) =>
     `M${x} ${y}H${x + w}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}Z`;
@@ -172,7 +197,12 @@ export function ChatIcon({ size = 25, color = palette.white }: IconProps) {
   const dot = size * 0.12;
   return (
     <Frame size={size}>
-      <View style={[at(size / 2, size * 0.4, size * 0.92, size * 0.66), { borderWidth: t, borderColor: color, borderRadius: size * 0.22 }]} />
+      <View
+        style={[
+          at(size / 2, size * 0.4, size * 0.92, size * 0.66),
+          { borderWidth: t, borderColor: color, borderRadius: size * 0.22 },
+        ]}
+      />
       <View
         style={{
           position: 'absolute',
@@ -187,7 +217,10 @@ export function ChatIcon({ size = 25, color = palette.white }: IconProps) {
         }}
       />
       {[0.3, 0.5, 0.7].map((x) => (
-        <View key={x} style={[at(size * x, size * 0.4, dot, dot), { backgroundColor: color, borderRadius: dot / 2 }]} />
+        <View
+          key={x}
+          style={[at(size * x, size * 0.4, dot, dot), { backgroundColor: color, borderRadius: dot / 2 }]}
+        />
       ))}
     </Frame>
   );
@@ -212,7 +245,12 @@ export function HomeIcon({ size = 20, color = palette.tabIconColor }: IconProps)
           borderBottomColor: color,
         }}
       />
-      <View style={[at(size / 2, size * 0.7, size * 0.68, size * 0.56), { borderWidth: t, borderTopWidth: 0, borderColor: color }]} />
+      <View
+        style={[
+          at(size / 2, size * 0.7, size * 0.68, size * 0.56),
+          { borderWidth: t, borderTopWidth: 0, borderColor: color },
+        ]}
+      />
       <View style={[at(size / 2, size * 0.8, size * 0.2, size * 0.36), { backgroundColor: color }]} />
     </Frame>
   );
@@ -222,7 +260,15 @@ export function CategoryIcon({ size = 20, color = palette.tabIconColor }: IconPr
   const cell = size * 0.42;
   const box = { width: cell, height: cell, borderRadius: size * 0.08, backgroundColor: color };
   return (
-    <Frame size={size} style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignContent: 'space-between' }}>
+    <Frame
+      size={size}
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        alignContent: 'space-between',
+      }}
+    >
       <View style={box} />
       <View style={box} />
       <View style={box} />
@@ -240,7 +286,14 @@ export function OrderListIcon({ size = 20, color = palette.tabIconColor }: IconP
       <View
         style={[
           at(size / 2, size / 2, size * 0.72, size * 0.92),
-          { borderWidth: t, borderColor: color, borderRadius: size * 0.08, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: size * 0.08 },
+          {
+            borderWidth: t,
+            borderColor: color,
+            borderRadius: size * 0.08,
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+            paddingVertical: size * 0.08,
+          },
         ]}
       >
         <View style={line} />
@@ -255,7 +308,9 @@ export function ProfileIcon({ size = 20, color = palette.tabIconColor }: IconPro
   const head = size * 0.42;
   return (
     <Frame size={size}>
-      <View style={[at(size / 2, size * 0.26, head, head), { backgroundColor: color, borderRadius: head / 2 }]} />
+      <View
+        style={[at(size / 2, size * 0.26, head, head), { backgroundColor: color, borderRadius: head / 2 }]}
+      />
       <View
         style={[
           at(size / 2, size * 0.8, size * 0.84, size * 0.38),
@@ -267,15 +322,31 @@ export function ProfileIcon({ size = 20, color = palette.tabIconColor }: IconPro
 }
 
 /** An eye; `struck` adds the slash drawn while the password is hidden. */
-export function EyeIcon({ size = 22, color = palette.gray, struck = false }: IconProps & { struck?: boolean }) {
+export function EyeIcon({
+  size = 22,
+  color = palette.gray,
+  struck = false,
+}: IconProps & { struck?: boolean }) {
   const t = Math.max(1.5, size * 0.09);
   const pupil = size * 0.28;
   return (
     <Frame size={size}>
-      <View style={[at(size / 2, size / 2, size * 0.94, size * 0.56), { borderWidth: t, borderColor: color, borderRadius: size * 0.5 }]} />
-      <View style={[at(size / 2, size / 2, pupil, pupil), { backgroundColor: color, borderRadius: pupil / 2 }]} />
+      <View
+        style={[
+          at(size / 2, size / 2, size * 0.94, size * 0.56),
+          { borderWidth: t, borderColor: color, borderRadius: size * 0.5 },
+        ]}
+      />
+      <View
+        style={[at(size / 2, size / 2, pupil, pupil), { backgroundColor: color, borderRadius: pupil / 2 }]}
+      />
       {struck ? (
-        <View style={[at(size / 2, size / 2, size * 1.04, t * 1.2), { backgroundColor: color, transform: [{ rotate: '45deg' }] }]} />
+        <View
+          style={[
+            at(size / 2, size / 2, size * 1.04, t * 1.2),
+            { backgroundColor: color, transform: [{ rotate: '45deg' }] },
+          ]}
+        />
       ) : null}
     </Frame>
   );
@@ -286,8 +357,15 @@ export function BurstIcon({ size = 25, color = palette.tabIconColor }: IconProps
   const side = size * 0.66;
   return (
     <Frame size={size}>
-      <View style={[at(size / 2, size / 2, side, side), { backgroundColor: color, borderRadius: size * 0.06 }]} />
-      <View style={[at(size / 2, size / 2, side, side), { backgroundColor: color, borderRadius: size * 0.06, transform: [{ rotate: '45deg' }] }]} />
+      <View
+        style={[at(size / 2, size / 2, side, side), { backgroundColor: color, borderRadius: size * 0.06 }]}
+      />
+      <View
+        style={[
+          at(size / 2, size / 2, side, side),
+          { backgroundColor: color, borderRadius: size * 0.06, transform: [{ rotate: '45deg' }] },
+        ]}
+      />
     </Frame>
   );
 }
@@ -298,10 +376,30 @@ export function MedalIcon({ size = 25, color = palette.tabIconColor }: IconProps
   const disc = size * 0.56;
   return (
     <Frame size={size}>
-      <View style={[at(size * 0.38, size * 0.24, size * 0.14, size * 0.44), { backgroundColor: color, transform: [{ rotate: '-25deg' }] }]} />
-      <View style={[at(size * 0.62, size * 0.24, size * 0.14, size * 0.44), { backgroundColor: color, transform: [{ rotate: '25deg' }] }]} />
-      <View style={[at(size / 2, size * 0.66, disc, disc), { borderWidth: t, borderColor: color, borderRadius: disc / 2, backgroundColor: palette.white }]} />
-      <View style={[at(size / 2, size * 0.66, size * 0.18, size * 0.18), { backgroundColor: color, borderRadius: size * 0.09 }]} />
+      <View
+        style={[
+          at(size * 0.38, size * 0.24, size * 0.14, size * 0.44),
+          { backgroundColor: color, transform: [{ rotate: '-25deg' }] },
+        ]}
+      />
+      <View
+        style={[
+          at(size * 0.62, size * 0.24, size * 0.14, size * 0.44),
+          { backgroundColor: color, transform: [{ rotate: '25deg' }] },
+        ]}
+      />
+      <View
+        style={[
+          at(size / 2, size * 0.66, disc, disc),
+          { borderWidth: t, borderColor: color, borderRadius: disc / 2, backgroundColor: palette.white },
+        ]}
+      />
+      <View
+        style={[
+          at(size / 2, size * 0.66, size * 0.18, size * 0.18),
+          { backgroundColor: color, borderRadius: size * 0.09 },
+        ]}
+      />
     </Frame>
   );
 }
@@ -311,8 +409,21 @@ function RingWithText({ size, color, text }: { size: number; color: string; text
   const t = Math.max(2, size * 0.09);
   return (
     <Frame size={size}>
-      <View style={[at(size / 2, size / 2, size * 0.92, size * 0.92), { borderWidth: t, borderColor: color, borderRadius: size, alignItems: 'center', justifyContent: 'center' }]}>
-        <AppText style={{ color, fontSize: size * 0.52, lineHeight: size * 0.7, fontWeight: 'bold' }}>{text}</AppText>
+      <View
+        style={[
+          at(size / 2, size / 2, size * 0.92, size * 0.92),
+          {
+            borderWidth: t,
+            borderColor: color,
+            borderRadius: size,
+            alignItems: 'center',
+            justifyContent: 'center',
+          },
+        ]}
+      >
+        <AppText style={{ color, fontSize: size * 0.52, lineHeight: size * 0.7, fontWeight: 'bold' }}>
+          {text}
+        </AppText>
       </View>
     </Frame>
   );
@@ -335,11 +446,21 @@ export function EnvelopeIcon({ size = 25, color = palette.tabIconColor }: IconPr
   const flap = inner * Math.SQRT1_2;
   return (
     <Frame size={size}>
-      <View style={[at(size / 2, size / 2, w, h), { borderWidth: t, borderColor: color, borderRadius: size * 0.06, overflow: 'hidden' }]}>
+      <View
+        style={[
+          at(size / 2, size / 2, w, h),
+          { borderWidth: t, borderColor: color, borderRadius: size * 0.06, overflow: 'hidden' },
+        ]}
+      >
         <View
           style={[
             at(inner / 2, -t, flap, flap),
-            { borderRightWidth: t, borderBottomWidth: t, borderColor: color, transform: [{ rotate: '45deg' }] },
+            {
+              borderRightWidth: t,
+              borderBottomWidth: t,
+              borderColor: color,
+              transform: [{ rotate: '45deg' }],
+            },
           ]}
         />
       </View>
@@ -353,8 +474,15 @@ export function GlobeIcon({ size = 25, color = palette.tabIconColor }: IconProps
   const d = size * 0.92;
   return (
     <Frame size={size}>
-      <View style={[at(size / 2, size / 2, d, d), { borderWidth: t, borderColor: color, borderRadius: d / 2 }]} />
-      <View style={[at(size / 2, size / 2, d * 0.44, d), { borderWidth: t, borderColor: color, borderRadius: d / 2 }]} />
+      <View
+        style={[at(size / 2, size / 2, d, d), { borderWidth: t, borderColor: color, borderRadius: d / 2 }]}
+      />
+      <View
+        style={[
+          at(size / 2, size / 2, d * 0.44, d),
+          { borderWidth: t, borderColor: color, borderRadius: d / 2 },
+        ]}
+      />
       <View style={[at(size / 2, size / 2, d, t), { backgroundColor: color }]} />
     </Frame>
   );
@@ -365,7 +493,12 @@ export function LogoutIcon({ size = 25, color = palette.tabIconColor }: IconProp
   const t = Math.max(2, size * 0.1);
   return (
     <Frame size={size}>
-      <View style={[at(size * 0.28, size / 2, size * 0.46, size * 0.88), { borderWidth: t, borderRightWidth: 0, borderColor: color, borderRadius: size * 0.04 }]} />
+      <View
+        style={[
+          at(size * 0.28, size / 2, size * 0.46, size * 0.88),
+          { borderWidth: t, borderRightWidth: 0, borderColor: color, borderRadius: size * 0.04 },
+        ]}
+      />
       <View style={{ position: 'absolute', right: 0, top: size * 0.2 }}>
         <BackIcon size={size * 0.6} color={color} direction="right" />
       </View>
@@ -376,7 +509,17 @@ export function LogoutIcon({ size = 25, color = palette.tabIconColor }: IconProp
 /** A person on a round grey field: the profile picture of the side menu. */
 export function ProfilePicture({ size = 70 }: { size?: number }) {
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: palette.gray2, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' }}>
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: palette.gray2,
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        overflow: 'hidden',
+      }}
+    >
       <ProfileIcon size={size * 0.8} color={palette.white} />
     </View>
   );
@@ -395,8 +538,18 @@ export function ShopLogo({ size = 120 }: { size?: number }) {
           { backgroundColor: palette.white, borderTopLeftRadius: leaf, borderBottomRightRadius: leaf },
         ]}
       />
-      <View style={[at(size * 0.5, size * 0.5, leaf * 1.25, t), { backgroundColor: palette.primary, transform: [{ rotate: '-45deg' }] }]} />
-      <View style={[at(size * 0.28, size * 0.72, size * 0.2, t), { backgroundColor: palette.white, borderRadius: t, transform: [{ rotate: '-45deg' }] }]} />
+      <View
+        style={[
+          at(size * 0.5, size * 0.5, leaf * 1.25, t),
+          { backgroundColor: palette.primary, transform: [{ rotate: '-45deg' }] },
+        ]}
+      />
+      <View
+        style={[
+          at(size * 0.28, size * 0.72, size * 0.2, t),
+          { backgroundColor: palette.white, borderRadius: t, transform: [{ rotate: '-45deg' }] },
+        ]}
+      />
     </View>
   );
 }
@@ -434,7 +587,13 @@ export function NoConnectionPicture({ size = 300 }: { size?: number }) {
       <View
         style={[
           at(cx, size / 2, size * 0.86, size * 0.055),
-          { backgroundColor: palette.red, borderRadius: size * 0.03, borderWidth: size * 0.012, borderColor: '#eef0f2', transform: [{ rotate: '45deg' }] },
+          {
+            backgroundColor: palette.red,
+            borderRadius: size * 0.03,
+            borderWidth: size * 0.012,
+            borderColor: '#eef0f2',
+            transform: [{ rotate: '45deg' }],
+          },
         ]}
       />
     </View>

@@ -7,7 +7,9 @@ import { type MainTabParamList, useAppNavigation } from '../core/navigation';
 
 type Route = keyof MainTabParamList;
 export type GoTo = <K extends Route>(
-  ...args: undefined extends MainTabParamList[K] ? [name: K, params?: MainTabParamList[K]] : [name: K, params: MainTabParamList[K]]
+  ...args: undefined extends MainTabParamList[K]
+    ? [name: K, params?: MainTabParamList[K]]
+    : [name: K, params: MainTabParamList[K]]
 ) => void;
 
 type LooseNavigate = (name: string, params?: object, options?: { pop?: boolean; merge?: boolean }) => void;

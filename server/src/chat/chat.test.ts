@@ -156,7 +156,12 @@ describe('chat server', () => {
         method: 'POST',
         url: api('Customer/SaveMessage'),
         headers: bearer(tokens.alice),
-        payload: { sent_user_id: fx.customers.alice, receive_user_id: 0, msg: message.msg, message_id: 'own-once-1' },
+        payload: {
+          sent_user_id: fx.customers.alice,
+          receive_user_id: 0,
+          msg: message.msg,
+          message_id: 'own-once-1',
+        },
       });
     // The app's save got through first, then the socket delivered its buffered copy, then a retry.
     const first = (await save()).json().responseData.message.id as number;
@@ -177,7 +182,12 @@ describe('chat server', () => {
     // Without an id (an app that does not send one) every save is a message of its own, as before.
     const plain = { sent_user_id: fx.customers.alice, receive_user_id: 0, msg: 'no id' };
     for (let i = 0; i < 2; i++)
-      await shop.app.inject({ method: 'POST', url: api('Customer/SaveMessage'), headers: bearer(tokens.alice), payload: plain });
+      await shop.app.inject({
+        method: 'POST',
+        url: api('Customer/SaveMessage'),
+        headers: bearer(tokens.alice),
+        payload: plain,
+      });
     const again = await shop.app.inject({
       url: api(`Customer/getMessages?sender_id=${fx.customers.alice}&receiver_id=0`),
       headers: bearer(tokens.alice),

@@ -6,14 +6,7 @@ import { effectivePrice, unitLabel } from '../catalogue/records.ts';
 import { type ControllerOptions, route } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { OrderLineRow, OrderRow } from '../db/schema.ts';
-import {
-  badRequest,
-  notFound,
-  refusal,
-  success,
-  unauthorized,
-  type EnvelopeBody,
-} from '../http/envelope.ts';
+import { badRequest, notFound, refusal, success, unauthorized, type EnvelopeBody } from '../http/envelope.ts';
 import { say } from '../http/messages.ts';
 import { body, id, paging, text, wholeNumber } from '../http/validate.ts';
 import { chooseWindow, windowHasRoom } from '../delivery/windows.ts';
@@ -251,7 +244,13 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
     const window =
       request.delivery_window_id === undefined
         ? undefined
-        : await chooseWindow(db, id(request.delivery_window_id, 'delivery_window_id'), request.deliverydate, now, shop.timeZone);
+        : await chooseWindow(
+            db,
+            id(request.delivery_window_id, 'delivery_window_id'),
+            request.deliverydate,
+            now,
+            shop.timeZone,
+          );
     if (window?.kind === 'refused') return refusal(window.message);
     let saved: { order: OrderRow; lines: OrderLineRow[] };
     try {
@@ -280,7 +279,11 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
         const orderId = inserted.id;
         if (window && !(await windowHasRoom(trx, window, request.deliverydate))) {
           throw new OrderRefused(
-            refusal(say('The delivery time {window} is full on that day. Please choose another time.', { window: window.label })),
+            refusal(
+              say('The delivery time {window} is full on that day. Please choose another time.', {
+                window: window.label,
+              }),
+            ),
           );
         }
         const invoice = `INV${createdDate.slice(0, 10).replace(/-/g, '')}${String(orderId).padStart(6, '0')}`;

@@ -31,10 +31,14 @@ describe('password recovery screen', () => {
   });
 
   it('tells that the new password was mailed, and its OK leads to the login screen', async () => {
-    const { user, shop } = await openRecovery({ forgetPassword: ok({ resultStatus: 1, resultMessage: 'sent' }) });
+    const { user, shop } = await openRecovery({
+      forgetPassword: ok({ resultStatus: 1, resultMessage: 'sent' }),
+    });
     await user.type(screen.getByPlaceholderText('E-mail'), 'me@shop.example');
     await user.press(sendButton());
-    expect(await screen.findByText('We sent new password to your email. Please check your email')).toBeTruthy();
+    expect(
+      await screen.findByText('We sent new password to your email. Please check your email'),
+    ).toBeTruthy();
     expect(shop.callsTo('forgetPassword')).toEqual([[{ email: 'me@shop.example' }]]);
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
@@ -42,11 +46,15 @@ describe('password recovery screen', () => {
   });
 
   it("shows the service's message in an alert when it refuses", async () => {
-    const { user } = await openRecovery({ forgetPassword: ok({ resultStatus: 0, resultMessage: 'No customer with this email' }) });
+    const { user } = await openRecovery({
+      forgetPassword: ok({ resultStatus: 0, resultMessage: 'No customer with this email' }),
+    });
     await user.type(screen.getByPlaceholderText('E-mail'), 'me@shop.example');
     await user.press(sendButton());
     expect(await screen.findByText('No customer with this email')).toBeTruthy();
-    expect(fakes.alert.shownAlerts()).toEqual([{ title: '', message: 'No customer with this email', buttons: ['OK'] }]);
+    expect(fakes.alert.shownAlerts()).toEqual([
+      { title: '', message: 'No customer with this email', buttons: ['OK'] },
+    ]);
     expect(screen.queryByText('Sending...')).toBeNull();
   });
 

@@ -15,7 +15,11 @@ function stacks() {
   return { root: root.routes.map((r) => r.name), main: main?.routes.map((r) => r.name) };
 }
 
-async function fillAndLogin(user: Awaited<ReturnType<typeof renderWithApp>>['user'], email: string, password: string) {
+async function fillAndLogin(
+  user: Awaited<ReturnType<typeof renderWithApp>>['user'],
+  email: string,
+  password: string,
+) {
   await screen.findByText('Login to Your Account');
   if (email) await user.type(screen.getByPlaceholderText('Email'), email);
   if (password) await user.type(screen.getByPlaceholderText('Password'), password);
@@ -29,7 +33,8 @@ describe('the login screen', () => {
   it('shows the form, in English, with the password hidden until the eye is tapped', async () => {
     const { user } = await renderWithApp();
     await screen.findByText('Login to Your Account');
-    for (const text of ['Version 2.0', 'Forgot your password?', 'Register']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Version 2.0', 'Forgot your password?', 'Register'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
     await user.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);

@@ -12,25 +12,35 @@ const cart: [{ totalqty: number }] = [{ totalqty: 3 }];
 const accountList = () => screen.findByLabelText('My Account');
 
 function textOf(element: { children: unknown[] }): string {
-  return element.children.map((c) => (typeof c === 'string' ? c : textOf(c as { children: unknown[] }))).join('');
+  return element.children
+    .map((c) => (typeof c === 'string' ? c : textOf(c as { children: unknown[] })))
+    .join('');
 }
 
 describe('my account screen', () => {
-  it.each(['eng', 'myan'] as const)('in %s shows its four entries and the tab bar with My Account current', async (language) => {
-    await renderWithApp({ route: 'MyAccount' }, { customer: true, store: { language } });
-    const entries = within(await screen.findByLabelText(tableText(language, 'myaccount')));
-    expect(entries.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? textOf(b))).toEqual(
-      (['profile', 'orderhistory', 'wishlist', 'logout'] as const).map((key) => tableText(language, key)),
-    );
-    expect(screen.getByRole('button', { name: tableText(language, 'myaccount'), selected: true })).toBeTruthy();
-  });
+  it.each(['eng', 'myan'] as const)(
+    'in %s shows its four entries and the tab bar with My Account current',
+    async (language) => {
+      await renderWithApp({ route: 'MyAccount' }, { customer: true, store: { language } });
+      const entries = within(await screen.findByLabelText(tableText(language, 'myaccount')));
+      expect(entries.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? textOf(b))).toEqual(
+        (['profile', 'orderhistory', 'wishlist', 'logout'] as const).map((key) => tableText(language, key)),
+      );
+      expect(
+        screen.getByRole('button', { name: tableText(language, 'myaccount'), selected: true }),
+      ).toBeTruthy();
+    },
+  );
 
   it.each([
     ['profile', 'MyProfile'],
     ['orderhistory', 'OrderHistory'],
     ['wishlist', 'WishList'],
   ] as const)('the %s entry opens %s', async (key, route) => {
-    const { user } = await renderWithApp({ route: 'MyAccount' }, { customer: true, store: { language: 'eng' } });
+    const { user } = await renderWithApp(
+      { route: 'MyAccount' },
+      { customer: true, store: { language: 'eng' } },
+    );
     await user.press(within(await accountList()).getByRole('button', { name: tableText('eng', key) }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
   });

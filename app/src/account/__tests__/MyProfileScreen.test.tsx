@@ -27,7 +27,11 @@ const profile: CustomerProfile = {
   shipping_address: 'Warehouse 2',
 };
 
-async function openProfile(shop: MockAnswers = {}, answer: CustomerProfile = profile, language: 'eng' | 'myan' = 'eng') {
+async function openProfile(
+  shop: MockAnswers = {},
+  answer: CustomerProfile = profile,
+  language: 'eng' | 'myan' = 'eng',
+) {
   const app = await renderWithApp(
     { route: 'MyProfile' },
     { customer: true, store: { language }, shop: { getCustomerProfile: ok(answer), ...shop } },
@@ -45,7 +49,8 @@ function mainRoutes(): string[] | undefined {
 const saved = ok({ resultStatus: 1, resultMessage: 'Saved your profile' });
 const field = (label: string) => screen.getByLabelText(label);
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
-const lastSave = (shop: Awaited<ReturnType<typeof openProfile>>['shop']) => shop.callsTo('saveCustomer').at(-1)?.[0];
+const lastSave = (shop: Awaited<ReturnType<typeof openProfile>>['shop']) =>
+  shop.callsTo('saveCustomer').at(-1)?.[0];
 
 describe('profile editor', () => {
   it('loads the profile of the stored customer into every field', async () => {
@@ -132,7 +137,11 @@ describe('profile editor', () => {
     expect(screen.queryByText('*Address must be filled')).toBeNull();
     await user.press(saveButton());
     await screen.findByText('Saved your profile');
-    expect(lastSave(shop)).toMatchObject({ firstName: 'မောင်မောင်', phonenumber: '0912345678999', address: 'x' });
+    expect(lastSave(shop)).toMatchObject({
+      firstName: 'မောင်မောင်',
+      phonenumber: '0912345678999',
+      address: 'x',
+    });
   });
 
   it('takes at most 100 characters in the customer address, no limit in the delivery address', async () => {
@@ -159,11 +168,20 @@ describe('profile editor', () => {
     expect(field('Address (Shipping Information)')).not.toBeEnabled();
     await user.press(saveButton());
     await screen.findByText('Saved your profile');
-    expect(lastSave(shop)).toMatchObject({ shipping_state: 'Yangon', shipping_township: 'Bahan', shipping_address: 'No. 5, Pyay Road' });
+    expect(lastSave(shop)).toMatchObject({
+      shipping_state: 'Yangon',
+      shipping_township: 'Bahan',
+      shipping_address: 'No. 5, Pyay Road',
+    });
   });
 
   it('opens ticked when the delivery address equals the own, and a picked township is sent', async () => {
-    const same = { ...profile, shipping_state: 'Yangon', shipping_township: 'Bahan', shipping_address: 'No. 5, Pyay Road' };
+    const same = {
+      ...profile,
+      shipping_state: 'Yangon',
+      shipping_township: 'Bahan',
+      shipping_address: 'No. 5, Pyay Road',
+    };
     const { user, shop } = await openProfile({ saveCustomer: saved }, same);
     await screen.findByDisplayValue('Aye');
     expect(screen.getByRole('checkbox', { name: 'Deliver to same address' })).toBeChecked();
@@ -201,7 +219,16 @@ describe('profile editor', () => {
   it('labels its lines in Myanmar when the language is Myanmar, and leads to the password change', async () => {
     const { user } = await openProfile({}, profile, 'myan');
     await screen.findByDisplayValue('Aye');
-    for (const key of ['name', 'State', 'Township', 'Address', 'Shop Name', 'Phone Number', 'Designation', 'E-mail'] as const) {
+    for (const key of [
+      'name',
+      'State',
+      'Township',
+      'Address',
+      'Shop Name',
+      'Phone Number',
+      'Designation',
+      'E-mail',
+    ] as const) {
       expect(screen.getAllByText(tableText('myan', key)).length).toBeGreaterThan(0);
     }
     await user.press(screen.getByRole('button', { name: tableText('myan', 'changepassword') }));

@@ -78,14 +78,25 @@ describe('order details follow the order', () => {
 
   it.each([
     ['eng', 'Status :', 'Cancelled', 'Reason : No driver today'],
-    ['myan', `${tableText('myan', 'orderStatus')} :`, 'ပယ်ဖျက်ပြီး', `${tableText('myan', 'cancelReason')} : No driver today`],
-  ] as const)('show the status and each step with its time and a cancel’s reason (%s)', async (language, label, status, reason) => {
-    await openDetails({ getOrderById: detailAnswer({ status: 'Cancelled', statusHistory: steps }) }, language);
-    expect(await screen.findByText(label)).toBeTruthy();
-    expect(screen.getAllByText(status).length).toBe(2);
-    expect(screen.getByText('01/03/2024 09:40')).toBeTruthy();
-    expect(screen.getByText(reason)).toBeTruthy();
-  });
+    [
+      'myan',
+      `${tableText('myan', 'orderStatus')} :`,
+      'ပယ်ဖျက်ပြီး',
+      `${tableText('myan', 'cancelReason')} : No driver today`,
+    ],
+  ] as const)(
+    'show the status and each step with its time and a cancel’s reason (%s)',
+    async (language, label, status, reason) => {
+      await openDetails(
+        { getOrderById: detailAnswer({ status: 'Cancelled', statusHistory: steps }) },
+        language,
+      );
+      expect(await screen.findByText(label)).toBeTruthy();
+      expect(screen.getAllByText(status).length).toBe(2);
+      expect(screen.getByText('01/03/2024 09:40')).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+    },
+  );
 
   it('show nothing of a status, and no error, for a shop that sends none', async () => {
     await openDetails({ getOrderById: detailAnswer() });
@@ -136,10 +147,17 @@ describe('the shopper cancels an order', () => {
   });
 
   it.each([
-    ['the shop moved it on meanwhile', ok({ resultStatus: 0, resultMessage: 'x', responseData: { status: 'Packed' } }), 'The shop has begun on this order, so it can no longer be cancelled here. Please call the shop.'],
+    [
+      'the shop moved it on meanwhile',
+      ok({ resultStatus: 0, resultMessage: 'x', responseData: { status: 'Packed' } }),
+      'The shop has begun on this order, so it can no longer be cancelled here. Please call the shop.',
+    ],
     ['the request failed', fail('cannot-connect'), 'The order could not be cancelled. Please try again.'],
   ] as const)('says why when %s', async (_case, answer, message) => {
-    const { user } = await openDetails({ getOrderById: detailAnswer({ status: 'Received' }), cancelOrder: answer });
+    const { user } = await openDetails({
+      getOrderById: detailAnswer({ status: 'Received' }),
+      cancelOrder: answer,
+    });
     await user.press(await screen.findByRole('button', { name: 'Cancel Order' }));
     await user.press(screen.getAllByRole('button', { name: 'Cancel Order' }).at(-1)!);
     expect(await screen.findByText(message)).toBeTruthy();
@@ -147,13 +165,19 @@ describe('the shopper cancels an order', () => {
 
   it('later states say why it can no longer be cancelled', async () => {
     await openDetails({ getOrderById: detailAnswer({ status: 'Delivered' }) });
-    expect(await screen.findByText('This order has been delivered, so it can no longer be cancelled.')).toBeTruthy();
+    expect(
+      await screen.findByText('This order has been delivered, so it can no longer be cancelled.'),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
   });
 });
 
 describe('Order Again', () => {
-  const product = (id: number, en: string, options: { id: number; price: number; promotionPrice?: number }[]) => ({
+  const product = (
+    id: number,
+    en: string,
+    options: { id: number; price: number; promotionPrice?: number }[],
+  ) => ({
     ID: id,
     productPhoto: `/p/${id}.png`,
     priceList: options.map((o) => ({ unitNumber: '1', priceunit: 'kg', unitMM: 'kg', ...o })),
@@ -179,21 +203,41 @@ describe('Order Again', () => {
   };
 
   it('puts the lines in the cart at today’s prices, merged with what is there, and names what was left out', async () => {
-    const { shop, user } = await openDetails({
-      getOrderById: detailAnswer({ status: 'Delivered' }, lines),
-      // Rice now costs 1200 with a promotion of 1100; Old Tea is gone; Mango sold out; Oil short.
-      getDetail: (id) => ok(today[Number(typeof id === 'number' ? id : id.productId)] as never),
-      checkMultipleStock: ({ stocks }) =>
-        ok(
-          stocks.map((s) =>
-            s.product_id === 3 ? { resultStatus: 0, responseData: { qty: 0 } } : s.product_id === 4 ? { resultStatus: 0, responseData: { qty: 1 } } : { resultStatus: 1 },
+    const { shop, user } = await openDetails(
+      {
+        getOrderById: detailAnswer({ status: 'Delivered' }, lines),
+        // Rice now costs 1200 with a promotion of 1100; Old Tea is gone; Mango sold out; Oil short.
+        getDetail: (id) => ok(today[Number(typeof id === 'number' ? id : id.productId)] as never),
+        checkMultipleStock: ({ stocks }) =>
+          ok(
+            stocks.map((s) =>
+              s.product_id === 3
+                ? { resultStatus: 0, responseData: { qty: 0 } }
+                : s.product_id === 4
+                  ? { resultStatus: 0, responseData: { qty: 1 } }
+                  : { resultStatus: 1 },
+            ),
           ),
-        ),
-    }, 'eng');
+      },
+      'eng',
+    );
     // Already one Rice of the same option in the cart (the screen's badge follows the total: in act).
     await act(async () => {
       await localStore.set('shoppingcart', [
-        { id: '1', pid: 1, name: 'Rice', photo: null, unit_id: 10, weight: '1 kg', real_price: 1000, price: 1000, discount: 0, order_qty: 1, deliveryDays: 1, deliveryPolicyTime: '' },
+        {
+          id: '1',
+          pid: 1,
+          name: 'Rice',
+          photo: null,
+          unit_id: 10,
+          weight: '1 kg',
+          real_price: 1000,
+          price: 1000,
+          discount: 0,
+          order_qty: 1,
+          deliveryDays: 1,
+          deliveryPolicyTime: '',
+        },
       ]);
       await localStore.set('totalqty', [{ totalqty: 1 }]);
     });
@@ -224,7 +268,9 @@ describe('Order Again', () => {
       getDetail: fail('timeout'),
     });
     await user.press(await screen.findByRole('button', { name: 'Order Again' }));
-    expect(await screen.findByText('The items could not be checked with the shop. Please try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('The items could not be checked with the shop. Please try again.'),
+    ).toBeTruthy();
     expect(await localStore.get('shoppingcart')).toBeUndefined();
   });
 

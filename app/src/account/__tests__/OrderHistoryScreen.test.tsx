@@ -8,32 +8,89 @@ import { fail, ok, renderWithApp, testCustomer, type MockAnswers } from '../../t
 beforeEach(() => {
   jest.useFakeTimers({
     now: new Date(2021, 0, 15, 10, 0),
-    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate',
-      'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
-      'cancelIdleCallback', 'hrtime', 'performance'],
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
   });
 });
 afterEach(() => jest.useRealTimers());
 
 const orders = [
-  { id: 11, invoice_no: 'INV-0111', created_date: '2021-01-03T09:15:00', deliver_date: '2021-01-05T00:00:00', grandtotal: 5200 },
-  { id: 12, invoice_no: 'INV-0112', created_date: '2020-12-24T18:30:00', deliver_date: '2020-12-26T00:00:00', grandtotal: 3000 },
-  { id: 13, invoice_no: 'INV-0113', created_date: '2019-12-02T08:00:00', deliver_date: '2019-12-04T00:00:00', grandtotal: 1000 },
-  { id: 14, invoice_no: 'INV-0114', created_date: '2020-11-30T23:59:59', deliver_date: '2020-12-02T00:00:00', grandtotal: 800 },
+  {
+    id: 11,
+    invoice_no: 'INV-0111',
+    created_date: '2021-01-03T09:15:00',
+    deliver_date: '2021-01-05T00:00:00',
+    grandtotal: 5200,
+  },
+  {
+    id: 12,
+    invoice_no: 'INV-0112',
+    created_date: '2020-12-24T18:30:00',
+    deliver_date: '2020-12-26T00:00:00',
+    grandtotal: 3000,
+  },
+  {
+    id: 13,
+    invoice_no: 'INV-0113',
+    created_date: '2019-12-02T08:00:00',
+    deliver_date: '2019-12-04T00:00:00',
+    grandtotal: 1000,
+  },
+  {
+    id: 14,
+    invoice_no: 'INV-0114',
+    created_date: '2020-11-30T23:59:59',
+    deliver_date: '2020-12-02T00:00:00',
+    grandtotal: 800,
+  },
 ];
 
 const detail = {
   order: { ...orders[0]!, tax: 200, total: 5000 },
   orderItem: [
-    { product_name: 'Jasmine Rice', order_qty: 2, unit: '1 kg', product_price: 1000, discount: 50, ava_qty: 5, message: 'in stock' },
-    { product_name: 'Palm Oil', order_qty: 1, unit: '1 L', product_price: 3100, discount: 0, ava_qty: 0, message: '*Qty is insufficient! 0' },
+    {
+      product_name: 'Jasmine Rice',
+      order_qty: 2,
+      unit: '1 kg',
+      product_price: 1000,
+      discount: 50,
+      ava_qty: 5,
+      message: 'in stock',
+    },
+    {
+      product_name: 'Palm Oil',
+      order_qty: 1,
+      unit: '1 L',
+      product_price: 3100,
+      discount: 0,
+      ava_qty: 0,
+      message: '*Qty is insufficient! 0',
+    },
   ],
 };
 
 async function openHistory(shop: MockAnswers = {}, language: 'eng' | 'myan' = 'eng') {
   return renderWithApp(
     { route: 'OrderHistory' },
-    { customer: true, store: { language }, shop: { getAllOrders: ok({ datas: orders }), getOrderById: ok(detail), ...shop } },
+    {
+      customer: true,
+      store: { language },
+      shop: { getAllOrders: ok({ datas: orders }), getOrderById: ok(detail), ...shop },
+    },
   );
 }
 
@@ -54,7 +111,11 @@ describe('order history', () => {
   it('offers January, December and November, and December means December of last year only', async () => {
     await openHistory();
     await screen.findByText('INV-0111');
-    expect(monthPicker().props.items.map((i: { label: string }) => i.label)).toEqual(['January', 'December', 'November']);
+    expect(monthPicker().props.items.map((i: { label: string }) => i.label)).toEqual([
+      'January',
+      'December',
+      'November',
+    ]);
     fireEvent(monthPicker(), 'onValueChange', '1');
     expect(await screen.findByText('INV-0112')).toBeTruthy();
     expect(screen.queryByText('INV-0113')).toBeNull(); // December 2019
@@ -95,26 +156,30 @@ describe('order history', () => {
 });
 
 describe('order details', () => {
-  it.each(['eng', 'myan'] as const)('in %s shows the order, its lines with their prices, and the shop totals', async (language) => {
-    const { user, shop } = await openHistory({}, language);
-    await user.press(await screen.findByText('INV-0111'));
-    expect(await screen.findByText('Jasmine Rice')).toBeTruthy();
-    expect(shop.callsTo('getOrderById')).toEqual([[11, expect.anything()]]);
-    for (const value of ['INV-0111', '03/01/2021', '09:15', '05/01/2021']) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
-    // The table's header stays English in both languages.
-    for (const head of ['No', 'Name', 'Qty', 'Unit', 'Price']) expect(screen.getByText(head)).toBeTruthy();
-    expect(screen.getByText('1900')).toBeTruthy(); // 2 × (1000 − 50)
-    expect(screen.getByText('3100')).toBeTruthy();
-    // The shop's note shows, in red, only under a line without stock.
-    expect(screen.getByText('*Qty is insufficient! 0')).toHaveStyle({ color: '#ee0700' });
-    expect(screen.queryByText('in stock')).toBeNull();
-    if (language === 'eng') {
-      expect(screen.getByText('200 Ks')).toBeTruthy();
-      expect(screen.getByText('5000 Ks')).toBeTruthy();
-      expect(screen.getByText('5200 Ks')).toBeTruthy();
-      expect(screen.getByText('Grand Total :')).toBeTruthy();
-    }
-  });
+  it.each(['eng', 'myan'] as const)(
+    'in %s shows the order, its lines with their prices, and the shop totals',
+    async (language) => {
+      const { user, shop } = await openHistory({}, language);
+      await user.press(await screen.findByText('INV-0111'));
+      expect(await screen.findByText('Jasmine Rice')).toBeTruthy();
+      expect(shop.callsTo('getOrderById')).toEqual([[11, expect.anything()]]);
+      for (const value of ['INV-0111', '03/01/2021', '09:15', '05/01/2021'])
+        expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+      // The table's header stays English in both languages.
+      for (const head of ['No', 'Name', 'Qty', 'Unit', 'Price']) expect(screen.getByText(head)).toBeTruthy();
+      expect(screen.getByText('1900')).toBeTruthy(); // 2 × (1000 − 50)
+      expect(screen.getByText('3100')).toBeTruthy();
+      // The shop's note shows, in red, only under a line without stock.
+      expect(screen.getByText('*Qty is insufficient! 0')).toHaveStyle({ color: '#ee0700' });
+      expect(screen.queryByText('in stock')).toBeNull();
+      if (language === 'eng') {
+        expect(screen.getByText('200 Ks')).toBeTruthy();
+        expect(screen.getByText('5000 Ks')).toBeTruthy();
+        expect(screen.getByText('5200 Ks')).toBeTruthy();
+        expect(screen.getByText('Grand Total :')).toBeTruthy();
+      }
+    },
+  );
 
   it('says why and shows no lines when the order cannot be read', async () => {
     const { user } = await openHistory({ getOrderById: fail('timeout') });

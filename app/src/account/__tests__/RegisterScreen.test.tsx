@@ -49,7 +49,9 @@ describe('registration screen', () => {
     await fill(user, { ...filled, name: 'Ko Ko ' });
     await user.press(registerButton());
     await waitFor(() =>
-      expect(shop.callsTo('customerRegister')).toEqual([[{ email: 'new@shop.example', username: 'Ko Ko ', password: 'secret1' }]]),
+      expect(shop.callsTo('customerRegister')).toEqual([
+        [{ email: 'new@shop.example', username: 'Ko Ko ', password: 'secret1' }],
+      ]),
     );
   });
 
@@ -74,9 +76,17 @@ describe('registration screen', () => {
   });
 
   it.each([
-    ['refused for another reason: the service says why', ok({ resultStatus: 0, resultMessage: 'Password too short' }), 'Password too short'],
+    [
+      'refused for another reason: the service says why',
+      ok({ resultStatus: 0, resultMessage: 'Password too short' }),
+      'Password too short',
+    ],
     // The shop answers a Myanmar app in its own encoding (Zawgyi); it is shown as well-formed Unicode.
-    ['refused with a Myanmar reason', ok({ resultStatus: 0, resultMessage: 'စကားဝွက္ ျဖည့္ပါ။' }), 'စကားဝှက် ဖြည့်ပါ။'],
+    [
+      'refused with a Myanmar reason',
+      ok({ resultStatus: 0, resultMessage: 'စကားဝွက္ ျဖည့္ပါ။' }),
+      'စကားဝှက် ဖြည့်ပါ။',
+    ],
     ['the request fails: the problem is told', fail('cannot-connect'), "Can't Send!"],
   ])('stays on the screen when %s', async (_, answer, text) => {
     const { user, shop } = await openRegister(answer, 'eng');

@@ -37,7 +37,10 @@ describe('settings', () => {
   it('switching the language redraws this screen, the side menu and Home at once, and stores it', async () => {
     // Home (below) draws its section titles once its reads answered.
     const homeReads = { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([]) };
-    const { user } = await renderWithApp({ route: 'Settings', params: { route: 'sideSettings' } }, { customer: true, shop: homeReads });
+    const { user } = await renderWithApp(
+      { route: 'Settings', params: { route: 'sideSettings' } },
+      { customer: true, shop: homeReads },
+    );
     await user.press(await screen.findByRole('button', { name: mm.english }));
 
     expect(screen.getByRole('heading', { name: 'Language Type' })).toBeTruthy();

@@ -111,10 +111,27 @@ describe('loading a profile into the form', () => {
     ],
     [
       'all six null',
-      { state: null, township: null, address: null, shipping_state: null, shipping_township: null, shipping_address: null },
+      {
+        state: null,
+        township: null,
+        address: null,
+        shipping_state: null,
+        shipping_township: null,
+        shipping_address: null,
+      },
       true,
     ],
-    ['null against the empty text', { state: null, shipping_state: '', township: 'Bahan', shipping_township: 'Bahan', shipping_address: 'No. 5' }, false],
+    [
+      'null against the empty text',
+      {
+        state: null,
+        shipping_state: '',
+        township: 'Bahan',
+        shipping_township: 'Bahan',
+        shipping_address: 'No. 5',
+      },
+      false,
+    ],
   ])('"Deliver to same address" when %s: %s', (_, change, ticked) => {
     expect(profileToForm({ ...loaded, ...change }).shipping_info).toBe(ticked);
   });
@@ -162,12 +179,21 @@ describe('the saved profile', () => {
   it('with "Deliver to same address" ticked sends the own address as the delivery address', () => {
     const form = { ...profileToForm(loaded), shipping_info: true, scribe_promotion: false };
     const body = buildSaveBody(loaded, form);
-    expect([body.shipping_state, body.shipping_township, body.shipping_address]).toEqual(['Yangon', 'Bahan', 'No. 5']);
+    expect([body.shipping_state, body.shipping_township, body.shipping_address]).toEqual([
+      'Yangon',
+      'Bahan',
+      'No. 5',
+    ]);
     expect(body.scribe_promotion).toBe(0);
   });
 
   it('unticked, sends the delivery fields as shown, even empty', () => {
-    const form = { ...profileToForm(loaded), shipping_state: '', shipping_township: '', shipping_address: '' };
+    const form = {
+      ...profileToForm(loaded),
+      shipping_state: '',
+      shipping_township: '',
+      shipping_address: '',
+    };
     const body = buildSaveBody(loaded, form);
     expect([body.shipping_state, body.shipping_township, body.shipping_address]).toEqual(['', '', '']);
   });

@@ -7,7 +7,7 @@ describe('registration form', () => {
     [{ email: '', name: '', password: '' }, 'require'],
     [{ ...filled, name: '' }, 'require'],
     [{ ...filled, password: '' }, 'require'],
-    [{ ...filled, email: '', }, 'require'],
+    [{ ...filled, email: '' }, 'require'],
     [{ ...filled, email: 'bad', name: '' }, 'require'], // an empty field is told first
     [{ ...filled, email: 'new@shop' }, 'bad-email'],
     [{ ...filled, email: ' new@shop.example' }, 'bad-email'], // nothing is trimmed
@@ -20,12 +20,28 @@ describe('registration form', () => {
 
 describe('registration answer', () => {
   it.each([
-    ['address already registered', { kind: 'ok', data: { resultStatus: 0, resultMessage: 'Customer exist' } }, { kind: 'exists' }],
-    ['refused for another reason', { kind: 'ok', data: { resultStatus: 0, resultMessage: 'Name too long' } }, { kind: 'refused', message: 'Name too long' }],
-    ['refused without a message', { kind: 'ok', data: { resultStatus: 0, resultMessage: null } }, { kind: 'refused', message: '' }],
+    [
+      'address already registered',
+      { kind: 'ok', data: { resultStatus: 0, resultMessage: 'Customer exist' } },
+      { kind: 'exists' },
+    ],
+    [
+      'refused for another reason',
+      { kind: 'ok', data: { resultStatus: 0, resultMessage: 'Name too long' } },
+      { kind: 'refused', message: 'Name too long' },
+    ],
+    [
+      'refused without a message',
+      { kind: 'ok', data: { resultStatus: 0, resultMessage: null } },
+      { kind: 'refused', message: '' },
+    ],
     ['accepted', { kind: 'ok', data: { resultStatus: 1, resultMessage: 'Saved' } }, { kind: 'accepted' }],
     ['answered without a status', { kind: 'ok', data: { resultMessage: 'done' } }, { kind: 'accepted' }],
-    ['near miss of the exists text', { kind: 'ok', data: { resultStatus: 1, resultMessage: 'customer exist' } }, { kind: 'accepted' }],
+    [
+      'near miss of the exists text',
+      { kind: 'ok', data: { resultStatus: 1, resultMessage: 'customer exist' } },
+      { kind: 'accepted' },
+    ],
     ['request failed', { kind: 'cannot-connect' }, { kind: 'failed', problem: 'cannot-connect' }],
     ['server error', { kind: 'server' }, { kind: 'failed', problem: 'server' }],
   ] as const)('%s', (_, result, outcome) => {
@@ -45,7 +61,10 @@ describe('password recovery', () => {
 
   it.each([
     [{ kind: 'ok', data: { resultStatus: 1, resultMessage: 'sent' } }, { kind: 'sent' }],
-    [{ kind: 'ok', data: { resultStatus: 0, resultMessage: 'No such customer' } }, { kind: 'refused', message: 'No such customer' }],
+    [
+      { kind: 'ok', data: { resultStatus: 0, resultMessage: 'No such customer' } },
+      { kind: 'refused', message: 'No such customer' },
+    ],
     [{ kind: 'timeout' }, { kind: 'failed', problem: 'timeout' }],
   ] as const)('%j', (result, outcome) => {
     expect(recoveryOutcome(result)).toEqual(outcome);

@@ -56,7 +56,23 @@ const answers = (over: MockAnswers = {}): MockAnswers => ({
 
 beforeEach(() => {
   resetOrderKeys();
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -66,8 +82,16 @@ async function openConfirm({
   shop = answers(),
   params = advance,
   language = 'eng',
-}: { lines?: CartItem[]; shop?: MockAnswers; params?: MainTabParamList['ConfirmOrder']; language?: Locale } = {}) {
-  const app = await renderWithApp({ route: 'ConfirmOrder', params }, { customer: true, store: { language, shoppingcart: lines, totalqty: [{ totalqty: 3 }] }, shop });
+}: {
+  lines?: CartItem[];
+  shop?: MockAnswers;
+  params?: MainTabParamList['ConfirmOrder'];
+  language?: Locale;
+} = {}) {
+  const app = await renderWithApp(
+    { route: 'ConfirmOrder', params },
+    { customer: true, store: { language, shoppingcart: lines, totalqty: [{ totalqty: 3 }] }, shop },
+  );
   await settle(app.shop, lines.length);
   return app;
 }
@@ -88,7 +112,9 @@ const sentBodies = (shop: MockShop) => shop.callsTo('saveOrder').map(([body]) =>
 
 /** Closes the open dialog without doing anything (the stock-check dialog's Cancel, else OK). */
 async function closeDialog(user: Awaited<ReturnType<typeof renderWithApp>>['user']) {
-  await user.press(screen.queryByRole('button', { name: 'Cancel' }) ?? screen.getByRole('button', { name: 'OK' }));
+  await user.press(
+    screen.queryByRole('button', { name: 'Cancel' }) ?? screen.getByRole('button', { name: 'OK' }),
+  );
 }
 
 describe('confirmation outcomes', () => {
@@ -105,7 +131,12 @@ describe('confirmation outcomes', () => {
       'stock short',
       {
         lines: [banana, durian],
-        shop: answers({ checkMultipleStock: ok([inStock, { resultStatus: 0, resultMessage: 'Qty is insufficient', responseData: { qty: 3 } }]) }),
+        shop: answers({
+          checkMultipleStock: ok([
+            inStock,
+            { resultStatus: 0, resultMessage: 'Qty is insufficient', responseData: { qty: 3 } },
+          ]),
+        }),
         dialogs: ["Can't Send!"],
         saves: 0,
         ends: 'ConfirmOrder',
@@ -113,34 +144,76 @@ describe('confirmation outcomes', () => {
     ],
     [
       'profile incomplete',
-      { shop: answers({ getCustomerProfile: ok({ ...profile, shipping_address: null }) }), dialogs: ['Please fill Phone Number and Shipping Address to continue'], saves: 0, ends: 'ConfirmOrder' },
+      {
+        shop: answers({ getCustomerProfile: ok({ ...profile, shipping_address: null }) }),
+        dialogs: ['Please fill Phone Number and Shipping Address to continue'],
+        saves: 0,
+        ends: 'ConfirmOrder',
+      },
     ],
     [
       'profile read failed: told apart from a missing address',
-      { shop: answers({ getCustomerProfile: fail('server') }), dialogs: ['Your profile could not be read, so the order cannot be sent yet. Try again?'], saves: 0, ends: 'ConfirmOrder' },
+      {
+        shop: answers({ getCustomerProfile: fail('server') }),
+        dialogs: ['Your profile could not be read, so the order cannot be sent yet. Try again?'],
+        saves: 0,
+        ends: 'ConfirmOrder',
+      },
     ],
     [
       'profile not answered yet',
-      { shop: answers({ getCustomerProfile: () => new Promise(() => undefined) }), dialogs: ['Your profile is still being read. Please wait a moment.'], saves: 0, ends: 'ConfirmOrder' },
+      {
+        shop: answers({ getCustomerProfile: () => new Promise(() => undefined) }),
+        dialogs: ['Your profile is still being read. Please wait a moment.'],
+        saves: 0,
+        ends: 'ConfirmOrder',
+      },
     ],
     [
       'the shop fails the order',
-      { shop: answers({ saveOrder: fail('server') }), dialogs: ['The shop had a problem.'], saves: 1, ends: 'ConfirmOrder' },
+      {
+        shop: answers({ saveOrder: fail('server') }),
+        dialogs: ['The shop had a problem.'],
+        saves: 1,
+        ends: 'ConfirmOrder',
+      },
     ],
     [
       'check pending',
-      { shop: answers({ checkMultipleStock: () => new Promise(() => undefined) }), dialogs: ['The stock is still being checked. Please wait a moment.'], saves: 0, ends: 'ConfirmOrder' },
+      {
+        shop: answers({ checkMultipleStock: () => new Promise(() => undefined) }),
+        dialogs: ['The stock is still being checked. Please wait a moment.'],
+        saves: 0,
+        ends: 'ConfirmOrder',
+      },
     ],
     [
       'check failed',
-      { shop: answers({ checkMultipleStock: fail('timeout') }), dialogs: ['The stock could not be checked. Check again?'], saves: 0, ends: 'ConfirmOrder' },
+      {
+        shop: answers({ checkMultipleStock: fail('timeout') }),
+        dialogs: ['The stock could not be checked. Check again?'],
+        saves: 0,
+        ends: 'ConfirmOrder',
+      },
     ],
-    ['empty cart', { lines: [], shop: answers(), dialogs: ['Your cart is empty!'], saves: 0, ends: 'ConfirmOrder' }],
+    [
+      'empty cart',
+      { lines: [], shop: answers(), dialogs: ['Your cart is empty!'], saves: 0, ends: 'ConfirmOrder' },
+    ],
     [
       'refused, then confirmed again',
       {
-        shop: answers({ saveOrder: ok({ resultStatus: 0, resultMessage: 'Only 2 of Banana are in stock. Please lower the quantity.', responseData: null }) }),
-        dialogs: ['Only 2 of Banana are in stock. Please lower the quantity.', 'Only 2 of Banana are in stock. Please lower the quantity.'],
+        shop: answers({
+          saveOrder: ok({
+            resultStatus: 0,
+            resultMessage: 'Only 2 of Banana are in stock. Please lower the quantity.',
+            responseData: null,
+          }),
+        }),
+        dialogs: [
+          'Only 2 of Banana are in stock. Please lower the quantity.',
+          'Only 2 of Banana are in stock. Please lower the quantity.',
+        ],
         saves: 2,
         ends: 'ConfirmOrder',
       },
@@ -148,7 +221,12 @@ describe('confirmation outcomes', () => {
     [
       'failed request, then retry with the same key',
       {
-        shop: answers({ saveOrder: (() => { let n = 0; return async () => (n++ === 0 ? fail('cannot-connect') : accepted); })() }),
+        shop: answers({
+          saveOrder: (() => {
+            let n = 0;
+            return async () => (n++ === 0 ? fail('cannot-connect') : accepted);
+          })(),
+        }),
         dialogs: ["Can't Send!", null],
         saves: 2,
         ends: 'OrderSuccess',
@@ -175,7 +253,10 @@ describe('confirmation outcomes', () => {
     expect(new Set(sentKeys(shop)).size).toBe(saves > 0 ? 1 : 0);
     if (ends === 'OrderSuccess') {
       expect(route()?.params).toEqual({ receipeData: savedOrder });
-      expect([await localStore.getRaw('shoppingcart'), await localStore.getRaw('totalqty')]).toEqual([undefined, undefined]);
+      expect([await localStore.getRaw('shoppingcart'), await localStore.getRaw('totalqty')]).toEqual([
+        undefined,
+        undefined,
+      ]);
     } else {
       expect(await localStore.get('shoppingcart')).toEqual(lines);
       expect(await localStore.get('totalqty')).toEqual([{ totalqty: 3 }]);
@@ -186,7 +267,9 @@ describe('confirmation outcomes', () => {
 describe('confirmation reads', () => {
   it('reads a failed profile again from its Try again, and then sends', async () => {
     let fails = true;
-    const { user, shop } = await openConfirm({ shop: answers({ getCustomerProfile: async () => (fails ? fail('cannot-connect') : ok(profile)) }) });
+    const { user, shop } = await openConfirm({
+      shop: answers({ getCustomerProfile: async () => (fails ? fail('cannot-connect') : ok(profile)) }),
+    });
     expect(await screen.findByText('Cannot reach the shop. Please check your connection.')).toBeTruthy();
     expect(screen.queryByText('No. 5, University Avenue')).toBeNull();
     fails = false;
@@ -206,25 +289,50 @@ describe('confirmation reads', () => {
 });
 
 describe('confirmation screen', () => {
-  it.each(['eng', 'myan'] as const)('in %s shows the date and time, the lines, the totals and the customer data', async (language) => {
-    await openConfirm({ language });
-    const text = (key: Parameters<typeof tableText>[1]) => tableText(language, key);
-    expect(screen.getByText(`${text('date')} : 07/03/2026`)).toBeTruthy();
-    expect(screen.getByText(`${text('time')} : 9:07 am`)).toBeTruthy();
-    const table = within(screen.getByTestId('order-table'));
-    for (const head of ['No', 'Name', 'Qty', 'Unit', 'Price']) expect(table.getByText(head)).toBeTruthy();
-    expect(within(table.getAllByTestId('order-row')[1]!).getAllByText(/./).map((n) => n.props.children)).toEqual(['2', 'Paw San Rice', '1', '1 sack', '5000']);
-    const totals = within(screen.getByTestId('order-totals'))
-      .getAllByText(/./)
-      .map((n) => n.props.children);
-    const ks = text('ks');
-    expect(totals).toEqual([`${text('tax')} (5%)`, ':', `400 ${ks}`, text('total'), ':', `8000 ${ks}`, text('grandtotal'), ':', `8400 ${ks}`]);
-    for (const value of ['Aye Aye Khaing', '09123456789', 'aye@example.com', 'Owner', 'Aye Grocery', 'No. 5, University Avenue', '9:00 AM - 5:00 PM']) {
-      expect(details().getByText(value)).toBeTruthy();
-    }
-    // The advance order's delivery date, chosen as the 7th of March.
-    expect(details().getByText('07/03/2026')).toBeTruthy();
-  });
+  it.each(['eng', 'myan'] as const)(
+    'in %s shows the date and time, the lines, the totals and the customer data',
+    async (language) => {
+      await openConfirm({ language });
+      const text = (key: Parameters<typeof tableText>[1]) => tableText(language, key);
+      expect(screen.getByText(`${text('date')} : 07/03/2026`)).toBeTruthy();
+      expect(screen.getByText(`${text('time')} : 9:07 am`)).toBeTruthy();
+      const table = within(screen.getByTestId('order-table'));
+      for (const head of ['No', 'Name', 'Qty', 'Unit', 'Price']) expect(table.getByText(head)).toBeTruthy();
+      expect(
+        within(table.getAllByTestId('order-row')[1]!)
+          .getAllByText(/./)
+          .map((n) => n.props.children),
+      ).toEqual(['2', 'Paw San Rice', '1', '1 sack', '5000']);
+      const totals = within(screen.getByTestId('order-totals'))
+        .getAllByText(/./)
+        .map((n) => n.props.children);
+      const ks = text('ks');
+      expect(totals).toEqual([
+        `${text('tax')} (5%)`,
+        ':',
+        `400 ${ks}`,
+        text('total'),
+        ':',
+        `8000 ${ks}`,
+        text('grandtotal'),
+        ':',
+        `8400 ${ks}`,
+      ]);
+      for (const value of [
+        'Aye Aye Khaing',
+        '09123456789',
+        'aye@example.com',
+        'Owner',
+        'Aye Grocery',
+        'No. 5, University Avenue',
+        '9:00 AM - 5:00 PM',
+      ]) {
+        expect(details().getByText(value)).toBeTruthy();
+      }
+      // The advance order's delivery date, chosen as the 7th of March.
+      expect(details().getByText('07/03/2026')).toBeTruthy();
+    },
+  );
 
   it('shows the stock warning in red under the name of a line ordered 5 times with 3 in stock', async () => {
     await openConfirm({
@@ -238,7 +346,9 @@ describe('confirmation screen', () => {
 
   it('sends the order built from the cart, the profile and the date, once however often Confirm is tapped', async () => {
     let answer!: (value: typeof accepted) => void;
-    const { user, shop } = await openConfirm({ shop: answers({ saveOrder: () => new Promise((resolve) => (answer = resolve)) }) });
+    const { user, shop } = await openConfirm({
+      shop: answers({ saveOrder: () => new Promise((resolve) => (answer = resolve)) }),
+    });
     await user.press(confirmButton());
     expect(await screen.findByText('Order Sending...')).toBeTruthy();
     expect(confirmButton()).toBeDisabled();
@@ -255,7 +365,9 @@ describe('confirmation screen', () => {
       ordertype: 'advancedorder',
       language: 'eng',
     });
-    expect(sentBodies(shop)[0]!.orderItems.map((i) => [i.product_id, i.order_qty, i.total_amount, i.deliver_days])).toEqual([
+    expect(
+      sentBodies(shop)[0]!.orderItems.map((i) => [i.product_id, i.order_qty, i.total_amount, i.deliver_days]),
+    ).toEqual([
       [1, 2, 3000, '10'],
       [130, 1, 5000, '10'],
     ]);
@@ -265,7 +377,9 @@ describe('confirmation screen', () => {
   });
 
   it('sends a daily order with the date it was opened with', async () => {
-    const { user, shop } = await openConfirm({ params: { ordertype: 'dailyorder', date: ['2026', '03', '10'], delTime: '9-5' } });
+    const { user, shop } = await openConfirm({
+      params: { ordertype: 'dailyorder', date: ['2026', '03', '10'], delTime: '9-5' },
+    });
     expect(screen.getByText('10/03/2026')).toBeTruthy();
     await user.press(confirmButton());
     await waitFor(() => expect(sentBodies(shop)).toHaveLength(1));
@@ -275,7 +389,10 @@ describe('confirmation screen', () => {
   it('checks the stock again when asked after a failed check, and then sends', async () => {
     let checks = 0;
     const { user, shop } = await openConfirm({
-      shop: answers({ checkMultipleStock: async ({ stocks }) => (checks++ === 0 ? fail('cannot-connect') : ok(stocks.map(() => inStock))) }),
+      shop: answers({
+        checkMultipleStock: async ({ stocks }) =>
+          checks++ === 0 ? fail('cannot-connect') : ok(stocks.map(() => inStock)),
+      }),
     });
     await user.press(confirmButton());
     await user.press(await screen.findByRole('button', { name: 'Check Again' }));
@@ -329,7 +446,9 @@ describe('confirmation screen', () => {
     );
     await settle(shop, 2, 2);
     await user.press(confirmButton());
-    await waitFor(() => expect(route()?.params).toEqual({ receipeData: { ...savedOrder, invoice_no: 'INV-2' } }));
+    await waitFor(() =>
+      expect(route()?.params).toEqual({ receipeData: { ...savedOrder, invoice_no: 'INV-2' } }),
+    );
     expect(sentBodies(shop)[1]).toEqual(sentBodies(shop)[0]);
     expect(new Set(sentKeys(shop)).size).toBe(2);
     expect(saved.size).toBe(2);

@@ -5,25 +5,35 @@ import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
 import { ok, renderWithApp, testCustomer } from '../../test';
 
-const receipeData = { invoice_no: 'INV20260307000042', created_date: '2026-03-07 14:05:00', grandtotal: 8400.5 };
+const receipeData = {
+  invoice_no: 'INV20260307000042',
+  created_date: '2026-03-07 14:05:00',
+  grandtotal: 8400.5,
+};
 const route = () => navigationRef.getCurrentRoute();
 
 async function openSuccess(language: Locale = 'eng') {
-  return renderWithApp({ route: 'OrderSuccess', params: { receipeData } }, { customer: true, store: { language, totalqty: [{ totalqty: 3 }] } });
+  return renderWithApp(
+    { route: 'OrderSuccess', params: { receipeData } },
+    { customer: true, store: { language, totalqty: [{ totalqty: 3 }] } },
+  );
 }
 
 describe('order success', () => {
-  it.each(['eng', 'myan'] as const)('in %s shows the invoice number, the date, the total and the shop message', async (language) => {
-    await openSuccess(language);
-    const text = (key: Parameters<typeof tableText>[1]) => tableText(language, key);
-    expect(await screen.findByText(text('ordersuccess'))).toBeTruthy();
-    expect(screen.getByText(`${text('invoicenumber')} : INV20260307000042`)).toBeTruthy();
-    expect(screen.getByText(`${text('date')} : 07/03/2026 14:05:00`)).toBeTruthy();
-    expect(screen.getByText(`${text('total')} : 8400.5 ${text('ks')}`)).toBeTruthy();
-    // The message is Myanmar in both languages and gives the hotline with hyphens.
-    expect(screen.getByText(text('confirmMessage'))).toBeTruthy();
-    expect(text('confirmMessage')).toContain('09-450-000-000');
-  });
+  it.each(['eng', 'myan'] as const)(
+    'in %s shows the invoice number, the date, the total and the shop message',
+    async (language) => {
+      await openSuccess(language);
+      const text = (key: Parameters<typeof tableText>[1]) => tableText(language, key);
+      expect(await screen.findByText(text('ordersuccess'))).toBeTruthy();
+      expect(screen.getByText(`${text('invoicenumber')} : INV20260307000042`)).toBeTruthy();
+      expect(screen.getByText(`${text('date')} : 07/03/2026 14:05:00`)).toBeTruthy();
+      expect(screen.getByText(`${text('total')} : 8400.5 ${text('ks')}`)).toBeTruthy();
+      // The message is Myanmar in both languages and gives the hotline with hyphens.
+      expect(screen.getByText(text('confirmMessage'))).toBeTruthy();
+      expect(text('confirmMessage')).toContain('09-450-000-000');
+    },
+  );
 
   it.each([
     ['Continue', 'Home'],
@@ -40,7 +50,10 @@ describe('order success', () => {
 describe('rating', () => {
   const star = (n: number) => screen.getByRole('button', { name: n === 1 ? '1 star' : `${n} stars` });
   async function openRating(customer = true) {
-    const app = await renderWithApp({ route: 'Rating' }, { customer: customer || undefined, store: { language: 'eng' }, shop: { saveRating: ok(null) } });
+    const app = await renderWithApp(
+      { route: 'Rating' },
+      { customer: customer || undefined, store: { language: 'eng' }, shop: { saveRating: ok(null) } },
+    );
     await screen.findByText('Rate Us!');
     return app;
   }
@@ -48,19 +61,24 @@ describe('rating', () => {
   it.each([
     ['star 4, then star 2', [4, 2], 2],
     ['all five', [5], 5],
-  ] as const)('with %s sends that rating with the customer id and starts the main area afresh', async (_case, taps, rating) => {
-    const { user, shop } = await openRating();
-    await user.press(screen.getByRole('button', { name: 'Rate' }));
-    expect(await screen.findByText('Thanks for Rating!')).toBeTruthy();
-    for (const n of taps) await user.press(star(n));
-    const filled = [1, 2, 3, 4, 5].filter((n) => star(n).props.accessibilityState?.selected);
-    expect(filled).toEqual([1, 2, 3, 4, 5].slice(0, rating));
-    await user.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(shop.callsTo('saveRating')).toEqual([[{ id: testCustomer.id, rating }]]));
-    // Nothing behind the main area: back cannot return to the rating, success or confirmation.
-    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainDrawer']));
-    expect(route()?.name).toBe('Home');
-  });
+  ] as const)(
+    'with %s sends that rating with the customer id and starts the main area afresh',
+    async (_case, taps, rating) => {
+      const { user, shop } = await openRating();
+      await user.press(screen.getByRole('button', { name: 'Rate' }));
+      expect(await screen.findByText('Thanks for Rating!')).toBeTruthy();
+      for (const n of taps) await user.press(star(n));
+      const filled = [1, 2, 3, 4, 5].filter((n) => star(n).props.accessibilityState?.selected);
+      expect(filled).toEqual([1, 2, 3, 4, 5].slice(0, rating));
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(shop.callsTo('saveRating')).toEqual([[{ id: testCustomer.id, rating }]]));
+      // Nothing behind the main area: back cannot return to the rating, success or confirmation.
+      await waitFor(() =>
+        expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainDrawer']),
+      );
+      expect(route()?.name).toBe('Home');
+    },
+  );
 
   it('offers Save only once a star is chosen: no rating of 0 is sent', async () => {
     const { user, shop } = await openRating();

@@ -17,55 +17,94 @@ const setting = ok({ taxPercent: 5, facebookShareLink: '' });
 
 beforeEach(() => {
   // Only the clock is fixed; timers run as usual.
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
+  });
 });
 afterEach(() => jest.useRealTimers());
 
 async function openCart(
   lines: CartItem[],
-  { language = 'eng' as Locale, totalqty, signedIn = true, answers = { getEcommerceSetting: setting } } = {} as {
+  {
+    language = 'eng' as Locale,
+    totalqty,
+    signedIn = true,
+    answers = { getEcommerceSetting: setting },
+  } = {} as {
     language?: Locale;
     totalqty?: number;
     signedIn?: boolean;
     answers?: MockAnswers;
   },
 ) {
-  const store = { language, shoppingcart: lines, ...(totalqty === undefined ? {} : { totalqty: [{ totalqty }] as [{ totalqty: number }] }) };
-  const app = await renderWithApp({ route: 'ShoppingCart' }, { customer: signedIn || undefined, store, shop: answers });
+  const store = {
+    language,
+    shoppingcart: lines,
+    ...(totalqty === undefined ? {} : { totalqty: [{ totalqty }] as [{ totalqty: number }] }),
+  };
+  const app = await renderWithApp(
+    { route: 'ShoppingCart' },
+    { customer: signedIn || undefined, store, shop: answers },
+  );
   if (lines.length > 0) await screen.findAllByTestId('cart-line');
   return app;
 }
 
 const rows = () => screen.getAllByTestId('cart-line');
-const totalsText = () => within(screen.getByTestId('cart-totals')).getAllByText(/./).map((n) => n.props.children as string);
-const stored = async () => ({ cart: await localStore.get('shoppingcart'), total: await localStore.get('totalqty') });
+const totalsText = () =>
+  within(screen.getByTestId('cart-totals'))
+    .getAllByText(/./)
+    .map((n) => n.props.children as string);
+const stored = async () => ({
+  cart: await localStore.get('shoppingcart'),
+  total: await localStore.get('totalqty'),
+});
 const currentRoute = () => navigationRef.getCurrentRoute();
 
 describe('cart screen', () => {
-  it.each(['eng', 'myan'] as const)('in %s shows each line, the totals as the sum of the lines, and the delivery texts', async (language) => {
-    await openCart([banana, rice, durian], { language, totalqty: 8 });
-    const ks = tableText(language, 'ks');
-    expect(within(rows()[0]!).getByText('Banana')).toBeTruthy();
-    expect(within(rows()[0]!).getByText(`1 hand/ price: 1500 ${ks}`)).toBeTruthy();
-    expect(within(rows()[0]!).getByText(`Total: 3000 ${ks}`)).toBeTruthy();
-    // A Myanmar name stored in Zawgyi is shown in Unicode.
-    expect(within(rows()[2]!).getByText(displayText(durianMM))).toBeTruthy();
-    await waitFor(() =>
-      expect(totalsText()).toEqual([
-        `${tableText(language, 'tax')} (5%)`,
-        `6650 ${ks}`,
-        tableText(language, 'total'),
-        `133000 ${ks}`,
-        tableText(language, 'grandtotal'),
-        `139650 ${ks}`,
-      ]),
-    );
-    // A daily order: the latest delivery (rice, 3 days) and the first line's arrival time.
-    expect(screen.getByText(`${tableText(language, 'estimatedArrivalDate')}: 10/03/2026`)).toBeTruthy();
-    expect(screen.getByText(`${tableText(language, 'arrivalTime')}: 9:00 AM - 5:00 PM`)).toBeTruthy();
-    const daily = literalText(language === 'myan' ? 'ေန႔စဥ္အမွာ' : 'Daily Order');
-    expect(screen.getByRole('button', { name: language === 'myan' ? daily : 'Daily Order', selected: true })).toBeTruthy();
-  });
+  it.each(['eng', 'myan'] as const)(
+    'in %s shows each line, the totals as the sum of the lines, and the delivery texts',
+    async (language) => {
+      await openCart([banana, rice, durian], { language, totalqty: 8 });
+      const ks = tableText(language, 'ks');
+      expect(within(rows()[0]!).getByText('Banana')).toBeTruthy();
+      expect(within(rows()[0]!).getByText(`1 hand/ price: 1500 ${ks}`)).toBeTruthy();
+      expect(within(rows()[0]!).getByText(`Total: 3000 ${ks}`)).toBeTruthy();
+      // A Myanmar name stored in Zawgyi is shown in Unicode.
+      expect(within(rows()[2]!).getByText(displayText(durianMM))).toBeTruthy();
+      await waitFor(() =>
+        expect(totalsText()).toEqual([
+          `${tableText(language, 'tax')} (5%)`,
+          `6650 ${ks}`,
+          tableText(language, 'total'),
+          `133000 ${ks}`,
+          tableText(language, 'grandtotal'),
+          `139650 ${ks}`,
+        ]),
+      );
+      // A daily order: the latest delivery (rice, 3 days) and the first line's arrival time.
+      expect(screen.getByText(`${tableText(language, 'estimatedArrivalDate')}: 10/03/2026`)).toBeTruthy();
+      expect(screen.getByText(`${tableText(language, 'arrivalTime')}: 9:00 AM - 5:00 PM`)).toBeTruthy();
+      const daily = literalText(language === 'myan' ? 'ေန႔စဥ္အမွာ' : 'Daily Order');
+      expect(
+        screen.getByRole('button', { name: language === 'myan' ? daily : 'Daily Order', selected: true }),
+      ).toBeTruthy();
+    },
+  );
 
   it('raises the total by the full price of a line with decimals, and writes the line and the total back', async () => {
     const odd = { ...banana, real_price: 1499.5 };
@@ -73,15 +112,28 @@ describe('cart screen', () => {
     await user.press(within(rows()[0]!).getByRole('button', { name: /^Increase quantity/ }));
     // 3 × 1499.5 + 5000, not 3 × 1499.5 rounded down once per tap.
     expect(within(rows()[0]!).getByText('Total: 4498.5 Ks')).toBeTruthy();
-    await waitFor(() => expect(totalsText()).toEqual(['Tax (5%)', '474.93 Ks', 'Total', '9498.5 Ks', 'Grand Total', '9973.43 Ks']));
-    await waitFor(async () => expect(await stored()).toEqual({ cart: [{ ...odd, order_qty: 3 }, rice], total: [{ totalqty: 4 }] }));
+    await waitFor(() =>
+      expect(totalsText()).toEqual([
+        'Tax (5%)',
+        '474.93 Ks',
+        'Total',
+        '9498.5 Ks',
+        'Grand Total',
+        '9973.43 Ks',
+      ]),
+    );
+    await waitFor(async () =>
+      expect(await stored()).toEqual({ cart: [{ ...odd, order_qty: 3 }, rice], total: [{ totalqty: 4 }] }),
+    );
   });
 
   it('minus at quantity 1 changes nothing shown but still writes the line and the total back', async () => {
     const one = { ...rice, order_qty: 1 };
     const { user } = await openCart([one], { totalqty: 1 });
     const writes: string[] = [];
-    const stops = (['shoppingcart', 'totalqty'] as const).map((key) => localStore.subscribe(key, () => writes.push(key)));
+    const stops = (['shoppingcart', 'totalqty'] as const).map((key) =>
+      localStore.subscribe(key, () => writes.push(key)),
+    );
     await user.press(within(rows()[0]!).getByRole('button', { name: /^Decrease quantity/ }));
     expect(within(rows()[0]!).getByLabelText('Quantity 1')).toBeTruthy();
     await waitFor(() => expect(writes).toEqual(['shoppingcart', 'totalqty']));
@@ -134,7 +186,9 @@ describe('cart screen', () => {
   });
 
   it('says why the tax is missing when the settings cannot be read, and "Try again" brings it', async () => {
-    const { shop, user } = await openCart([banana, rice], { answers: { getEcommerceSetting: fail('cannot-connect') } });
+    const { shop, user } = await openCart([banana, rice], {
+      answers: { getEcommerceSetting: fail('cannot-connect') },
+    });
     expect(await screen.findByText(tableText('eng', 'cannotreachshop'))).toBeTruthy();
     shop.answer('getEcommerceSetting', setting);
     await user.press(screen.getByRole('button', { name: 'Try again' }));
@@ -148,7 +202,11 @@ describe('checkout', () => {
     const { user } = await openCart([banana, rice]);
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
-    expect(currentRoute()?.params).toEqual({ date: ['2026', '03', '10'], ordertype: 'dailyorder', delTime: '9:00 AM - 5:00 PM' });
+    expect(currentRoute()?.params).toEqual({
+      date: ['2026', '03', '10'],
+      ordertype: 'dailyorder',
+      delTime: '9:00 AM - 5:00 PM',
+    });
     expect(await localStore.get('advancedorderdate')).toBeUndefined();
   });
 
@@ -165,7 +223,12 @@ describe('checkout', () => {
 
     await user.press(box());
     await act(async () => {
-      fireEvent(screen.getByTestId('date-picker'), 'onValueChange', { nativeEvent: {} }, new Date(2026, 2, 7, 15, 40));
+      fireEvent(
+        screen.getByTestId('date-picker'),
+        'onValueChange',
+        { nativeEvent: {} },
+        new Date(2026, 2, 7, 15, 40),
+      );
     });
     expect(within(box()).getByText('07-Mar-2026')).toBeTruthy();
     expect(box()).not.toHaveStyle({ borderColor: '#ee0700' });
@@ -173,18 +236,27 @@ describe('checkout', () => {
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
     const iso = new Date(2026, 2, 7, 12, 0).toISOString();
-    expect(currentRoute()?.params).toEqual({ date: iso, ordertype: 'advancedorder', delTime: '9:00 AM - 5:00 PM' });
+    expect(currentRoute()?.params).toEqual({
+      date: iso,
+      ordertype: 'advancedorder',
+      delTime: '9:00 AM - 5:00 PM',
+    });
     expect(await localStore.get('advancedorderdate')).toEqual([{ date: iso }]);
   });
 
-  it.each(['dailyorder', 'advancedorder'] as const)('without a signed-in customer leads to the login screen (%s)', async (type) => {
-    const { user } = await openCart([banana], { signedIn: false });
-    if (type === 'advancedorder') await user.press(screen.getByRole('button', { name: 'Advance Order' }));
-    await user.press(screen.getByRole('button', { name: 'Check Out' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
-    // The missing date is stored all the same.
-    expect(await localStore.get('advancedorderdate')).toEqual(type === 'advancedorder' ? [{ date: null }] : undefined);
-  });
+  it.each(['dailyorder', 'advancedorder'] as const)(
+    'without a signed-in customer leads to the login screen (%s)',
+    async (type) => {
+      const { user } = await openCart([banana], { signedIn: false });
+      if (type === 'advancedorder') await user.press(screen.getByRole('button', { name: 'Advance Order' }));
+      await user.press(screen.getByRole('button', { name: 'Check Out' }));
+      await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+      // The missing date is stored all the same.
+      expect(await localStore.get('advancedorderdate')).toEqual(
+        type === 'advancedorder' ? [{ date: null }] : undefined,
+      );
+    },
+  );
 });
 
 describe('delivery windows', () => {
@@ -215,14 +287,27 @@ describe('delivery windows', () => {
     await user.press(screen.getByRole('radio', { name: /3:00 PM - 6:00 PM/ }));
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
-    expect(currentRoute()?.params).toEqual({ date: ['2026', '03', '10'], ordertype: 'dailyorder', delTime: '3:00 PM - 6:00 PM', windowId: 6 });
+    expect(currentRoute()?.params).toEqual({
+      date: ['2026', '03', '10'],
+      ordertype: 'dailyorder',
+      delTime: '3:00 PM - 6:00 PM',
+      windowId: 6,
+    });
   });
 
   it('says so when the day has no window left, and does not check out', async () => {
-    const { user } = await openCart([banana], { answers: { getEcommerceSetting: setting, getDeliveryWindows: windows([]) } });
-    expect(await screen.findByText('No delivery time is left on this day. Please choose another day.')).toBeTruthy();
+    const { user } = await openCart([banana], {
+      answers: { getEcommerceSetting: setting, getDeliveryWindows: windows([]) },
+    });
+    expect(
+      await screen.findByText('No delivery time is left on this day. Please choose another day.'),
+    ).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
-    await waitFor(() => expect(screen.getAllByText('No delivery time is left on this day. Please choose another day.')).toHaveLength(2));
+    await waitFor(() =>
+      expect(
+        screen.getAllByText('No delivery time is left on this day. Please choose another day.'),
+      ).toHaveLength(2),
+    );
     expect(currentRoute()?.name).toBe('ShoppingCart');
   });
 
@@ -230,11 +315,17 @@ describe('delivery windows', () => {
     ['keeps no windows', ok({ configured: false, windows: [] })],
     ['lacks the endpoint (an older shop)', fail('not-found')],
   ] as const)('a shop that %s keeps the fixed delivery text', async (_case, answer) => {
-    const { user } = await openCart([banana], { answers: { getEcommerceSetting: setting, getDeliveryWindows: answer } });
+    const { user } = await openCart([banana], {
+      answers: { getEcommerceSetting: setting, getDeliveryWindows: answer },
+    });
     expect(await screen.findByText('Arrival Time: 9:00 AM - 5:00 PM')).toBeTruthy();
     expect(screen.queryByRole('radio')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
-    expect(currentRoute()?.params).toEqual({ date: ['2026', '03', '08'], ordertype: 'dailyorder', delTime: '9:00 AM - 5:00 PM' });
+    expect(currentRoute()?.params).toEqual({
+      date: ['2026', '03', '08'],
+      ordertype: 'dailyorder',
+      delTime: '9:00 AM - 5:00 PM',
+    });
   });
 });

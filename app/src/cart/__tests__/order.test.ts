@@ -1,7 +1,14 @@
 import { OrderRequest, parse } from '@verdanto/contract';
 
 import { failed as fail, ok } from '../../core/api';
-import { applyStockAnswer, buildOrderRequest, orderItems, orderOutcome, rowPrice, stockQueries } from '../order';
+import {
+  applyStockAnswer,
+  buildOrderRequest,
+  orderItems,
+  orderOutcome,
+  rowPrice,
+  stockQueries,
+} from '../order';
 import { keyForOrder, resetOrderKeys, settleOrderKey } from '../orderKey';
 import { banana, durian, durianMM, fixtureCart, rice } from './fixtures';
 
@@ -30,9 +37,48 @@ describe('order request', () => {
         deliverydate: '2026-03-07',
         ordertype: 'advancedorder',
         orderItems: [
-          { product_id: 1, product_name: 'Banana', product_price: 1800, order_qty: 2, discount: 300, total_amount: 3000, deliver_days: '10', unit_id: 11, unit: '1 hand', message: '', ava_qty: '', response_qty: '' },
-          { product_id: 130, product_name: 'Paw San Rice', product_price: 5500, order_qty: 1, discount: 500, total_amount: 5000, deliver_days: '10', unit_id: 1301, unit: '1 sack', message: '', ava_qty: '', response_qty: '' },
-          { product_id: 77, product_name: durianMM, product_price: 25000, order_qty: 5, discount: 0, total_amount: 125000, deliver_days: '10', unit_id: 771, unit: '1 fruit', message: '', ava_qty: '', response_qty: '' },
+          {
+            product_id: 1,
+            product_name: 'Banana',
+            product_price: 1800,
+            order_qty: 2,
+            discount: 300,
+            total_amount: 3000,
+            deliver_days: '10',
+            unit_id: 11,
+            unit: '1 hand',
+            message: '',
+            ava_qty: '',
+            response_qty: '',
+          },
+          {
+            product_id: 130,
+            product_name: 'Paw San Rice',
+            product_price: 5500,
+            order_qty: 1,
+            discount: 500,
+            total_amount: 5000,
+            deliver_days: '10',
+            unit_id: 1301,
+            unit: '1 sack',
+            message: '',
+            ava_qty: '',
+            response_qty: '',
+          },
+          {
+            product_id: 77,
+            product_name: durianMM,
+            product_price: 25000,
+            order_qty: 5,
+            discount: 0,
+            total_amount: 125000,
+            deliver_days: '10',
+            unit_id: 771,
+            unit: '1 fruit',
+            message: '',
+            ava_qty: '',
+            response_qty: '',
+          },
         ],
         language: 'myan',
       }),
@@ -74,7 +120,10 @@ describe('stock answer', () => {
   const enough = { resultStatus: 1, resultMessage: 'In stock', responseData: { qty: 40 } };
 
   it('marks the lines that lack stock with the warning and the quantity in stock', () => {
-    const checked = applyStockAnswer(orderItems([banana, durian]), [enough, { resultStatus: 0, resultMessage: 'Qty is insufficient', responseData: { qty: 3 } }]);
+    const checked = applyStockAnswer(orderItems([banana, durian]), [
+      enough,
+      { resultStatus: 0, resultMessage: 'Qty is insufficient', responseData: { qty: 3 } },
+    ]);
     expect(checked.kind === 'checked' && checked.short).toBe(true);
     expect(checked.kind === 'checked' && checked.items.map((i) => [i.message, i.ava_qty])).toEqual([
       ['', ''],
@@ -99,11 +148,23 @@ describe('order answer', () => {
   const order = { invoice_no: 'INV20260307000042', created_date: '2026-03-07 09:07:00', grandtotal: 139650 };
 
   it.each([
-    ['accepted', ok({ resultStatus: 1, resultMessage: 'Order saved', responseData: { order } }), { kind: 'accepted', order }],
-    ['refused', ok({ resultStatus: 0, resultMessage: 'Only 2 of Mawlamyine Durian are in stock.', responseData: null }), { kind: 'refused', message: 'Only 2 of Mawlamyine Durian are in stock.' }],
+    [
+      'accepted',
+      ok({ resultStatus: 1, resultMessage: 'Order saved', responseData: { order } }),
+      { kind: 'accepted', order },
+    ],
+    [
+      'refused',
+      ok({ resultStatus: 0, resultMessage: 'Only 2 of Mawlamyine Durian are in stock.', responseData: null }),
+      { kind: 'refused', message: 'Only 2 of Mawlamyine Durian are in stock.' },
+    ],
     ['refused without a message', ok({ resultStatus: 0 }), { kind: 'refused', message: '' }],
     ['not answered', fail('timeout'), { kind: 'failed', problem: 'timeout' }],
-    ['accepted without its order', ok({ resultStatus: 1, responseData: null }), { kind: 'failed', problem: 'bad-data' }],
+    [
+      'accepted without its order',
+      ok({ resultStatus: 1, responseData: null }),
+      { kind: 'failed', problem: 'bad-data' },
+    ],
   ])('%s', (_case, result, outcome) => {
     expect(orderOutcome(result as never)).toEqual(outcome);
   });
@@ -129,9 +190,13 @@ describe('idempotency key', () => {
   it('is new for a changed order', () => {
     const make = counter();
     expect(keyForOrder(buildOrderRequest(input()), make)).toBe('key-1');
-    expect(keyForOrder(buildOrderRequest(input({ lines: [banana], items: orderItems([banana]) })), make)).toBe('key-2');
+    expect(
+      keyForOrder(buildOrderRequest(input({ lines: [banana], items: orderItems([banana]) })), make),
+    ).toBe('key-2');
     // Settling an older key leaves the newer one alone.
     settleOrderKey('key-1');
-    expect(keyForOrder(buildOrderRequest(input({ lines: [banana], items: orderItems([banana]) })), make)).toBe('key-2');
+    expect(
+      keyForOrder(buildOrderRequest(input({ lines: [banana], items: orderItems([banana]) })), make),
+    ).toBe('key-2');
   });
 });

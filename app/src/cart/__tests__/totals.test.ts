@@ -11,13 +11,17 @@ describe('cart totals', () => {
     ['610 at 5 %', [line(300, 2), line(10, 1, 'b')], 5, { total: 610, tax: 30.5, grandtotal: 640.5 }],
     ['no tax', [line(1500, 3)], 0, { total: 4500, tax: 0, grandtotal: 4500 }],
     ['a price with decimals', [line(1.1, 3)], 0, { total: 3.3, tax: 0, grandtotal: 3.3 }],
-    ['tax with decimals on a sum of decimals', [line(0.1, 1), line(0.2, 1, 'b')], 10, { total: 0.3, tax: 0.03, grandtotal: 0.33 }],
+    [
+      'tax with decimals on a sum of decimals',
+      [line(0.1, 1), line(0.2, 1, 'b')],
+      10,
+      { total: 0.3, tax: 0.03, grandtotal: 0.33 },
+    ],
     ['an empty cart', [], 5, { total: 0, tax: 0, grandtotal: 0 }],
     ['the fixture cart at 5 %', fixtureCart, 5, { total: 133000, tax: 6650, grandtotal: 139650 }],
   ])('%s', (_case, lines, percent, expected) => {
     expect(cartTotals(lines, percent)).toEqual({ ...expected, taxpercentage: percent });
   });
-
 });
 
 describe('quantity steps', () => {
@@ -25,7 +29,12 @@ describe('quantity steps', () => {
     const odd = { ...banana, real_price: 1499.5, order_qty: 1 };
     let lines = [odd, rice];
     const totals: number[] = [];
-    for (const [id, by] of [[odd.id, 1], [odd.id, 1], [rice.id, 1], [odd.id, -1]] as const) {
+    for (const [id, by] of [
+      [odd.id, 1],
+      [odd.id, 1],
+      [rice.id, 1],
+      [odd.id, -1],
+    ] as const) {
       lines = stepLine(lines, id, by).lines;
       const { total } = cartTotals(lines, 5);
       expect(total).toBe(money(lines.reduce((sum, l) => sum + lineAmount(l), 0)));

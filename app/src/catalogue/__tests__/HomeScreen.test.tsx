@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { displayText, type Locale, tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
-import { listProduct, type MockAnswers, type MockShop, nameStarting, ok, option, renderWithApp } from '../../test';
+import {
+  listProduct,
+  type MockAnswers,
+  type MockShop,
+  nameStarting,
+  ok,
+  option,
+  renderWithApp,
+} from '../../test';
 import { HomeScreen } from '../HomeScreen';
 
 const rice = listProduct(1, 'Rice', 'ဆန္', [option(11, 1500, { promotionPrice: 1200 })]);
@@ -83,7 +91,9 @@ describe('focus loading', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Rice' })).toHaveLength(2));
     const bestRice = () => within(screen.getByTestId('best-sellers')).getAllByLabelText(/^Quantity/)[0]!;
 
-    const plus = within(screen.getByTestId('best-sellers')).getAllByRole('button', { name: /^Increase quantity/ })[0]!;
+    const plus = within(screen.getByTestId('best-sellers')).getAllByRole('button', {
+      name: /^Increase quantity/,
+    })[0]!;
     fireEvent.press(plus);
     fireEvent.press(plus);
     expect(bestRice().props.accessibilityLabel).toBe('Quantity 3');
@@ -123,8 +133,15 @@ describe('a long latest list', () => {
     await renderHome({ getLatest: ok(many) });
     const rows = () => within(screen.getByTestId('latest-products')).queryAllByLabelText(/^Quantity/);
     await waitFor(() => expect(rows()).toHaveLength(9));
-    fireEvent.press(within(screen.getByTestId('latest-products')).getByRole('button', { name: 'Increase quantity: Item 9' }));
-    expect(rows().map((q) => q.props.accessibilityLabel)).toEqual([...Array(8).fill('Quantity 1'), 'Quantity 2']);
+    fireEvent.press(
+      within(screen.getByTestId('latest-products')).getByRole('button', {
+        name: 'Increase quantity: Item 9',
+      }),
+    );
+    expect(rows().map((q) => q.props.accessibilityLabel)).toEqual([
+      ...Array(8).fill('Quantity 1'),
+      'Quantity 2',
+    ]);
   });
 });
 
@@ -138,15 +155,21 @@ describe('add to cart', () => {
       const best = await screen.findByTestId('best-sellers');
       await waitFor(() => expect(within(best).getAllByRole('button', { name })).toHaveLength(1));
 
-    const cartOf = (n: number) => tableText(locale, 'a11y_cart_many').replace('{n}', String(n));
-    fireEvent.press(within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_increase') })[0]!);
-    fireEvent.press(within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_addtocart') })[0]!);
-    expect(await screen.findByText(saved)).toBeTruthy();
-    await screen.findByRole('button', { name: cartOf(2) });
+      const cartOf = (n: number) => tableText(locale, 'a11y_cart_many').replace('{n}', String(n));
+      fireEvent.press(
+        within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_increase') })[0]!,
+      );
+      fireEvent.press(
+        within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_addtocart') })[0]!,
+      );
+      expect(await screen.findByText(saved)).toBeTruthy();
+      await screen.findByRole('button', { name: cartOf(2) });
 
-    fireEvent.press(screen.getByText('OK'));
-    fireEvent.press(within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_addtocart') })[0]!);
-    await screen.findByRole('button', { name: cartOf(4) });
+      fireEvent.press(screen.getByText('OK'));
+      fireEvent.press(
+        within(best).getAllByRole('button', { name: nameStarting(locale, 'a11y_addtocart') })[0]!,
+      );
+      await screen.findByRole('button', { name: cartOf(4) });
 
       const cart = await localStore.get('shoppingcart');
       expect(cart?.map((l) => [l.pid, l.unit_id, l.order_qty, l.real_price, l.userid])).toEqual([

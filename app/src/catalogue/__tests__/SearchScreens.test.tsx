@@ -171,7 +171,10 @@ describe('result screen', () => {
       { store: { language: 'eng' } },
     );
     expect(await screen.findByRole('button', { name: 'Ribbon' })).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual(['Quantity 1', 'Quantity 1']);
+    expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual([
+      'Quantity 1',
+      'Quantity 1',
+    ]);
     fireEvent.press(screen.getAllByRole('button', { name: /^Add to cart/ })[1]!);
     expect(await screen.findByText('Save Successful')).toBeTruthy();
     await screen.findByRole('button', { name: 'Cart, 1 item' });

@@ -89,8 +89,12 @@ it('coming back from product detail selects the remembered sub-category and star
   expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: /^Peanut oil, / }));
-  expect(await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}')).toBeTruthy();
-  act(() => view.navigation.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }));
+  expect(
+    await screen.findByText('ProductDetail {"ID":3,"fromScreen":"SubCategories","subIndex":1}'),
+  ).toBeTruthy();
+  act(() =>
+    view.navigation.navigate('SubCategories', { ID: 5, backSubIndex: 1 }, { pop: true, merge: true }),
+  );
 
   await waitFor(() => expect(productCalls()).toHaveLength(3));
   expect(productCalls()[2]).toEqual({ sub_id: 22, sortby: 'acs' });

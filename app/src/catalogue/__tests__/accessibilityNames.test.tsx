@@ -32,38 +32,47 @@ describe.each([
     menu: 'မီနူး ဖွင့်ရန်',
     cart: 'ဈေးခြင်း၊ ပစ္စည်း 0 ခု',
   },
-])('accessibility names on Home in $locale', ({ locale, riceCard, oilCard, rice: riceName, oil: oilName, menu, cart }) => {
-  async function renderHome() {
-    await renderWithApp(
-      { route: 'Home', screen: HomeScreen },
-      { shop: { getPromotionAds: ok([]), getBestSellers: ok([rice, oil]), getLatest: ok([rice]) }, store: { language: locale } },
-    );
-    const best = within(await screen.findByTestId('best-sellers'));
-    await waitFor(() => expect(best.getAllByRole('button').length).toBeGreaterThan(0));
-    return best;
-  }
-  const labels = (buttons: { props: { accessibilityLabel?: string } }[]) => buttons.map((b) => b.props.accessibilityLabel);
+])(
+  'accessibility names on Home in $locale',
+  ({ locale, riceCard, oilCard, rice: riceName, oil: oilName, menu, cart }) => {
+    async function renderHome() {
+      await renderWithApp(
+        { route: 'Home', screen: HomeScreen },
+        {
+          shop: { getPromotionAds: ok([]), getBestSellers: ok([rice, oil]), getLatest: ok([rice]) },
+          store: { language: locale },
+        },
+      );
+      const best = within(await screen.findByTestId('best-sellers'));
+      await waitFor(() => expect(best.getAllByRole('button').length).toBeGreaterThan(0));
+      return best;
+    }
+    const labels = (buttons: { props: { accessibilityLabel?: string } }[]) =>
+      buttons.map((b) => b.props.accessibilityLabel);
 
-  it('names each card by its name, unit and prices in the order shown, and each control after its product', async () => {
-    const best = await renderHome();
-    expect(labels(best.getAllByRole('button'))).toEqual([
-      riceCard,
-      `${tableText(locale, 'a11y_addtocart')}: ${riceName}`,
-      `${tableText(locale, 'a11y_decrease')}: ${riceName}`,
-      `${tableText(locale, 'a11y_increase')}: ${riceName}`,
-      oilCard,
-      `${tableText(locale, 'a11y_addtocart')}: ${oilName}`,
-      `${tableText(locale, 'a11y_decrease')}: ${oilName}`,
-      `${tableText(locale, 'a11y_increase')}: ${oilName}`,
-    ]);
-    // The row card of the latest list is named the same way.
-    expect(within(screen.getByTestId('latest-products')).getByRole('button', { name: riceCard })).toBeTruthy();
-  });
+    it('names each card by its name, unit and prices in the order shown, and each control after its product', async () => {
+      const best = await renderHome();
+      expect(labels(best.getAllByRole('button'))).toEqual([
+        riceCard,
+        `${tableText(locale, 'a11y_addtocart')}: ${riceName}`,
+        `${tableText(locale, 'a11y_decrease')}: ${riceName}`,
+        `${tableText(locale, 'a11y_increase')}: ${riceName}`,
+        oilCard,
+        `${tableText(locale, 'a11y_addtocart')}: ${oilName}`,
+        `${tableText(locale, 'a11y_decrease')}: ${oilName}`,
+        `${tableText(locale, 'a11y_increase')}: ${oilName}`,
+      ]);
+      // The row card of the latest list is named the same way.
+      expect(
+        within(screen.getByTestId('latest-products')).getByRole('button', { name: riceCard }),
+      ).toBeTruthy();
+    });
 
-  it('names the bar controls in the same language, the cart with its count', async () => {
-    await renderHome();
-    expect(screen.getByRole('button', { name: menu })).toBeTruthy();
-    expect(screen.getByRole('button', { name: cart })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: tableText(locale, 'home') })).toBeTruthy();
-  });
-});
+    it('names the bar controls in the same language, the cart with its count', async () => {
+      await renderHome();
+      expect(screen.getByRole('button', { name: menu })).toBeTruthy();
+      expect(screen.getByRole('button', { name: cart })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: tableText(locale, 'home') })).toBeTruthy();
+    });
+  },
+);

@@ -63,7 +63,12 @@ export type ShopDeps = {
 
 export const REQUEST_TIME_LIMIT_MS = 15_000;
 
-const PAGE_NAMES: ReadonlySet<string> = new Set<PageName>(['getPolicy', 'getAbout', 'getFaqs', 'getContactInfo']);
+const PAGE_NAMES: ReadonlySet<string> = new Set<PageName>([
+  'getPolicy',
+  'getAbout',
+  'getFaqs',
+  'getContactInfo',
+]);
 
 class Abandoned extends Error {}
 
@@ -184,7 +189,9 @@ function makeWrite(deps: ShopDeps, endpoint: WriteEndpoint) {
       url: deps.apibase + endpoint.path(),
       body,
       headers:
-        endpoint.idempotencyKey && options?.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined,
+        endpoint.idempotencyKey && options?.idempotencyKey
+          ? { 'Idempotency-Key': options.idempotencyKey }
+          : undefined,
       answer: endpoint.answer,
       answerIgnored: endpoint.answerIgnored,
       signal: options?.signal,
@@ -202,6 +209,9 @@ export function createShop(deps: ShopDeps): Shop {
 
 /** A fresh key for one order: sent again unchanged when the same order is sent again. */
 export function newIdempotencyKey(): string {
-  const random = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  const random = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
   return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
 }

@@ -51,7 +51,9 @@ export function takeEarlyRead(
   if (index < 0) return undefined;
   const [read] = reads.splice(index, 1);
   if (!read || !(now - read.startedAt >= 0 && now - read.startedAt <= EARLY_READ_FRESH_MS)) return undefined;
-  const same = SAME_REQUEST_HEADERS.every((name) => headerOf(read.headers, name) === headerOf(init.headers, name));
+  const same = SAME_REQUEST_HEADERS.every(
+    (name) => headerOf(read.headers, name) === headerOf(init.headers, name),
+  );
   return same ? read.answer : undefined;
 }
 

@@ -2,7 +2,14 @@
 // deleting lines. No I/O here; the operations in index.ts read and write the local store around these.
 import type { CartItem } from '@verdanto/contract';
 
-import { effectivePrice, listPrice, type PriceLocale, type PricedOption, unitLabel, wholeQuantity } from './price';
+import {
+  effectivePrice,
+  listPrice,
+  type PriceLocale,
+  type PricedOption,
+  unitLabel,
+  wholeQuantity,
+} from './price';
 
 /** One stored cart line (the contract's `CartItem`; its keys are written in the contract's order). */
 export type CartLine = CartItem;
@@ -44,7 +51,9 @@ export type LineInput = {
 
 function nameSourceOf(product: CartProduct, names: NameSource | undefined): NameSource {
   if (names) return names;
-  return product.productName == null && product.productNameMM == null && (product.en || product.mm) ? 'nested' : 'own';
+  return product.productName == null && product.productNameMM == null && (product.en || product.mm)
+    ? 'nested'
+    : 'own';
 }
 
 /** The product's name in a locale, as the service sent it. */
@@ -91,7 +100,10 @@ export function buildLine({ product, option, qty, locale, now, withUserId, names
  * language, so a line added under English merges with the same option added under Myanmar.
  */
 export function matchesOption(line: CartLine, productId: number, option: PricedOption): boolean {
-  return line.pid === productId && (line.weight === unitLabel(option, 'eng') || line.weight === unitLabel(option, 'myan'));
+  return (
+    line.pid === productId &&
+    (line.weight === unitLabel(option, 'eng') || line.weight === unitLabel(option, 'myan'))
+  );
 }
 
 /**
@@ -121,7 +133,9 @@ export function mergeLine(
   const merged = lines.map((line) => {
     if (!matchesOption(line, productId, option)) return line;
     matched = true;
-    const prices = takePrices ? { real_price: candidate.real_price, price: candidate.price, discount: candidate.discount } : {};
+    const prices = takePrices
+      ? { real_price: candidate.real_price, price: candidate.price, discount: candidate.discount }
+      : {};
     return { ...line, ...prices, order_qty: wholeQuantity(line.order_qty + candidate.order_qty) };
   });
   if (matched) return merged;

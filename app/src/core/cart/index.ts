@@ -68,15 +68,32 @@ function logged<T>(what: string, fallback: T) {
  * (under either language) or appends a new line, and raises the stored total. Resolves with the new
  * total, or undefined when the device did not store the cart (nothing is to be reported as saved).
  */
-export function addToCart(product: CartProduct, option: CartOption, qty: number | null | undefined, opts: AddToCartOptions = {}): Promise<number | undefined> {
+export function addToCart(
+  product: CartProduct,
+  option: CartOption,
+  qty: number | null | undefined,
+  opts: AddToCartOptions = {},
+): Promise<number | undefined> {
   const q = wholeQuantity(qty);
   return serialized(async () => {
     const total = (await storedTotal()) + q;
     opts.onTotal?.(total);
-    const names: NameSource | undefined = opts.kind === 'detailsitems' ? 'nested' : opts.kind === 'relateditems' ? 'own' : opts.names;
-    const candidate = buildLine({ product, option, qty: q, locale: getLocale(), now: Date.now(), withUserId: opts.withUserId ?? false, names });
+    const names: NameSource | undefined =
+      opts.kind === 'detailsitems' ? 'nested' : opts.kind === 'relateditems' ? 'own' : opts.names;
+    const candidate = buildLine({
+      product,
+      option,
+      qty: q,
+      locale: getLocale(),
+      now: Date.now(),
+      withUserId: opts.withUserId ?? false,
+      names,
+    });
     const lines = (await storedLines()) ?? [];
-    const wroteLines = await localStore.set('shoppingcart', mergeLine(lines, candidate, product.ID, option, opts.takePrices));
+    const wroteLines = await localStore.set(
+      'shoppingcart',
+      mergeLine(lines, candidate, product.ID, option, opts.takePrices),
+    );
     const wroteTotal = wroteLines && (await localStore.set('totalqty', totalRecord(total)));
     if (!wroteTotal) throw new Error('the device did not store the cart');
     return total;
@@ -146,7 +163,9 @@ export function readTotal(): Promise<number> {
 
 /** The stored cart lines; empty when none (or none readable) are stored. */
 export function readCart(): Promise<CartLine[]> {
-  const lines = serialized(async () => (await storedLines()) ?? []).catch(logged('reading the cart', [] as CartLine[]));
+  const lines = serialized(async () => (await storedLines()) ?? []).catch(
+    logged('reading the cart', [] as CartLine[]),
+  );
   // The lines' names and units are the shop's texts, drawn through the display rule: in the browser
   // the cart is handed over once the Myanmar detector is there, as the shop's answers are.
   return Promise.all([lines, zawgyiDetectorReady()]).then(([read]) => read);

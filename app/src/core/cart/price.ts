@@ -1,6 +1,15 @@
 // Price options as the app shows them. The price rule itself (`effectivePrice`), line prices, totals
 // and the quantity rule are the shop's, shared with the service: they come from the contract.
-export { effectivePrice, type EffectivePrice, listPrice, linePrice, orderedLinePrice, orderTotals, stepQuantity, wholeQuantity } from '@verdanto/contract';
+export {
+  effectivePrice,
+  type EffectivePrice,
+  listPrice,
+  linePrice,
+  orderedLinePrice,
+  orderTotals,
+  stepQuantity,
+  wholeQuantity,
+} from '@verdanto/contract';
 
 /** The fields of a price option that the price rule and the unit label read. */
 export type PricedOption = {

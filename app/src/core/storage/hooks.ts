@@ -5,7 +5,10 @@ import { type LocalStore, localStore } from './localStore';
 import type { StoreKey, StoreSchema } from './schema';
 
 /** The current value of `key` (undefined while absent or not read yet), following every change. */
-export function useStored<K extends StoreKey>(key: K, store: LocalStore = localStore): StoreSchema[K] | undefined {
+export function useStored<K extends StoreKey>(
+  key: K,
+  store: LocalStore = localStore,
+): StoreSchema[K] | undefined {
   return useSyncExternalStore(
     (onChange) => store.watch(key, onChange),
     () => store.peek(key)?.value,

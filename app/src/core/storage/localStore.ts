@@ -24,7 +24,10 @@ function warn(message: string, detail?: unknown) {
 }
 
 /** Turns a stored text into a checked value; a text of the wrong form counts as absent (and is logged). */
-export function decodeStored<K extends StoreKey>(key: K, text: string | null | undefined): StoreSchema[K] | undefined {
+export function decodeStored<K extends StoreKey>(
+  key: K,
+  text: string | null | undefined,
+): StoreSchema[K] | undefined {
   if (text === null || text === undefined) return undefined;
   const format = storeFormats[key];
   let raw: unknown = text;
@@ -161,7 +164,11 @@ export class LocalStore {
 
   /** The stored text itself, unchecked (for the rare caller that needs it). */
   getRaw(key: StoreKey): Promise<string | undefined> {
-    return this.enqueue(`reading "${key}"`, async () => (await this.backend.getItem(key)) ?? undefined, undefined);
+    return this.enqueue(
+      `reading "${key}"`,
+      async () => (await this.backend.getItem(key)) ?? undefined,
+      undefined,
+    );
   }
 
   /** Writes a text as it is; subscribers are told. Resolves with whether the device stored it. */

@@ -54,7 +54,12 @@ describe('sending a contact message', () => {
       'kept',
     ],
     ['refused without a reason', ok({ resultStatus: 0 }), "Can't Send!", 'kept'],
-    ['answered with something else than an envelope', ok('<html>oops</html>'), 'The shop had a problem.', 'kept'],
+    [
+      'answered with something else than an envelope',
+      ok('<html>oops</html>'),
+      'The shop had a problem.',
+      'kept',
+    ],
     ['no connection', fail('cannot-connect'), "Can't Send!", 'kept'],
     ['timed out', fail('timeout'), "Can't Send!", 'kept'],
     ['an error status', fail('server'), 'The shop had a problem.', 'kept'],

@@ -40,7 +40,13 @@ it("greets, loads the history, sends a typed message and shows the shop's answer
   expect(screen.getByText('Any mangoes today?')).toBeTruthy();
   expect(screen.getByPlaceholderText(CHAT_PLACEHOLDER).props.value).toBe('');
   expect(socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0])).toEqual([
-    { id: 7, name: 'aye@example.com', msg: 'Any mangoes today?', admin_chat_with_id: 0, message_id: expect.any(String) },
+    {
+      id: 7,
+      name: 'aye@example.com',
+      msg: 'Any mangoes today?',
+      admin_chat_with_id: 0,
+      message_id: expect.any(String),
+    },
   ]);
   expect(shop.callsTo('saveMessage')).toEqual([
     [{ sent_user_id: 7, receive_user_id: 0, msg: 'Any mangoes today?', message_id: expect.any(String) }],
@@ -82,7 +88,14 @@ it('says when the earlier messages could not be read, and shows them after "Try 
           reads += 1;
           return reads === 1
             ? fail('server')
-            : ok([{ id: 1, msg: 'Do you deliver on Sundays?', created_at: '2025-12-21T02:30:00Z', sent_user_id: 7 }]);
+            : ok([
+                {
+                  id: 1,
+                  msg: 'Do you deliver on Sundays?',
+                  created_at: '2025-12-21T02:30:00Z',
+                  sent_user_id: 7,
+                },
+              ]);
         },
       },
     },

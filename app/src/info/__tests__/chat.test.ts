@@ -150,7 +150,10 @@ describe('history', () => {
     expect(texts()).toEqual(['sent meanwhile']);
     // The stored copy names the message's own id.
     const id = (shop.callsTo('saveMessage')[0]![0] as { message_id: string }).message_id;
-    shop.answer('getMessages', ok([stored(3, 'earlier', 0), { ...stored(4, 'sent meanwhile', 7), message_id: id }]));
+    shop.answer(
+      'getMessages',
+      ok([stored(3, 'earlier', 0), { ...stored(4, 'sent meanwhile', 7), message_id: id }]),
+    );
     socket.setConnected(true);
     await flush();
     expect(texts()).toEqual(['earlier', 'sent meanwhile']);
@@ -238,11 +241,24 @@ describe('sending', () => {
     const clients = socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0]);
     expect(clients).toEqual([
       { id: 7, name: 'aye@example.com', msg: 'first', admin_chat_with_id: 0, message_id: expect.any(String) },
-      { id: 7, name: 'aye@example.com', msg: 'second', admin_chat_with_id: 3, message_id: expect.any(String) },
+      {
+        id: 7,
+        name: 'aye@example.com',
+        msg: 'second',
+        admin_chat_with_id: 3,
+        message_id: expect.any(String),
+      },
     ]);
     // Each message carries one id of its own, the same on the socket and in the save.
     expect(shop.callsTo('saveMessage')).toEqual(
-      clients.map((c) => [{ sent_user_id: 7, receive_user_id: 0, msg: (c as { msg: string }).msg, message_id: (c as { message_id: string }).message_id }]),
+      clients.map((c) => [
+        {
+          sent_user_id: 7,
+          receive_user_id: 0,
+          msg: (c as { msg: string }).msg,
+          message_id: (c as { message_id: string }).message_id,
+        },
+      ]),
     );
     expect(new Set(clients.map((c) => (c as { message_id: string }).message_id)).size).toBe(2);
     expect(shown().map((l) => [l.text, l.user._id])).toEqual([
@@ -272,7 +288,10 @@ describe('sending', () => {
     session.send('hello');
     await flush();
     expect(shown().map((l) => [l.text, l.pending])).toEqual([['hello', true]]);
-    const [, acknowledge] = socket.sent.find((s) => s.event === 'client')!.args as [unknown, (a: unknown) => void];
+    const [, acknowledge] = socket.sent.find((s) => s.event === 'client')!.args as [
+      unknown,
+      (a: unknown) => void,
+    ];
     acknowledge({ ok: false });
     expect(shown()[0]!.pending).toBe(true);
     acknowledge({ ok: true, id: 31 });
@@ -283,7 +302,10 @@ describe('sending', () => {
   it('tries a failed save again until it answers, with the same id, and the message is pending until then', async () => {
     try {
       let up = false;
-      const shop = mockShop({ getMessages: ok([]), saveMessage: async () => (up ? ok(null) : fail('cannot-connect')) });
+      const shop = mockShop({
+        getMessages: ok([]),
+        saveMessage: async () => (up ? ok(null) : fail('cannot-connect')),
+      });
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { session, socket, shown } = await startChat();
       socket.setConnected(true);
@@ -344,7 +366,9 @@ describe('messages kept on the device until the shop has them', () => {
     session.send('first');
     session.send('second');
     await flush();
-    const ids = socket.sent.filter((s) => s.event === 'client').map((s) => (s.args[0] as { message_id: string }).message_id);
+    const ids = socket.sent
+      .filter((s) => s.event === 'client')
+      .map((s) => (s.args[0] as { message_id: string }).message_id);
     expect(await localStore.get('chatpending')).toEqual([
       { customer_id: 7, message_id: ids[0], msg: 'first', created_at: expect.any(String) },
       { customer_id: 7, message_id: ids[1], msg: 'second', created_at: expect.any(String) },
@@ -359,7 +383,10 @@ describe('messages kept on the device until the shop has them', () => {
   });
 
   it('shows the kept messages again as pending below the history, sends them with their own ids, and forgets them once saved', async () => {
-    await localStore.set('chatpending', [kept('own-a', 'typed before the reload'), kept('own-b', 'not mine', 8)]);
+    await localStore.set('chatpending', [
+      kept('own-a', 'typed before the reload'),
+      kept('own-b', 'not mine', 8),
+    ]);
     const save = deferred<ReturnType<typeof ok<null>>>();
     const shop = mockShop({ getMessages: ok([stored(3, 'earlier', 7)]), saveMessage: () => save.promise });
     const { session, socket, shown } = await startChat();
@@ -374,7 +401,13 @@ describe('messages kept on the device until the shop has them', () => {
     // Queued on the socket too, with the same id, for when the connection is up.
     socket.setConnected(true);
     expect(socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0])).toEqual([
-      { id: 7, name: 'aye@example.com', msg: 'typed before the reload', admin_chat_with_id: 0, message_id: 'own-a' },
+      {
+        id: 7,
+        name: 'aye@example.com',
+        msg: 'typed before the reload',
+        admin_chat_with_id: 0,
+        message_id: 'own-a',
+      },
     ]);
 
     save.resolve(ok(null));
@@ -398,7 +431,9 @@ describe('messages kept on the device until the shop has them', () => {
     const { session, shown } = await startChat();
     await flush();
     await flush();
-    expect(shown().map((l) => [l.text, l.pending ?? false])).toEqual([['stored, but the answer was lost', false]]);
+    expect(shown().map((l) => [l.text, l.pending ?? false])).toEqual([
+      ['stored, but the answer was lost', false],
+    ]);
     expect(await localStore.get('chatpending')).toBeUndefined();
     session.close();
   });

@@ -17,10 +17,16 @@ jest.mock('expo-notifications', () => ({
     return { remove: () => mockOpened.splice(mockOpened.indexOf(cb), 1) };
   },
   getLastNotificationResponseAsync: jest.fn(async () => null),
-  getExpoPushTokenAsync: jest.fn(async ({ projectId }: { projectId: string }) => ({ type: 'expo', data: `ExponentPushToken[${projectId}]` })),
+  getExpoPushTokenAsync: jest.fn(async ({ projectId }: { projectId: string }) => ({
+    type: 'expo',
+    data: `ExponentPushToken[${projectId}]`,
+  })),
 }));
 
-const mockConstants: { expoConfig: { extra?: object } | null; easConfig: { projectId?: string } | null } = { expoConfig: null, easConfig: null };
+const mockConstants: { expoConfig: { extra?: object } | null; easConfig: { projectId?: string } | null } = {
+  expoConfig: null,
+  easConfig: null,
+};
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
@@ -44,7 +50,10 @@ describe('native push', () => {
     for (const cb of [...mockReceived]) cb(content({ title: 'Sale', body: 'Rice -10%', data: {} }));
     for (const cb of [...mockReceived]) cb(content({ title: null, body: null, data: { order: 12 } }));
     for (const cb of [...mockReceived]) cb(content({ title: '', body: 'Body only' }));
-    expect(shown.mock.calls).toEqual([[{ title: 'Sale', body: 'Rice -10%', data: {} }], [{ title: '', body: 'Body only', data: {} }]]);
+    expect(shown.mock.calls).toEqual([
+      [{ title: 'Sale', body: 'Rice -10%', data: {} }],
+      [{ title: '', body: 'Body only', data: {} }],
+    ]);
     expect(data.mock.calls).toEqual([[{ order: 12 }]]);
     stopShown();
     stopData();
@@ -63,7 +72,8 @@ describe('native push', () => {
   it('shows the opened and the launching notification', async () => {
     const shown = jest.fn();
     push.onOpened(shown);
-    for (const cb of [...mockOpened]) cb({ notification: content({ title: 'Order', body: 'On its way', data: { orderId: 42 } }) });
+    for (const cb of [...mockOpened])
+      cb({ notification: content({ title: 'Order', body: 'On its way', data: { orderId: 42 } }) });
     expect(shown).toHaveBeenCalledWith({ title: 'Order', body: 'On its way', data: { orderId: 42 } });
     jest
       .mocked(Notifications.getLastNotificationResponseAsync)

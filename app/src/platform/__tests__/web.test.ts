@@ -27,8 +27,18 @@ describe('browser sharing', () => {
 
   it.each([
     ['the share sheet completes', 'shared', { share: jest.fn(async () => {}) }, false],
-    ['the shopper closes the share sheet', 'dismissed', { share: jest.fn(async () => Promise.reject(error('AbortError'))) }, false],
-    ['the browser refuses to share', 'copied', { share: jest.fn(async () => Promise.reject(error('NotAllowedError'))) }, true],
+    [
+      'the shopper closes the share sheet',
+      'dismissed',
+      { share: jest.fn(async () => Promise.reject(error('AbortError'))) },
+      false,
+    ],
+    [
+      'the browser refuses to share',
+      'copied',
+      { share: jest.fn(async () => Promise.reject(error('NotAllowedError'))) },
+      true,
+    ],
     ['the browser has no share sheet', 'copied', {}, true],
   ] as const)('%s → %s', async (_, outcome, nav, copies) => {
     withNavigator(nav as Nav);

@@ -8,6 +8,10 @@ import type { KeyboardAvoidingViewProps } from './types';
 
 export type { KeyboardAvoidingViewProps } from './types';
 
-export function KeyboardAvoidingView({ behavior: _behavior, keyboardVerticalOffset: _offset, ...view }: KeyboardAvoidingViewProps) {
+export function KeyboardAvoidingView({
+  behavior: _behavior,
+  keyboardVerticalOffset: _offset,
+  ...view
+}: KeyboardAvoidingViewProps) {
   return createElement(View, view);
 }

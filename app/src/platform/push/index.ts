@@ -43,9 +43,7 @@ function keepForegroundNotificationsInApp() {
 
 function onReceived(pick: (content: Content) => void): () => void {
   keepForegroundNotificationsInApp();
-  const subscription = Notifications.addNotificationReceivedListener((event) =>
-    pick(event.request.content),
-  );
+  const subscription = Notifications.addNotificationReceivedListener((event) => pick(event.request.content));
   return () => subscription.remove();
 }
 

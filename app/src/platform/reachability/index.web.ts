@@ -4,7 +4,10 @@ import type { ReachabilityState, SubscribeReachability } from './types';
 export type { ReachabilityState, ReachabilityListener } from './types';
 
 function current(): ReachabilityState {
-  const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { connection?: { type?: string } });
+  const nav =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as Navigator & { connection?: { type?: string } });
   const online = nav?.onLine !== false;
   const connection = nav?.connection;
   return { isConnected: online, type: online ? (connection?.type ?? 'unknown') : 'none' };

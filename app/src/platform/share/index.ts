@@ -6,9 +6,9 @@ import type { ShareLink } from './types';
 export type { ShareLink, ShareOutcome } from './types';
 
 export const shareLink: ShareLink = async ({ url, title }) => {
-  const result = await Share.share(
-    Platform.OS === 'ios' ? { url, title } : { message: url, title },
-    { dialogTitle: title, subject: title },
-  );
+  const result = await Share.share(Platform.OS === 'ios' ? { url, title } : { message: url, title }, {
+    dialogTitle: title,
+    subject: title,
+  });
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 };

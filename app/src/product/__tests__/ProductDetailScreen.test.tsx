@@ -167,7 +167,9 @@ describe.each<[Locale, string, string]>([
       }),
     ]);
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 7 }]);
-    expect(screen.getByRole('button', { name: tableText(locale, 'a11y_cart_many').replace('{n}', '7') })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: tableText(locale, 'a11y_cart_many').replace('{n}', '7') }),
+    ).toBeTruthy();
   });
 });
 
@@ -246,7 +248,9 @@ describe('sharing', () => {
     const { user } = await openDetail(1);
     await user.press(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(fakes.share.sharedLinks).toEqual([{ url: `${config.webbase}product/1`, title: 'Wow, check out this great site!' }]);
+    expect(fakes.share.sharedLinks).toEqual([
+      { url: `${config.webbase}product/1`, title: 'Wow, check out this great site!' },
+    ]);
   });
 });
 
@@ -296,7 +300,9 @@ describe('loading', () => {
     );
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
     // Only the screen's title: no product heading.
-    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['Product Detail']);
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Product Detail',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(mainStack().map((r) => r.name)).toEqual(['Home']));
   });

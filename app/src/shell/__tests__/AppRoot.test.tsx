@@ -58,18 +58,23 @@ describe('the root gate', () => {
   it.each([
     ['a stored customer', true, 'Home'],
     ['nobody signed in', false, 'Login'],
-  ] as const)('starts with %s on its first screen, the login screen drawn only when nobody is', async (_who, signedIn, first) => {
-    // Every root stack the map shows, from the first on: a stored customer never passes the login screen.
-    const seen: string[][] = [];
-    const record = () => seen.push(rootRoutes());
-    const stops = [navigationRef.addListener('ready', record), navigationRef.addListener('state', record)];
-    const homeReads = { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([]) };
-    await renderWithApp(undefined, { customer: signedIn || undefined, shop: homeReads });
-    await waitFor(() => expect(currentRoute()).toBe(first));
-    for (const stop of stops) stop();
-    expect(seen.length).toBeGreaterThan(0);
-    expect(new Set(seen.map((routes) => routes.join()))).toEqual(new Set([signedIn ? 'MainDrawer' : 'Login']));
-  });
+  ] as const)(
+    'starts with %s on its first screen, the login screen drawn only when nobody is',
+    async (_who, signedIn, first) => {
+      // Every root stack the map shows, from the first on: a stored customer never passes the login screen.
+      const seen: string[][] = [];
+      const record = () => seen.push(rootRoutes());
+      const stops = [navigationRef.addListener('ready', record), navigationRef.addListener('state', record)];
+      const homeReads = { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([]) };
+      await renderWithApp(undefined, { customer: signedIn || undefined, shop: homeReads });
+      await waitFor(() => expect(currentRoute()).toBe(first));
+      for (const stop of stops) stop();
+      expect(seen.length).toBeGreaterThan(0);
+      expect(new Set(seen.map((routes) => routes.join()))).toEqual(
+        new Set([signedIn ? 'MainDrawer' : 'Login']),
+      );
+    },
+  );
 
   it.each([
     ['eng', 'Latest Products'],
@@ -100,7 +105,9 @@ describe('push notifications', () => {
     await renderWithApp();
     expect(await screen.findByText('is on its way')).toBeTruthy();
     act(() => fakes.push.deliverData({ kind: 'stock', id: 3 }));
-    expect(fakes.alert.shownAlerts()).toEqual([{ title: 'Your order', message: 'is on its way', buttons: ['OK'] }]);
+    expect(fakes.alert.shownAlerts()).toEqual([
+      { title: 'Your order', message: 'is on its way', buttons: ['OK'] },
+    ]);
   });
 
   it.each([
@@ -108,7 +115,12 @@ describe('push notifications', () => {
     ['granted when asked', { permitted: false, grantOnRequest: true }, undefined, 'fake-device-token'],
     ['refused', { permitted: false, grantOnRequest: false }, undefined, undefined],
     ['permitted, no token given', { permitted: true, token: null }, undefined, undefined],
-    ['permitted, a new token replacing the stored one', { permitted: true, token: 'new-token' }, 'old-token', 'new-token'],
+    [
+      'permitted, a new token replacing the stored one',
+      { permitted: true, token: 'new-token' },
+      'old-token',
+      'new-token',
+    ],
     ['permitted, no token given, one stored', { permitted: true, token: null }, 'old-token', 'old-token'],
   ] as const)('push token when %s', async (_case, setup, stored, expected) => {
     fakes.push.configure(setup);

@@ -52,7 +52,10 @@ describe('the side menu', () => {
     ['FAQ', ['Home', 'WishList', 'FAQ']],
     ['language', ['Home', 'WishList', 'Settings']],
   ] as const)('entry %s, pressed on a screen above Home, leaves the main stack %j', async (key, main) => {
-    const { user } = await renderWithApp({ route: 'WishList' }, { customer: true, store: { language: 'eng' } });
+    const { user } = await renderWithApp(
+      { route: 'WishList' },
+      { customer: true, store: { language: 'eng' } },
+    );
     await waitFor(() => expect(stacks().main).toEqual(['Home', 'WishList']));
     await openMenu();
     await user.press(screen.getByRole('button', { name: eng(key) }));
@@ -64,12 +67,20 @@ describe('the side menu', () => {
     await screen.findByRole('button', { name: 'Open menu' });
     await openMenu();
     await user.press(await screen.findByRole('button', { name: 'Language' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Settings', params: { route: 'sideSettings' } }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'Settings',
+        params: { route: 'sideSettings' },
+      }),
+    );
     expect(await screen.findByText('Language Type')).toBeTruthy();
   });
 
   it('"Home" returns to the existing home screen, closing everything above it', async () => {
-    const { user } = await renderWithApp({ route: 'Settings' }, { customer: true, store: { language: 'eng' } });
+    const { user } = await renderWithApp(
+      { route: 'Settings' },
+      { customer: true, store: { language: 'eng' } },
+    );
     await waitFor(() => expect(stacks().main).toEqual(['Home', 'Settings']));
     await openMenu();
     await user.press(await screen.findByRole('button', { name: 'Latest Products' }));
@@ -85,7 +96,14 @@ describe('the side menu', () => {
       store: {
         language: 'eng',
         totalqty: [{ totalqty: 2 }],
-        chatpending: [{ customer_id: testCustomer.id, message_id: 'own-1', msg: 'hello?', created_at: '2025-12-21T02:40:00.000Z' }],
+        chatpending: [
+          {
+            customer_id: testCustomer.id,
+            message_id: 'own-1',
+            msg: 'hello?',
+            created_at: '2025-12-21T02:40:00.000Z',
+          },
+        ],
       },
     });
     await screen.findByRole('button', { name: 'Open menu' });
@@ -108,7 +126,13 @@ describe('the side menu', () => {
       {
         customer: true,
         store: { language: 'eng' },
-        shop: { customerLogin: ok({ resultStatus: 1, resultMessage: 'ok', responseData: { customer: testCustomer, token: 'tok-2' } }) },
+        shop: {
+          customerLogin: ok({
+            resultStatus: 1,
+            resultMessage: 'ok',
+            responseData: { customer: testCustomer, token: 'tok-2' },
+          }),
+        },
       },
     );
     await waitFor(() => expect(stacks().main).toEqual(['Home', 'Category']));
@@ -132,8 +156,29 @@ describe('the side menu', () => {
 
   it('logout forgets what was read for the customer: the next one to sign in reads an order again, never the kept answer', async () => {
     const order = {
-      order: { id: 11, invoice_no: 'INV-0111', created_date: '2024-03-01T09:15:00', deliver_date: '2024-03-02T00:00:00', grandtotal: 5200, tax: 200, total: 5000, status: 'Delivered' },
-      orderItem: [{ product_id: 1, unit_id: 10, product_name: 'Rice', order_qty: 2, unit: '1 kg', product_price: 1000, discount: 0, ava_qty: 5, message: '' }],
+      order: {
+        id: 11,
+        invoice_no: 'INV-0111',
+        created_date: '2024-03-01T09:15:00',
+        deliver_date: '2024-03-02T00:00:00',
+        grandtotal: 5200,
+        tax: 200,
+        total: 5000,
+        status: 'Delivered',
+      },
+      orderItem: [
+        {
+          product_id: 1,
+          unit_id: 10,
+          product_name: 'Rice',
+          order_qty: 2,
+          unit: '1 kg',
+          product_price: 1000,
+          discount: 0,
+          ava_qty: 5,
+          message: '',
+        },
+      ],
     };
     const { user, shop } = await renderWithApp(
       { route: 'OrderHistoryDetails', params: { orderid: 11 } },
@@ -142,7 +187,11 @@ describe('the side menu', () => {
         store: { language: 'eng' },
         shop: {
           getOrderById: ok(order),
-          customerLogin: ok({ resultStatus: 1, resultMessage: 'ok', responseData: { customer: { ...testCustomer, id: 8 }, token: 'tok-8' } }),
+          customerLogin: ok({
+            resultStatus: 1,
+            resultMessage: 'ok',
+            responseData: { customer: { ...testCustomer, id: 8 }, token: 'tok-8' },
+          }),
         },
       },
     );
@@ -156,7 +205,10 @@ describe('the side menu', () => {
 
     const nav = navigationRef as unknown as { navigate: (...args: unknown[]) => void };
     await act(async () =>
-      nav.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'OrderHistoryDetails', params: { orderid: 11 }, initial: false } }),
+      nav.navigate('MainDrawer', {
+        screen: 'MainTab',
+        params: { screen: 'OrderHistoryDetails', params: { orderid: 11 }, initial: false },
+      }),
     );
     await waitFor(() => expect(shop.callsTo('getOrderById')).toHaveLength(2));
   });

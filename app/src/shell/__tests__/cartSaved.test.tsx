@@ -12,9 +12,22 @@ import { detailRecord, wishEntry } from '../../product/__tests__/fixtures';
 const rice = listProduct(1, 'Rice', 'ဆန္');
 
 const screens: [string, Parameters<typeof renderWithApp>[0], MockAnswers, boolean][] = [
-  ['Home', { route: 'Home' }, { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([rice]) }, false],
+  [
+    'Home',
+    { route: 'Home' },
+    { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: ok([rice]) },
+    false,
+  ],
   ['the latest products', { route: 'LatestProducts' }, { getLatest: ok([rice]) }, false],
-  ['product detail', { route: 'ProductDetail', params: { ID: 1 } }, { getDetail: ok(detailRecord(1, 'Rice', 'ဆန္')), getEcommerceSetting: ok({ taxPercent: 5, facebookShareLink: '' }) }, false],
+  [
+    'product detail',
+    { route: 'ProductDetail', params: { ID: 1 } },
+    {
+      getDetail: ok(detailRecord(1, 'Rice', 'ဆန္')),
+      getEcommerceSetting: ok({ taxPercent: 5, facebookShareLink: '' }),
+    },
+    false,
+  ],
   ['the wish list', { route: 'WishList' }, { getWishList: ok([wishEntry(1, 'Rice', 'ဆန္')]) }, true],
 ];
 
@@ -23,7 +36,11 @@ describe.each([
   ['the device refuses to store it', false],
 ])('when %s', (_, stores) => {
   it.each(screens)('the cart button on %s says so', async (_name, target, shop, customer) => {
-    const { user } = await renderWithApp(target, { customer: customer || undefined, store: { language: 'eng' }, shop });
+    const { user } = await renderWithApp(target, {
+      customer: customer || undefined,
+      store: { language: 'eng' },
+      shop,
+    });
     const buttons = await screen.findAllByRole('button', { name: /^Add to cart/i });
     // The storage mock is a jest.fn already: keep its own implementation to put back afterwards.
     const setItem = AsyncStorage.setItem as jest.Mock;
@@ -37,7 +54,9 @@ describe.each([
     await user.press(buttons[buttons.length - 1]!);
     const said = stores ? tableText('eng', 'savesuccessful') : tableText('eng', 'cartnotsaved');
     expect(await screen.findByText(said)).toBeTruthy();
-    expect(screen.queryByText(stores ? tableText('eng', 'cartnotsaved') : tableText('eng', 'savesuccessful'))).toBeNull();
+    expect(
+      screen.queryByText(stores ? tableText('eng', 'cartnotsaved') : tableText('eng', 'savesuccessful')),
+    ).toBeNull();
     setItem.mockImplementation(write);
     expect((await localStore.get('shoppingcart'))?.length ?? 0).toBe(stores ? 1 : 0);
     jest.restoreAllMocks();

@@ -19,11 +19,13 @@ const signedIn = {
 const HOME_PATHS = ['Product/GetPromotionAds', 'Product/GetBestSellers', 'Product/GetLatest'];
 
 /** A network that answers Home's lists with products named after who fetched them. */
-const networkOf = (who: string, urls: string[] = []) =>
+const networkOf =
+  (who: string, urls: string[] = []) =>
   async (url: string) => {
     urls.push(url);
     if (url.includes('PromotionAds')) return answerOf(200, []);
-    if (/GetBestSellers|GetLatest/.test(url)) return answerOf(200, [listProduct(1, `Rice from ${who}`, 'ဆန္')]);
+    if (/GetBestSellers|GetLatest/.test(url))
+      return answerOf(200, [listProduct(1, `Rice from ${who}`, 'ဆန္')]);
     return answerOf(404, {});
   };
 
@@ -57,7 +59,9 @@ describe('Home on a first visit in the browser', () => {
     expect((await screen.findAllByRole('button', { name: /^Rice from the page/ })).length).toBeGreaterThan(0);
     expect(homeReads(urls)).toEqual([]);
 
-    await act(async () => navigationRef.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'Category' } }));
+    await act(async () =>
+      navigationRef.navigate('MainDrawer', { screen: 'MainTab', params: { screen: 'Category' } }),
+    );
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(homeReads(urls)).toHaveLength(3));
     expect((await screen.findAllByRole('button', { name: /^Rice from the app/ })).length).toBeGreaterThan(0);

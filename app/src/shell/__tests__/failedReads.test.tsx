@@ -32,7 +32,17 @@ type Case = {
 
 const orderDetail = {
   order: { ...order, tax: 200, total: 5000 },
-  orderItem: [{ product_name: 'Jasmine Rice', order_qty: 2, unit: '1 kg', product_price: 1000, discount: 0, ava_qty: 5, message: '' }],
+  orderItem: [
+    {
+      product_name: 'Jasmine Rice',
+      order_qty: 2,
+      unit: '1 kg',
+      product_price: 1000,
+      discount: 0,
+      ava_qty: 5,
+      message: '',
+    },
+  ],
 };
 const profile = {
   id: 7,
@@ -141,7 +151,9 @@ const cases: Case[] = [
     target: { route: 'AboutUs' },
     answers: {},
     failing: 'getAbout',
-    recovered: { getAbout: ok({ title1: 'About Verdanto', description1: 'd1', title2: 't2', description2: 'd2' }) },
+    recovered: {
+      getAbout: ok({ title1: 'About Verdanto', description1: 'd1', title2: 't2', description2: 'd2' }),
+    },
     shows: 'About Verdanto',
   },
   {
@@ -149,7 +161,9 @@ const cases: Case[] = [
     target: { route: 'FAQ' },
     answers: {},
     failing: 'getFaqs',
-    recovered: { getFaqs: ok({ faqs: [{ question: 'How can I pay?', answer: 'In cash.' }], photo: 'x.jpg' }) },
+    recovered: {
+      getFaqs: ok({ faqs: [{ question: 'How can I pay?', answer: 'In cash.' }], photo: 'x.jpg' }),
+    },
     shows: 'How can I pay? ',
   },
   {
@@ -192,14 +206,23 @@ describe.each(cases)('$screen', ({ target, options, answers, failing, recovered,
     for (const [name, answer] of Object.entries(recovered)) shop.answer(name as never, answer as never);
     const before = shop.callsTo(failing).length;
     await user.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryAllByText(shows).length + screen.queryAllByDisplayValue(shows).length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(
+        screen.queryAllByText(shows).length + screen.queryAllByDisplayValue(shows).length,
+      ).toBeGreaterThan(0),
+    );
     expect(shop.callsTo(failing).length).toBe(before + 1);
     expect(screen.queryByText(tableText('eng', reason))).toBeNull();
   });
 });
 
 // An answer with nothing in it is said so, not drawn as a blank page.
-const emptyAnswers: [string, Parameters<typeof renderWithApp>[0], MockAnswers, 'noproducts' | 'nocategories'][] = [
+const emptyAnswers: [
+  string,
+  Parameters<typeof renderWithApp>[0],
+  MockAnswers,
+  'noproducts' | 'nocategories',
+][] = [
   ['Category', { route: 'Category' }, { getMainCats: ok([]) }, 'nocategories'],
   ['Latest products', { route: 'LatestProducts' }, { getLatest: ok([]) }, 'noproducts'],
   ['Best sellers', { route: 'BestSellerProducts' }, { getBestSellers: ok([]) }, 'noproducts'],
@@ -218,7 +241,10 @@ describe.each(['eng', 'myan'] as const)('empty answers in %s', (language) => {
 });
 
 it('tells a refusal for too many attempts, in Myanmar, with the retry in Myanmar', async () => {
-  await renderWithApp({ route: 'Home' }, { shop: { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: fail('too-many') } });
+  await renderWithApp(
+    { route: 'Home' },
+    { shop: { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: fail('too-many') } },
+  );
   expect(await screen.findByText(tableText('myan', 'toomanyattempts'))).toBeTruthy();
   expect(screen.getByRole('button', { name: tableText('myan', 'tryagain') })).toBeTruthy();
 });
@@ -229,7 +255,11 @@ it('shows placeholders, named for screen readers, while the first answer is on i
     { route: 'Home' },
     {
       store: { language: 'eng' },
-      shop: { getPromotionAds: ok([]), getBestSellers: ok([]), getLatest: () => new Promise((r) => (answer = r as never)) },
+      shop: {
+        getPromotionAds: ok([]),
+        getBestSellers: ok([]),
+        getLatest: () => new Promise((r) => (answer = r as never)),
+      },
     },
   );
   expect(await screen.findByLabelText('Loading…')).toBeTruthy();
@@ -239,7 +269,10 @@ it('shows placeholders, named for screen readers, while the first answer is on i
 });
 
 it('a search that fails says why, and "Try again" searches the same keyword again', async () => {
-  const { shop, user } = await renderWithApp({ route: 'SearchProduct' }, { store: { language: 'eng' }, shop: { getAll: fail('cannot-connect') } });
+  const { shop, user } = await renderWithApp(
+    { route: 'SearchProduct' },
+    { store: { language: 'eng' }, shop: { getAll: fail('cannot-connect') } },
+  );
   await user.type(screen.getByPlaceholderText('Type Here...'), 'rice', { submitEditing: true });
   expect(await screen.findByText(tableText('eng', 'cannotreachshop'))).toBeTruthy();
 

@@ -10,7 +10,7 @@ type State = { routes: { name: string; state?: State }[]; index?: number };
 /** The route names from the root down along the current routes: "MainDrawer>MainTab>ProductDetail". */
 function path(state: State | undefined): string {
   const names: string[] = [];
-  for (let s = state; s; ) {
+  for (let s = state; s;) {
     const route = s.routes[s.index ?? s.routes.length - 1]!;
     names.push(route.name);
     s = route.state;
@@ -53,7 +53,10 @@ describe('an address opened in the browser', () => {
 });
 
 describe('the state of an address before the sign-in gate', () => {
-  it.each(['/', '', '/product/12', '/login', '/?from=mail'])('%p is what the navigation library makes of it', (address) => {
-    expect(addressState(address)).toEqual(getStateFromPath(address, linkingConfig as never));
-  });
+  it.each(['/', '', '/product/12', '/login', '/?from=mail'])(
+    '%p is what the navigation library makes of it',
+    (address) => {
+      expect(addressState(address)).toEqual(getStateFromPath(address, linkingConfig as never));
+    },
+  );
 });

@@ -9,11 +9,20 @@ import { showAlert } from '../../platform/alert';
 import { fail, fakes, ok, renderWithApp } from '..';
 
 const option = { id: 1, price: 1500, priceunit: 'kg', unitMM: 'kg', unitNumber: 1 };
-const rice = { ID: 5, productName: 'Rice', productNameMM: 'Rice', defaultPrice: option, priceList: [option] } as Product;
+const rice = {
+  ID: 5,
+  productName: 'Rice',
+  productNameMM: 'Rice',
+  defaultPrice: option,
+  priceList: [option],
+} as Product;
 
 /** A read as features write them: one query per endpoint, refetched on demand. */
 function Latest() {
-  const query = useQuery({ queryKey: ['latest'], queryFn: ({ signal }) => shop.getLatest({ signal }).then(unwrap) });
+  const query = useQuery({
+    queryKey: ['latest'],
+    queryFn: ({ signal }) => shop.getLatest({ signal }).then(unwrap),
+  });
   return (
     <>
       <Text>{query.data ? query.data.map((p) => p.productName).join(',') : 'nothing yet'}</Text>
@@ -53,7 +62,9 @@ describe('renderWithApp', () => {
     const { user } = await renderWithApp(<Text>page</Text>);
     act(() => showAlert('Sale', 'Rice at 1200 Ks'));
     expect(screen.getByText('Rice at 1200 Ks')).toBeTruthy();
-    expect(fakes.alert.shownAlerts()).toEqual([{ title: 'Sale', message: 'Rice at 1200 Ks', buttons: ['OK'] }]);
+    expect(fakes.alert.shownAlerts()).toEqual([
+      { title: 'Sale', message: 'Rice at 1200 Ks', buttons: ['OK'] },
+    ]);
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Rice at 1200 Ks')).toBeNull();
   });

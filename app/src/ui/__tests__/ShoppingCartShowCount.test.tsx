@@ -26,7 +26,9 @@ describe('the cart badge', () => {
     [0, 'Cart, 0 items', null],
     [12, 'Cart, 12 items', '12'],
   ])("draws the host's count %s, whatever is stored", async (count, name, badge) => {
-    await renderWithApp(<ShoppingCartShowCount BadgeCount={count} />, { store: { language: 'eng', totalqty: [{ totalqty: 5 }] } });
+    await renderWithApp(<ShoppingCartShowCount BadgeCount={count} />, {
+      store: { language: 'eng', totalqty: [{ totalqty: 5 }] },
+    });
     expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(screen.queryByText('5')).toBeNull();
     if (badge) expect(screen.getByText(badge)).toBeTruthy();

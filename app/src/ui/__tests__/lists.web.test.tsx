@@ -65,7 +65,9 @@ describe('the list fetched on demand', () => {
   it('draws rows of columns with their indexes, and the empty component for no data', async () => {
     const { load } = listModule(0);
     const List = lazyList(load);
-    await renderAsync(<List {...base} numColumns={4} initialNumToRender={2} columnWrapperStyle={{ gap: 3 }} />);
+    await renderAsync(
+      <List {...base} numColumns={4} initialNumToRender={2} columnWrapperStyle={{ gap: 3 }} />,
+    );
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `Product ${i} at ${i}`));
     const firstRow = screen.getByText('Product 0 at 0').parent?.parent?.parent;
     expect(firstRow?.props.style).toEqual([{ flexDirection: 'row' }, { gap: 3 }]);

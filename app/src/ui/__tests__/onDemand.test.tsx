@@ -14,7 +14,9 @@ function flakyChunk(failures: number) {
   const calls = { count: 0 };
   const load = () => {
     calls.count += 1;
-    return calls.count <= failures ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve({ Greeting });
+    return calls.count <= failures
+      ? Promise.reject(new Error('chunk not fetched'))
+      : Promise.resolve({ Greeting });
   };
   return { load, calls };
 }

@@ -13,7 +13,10 @@ function answer(status: number, body: string) {
 }
 
 /** A client whose fetch records each request and answers with `reply`. */
-function client(reply: (sent: Sent) => Promise<Response> | Response = () => answer(200, '[]'), deps: Partial<ShopDeps> = {}) {
+function client(
+  reply: (sent: Sent) => Promise<Response> | Response = () => answer(200, '[]'),
+  deps: Partial<ShopDeps> = {},
+) {
   const sent: Sent[] = [];
   const shopClient = createShop({
     apibase: API,
@@ -30,7 +33,13 @@ function client(reply: (sent: Sent) => Promise<Response> | Response = () => answ
 }
 
 const option = { id: 1, price: 1500, unitNumber: 1, priceunit: 'kg', unitMM: 'ကီလို' };
-const product = { ID: 5, productName: 'Rice', productNameMM: 'ဆန်', defaultPrice: option, priceList: [option] };
+const product = {
+  ID: 5,
+  productName: 'Rice',
+  productNameMM: 'ဆန်',
+  defaultPrice: option,
+  priceList: [option],
+};
 
 describe('request URLs', () => {
   // The fake answers '[]' to every read; the shape warnings of the non-list reads are not the point here.
@@ -46,7 +55,11 @@ describe('request URLs', () => {
       (s) => s.getProductsBySub({ sub_id: 4, sortby: 'desc' }),
       'Product/getProductsBySub?sub_id=4&sort=averagePrice&sortby=desc&page=1&per_page=10000',
     ],
-    ['a keyword with blanks', (s) => s.getAll({ keyword: 'green tea' }), 'Product/GetAll?keyword=green%20tea&page=1&per_page=0'],
+    [
+      'a keyword with blanks',
+      (s) => s.getAll({ keyword: 'green tea' }),
+      'Product/GetAll?keyword=green%20tea&page=1&per_page=0',
+    ],
     [
       'a keyword in Myanmar letters (UTF-8)',
       (s) => s.getAll({ keyword: 'ဆန်' }),
@@ -64,8 +77,16 @@ describe('request URLs', () => {
       (s) => s.getCheckProductInWishList({ customer_id: 7, product_id: 5 }),
       'Customer/GetCheckProductInWishList?customer_id=7&product_id=5',
     ],
-    ['chat history', (s) => s.getMessages({ sender_id: 7 }), 'Customer/getMessages?sender_id=7&receiver_id=0'],
-    ['order history', (s) => s.getAllOrders({ customer_id: 7 }), 'Order/GetAll?customer_id=7&page=1&per_page=100'],
+    [
+      'chat history',
+      (s) => s.getMessages({ sender_id: 7 }),
+      'Customer/getMessages?sender_id=7&receiver_id=0',
+    ],
+    [
+      'order history',
+      (s) => s.getAllOrders({ customer_id: 7 }),
+      'Order/GetAll?customer_id=7&page=1&per_page=100',
+    ],
     ['the about page in Myanmar', (s) => s.getAbout(), 'Page/getAbout/mm'],
     ['the about page in English', (s) => s.getAbout({ locale: 'eng' }), 'Page/GetAbout'],
     ['the policy page in Myanmar', (s) => s.getPolicy(), 'Page/getPolicy/mm'],
@@ -104,11 +125,16 @@ describe('writes', () => {
     expect(JSON.parse(String(sent[0]!.init.body))).toEqual({ email: 'a@b.mm', password: 'p w' });
     expect((sent[0]!.init.headers as Record<string, string>)['Content-Type']).toBe('application/json');
     // A refusal is an answer, not a failed request.
-    expect(result).toEqual({ kind: 'ok', data: expect.objectContaining({ resultStatus: 0, resultMessage: 'no' }) });
+    expect(result).toEqual({
+      kind: 'ok',
+      data: expect.objectContaining({ resultStatus: 0, resultMessage: 'no' }),
+    });
   });
 
   it('send the order with its idempotency key', async () => {
-    const { shop: s, sent } = client(() => answer(200, '{"resultStatus":1,"responseData":{"order":{"invoice_no":"A1"}}}'));
+    const { shop: s, sent } = client(() =>
+      answer(200, '{"resultStatus":1,"responseData":{"order":{"invoice_no":"A1"}}}'),
+    );
     await s.saveOrder({} as never, { idempotencyKey: 'key-1' });
     expect((sent[0]!.init.headers as Record<string, string>)['Idempotency-Key']).toBe('key-1');
   });
@@ -170,7 +196,9 @@ describe('result kinds', () => {
     });
 
     it('counts a body that never finishes arriving against the limit', async () => {
-      const { shop: s } = client(() => ({ status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response);
+      const { shop: s } = client(
+        () => ({ status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response,
+      );
       let result: unknown;
       void s.getLatest().then((r) => (result = r));
       await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
@@ -201,7 +229,10 @@ describe('the language', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await s.getLatest();
     await s.customerLogin({ email: 'a@b.mm', password: 'x' });
-    expect(sent.map((r) => (r.init.headers as Record<string, string>)['Accept-Language'])).toEqual([language, language]);
+    expect(sent.map((r) => (r.init.headers as Record<string, string>)['Accept-Language'])).toEqual([
+      language,
+      language,
+    ]);
     jest.restoreAllMocks();
   });
 });

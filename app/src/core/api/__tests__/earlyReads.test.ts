@@ -20,7 +20,10 @@ const product = (ID: number, name: string) => listProduct(ID, name, name);
 
 /** What the page's network answers: a list that names who answered it. */
 const pageAnswers = async (url: string) =>
-  answerOf(200, url.includes('PromotionAds') ? [{ id: 1, banner: '/media/page.jpg' }] : [product(1, 'from the page')]);
+  answerOf(
+    200,
+    url.includes('PromotionAds') ? [{ id: 1, banner: '/media/page.jpg' }] : [product(1, 'from the page')],
+  );
 
 /** The app's own client over a network of its own, taking over `reads`. */
 function appClient(reads: EarlyRead[] | undefined, { token = 'tok-7', locale = 'eng' as Locale } = {}) {
@@ -44,7 +47,11 @@ describe('the page starts Home’s reads', () => {
     const { reads, requests } = runEarlyReads({ stored: signedIn, network: pageAnswers });
     expect(requests.map((r) => r.url)).toEqual(HOME_READS);
     for (const { headers } of requests)
-      expect(headers).toEqual({ Accept: 'application/json', 'Accept-Language': 'en', Authorization: 'Bearer tok-7' });
+      expect(headers).toEqual({
+        Accept: 'application/json',
+        'Accept-Language': 'en',
+        Authorization: 'Bearer tok-7',
+      });
     expect(reads).toHaveLength(3);
   });
 
@@ -73,9 +80,12 @@ describe('the page starts Home’s reads', () => {
     ['signed in', signedIn, ['/eng-1.js']],
     ['signed out', { language: 'eng' }, ['/eng-1.js']],
     ['in Myanmar', { ...signedIn, language: 'myan' }, []],
-  ])('fetches the English texts early only for a shopper who chose English (%s)', (_case, stored, preloads) => {
-    expect(runEarlyReads({ stored, englishTable: '/eng-1.js' }).preloads).toEqual(preloads);
-  });
+  ])(
+    'fetches the English texts early only for a shopper who chose English (%s)',
+    (_case, stored, preloads) => {
+      expect(runEarlyReads({ stored, englishTable: '/eng-1.js' }).preloads).toEqual(preloads);
+    },
+  );
 });
 
 describe('the client takes the page’s answers over', () => {
@@ -97,20 +107,38 @@ describe('the client takes the page’s answers over', () => {
     expect(app.urls).toEqual([`${PAGE_API}Product/GetLatest`]);
   });
 
-  type Case = [string, Parameters<typeof runEarlyReads>[0], Parameters<typeof appClient>[1], ((reads: EarlyRead[]) => void) | null];
+  type Case = [
+    string,
+    Parameters<typeof runEarlyReads>[0],
+    Parameters<typeof appClient>[1],
+    ((reads: EarlyRead[]) => void) | null,
+  ];
   it.each<Case>([
-    ['made too long ago', { stored: signedIn }, {}, (reads) => reads.forEach((r) => (r.startedAt -= EARLY_READ_FRESH_MS + 1))],
+    [
+      'made too long ago',
+      { stored: signedIn },
+      {},
+      (reads) => reads.forEach((r) => (r.startedAt -= EARLY_READ_FRESH_MS + 1)),
+    ],
     ['made for another shopper', { stored: signedIn }, { token: 'tok-8' }, null],
     ['made with a token the app no longer has', { stored: signedIn }, { token: '' }, null],
     ['made in another language', { stored: signedIn }, { locale: 'myan' }, null],
-    ['that could not be sent', { stored: signedIn, network: () => Promise.reject(new TypeError('offline')) }, {}, null],
+    [
+      'that could not be sent',
+      { stored: signedIn, network: () => Promise.reject(new TypeError('offline')) },
+      {},
+      null,
+    ],
     ['that the shop refused', { stored: signedIn, network: async () => answerOf(500, {}) }, {}, null],
     ['that the shop limited', { stored: signedIn, network: async () => answerOf(429, {}) }, {}, null],
   ])('not for an answer %s: the client reads itself', async (_case, page, app, change) => {
     const { reads } = runEarlyReads(page);
     change?.(reads!);
     const client = appClient(reads, app);
-    expect(await client.shop.getLatest()).toMatchObject({ kind: 'ok', data: [{ productName: 'from the app' }] });
+    expect(await client.shop.getLatest()).toMatchObject({
+      kind: 'ok',
+      data: [{ productName: 'from the app' }],
+    });
     expect(client.urls).toEqual([`${PAGE_API}Product/GetLatest`]);
   });
 
@@ -118,7 +146,10 @@ describe('the client takes the page’s answers over', () => {
     const { reads } = runEarlyReads({ stored: signedIn, network: pageAnswers });
     const network = jest.fn(async () => answerOf(200, []));
     const fetchOrTake = withEarlyReads(network, () => reads);
-    await fetchOrTake(HOME_READS[2]!, { method: 'POST', headers: { 'Accept-Language': 'en', Authorization: 'Bearer tok-7' } });
+    await fetchOrTake(HOME_READS[2]!, {
+      method: 'POST',
+      headers: { 'Accept-Language': 'en', Authorization: 'Bearer tok-7' },
+    });
     await fetchOrTake(`${PAGE_API}Product/getMainCats`, { method: 'GET', headers: {} });
     expect(network).toHaveBeenCalledTimes(2);
   });

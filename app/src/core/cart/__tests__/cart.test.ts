@@ -1,6 +1,22 @@
-import { buildLine, type CartLine, type CartOption, type CartProduct, freeLineId, mergeLine, withoutLine, withQuantity } from '../cart';
+import {
+  buildLine,
+  type CartLine,
+  type CartOption,
+  type CartProduct,
+  freeLineId,
+  mergeLine,
+  withoutLine,
+  withQuantity,
+} from '../cart';
 
-const kg: CartOption = { id: 11, price: 1500, promotionPrice: 1200, unitNumber: 1, priceunit: 'kg', unitMM: 'ကီလို' };
+const kg: CartOption = {
+  id: 11,
+  price: 1500,
+  promotionPrice: 1200,
+  unitNumber: 1,
+  priceunit: 'kg',
+  unitMM: 'ကီလို',
+};
 const half: CartOption = { id: 12, price: 800, unitNumber: 500, priceunit: 'g', unitMM: 'ဂရမ္' };
 const rice: CartProduct = {
   ID: 7,
@@ -13,7 +29,15 @@ const rice: CartProduct = {
 const T = 1_717_171_717_000;
 
 function line(overrides: Partial<LineArgs> = {}): CartLine {
-  return buildLine({ product: rice, option: kg, qty: 1, locale: 'eng', now: T, withUserId: false, ...overrides });
+  return buildLine({
+    product: rice,
+    option: kg,
+    qty: 1,
+    locale: 'eng',
+    now: T,
+    withUserId: false,
+    ...overrides,
+  });
 }
 type LineArgs = Parameters<typeof buildLine>[0];
 
@@ -24,15 +48,40 @@ describe('buildLine', () => {
         '"real_price":1200,"price":1500,"discount":300,"order_qty":2,"deliveryDays":2,"deliveryPolicyTime":"9 AM - 5 PM"}',
     );
     expect(Object.keys(line())).toEqual([
-      'id', 'pid', 'name', 'photo', 'unit_id', 'weight', 'real_price', 'price', 'discount', 'order_qty', 'deliveryDays', 'deliveryPolicyTime',
+      'id',
+      'pid',
+      'name',
+      'photo',
+      'unit_id',
+      'weight',
+      'real_price',
+      'price',
+      'discount',
+      'order_qty',
+      'deliveryDays',
+      'deliveryPolicyTime',
     ]);
   });
 
   it.each<[string, Partial<LineArgs>, string, string]>([
     ['list product in Myanmar', { locale: 'myan' }, 'ဆန္', '1 ကီလို'],
     ['list product in English', { locale: 'eng' }, 'Rice', '1 kg'],
-    ['detail record in Myanmar', { locale: 'myan', names: 'nested', product: { ID: 7, en: { productName: 'Rice EN' }, mm: { productNameMM: 'ဆန္ MM' } } }, 'ဆန္ MM', '1 ကီလို'],
-    ['detail record in English, names found by shape', { product: { ID: 7, en: { productName: 'Rice EN' }, mm: { productNameMM: 'x' } } }, 'Rice EN', '1 kg'],
+    [
+      'detail record in Myanmar',
+      {
+        locale: 'myan',
+        names: 'nested',
+        product: { ID: 7, en: { productName: 'Rice EN' }, mm: { productNameMM: 'ဆန္ MM' } },
+      },
+      'ဆန္ MM',
+      '1 ကီလို',
+    ],
+    [
+      'detail record in English, names found by shape',
+      { product: { ID: 7, en: { productName: 'Rice EN' }, mm: { productNameMM: 'x' } } },
+      'Rice EN',
+      '1 kg',
+    ],
   ])('takes name and unit by locale: %s', (_c, args, name, weight) => {
     const l = line(args);
     expect([l.name, l.weight]).toEqual([name, weight]);
@@ -97,7 +146,11 @@ describe('freeLineId', () => {
 });
 
 describe('line changes by id', () => {
-  const cart = [line(), line({ option: half, now: T + 1 }), line({ product: { ...rice, ID: 9 }, now: T + 2 })];
+  const cart = [
+    line(),
+    line({ option: half, now: T + 1 }),
+    line({ product: { ...rice, ID: 9 }, now: T + 2 }),
+  ];
 
   it('sets the quantity of that line only', () => {
     expect(withQuantity(cart, String(T + 1), 4).map((l) => l.order_qty)).toEqual([1, 4, 1]);

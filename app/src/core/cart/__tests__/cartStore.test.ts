@@ -1,11 +1,43 @@
 import { setLocale } from '../../i18n';
 import { localStore } from '../../storage';
-import { addToCart, type CartOption, type CartProduct, clearAfterOrder, deleteLine, readCart, readTotal, removeAll, resetTotal, setQuantity } from '..';
+import {
+  addToCart,
+  type CartOption,
+  type CartProduct,
+  clearAfterOrder,
+  deleteLine,
+  readCart,
+  readTotal,
+  removeAll,
+  resetTotal,
+  setQuantity,
+} from '..';
 
-const kg: CartOption = { id: 11, price: 1500, promotionPrice: 1200, unitNumber: 1, priceunit: 'kg', unitMM: 'ကီလို' };
+const kg: CartOption = {
+  id: 11,
+  price: 1500,
+  promotionPrice: 1200,
+  unitNumber: 1,
+  priceunit: 'kg',
+  unitMM: 'ကီလို',
+};
 const half: CartOption = { id: 12, price: 800, unitNumber: 500, priceunit: 'g', unitMM: 'ဂရမ္' };
-const rice: CartProduct = { ID: 7, productName: 'Rice', productNameMM: 'ဆန္', productPhoto: '/media/rice.jpg', deliveryDays: 2, deliveryPolicyTime: '9-5' };
-const oil: CartProduct = { ID: 8, productName: 'Oil', productNameMM: 'ဆီ', productPhoto: '', deliveryDays: 1, deliveryPolicyTime: '9-5' };
+const rice: CartProduct = {
+  ID: 7,
+  productName: 'Rice',
+  productNameMM: 'ဆန္',
+  productPhoto: '/media/rice.jpg',
+  deliveryDays: 2,
+  deliveryPolicyTime: '9-5',
+};
+const oil: CartProduct = {
+  ID: 8,
+  productName: 'Oil',
+  productNameMM: 'ဆီ',
+  productPhoto: '',
+  deliveryDays: 1,
+  deliveryPolicyTime: '9-5',
+};
 const T = 1_717_171_717_000;
 
 const raw = (key: 'shoppingcart' | 'totalqty') => localStore.getRaw(key);
@@ -32,16 +64,19 @@ describe('add to cart', () => {
   it.each([
     ['English, then Myanmar', 'eng', 'myan', '1 kg', 'Rice'],
     ['Myanmar, then English', 'myan', 'eng', '1 ကီလို', 'ဆန္'],
-  ] as const)('merges the same option added under both languages (%s); the first add names the line', async (_c, first, second, weight, name) => {
-    setLocale(first);
-    await addToCart(rice, kg, 1);
-    setLocale(second);
-    (Date.now as jest.Mock).mockReturnValue(T + 5000);
-    await expect(addToCart(rice, kg, 2)).resolves.toBe(3);
-    const cart = await readCart();
-    expect(cart).toHaveLength(1);
-    expect(cart[0]).toMatchObject({ id: String(T), name, weight, order_qty: 3 });
-  });
+  ] as const)(
+    'merges the same option added under both languages (%s); the first add names the line',
+    async (_c, first, second, weight, name) => {
+      setLocale(first);
+      await addToCart(rice, kg, 1);
+      setLocale(second);
+      (Date.now as jest.Mock).mockReturnValue(T + 5000);
+      await expect(addToCart(rice, kg, 2)).resolves.toBe(3);
+      const cart = await readCart();
+      expect(cart).toHaveLength(1);
+      expect(cart[0]).toMatchObject({ id: String(T), name, weight, order_qty: 3 });
+    },
+  );
 
   it('adding twice with quantity 2 raises the total by 4', async () => {
     await addToCart(rice, kg, 2);
@@ -50,9 +85,16 @@ describe('add to cart', () => {
   });
 
   it('counts both of two adds issued together', async () => {
-    const totals = await Promise.all([addToCart(rice, kg, 2), addToCart(rice, kg, 3), addToCart(oil, half, 1)]);
+    const totals = await Promise.all([
+      addToCart(rice, kg, 2),
+      addToCart(rice, kg, 3),
+      addToCart(oil, half, 1),
+    ]);
     expect(totals).toEqual([2, 5, 6]);
-    expect((await readCart()).map((l) => [l.pid, l.order_qty])).toEqual([[7, 5], [8, 1]]);
+    expect((await readCart()).map((l) => [l.pid, l.order_qty])).toEqual([
+      [7, 5],
+      [8, 1],
+    ]);
     expect(await readTotal()).toBe(6);
   });
 
@@ -83,7 +125,9 @@ describe('add to cart', () => {
 
   it('names a detail record from its en / mm parts', async () => {
     setLocale('myan');
-    await addToCart({ ID: 9, en: { productName: 'Tea' }, mm: { productNameMM: 'လက္ဖက္' } }, kg, 1, { kind: 'detailsitems' });
+    await addToCart({ ID: 9, en: { productName: 'Tea' }, mm: { productNameMM: 'လက္ဖက္' } }, kg, 1, {
+      kind: 'detailsitems',
+    });
     expect((await readCart())[0]).toMatchObject({ name: 'လက္ဖက္', weight: '1 ကီလို' });
   });
 });

@@ -2,10 +2,30 @@ import { effectivePrice, type PricedOption, unitLabel } from '../price';
 
 describe('effectivePrice', () => {
   it.each<[string, PricedOption, number, number]>([
-    ['promotion below the price wins over a discount', { price: 900, promotionPrice: 700, discountPercent: 300 }, 700, 200],
-    ['promotion equal to the price: nothing off, the discount is not used', { price: 900, promotionPrice: 900, discountPercent: 300 }, 900, 0],
-    ['promotion above the price: nothing off', { price: 900, promotionPrice: 950, discountPercent: 300 }, 900, 0],
-    ['promotion 0 counts as none: the discount applies', { price: 900, promotionPrice: 0, discountPercent: 300 }, 600, 300],
+    [
+      'promotion below the price wins over a discount',
+      { price: 900, promotionPrice: 700, discountPercent: 300 },
+      700,
+      200,
+    ],
+    [
+      'promotion equal to the price: nothing off, the discount is not used',
+      { price: 900, promotionPrice: 900, discountPercent: 300 },
+      900,
+      0,
+    ],
+    [
+      'promotion above the price: nothing off',
+      { price: 900, promotionPrice: 950, discountPercent: 300 },
+      900,
+      0,
+    ],
+    [
+      'promotion 0 counts as none: the discount applies',
+      { price: 900, promotionPrice: 0, discountPercent: 300 },
+      600,
+      300,
+    ],
     ['promotion null counts as none', { price: 900, promotionPrice: null, discountPercent: 300 }, 600, 300],
     ['discount is an amount in kyat, not a percentage', { price: 1500, discountPercent: 50 }, 1450, 50],
     ['discount equal to the price: nothing off', { price: 900, discountPercent: 900 }, 900, 0],

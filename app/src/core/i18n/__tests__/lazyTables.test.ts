@@ -12,7 +12,8 @@ jest.mock('../tables', () => {
   const actual = jest.requireActual<typeof Tables>('../tables');
   let englishHere = false;
   return {
-    loadedTable: (locale: 'eng' | 'myan') => (locale === 'eng' && !englishHere ? undefined : actual.loadedTable(locale)),
+    loadedTable: (locale: 'eng' | 'myan') =>
+      locale === 'eng' && !englishHere ? undefined : actual.loadedTable(locale),
     loadTable: (locale: 'eng' | 'myan') =>
       new Promise((resolve, reject) => {
         mockPending.push({
@@ -81,7 +82,9 @@ describe('a locale whose table is still to be fetched', () => {
   });
 
   it("still has the login screen's English failure texts", () => {
-    expect(i18n.tableText('eng', 'cannotreachshop')).toBe('Cannot reach the shop. Please check your connection.');
+    expect(i18n.tableText('eng', 'cannotreachshop')).toBe(
+      'Cannot reach the shop. Please check your connection.',
+    );
     expect(i18n.tableText('eng', 'toomanyattempts')).not.toBe('');
     expect(i18n.tableText('eng', 'shopproblem')).not.toBe('');
     expect(i18n.tableText('eng', 'ks')).toBe('');

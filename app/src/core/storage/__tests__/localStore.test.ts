@@ -29,7 +29,14 @@ function memoryBackend(initial: Record<string, string> = {}) {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-const customer = { id: 7, email: 'a@b.mm', username: 'Aye', firstName: null, phonenumber: '09', address: 'Yangon' };
+const customer = {
+  id: 7,
+  email: 'a@b.mm',
+  username: 'Aye',
+  firstName: null,
+  phonenumber: '09',
+  address: 'Yangon',
+};
 
 describe('stored formats', () => {
   it.each([
@@ -101,7 +108,9 @@ describe('stored formats', () => {
 
   it('reads the total of element 0, absent or corrupt as 0', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await readTotalQty(new LocalStore(memoryBackend({ totalqty: '[{"totalqty":5}]' }).backend))).toBe(5);
+    expect(await readTotalQty(new LocalStore(memoryBackend({ totalqty: '[{"totalqty":5}]' }).backend))).toBe(
+      5,
+    );
     expect(await readTotalQty(new LocalStore(memoryBackend().backend))).toBe(0);
     expect(await readTotalQty(new LocalStore(memoryBackend({ totalqty: '[{' }).backend))).toBe(0);
     warn.mockRestore();

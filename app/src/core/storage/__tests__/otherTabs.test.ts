@@ -3,7 +3,14 @@
 import { LocalStore, type StoreBackend } from '..';
 import { followOtherTabs } from '../otherTabs';
 
-const customer = { id: 7, email: 'a@b.mm', username: 'Aye', firstName: null, phonenumber: '09', address: 'Yangon' };
+const customer = {
+  id: 7,
+  email: 'a@b.mm',
+  username: 'Aye',
+  firstName: null,
+  phonenumber: '09',
+  address: 'Yangon',
+};
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 async function twoTabs() {
