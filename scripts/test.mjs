@@ -15,6 +15,8 @@ const tmp = mkdtempSync(join(tmpdir(), 'verdanto-test-'));
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
 
 const steps = [
+  // Every file as prettier writes it, so a later change to format one shows only that change.
+  { name: 'format', cmd: 'npx prettier --check .' },
   { name: 'typecheck', cmd: 'npm run typecheck --workspaces --if-present' },
   { name: 'lint', cmd: 'npx eslint .' },
   { name: 'engines', cmd: 'node scripts/check-engines.mjs' },
