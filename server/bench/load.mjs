@@ -8,7 +8,9 @@
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 
-const { url, connections, duration, keywordsFile, method, headers, body } = JSON.parse(process.argv[2]);
+const { url, connections, duration, keywordsFile, method, headers, body, workers } = JSON.parse(
+  process.argv[2],
+);
 const keywords = keywordsFile ? JSON.parse(fs.readFileSync(keywordsFile, 'utf8')) : undefined;
 let next = 0;
 const requests = keywords
@@ -25,6 +27,8 @@ const requests = keywords
 // A 10,000-product answer is megabytes: give every request time to arrive before calling it lost.
 const options = { url, connections, duration, timeout: 60, requests };
 if (keywords) options.amount = keywords.length;
+// A cheap answer is sent faster than one thread can ask for it: the load then comes from several.
+if (workers && !keywords) options.workers = workers;
 if (method) Object.assign(options, { method, headers, body });
 else if (headers) options.headers = headers;
 const result = await autocannon(options);

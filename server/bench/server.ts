@@ -2,9 +2,10 @@
 // (load.mjs for the reads, orders.mjs writing orders at 5/s alongside), never from the service's event
 // loop. For SQLite, and for PostgreSQL when BENCH_DATABASE_URL is set, on the demo shop with its
 // 10,000-product sub-category:
-//   - catalogue reads against the same bytes served as a static file by the same server, each read
-//     also while orders are written at 5/s: Product/GetLatest, and the large sub-category gzipped
-//     (against a static file of the same gzip bytes) and as it is;
+//   - Product/GetLatest against a bare Node server sending the same bytes from memory, also while
+//     orders are written at 5/s;
+//   - the large sub-category gzipped (against a static file of the same gzip bytes served by the same
+//     server) and as it is;
 //   - the longest stall of the event loop while the large sub-category is read from the database
 //     (a miss), and a cheap read's latency meanwhile;
 //   - memory after 150 distinct reads of large answers, against the cache's budget;
@@ -13,6 +14,7 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { promisify } from 'node:util';
@@ -29,6 +31,9 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const ORDER_SECONDS = Number(process.env.BENCH_ORDER_SECONDS ?? Math.max(3, Math.round(SECONDS / 2)));
 const ORDERS_PER_SECOND = 5;
 const DISTINCT_LARGE_READS = 150;
+const ROUNDS = 3;
+const ROUND_SECONDS = Math.max(3, Math.round(SECONDS / 2));
+const LOAD_THREADS = 4;
 const run = promisify(execFile);
 
 interface Figures {
@@ -44,6 +49,8 @@ interface LoadOptions {
   headers?: Record<string, string>;
   body?: string;
   connections?: number;
+  /** Threads of the load generator (plain reads only). */
+  workers?: number;
 }
 
 async function measure(
@@ -60,6 +67,12 @@ async function measure(
   return { label, ...f };
 }
 
+/** The run of median rate among `runs`, its label noting how many there were. */
+function medianRun(runs: Figures[]): Figures {
+  const run = [...runs].sort((a, b) => a.rps - b.rps)[Math.floor(runs.length / 2)]!;
+  return { ...run, label: `${run.label} (median of ${runs.length} alternating runs)` };
+}
+
 /** Runs `read` while another process writes orders at 5/s; the orders' figures join the label. */
 async function withOrders(order: OrderRequest, read: () => Promise<Figures>): Promise<Figures> {
   const config = JSON.stringify({ ...order, perSecond: ORDERS_PER_SECOND, duration: SECONDS });
@@ -68,6 +81,25 @@ async function withOrders(order: OrderRequest, read: () => Promise<Figures>): Pr
   const written = JSON.parse((await writer).stdout.trim()) as { sent: number; saved: number; failed: number };
   if (written.saved === 0) throw new Error(`no order was saved alongside ${figures.label}`);
   return { ...figures, label: `${figures.label}, orders at ${ORDERS_PER_SECOND}/s (${written.saved} saved)` };
+}
+
+/** node:http alone, answering every request with `bytes` as JSON from memory: the most a server can do. */
+async function bareServer(bytes: Buffer): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
+    res.end(bytes);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 async function listen(app: ShopServer): Promise<string> {
@@ -250,7 +282,6 @@ async function benchShop(name: string, db: Db, dataDir: string): Promise<ShopFig
     const subBytes = Buffer.from(await (await fetch(subUrl)).arrayBuffer());
     // The static file of the gzip row holds the service's own gzip bytes, sent as they are.
     const subGzip = gzipSync(subBytes, { level: 6 });
-    fs.writeFileSync(path.join(benchDir, 'latest.json'), latestBytes);
     fs.writeFileSync(path.join(benchDir, 'sub.json'), subBytes);
     fs.writeFileSync(path.join(benchDir, 'sub.json.gz.bin'), subGzip);
     const count = (JSON.parse(subBytes.toString()) as unknown[]).length;
@@ -264,12 +295,26 @@ async function benchShop(name: string, db: Db, dataDir: string): Promise<ShopFig
     const gzip = { headers: { 'accept-encoding': 'gzip' } };
 
     const pairs: [Figures, Figures][] = [];
-    const latestStatic = await measure(
-      'static file, same bytes as Product/GetLatest',
-      `${base}/media/bench/latest.json`,
-    );
-    pairs.push([await measure('Product/GetLatest', latestUrl), latestStatic]);
-    pairs.push([await withOrders(order, () => measure('Product/GetLatest', latestUrl)), latestStatic]);
+    // The two alternate, a few rounds each, and the medians are compared: other work on the machine
+    // comes and goes during a run. The load comes from several threads: one cannot ask as fast as a
+    // bare server answers.
+    const bare = await bareServer(latestBytes);
+    const fast = { workers: LOAD_THREADS };
+    const bareRuns: Figures[] = [];
+    const latestRuns: Figures[] = [];
+    try {
+      for (let round = 0; round < ROUNDS; round++) {
+        bareRuns.push(
+          await measure('bare Node server, same bytes as Product/GetLatest', bare.url, fast, ROUND_SECONDS),
+        );
+        latestRuns.push(await measure('Product/GetLatest', latestUrl, fast, ROUND_SECONDS));
+      }
+    } finally {
+      await bare.close();
+    }
+    const latestBare = medianRun(bareRuns);
+    pairs.push([medianRun(latestRuns), latestBare]);
+    pairs.push([await withOrders(order, () => measure('Product/GetLatest', latestUrl, fast)), latestBare]);
     const gzStatic = await measure(
       'static file, same gzip bytes as the large sub-category',
       `${base}/media/bench/sub.json.gz.bin`,
@@ -305,7 +350,7 @@ function report(all: ShopFigures[]): void {
   console.log('');
   for (const shop of all) {
     console.log(`--- ${shop.name}, ${CONNECTIONS} connections, ${SECONDS} s per target`);
-    console.log('target'.padEnd(86) + '    req/s   p99 ms   errors   ratio to static');
+    console.log('target'.padEnd(86) + '    req/s   p99 ms   errors   ratio to baseline');
     for (const [apiFigures, staticFigures] of shop.pairs) {
       console.log(
         `${staticFigures.label.padEnd(86)}${fmt(staticFigures.rps)}${fmt(staticFigures.p99)}${fmt(staticFigures.errors)}`,

@@ -49,13 +49,13 @@ describe('security headers, CORS and caching', () => {
   const pages: [what: string, url: string][] = [
     ['the app', '/'],
     ['a route of the app', '/OrderHistory'],
-    ['an API read', api('Product/GetLatest')],
-    ['an API refusal', api('Customer/getCustomerProfile/1')],
     ['the back office', '/staff'],
+    ['a page of the back office', '/staff/orders/12'],
   ];
   for (const [what, url] of pages) {
     test(`${what} (${url}): CSP with frame-ancestors 'none', nosniff, no framing, no referrer`, async () => {
       const res = await get(url);
+      assert.match(String(res.headers['content-type']), /^text\/html/);
       const csp = String(res.headers['content-security-policy']);
       for (const directive of [
         "default-src 'self'",
@@ -69,6 +69,30 @@ describe('security headers, CORS and caching', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
       assert.equal(res.headers['x-frame-options'], 'DENY');
       assert.equal(res.headers['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  // Answers that are never drawn as a page carry what keeps them from being read as one, not a page's policy.
+  const notPages: [what: string, url: string][] = [
+    ['an API read', api('Product/GetLatest')],
+    ['an API refusal', api('Customer/getCustomerProfile/1')],
+    ['a missing API path', api('Product/Nothing')],
+    ['the staff API', '/staff/api/orders'],
+  ];
+  for (const [what, url] of notPages) {
+    test(`${what} (${url}): nosniff and same-origin only, no page policy`, async () => {
+      const res = await get(url);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['cross-origin-resource-policy'], 'same-origin');
+      for (const pageOnly of [
+        'content-security-policy',
+        'x-frame-options',
+        'cross-origin-opener-policy',
+        'origin-agent-cluster',
+        'x-dns-prefetch-control',
+      ])
+        assert.equal(res.headers[pageOnly], undefined, pageOnly);
     });
   }
 

@@ -1,4 +1,4 @@
-// Security headers of every answer (helmet), CORS for the origins the shop names, and
+// Security headers (helmet's on pages, nosniff and the resource policy on every answer), CORS for the origins the shop names, and
 // `Cache-Control: no-store` on every answer that carries a customer's or the staff's data.
 import cors from '@fastify/cors';
 import { endpointList } from '@verdanto/contract';
@@ -64,15 +64,25 @@ export async function registerSecurity(
 ): Promise<void> {
   // Built once: building helmet's headers for every request took about a twentieth of the service's
   // time under load.
-  const securityHeaders = helmet({
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings.extraOrigins) },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Strict-Transport-Security belongs to the TLS proxy in front, which knows the shop's domains.
-    strictTransportSecurity: false,
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-    xFrameOptions: { action: 'deny' },
+  const pageHeaders = headersOf(
+    helmet({
+      contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings.extraOrigins) },
+      referrerPolicy: { policy: 'no-referrer' },
+      // Strict-Transport-Security belongs to the TLS proxy in front, which knows the shop's domains.
+      strictTransportSecurity: false,
+      crossOriginResourcePolicy: { policy: 'same-origin' },
+      xFrameOptions: { action: 'deny' },
+    }),
+  );
+  // Every answer: never read as another type, never embedded by another site's page.
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header(
+      'cross-origin-resource-policy',
+      req.url.startsWith('/media/') ? 'cross-origin' : 'same-origin',
+    );
+    done();
   });
-  app.addHook('onRequest', (req, reply, done) => securityHeaders(req.raw, reply.raw, () => done()));
 
   const allowed = originAllowed(settings.corsOrigins);
   await app.register(cors, {
@@ -80,11 +90,6 @@ export async function registerSecurity(
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'Accept-Language'],
     maxAge: 600,
-  });
-
-  // Pictures are public and shown by pages of other origins too (the app's development server).
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
   });
 
   const personalRoutes = new Set(
@@ -101,7 +106,31 @@ export async function registerSecurity(
     );
   };
   // Answers about a customer (and every write's, sign-in included) are kept by no cache on the way.
-  app.addHook('onSend', async (req, reply) => {
+  // The policy of a page (framing, referrer, what it may load) only means something to an HTML page:
+  // a JSON answer or a script is never drawn as one, and the headers were half of a small answer's bytes.
+  app.addHook('onSend', (req, reply, payload, done) => {
     if (personal(req)) reply.header('cache-control', 'no-store');
+    if (
+      isPage(reply.getHeader('content-type') ?? reply.raw.getHeader('content-type')) &&
+      !reply.hasHeader('content-security-policy') &&
+      !reply.raw.hasHeader('content-security-policy')
+    )
+      reply.headers(pageHeaders);
+    done(null, payload);
   });
+}
+
+const isPage = (type: unknown) => typeof type === 'string' && /^text\/html\b/i.test(type);
+
+/** The headers a helmet middleware sets, read once by running it on a stand-in answer. */
+export function headersOf(
+  middleware: (req: never, res: never, next: (err?: unknown) => void) => void,
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  };
+  middleware({} as never, res as never, () => {});
+  return headers;
 }
