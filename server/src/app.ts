@@ -38,7 +38,6 @@ import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './htt
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
-import { followingController } from './orders/following.ts';
 import { pushController } from './push/controller.ts';
 import { followStatusChanges } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
@@ -257,7 +256,6 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
         orderController,
         pageController,
         pushController,
-        followingController,
       ]) {
         await api.register(controller, { shop });
       }

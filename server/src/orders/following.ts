@@ -1,16 +1,9 @@
-// What the shopper sees of an order's progress: its steps for the detail answer, and the shopper's
-// own cancel while the shop has not yet accepted the order.
-import { endpoints, type StatusStep } from '@verdanto/contract';
-import type { FastifyPluginAsync } from 'fastify';
-import { bearerToken, customerOfToken } from '../auth/tokens.ts';
-import { type ControllerOptions, route } from '../context.ts';
+// What the shopper sees of an order's progress: its steps for the detail answer, and why the
+// shopper's own cancel is refused once the shop has begun on the order.
+import type { StatusStep } from '@verdanto/contract';
 import type { Db } from '../db/index.ts';
 import type { OrderRow } from '../db/schema.ts';
-import { badRequest, notFound, refusal, success, unauthorized } from '../http/envelope.ts';
-import { body, id, text } from '../http/validate.ts';
-import { isDate, windowsWithRoom } from '../delivery/windows.ts';
 import { shopDateTime } from '../time.ts';
-import { changeOrderStatus } from './status.ts';
 
 /** The reason kept with a cancel the shopper made. */
 export const SHOPPER_CANCEL_REASON = 'Cancelled by the shopper';
@@ -39,43 +32,3 @@ export async function statusSteps(db: Db, order: OrderRow, timeZone: string): Pr
   if (steps[0]?.status === 'Received') return steps;
   return [{ status: 'Received', date: order.created_date, reason: null }, ...steps];
 }
-
-export const followingController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
-  const { db } = shop;
-
-  app.get<{ Querystring: Record<string, unknown> }>(route(endpoints.getDeliveryWindows), async (req) => {
-    const date = text(req.query.date);
-    if (!isDate(date)) throw badRequest('date must be a day as YYYY-MM-DD');
-    return windowsWithRoom(db, date, shop.now(), shop.timeZone);
-  });
-
-  app.post(route(endpoints.cancelOrder), async (req) => {
-    const request = body(endpoints.cancelOrder.body, req.body);
-    const orderId = id(request.order_id, 'order_id');
-    const owner = await customerOfToken(db, bearerToken(req.headers.authorization), shop.now());
-    if (owner === undefined) throw unauthorized();
-    const order = await db
-      .selectFrom('orders')
-      .select(['customer_id', 'status'])
-      .where('id', '=', orderId)
-      .executeTakeFirst();
-    // Another customer's order is answered as a missing one, so order numbers cannot be probed.
-    if (!order || order.customer_id !== owner) throw notFound(`There is no order ${orderId}`);
-    const result = await changeOrderStatus(db, {
-      orderId,
-      action: 'cancel',
-      by: { customerId: owner },
-      reason: SHOPPER_CANCEL_REASON,
-      expected: 'Received',
-      now: shop.now(),
-    });
-    if (result.kind === 'changed') {
-      // No cached catalogue answer holds stock, so the cache stays as it is.
-      return success('Your order is cancelled', { status: result.to });
-    }
-    if (result.kind === 'refused')
-      return refusal(cannotCancelMessage(result.current), { status: result.current });
-    if (result.kind === 'not-found') throw notFound(`There is no order ${orderId}`);
-    return refusal(result.message);
-  });
-};

@@ -3,7 +3,7 @@ import { allowedActions, isOrderAction, isOrderStatus, type OrderStatus } from '
 import type { FastifyPluginAsync } from 'fastify';
 import { sql, type Expression, type SqlBool } from 'kysely';
 import { likePattern } from '../catalogue/search.ts';
-import { orderLineRecord, pastOrderRecord } from '../controllers/order.ts';
+import { orderLineRecord, pastOrderRecord } from '../orders/records.ts';
 import type { Db } from '../db/index.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
 import { id, text, wholeNumber } from '../http/validate.ts';
