@@ -87,7 +87,7 @@ describe('platform pictures', () => {
 
   test('the page links the manifest and describes the shop', () => {
     assert.match(page, /<link rel="manifest" href="\/manifest.webmanifest"/);
-    assert.match(page, /<meta name="description" content="[^"]{20,}"/);
+    assert.match(page, /<meta\s+name="description"\s+content="[^"]{20,}"/);
     assert.match(page, new RegExp(`<meta name="theme-color" content="${brand.background}"`));
     pictureAt(page.match(/rel="apple-touch-icon" href="([^"]+)"/)[1], 'public');
   });
