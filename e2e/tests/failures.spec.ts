@@ -18,23 +18,34 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('language', 'eng'));
 });
 
-test('Home shows placeholders while its answers are slow, says the shop failed, and recovers with Try again', async ({
+test('Home shows placeholders while Latest is slow, says Latest failed while the rest stays drawn, and recovers with Try again', async ({
   page,
 }) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   const latest = await breakEndpoint(page, /\/Product\/GetLatest$/, async (route) => {
     await held;
-    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"resultStatus":0}' });
+    await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
   });
   await signIn(page, undefined, { expectHome: false });
-  await expect(page.getByLabel('Loading…').first()).toBeVisible();
+  const latestSection = page.getByTestId('latest-section');
+  await expect(latestSection.getByLabel('Loading…')).toBeVisible();
+  // The banner and the best sellers do not wait for Latest.
+  await expect(page.getByRole('button', { name: /^Promotion banner/ })).toBeVisible();
+  await expect(
+    page
+      .getByTestId('best-sellers')
+      .getByRole('button', { name: /^Add to cart/ })
+      .first(),
+  ).toBeVisible();
   release();
-  await expect(page.getByText('The shop had a problem.')).toBeVisible();
+  await expect(latestSection.getByText('The shop had a problem.')).toBeVisible();
+  await expect(page.getByText('The shop had a problem.')).toHaveCount(1);
   await expect(page.getByTestId('latest-products')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Promotion banner/ })).toBeVisible();
 
   latest.on = false;
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await latestSection.getByRole('button', { name: 'Try again' }).click();
   await expect(
     page
       .getByTestId('latest-products')

@@ -1,7 +1,7 @@
 // The home screen: the rotating promotion banner, the best-seller row and the latest products, each card
 // with its stepper and cart button. Every focus reloads the three lists (quantities back to 1).
 import { useQueryClient } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl, type ReadFailure, readFailureText } from '../core/api';
@@ -17,6 +17,7 @@ import {
   HeaderBar,
   IconButton,
   icons,
+  type ReadQuery,
   ReadState,
   Screen,
   useGoTo,
@@ -111,6 +112,21 @@ function PromotionBanner({
         </>
       ) : null}
     </View>
+  );
+}
+
+/** The banner's place: its wait and failure take the banner's own height, so nothing below moves. */
+function BannerSection({ query, children }: { query: ReadQuery; children: ReactNode }) {
+  const { width } = useContentLayout();
+  return (
+    <ReadState
+      queries={[query]}
+      placeholder="spinner"
+      style={[styles.banner, { minHeight: Math.round(width / 3) }]}
+      testID="banner-section"
+    >
+      {children}
+    </ReadState>
   );
 }
 
@@ -209,26 +225,44 @@ export function HomeScreen() {
     <Screen>
       <HeaderBar title="menu" />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <ReadState queries={[ads, best, latest]} placeholder="rows" placeholderCount={5}>
+        {/* Each section shows its own wait, failure (with Try again) or content: one failed read
+            leaves the others as they loaded. */}
+        <BannerSection query={ads}>
           <PromotionBanner
             urls={promotion.map((ad) => pictureUrl('imageurl', ad.banner))}
             position={position}
             onMove={moveBanner}
             onOpen={openPromotion}
           />
-          <SectionBar title={t('bestseller')} onSeeMore={() => goTo('BestSellerProducts')} />
+        </BannerSection>
+        <SectionBar title={t('bestseller')} onSeeMore={() => goTo('BestSellerProducts')} />
+        <ReadState
+          queries={[best]}
+          kept={bestseller.length > 0}
+          placeholder="tiles"
+          placeholderCount={2}
+          style={styles.bestRow}
+          testID="best-sellers-section"
+        >
           <FlatList
             horizontal
             data={bestseller}
             renderItem={renderBest}
             keyExtractor={(item, index) => `${item.ID}:${index}`}
-            style={styles.bestRow}
             testID="best-sellers"
             showsHorizontalScrollIndicator={false}
             initialNumToRender={4}
             windowSize={5}
           />
-          <SectionBar title={t('latestproducts')} onSeeMore={() => goTo('LatestProducts')} />
+        </ReadState>
+        <SectionBar title={t('latestproducts')} onSeeMore={() => goTo('LatestProducts')} />
+        <ReadState
+          queries={[latest]}
+          kept={latestproducts.length > 0}
+          placeholder="rows"
+          placeholderCount={3}
+          testID="latest-section"
+        >
           <View testID="latest-products">
             {latestproducts.slice(0, shownRows).map((item, index) => (
               <ProductRowCard

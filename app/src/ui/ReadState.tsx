@@ -149,6 +149,7 @@ export type ReadStateProps = {
   /** The screen still shows its own copy of an earlier answer (kept while a new read runs or fails). */
   kept?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 };
 
@@ -160,26 +161,27 @@ export function ReadState({
   isEmpty = false,
   kept,
   style,
+  testID,
   children,
 }: ReadStateProps) {
   const state = readPhase(queries, kept);
   const retry = () => retryReads(queries);
   if (state.phase === 'loading') {
     return (
-      <View style={style}>
+      <View style={style} testID={testID}>
         <ReadLoading placeholder={placeholder} count={placeholderCount} />
       </View>
     );
   }
   if (state.phase === 'failed' && !state.stale) {
     return (
-      <View style={style}>
+      <View style={style} testID={testID}>
         <ReadFailed failure={state.failure} onRetry={retry} />
       </View>
     );
   }
   return (
-    <View style={style}>
+    <View style={style} testID={testID}>
       {state.phase === 'failed' ? <ReadFailed failure={state.failure} onRetry={retry} compact /> : null}
       {isEmpty && empty !== undefined ? empty : children}
     </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { displayText, type Locale, tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import {
+  fail,
   listProduct,
   type MockAnswers,
   type MockShop,
@@ -124,6 +125,72 @@ describe('focus loading', () => {
     act(() => view.navigation.goBack());
     await waitFor(() => expect(shop.callsTo('getLatest')).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'Tea' })).toBeTruthy();
+  });
+});
+
+describe('one failed read on the first load', () => {
+  // Each section shows its own failure with Try again; the other two show what they loaded.
+  const sections = {
+    banner: {
+      testID: 'banner-section',
+      shows: () => screen.queryByRole('button', { name: /^Promotion banner/ }),
+    },
+    best: {
+      testID: 'best-sellers-section',
+      shows: () => within(screen.getByTestId('best-sellers-section')).queryByRole('button', { name: 'Oil' }),
+    },
+    latest: {
+      testID: 'latest-section',
+      shows: () => within(screen.getByTestId('latest-section')).queryByRole('button', { name: 'Tea' }),
+    },
+  };
+  it.each([
+    { failing: 'getPromotionAds' as const, section: 'banner' as const, kind: 'server' as const },
+    { failing: 'getBestSellers' as const, section: 'best' as const, kind: 'cannot-connect' as const },
+    { failing: 'getLatest' as const, section: 'latest' as const, kind: 'bad-data' as const },
+  ])('$failing failing ($kind) leaves the other sections drawn', async ({ failing, section, kind }) => {
+    let broken = true;
+    const answer = lists[failing];
+    await renderHome({ [failing]: async () => (broken ? fail(kind) : answer) });
+    const own = within(screen.getByTestId(sections[section].testID));
+    await own.findByTestId('read-failed');
+    for (const [name, other] of Object.entries(sections)) {
+      if (name === section) continue;
+      await waitFor(() => expect(other.shows()).toBeTruthy());
+      expect(within(screen.getByTestId(other.testID)).queryByTestId('read-failed')).toBeNull();
+    }
+    expect(sections[section].shows()).toBeNull();
+    // Only this section's retry is offered, and it reads only what failed.
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+    const before = ['getPromotionAds', 'getBestSellers', 'getLatest'].map(
+      (n) => shop.callsTo(n as 'getLatest').length,
+    );
+    broken = false;
+    fireEvent.press(own.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(sections[section].shows()).toBeTruthy());
+    expect(own.queryByTestId('read-failed')).toBeNull();
+    const after = ['getPromotionAds', 'getBestSellers', 'getLatest'].map(
+      (n) => shop.callsTo(n as 'getLatest').length,
+    );
+    expect(after.map((n, i) => n - before[i]!)).toEqual(
+      ['getPromotionAds', 'getBestSellers', 'getLatest'].map((n) => (n === failing ? 1 : 0)),
+    );
+  });
+
+  it('shows each section waiting on its own while the others have drawn', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await renderHome({
+      getBestSellers: async () => {
+        await held;
+        return ok([rice, oil]);
+      },
+    });
+    await waitFor(() => expect(sections.latest.shows()).toBeTruthy());
+    expect(within(screen.getByTestId('best-sellers-section')).getByTestId('read-loading')).toBeTruthy();
+    expect(sections.banner.shows()).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(sections.best.shows()).toBeTruthy());
   });
 });
 
