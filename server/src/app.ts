@@ -68,6 +68,8 @@ export interface BuildServerOptions {
   redisPrefix?: string;
   /** Fastify's logger setting; default off. */
   log?: FastifyServerOptions['logger'];
+  /** A log line for every request and answer (when the logger is on); default true. */
+  logRequests?: boolean;
   /** Request limits and the password-guess delay; defaults in DEFAULT_LIMIT_SETTINGS. */
   limits?: LimitsOptions['settings'];
   /** The clock of the limits (milliseconds); tests move it by hand. */
@@ -134,6 +136,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.log ?? false,
+    disableRequestLogging: options.logRequests === false,
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ? trust : false,
     // A client that sends its request slowly is cut off, so slow bodies cannot hold the service.

@@ -1,26 +1,22 @@
 // Starts the shop: opens and migrates the database, seeds the demo shop on first run, and serves
 // the API, the pictures, the web app, the chat server and the back office on one port.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { DEFAULT_SEARCH_THREADS } from './catalogue/searchThreads.ts';
+import { databaseOf, dataDirOf } from './dataDir.ts';
 import { migrate, openDatabase } from './db/index.ts';
 import { limitSettingsFrom } from './http/limits.ts';
 import { originsFrom } from './http/security.ts';
 import { maxConnectionsFrom, timeoutsFrom, trustProxyFrom } from './http/network.ts';
 import { seedDemoShop } from './seed/index.ts';
-import { ensureFirstOwner } from './staff/firstOwner.ts';
+import { ensureFirstOwner, signInNotes } from './staff/firstOwner.ts';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const env = process.env;
 
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
-  const dataDir = path.resolve(env.VERDANTO_DATA_DIR ?? path.join(here, '..', 'data'));
-  const db = openDatabase(
-    env.DATABASE_URL ? { url: env.DATABASE_URL } : { file: path.join(dataDir, 'verdanto.sqlite') },
-  );
+  const dataDir = dataDirOf(env);
+  const db = openDatabase(databaseOf(env, dataDir));
   await migrate(db);
 
   const anyProduct = await db.selectFrom('products').select('id').limit(1).executeTakeFirst();
@@ -57,6 +53,8 @@ async function main(): Promise<void> {
     advanceOrderDays: advanceOrderDaysFrom(env.ADVANCE_ORDER_DAYS),
     maxConnectionsPerAddress: maxConnectionsFrom(env.MAX_CONNECTIONS_PER_ADDRESS),
     log: { level: env.LOG_LEVEL ?? 'info' },
+    // One line per request drowns what the start says; LOG_REQUESTS=1 brings them back.
+    logRequests: env.LOG_REQUESTS === '1',
     limits: limitSettingsFrom(env),
     push: { url: env.PUSH_URL || undefined, accessToken: env.PUSH_ACCESS_TOKEN || undefined },
   });
@@ -70,13 +68,31 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void close('SIGINT'));
   process.once('SIGTERM', () => void close('SIGTERM'));
 
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Port ${port} on ${host} is already in use (another Verdanto, or another program).`
+        : `Port ${port} on ${host} may not be used by this user.`,
+    );
+    console.error(`Stop that program, or start on another port: PORT=${port + 1} npm start`);
+    await app.close();
+    await db.destroy();
+    process.exit(1);
+  }
   // The port actually bound (PORT=0 picks a free one).
   const bound = app.server.address();
   const boundPort = typeof bound === 'object' && bound ? bound.port : port;
-  console.log(`Verdanto is running at http://${host}:${boundPort}/`);
-  console.log(`The back office is at http://${host}:${boundPort}/staff`);
-  for (const line of firstOwner) console.log(line);
+  const notes = [
+    `Verdanto is running at http://${host}:${boundPort}/`,
+    `The back office is at http://${host}:${boundPort}/staff`,
+    ...firstOwner,
+    ...(await signInNotes(db, { dataDir })),
+  ];
+  console.log(notes.join('\n'));
 }
 
 main().catch((error: unknown) => {

@@ -133,6 +133,8 @@ export interface EcommerceSettingTable {
   id: number;
   tax_percent: number;
   facebook_share_link: string;
+  /** Price options with this stock or less count as running out on the dashboard. */
+  low_stock_threshold: ColumnType<number, number | undefined, number>;
 }
 
 export type PageSlug = 'policy' | 'about' | 'faq' | 'contact';
@@ -221,6 +223,8 @@ export interface OrdersTable {
   /** The delivery window booked (delivery_windows.id) and its text; null without one. */
   delivery_window_id: ColumnType<number | null, number | null | undefined, number | null>;
   delivery_window: ColumnType<string | null, string | null | undefined, string | null>;
+  /** A note for the shop's staff only; never in a shopper's answer. */
+  staff_note: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 /** One change of an order's status: who made it (a staff member, or the shopper), when and why. */
@@ -248,6 +252,8 @@ export interface StaffAccountsTable {
   password_hash: string;
   disabled: ColumnType<number, number | undefined, number>;
   created_at: IsoText;
+  /** 1 after a reset: the member signs in with a temporary password and must choose a new one. */
+  must_change_password: ColumnType<number, number | undefined, number>;
 }
 
 export interface StaffSessionsTable {
@@ -311,6 +317,9 @@ export interface ContactMessagesTable {
   phone: string;
   message: string;
   created_at: IsoText;
+  /** When a staff member marked it handled, and who (their name); null while it waits. */
+  handled_at: ColumnType<string | null, string | null | undefined, string | null>;
+  handled_by: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface ChatMessagesTable {

@@ -5,7 +5,13 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.ts';
 import type { StaffAccountRow, StaffRole } from '../db/schema.ts';
-import { hashPassword, type ScryptCost, DEFAULT_COST } from '../auth/password.ts';
+import {
+  hashPassword,
+  temporaryPassword,
+  verifyPassword,
+  type ScryptCost,
+  DEFAULT_COST,
+} from '../auth/password.ts';
 import { hashToken } from '../auth/tokens.ts';
 
 export const STAFF_ROLES: readonly StaffRole[] = ['owner', 'staff'];
@@ -20,6 +26,8 @@ export interface StaffMember {
   email: string;
   name: string;
   role: StaffRole;
+  /** Signed in with a temporary password: nothing but choosing a new one is allowed. */
+  must_change_password: boolean;
 }
 
 export class StaffInputError extends Error {}
@@ -35,6 +43,7 @@ export function publicStaff(row: StaffAccountRow) {
     name: row.name,
     role: row.role,
     disabled: row.disabled === 1,
+    must_change_password: row.must_change_password === 1,
     created_at: row.created_at,
   };
 }
@@ -47,10 +56,75 @@ export function checkNewStaff(input: { email: unknown; name: unknown; role: unkn
   if (name === '' || name.length > 80) throw new StaffInputError('Give a name of 1 to 80 characters');
   if (typeof input.role !== 'string' || !STAFF_ROLES.includes(input.role as StaffRole))
     throw new StaffInputError('The role is "owner" or "staff"');
-  const password = typeof input.password === 'string' ? input.password : '';
+  return { email, name, role: input.role as StaffRole, password: checkStaffPassword(input.password) };
+}
+
+export function checkStaffPassword(value: unknown): string {
+  const password = typeof value === 'string' ? value : '';
   if (password.length < MIN_STAFF_PASSWORD || password.length > 200)
     throw new StaffInputError(`The password has ${MIN_STAFF_PASSWORD} to 200 characters`);
-  return { email, name, role: input.role as StaffRole, password };
+  return password;
+}
+
+export type PasswordChange = { kind: 'changed' } | { kind: 'wrong-password' } | { kind: 'not-found' };
+
+/**
+ * A member changes their own password: the current one must be right and the new one differ from it.
+ * Every other session of the account ends (one signed in elsewhere with the old password goes), the
+ * session `keep` stays, and a reset's demand to change it is met.
+ */
+export async function changeOwnPassword(
+  db: Db,
+  staffId: number,
+  change: { current: unknown; password: unknown; keep?: string },
+  cost: ScryptCost = DEFAULT_COST,
+): Promise<PasswordChange> {
+  const password = checkStaffPassword(change.password);
+  const row = await db
+    .selectFrom('staff_accounts')
+    .select('password_hash')
+    .where('id', '=', staffId)
+    .executeTakeFirst();
+  if (!row) return { kind: 'not-found' };
+  const current = typeof change.current === 'string' ? change.current : '';
+  if (!(await verifyPassword(current, row.password_hash))) return { kind: 'wrong-password' };
+  if (password === current) throw new StaffInputError('Choose a password other than the current one');
+  const hash = await hashPassword(password, cost);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('staff_accounts')
+      .set({ password_hash: hash, must_change_password: 0 })
+      .where('id', '=', staffId)
+      .execute();
+    let others = trx.deleteFrom('staff_sessions').where('staff_id', '=', staffId);
+    if (change.keep) others = others.where('token_hash', '<>', hashToken(change.keep));
+    await others.execute();
+  });
+  return { kind: 'changed' };
+}
+
+/**
+ * Gives an account a temporary password (answered once, stored only as a hash) that must be changed at
+ * the next sign-in, and ends the account's sessions. For a member who forgot theirs, and for an owner
+ * through the staff command.
+ */
+export async function resetStaffPassword(
+  db: Db,
+  staffId: number,
+  cost: ScryptCost = DEFAULT_COST,
+): Promise<string | undefined> {
+  const password = temporaryPassword();
+  const hash = await hashPassword(password, cost);
+  const done = await db.transaction().execute(async (trx) => {
+    const res = await trx
+      .updateTable('staff_accounts')
+      .set({ password_hash: hash, must_change_password: 1 })
+      .where('id', '=', staffId)
+      .executeTakeFirst();
+    await trx.deleteFrom('staff_sessions').where('staff_id', '=', staffId).execute();
+    return Number(res.numUpdatedRows) === 1;
+  });
+  return done ? password : undefined;
 }
 
 export async function createStaffAccount(
@@ -138,12 +212,12 @@ export async function staffOfToken(db: Db, token: unknown, now: Date): Promise<S
   const row = await db
     .selectFrom('staff_sessions as s')
     .innerJoin('staff_accounts as a', 'a.id', 's.staff_id')
-    .select(['a.id', 'a.email', 'a.name', 'a.role'])
+    .select(['a.id', 'a.email', 'a.name', 'a.role', 'a.must_change_password'])
     .where('s.token_hash', '=', hashToken(token))
     .where('s.expires_at', '>', now.toISOString())
     .where('a.disabled', '=', 0)
     .executeTakeFirst();
-  return row;
+  return row && { ...row, must_change_password: row.must_change_password === 1 };
 }
 
 export async function endStaffSession(db: Db, token: string): Promise<void> {

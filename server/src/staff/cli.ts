@@ -1,31 +1,36 @@
 /**
- * Staff accounts from the command line, on the database the service uses (VERDANTO_DATA_DIR,
- * DATABASE_URL):
+ * Staff accounts from the command line, on the database `npm start` uses (the same VERDANTO_DATA_DIR
+ * and DATABASE_URL, the same default folder):
  *   tsx src/staff/cli.ts add --email <e-mail> --name <name> --role owner|staff
  *   tsx src/staff/cli.ts list
+ *   tsx src/staff/cli.ts reset-password --email <e-mail>   (a temporary password, changed at sign-in)
  *   tsx src/staff/cli.ts disable --email <e-mail>      (ends the account's sessions at once)
  *   tsx src/staff/cli.ts enable --email <e-mail>
  * `add` reads the password from STAFF_INITIAL_PASSWORD, or asks for it (twice, not shown).
  */
-import path from 'node:path';
 import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { databaseName, databaseOf, dataDirOf } from '../dataDir.ts';
 import { migrate, openDatabase } from '../db/index.ts';
 import {
   createStaffAccount,
   listStaffAccounts,
+  resetStaffPassword,
   setStaffDisabled,
   staffByEmail,
   StaffInputError,
 } from './accounts.ts';
 
+const COMMANDS = ['add', 'list', 'reset-password', 'disable', 'enable'];
 const USAGE = `usage:
   npm run staff -w server -- add --email <e-mail> --name <name> --role owner|staff
   npm run staff -w server -- list
+  npm run staff -w server -- reset-password --email <e-mail>
   npm run staff -w server -- disable --email <e-mail>
   npm run staff -w server -- enable --email <e-mail>
-add reads the password from STAFF_INITIAL_PASSWORD, or asks for it.`;
+add reads the password from STAFF_INITIAL_PASSWORD, or asks for it. reset-password prints a temporary
+password to sign in with once; the back office then asks for a new one. The commands work on the data
+folder of npm start (VERDANTO_DATA_DIR, default server/data) or on DATABASE_URL.`;
 
 /** Reads a line from the terminal without showing what is typed. */
 function askHidden(question: string): Promise<string> {
@@ -68,21 +73,23 @@ async function main(argv: string[]): Promise<number> {
     options: { email: { type: 'string' }, name: { type: 'string' }, role: { type: 'string' } },
     strict: true,
   });
-  if (!command || !['add', 'list', 'disable', 'enable'].includes(command)) {
+  if (!command || !COMMANDS.includes(command)) {
     console.error(USAGE);
     return command === 'help' ? 0 : 2;
   }
   const env = process.env;
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  const dataDir = path.resolve(env.VERDANTO_DATA_DIR ?? path.join(here, '..', '..', 'data'));
-  const db = openDatabase(
-    env.DATABASE_URL ? { url: env.DATABASE_URL } : { file: path.join(dataDir, 'verdanto.sqlite') },
-  );
+  const database = databaseOf(env, dataDirOf(env));
+  const db = openDatabase(database);
   try {
     await migrate(db);
     if (command === 'list') {
-      for (const a of await listStaffAccounts(db))
-        console.log(`${a.id}\t${a.email}\t${a.name}\t${a.role}${a.disabled ? '\tdisabled' : ''}`);
+      const accounts = await listStaffAccounts(db);
+      console.log(`Staff accounts in ${databaseName(database)}:`);
+      if (accounts.length === 0) console.log('  none yet (npm start makes the first owner, or use add)');
+      for (const a of accounts)
+        console.log(
+          `${a.id}\t${a.email}\t${a.name}\t${a.role}${a.disabled ? '\tdisabled' : ''}${a.must_change_password ? '\tmust change the password' : ''}`,
+        );
       return 0;
     }
     if (!values.email) {
@@ -103,8 +110,14 @@ async function main(argv: string[]): Promise<number> {
     }
     const account = await staffByEmail(db, values.email);
     if (!account) {
-      console.error(`There is no staff account for ${values.email}`);
+      console.error(`There is no staff account for ${values.email} in ${databaseName(database)}`);
       return 1;
+    }
+    if (command === 'reset-password') {
+      const password = await resetStaffPassword(db, account.id);
+      console.log(`Temporary password for ${account.email}: ${password}`);
+      console.log('Sign in with it at /staff; the back office asks for a new password at once.');
+      return 0;
     }
     await setStaffDisabled(db, account.id, command === 'disable');
     console.log(`${command === 'disable' ? 'Disabled (its sessions ended)' : 'Enabled'}: ${account.email}`);

@@ -42,13 +42,23 @@ export async function ensureFirstOwner(db: Db, { env, dataDir, demo }: FirstOwne
     const file = path.join(dataDir, DEMO_OWNER_FILE);
     fs.mkdirSync(dataDir, { recursive: true });
     fs.writeFileSync(file, `${email}\n${password}\n`, { mode: 0o600 });
-    return [
-      `Created a demo owner for the back office: ${email}; the password is in ${file}.`,
-      'Change it or disable the account before the shop goes public (npm run staff -w server -- help).',
-    ];
+    return [`Created a demo owner for the back office: ${email}.`];
   }
   return [
     'The back office has no staff account yet. Create the first owner with:',
     '  npm run staff -w server -- add --email <e-mail> --name <name> --role owner',
   ];
+}
+
+/** How to sign in to the back office, for the start message (nothing while it has no account). */
+export async function signInNotes(db: Db, { dataDir }: { dataDir: string }): Promise<string[]> {
+  if ((await countStaffAccounts(db)) === 0) return [];
+  const notes = ['  Sign in with a staff account (e-mail and password); change yours under "My account".'];
+  const file = path.join(dataDir, DEMO_OWNER_FILE);
+  if (fs.existsSync(file)) {
+    const [email = DEFAULT_OWNER_EMAIL] = fs.readFileSync(file, 'utf8').split('\n');
+    notes.push(`  The demo owner is ${email}; its first password is in ${file}.`);
+  }
+  notes.push('  A forgotten password: npm run staff -w server -- reset-password --email <e-mail>');
+  return notes;
 }

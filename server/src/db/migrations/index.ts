@@ -7,6 +7,7 @@ import * as productShown from './0016_product_shown.ts';
 import * as deliveryWindows from './0017_delivery_windows.ts';
 import * as pushTokens from './0017_push_tokens.ts';
 import * as search from './0018_search.ts';
+import * as shopDay from './0019_shop_day.ts';
 
 /** Every migration, in order. Listed here (not read from the folder) so they load the same under tsx and tests. */
 export const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '0017_delivery_windows': deliveryWindows,
   '0017_push_tokens': pushTokens,
   '0018_search': search,
+  '0019_shop_day': shopDay,
 };
 
 export const migrationProvider: MigrationProvider = {
