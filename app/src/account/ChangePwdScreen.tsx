@@ -1,16 +1,16 @@
 // Changes the customer's password at the shop, then logs out so that the next login uses the new one.
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { problemText, shop } from '../core/api';
+import { problemText } from '../core/api';
 import { localLiteral, type TextKey, useLocale, useT } from '../core/i18n';
-import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText, Dialog, InnerPageHeader, Screen, SubmitButton, formStyles } from '../ui';
-import { changeOutcome, newPasswordMissing, type PasswordForm, passwordProblem } from './password';
-import { useLockedDrawer, useMountedRef } from './screenHooks';
+import { useChangePassword } from './mutations';
+import { newPasswordMissing, type PasswordForm, passwordProblem } from './password';
+import { useLockedDrawer } from './screenHooks';
 import { logout } from './session';
 
 const FIELDS: { name: keyof PasswordForm; label: TextKey }[] = [
@@ -27,48 +27,26 @@ export function ChangePwdScreen() {
     defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
   });
   // The busy indicator shows while the request runs and is hidden again whatever the outcome.
-  const [busy, setBusy] = useState(false);
+  const change = useChangePassword();
+  const busy = change.pending;
   const [dialog, setDialog] = useState<string | null>(null);
-  const sending = useRef(false);
-  const mounted = useMountedRef();
   useLockedDrawer();
 
-  const changePassword = async (form: PasswordForm) => {
-    if (sending.current) return;
+  const changePassword = (form: PasswordForm) => {
     const problem = passwordProblem(form);
     if (problem) {
       setDialog(problem === 'newpwd_empty' ? localLiteral(locale, newPasswordMissing) : t(problem));
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      const customer = await localStore.get('loginuser');
-      if (!customer) {
-        // Nobody is signed in any more: the login screen is the only way on.
-        if (mounted.current) logout(navigation);
-        return;
-      }
-      const outcome = changeOutcome(
-        await shop.changePassword({
-          id: customer.id,
-          password: form.newPassword,
-          oldpassword: form.currentPassword,
-        }),
-      );
-      if (!mounted.current) return;
-      if (outcome.kind === 'changed') {
-        logout(navigation);
-      } else if (outcome.kind === 'refused') {
-        setDialog(t('pwdincorrect'));
-      } else {
+    change.send(form, (outcome) => {
+      // Changed, or nobody is signed in any more: the login screen is the only way on.
+      if (outcome.kind === 'done' || outcome.kind === 'signed-out') logout(navigation);
+      else if (outcome.kind === 'refused') setDialog(t('pwdincorrect'));
+      else {
         console.warn(`[password] request failed: ${outcome.problem}`);
         setDialog(problemText(outcome.problem));
       }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -2,11 +2,10 @@
 // English in both languages; the placeholder and the dialogs follow the current language.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { shop } from '../core/api';
 import { type TextKey, useT } from '../core/i18n';
 import type { RootStackParamList } from '../core/navigation';
 import { fontFamily, palette } from '../core/theme';
@@ -23,8 +22,8 @@ import {
   SubmitButton,
   icons,
 } from '../ui';
-import { recoveryOutcome, recoveryProblem } from './register';
-import { useMountedRef } from './screenHooks';
+import { useRecoverPassword } from './mutations';
+import { recoveryProblem } from './register';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'ForgotPassword'>;
 
@@ -34,43 +33,29 @@ export function ForgotPasswordScreen() {
   const navigation = useNavigation<Nav>();
   const t = useT();
   const { control, handleSubmit } = useForm<{ email: string }>({ defaultValues: { email: '' } });
-  const [visible, setVisible] = useState(false);
+  const recovery = useRecoverPassword();
   const [dialog, setDialog] = useState<DialogKey | null>(null);
-  // Set at once on the first tap, so a second tap before the overlay is up sends nothing.
-  const busy = useRef(false);
-  const mounted = useMountedRef();
 
-  const forgetPassword = async ({ email }: { email: string }) => {
-    if (busy.current) return;
+  const forgetPassword = ({ email }: { email: string }) => {
     const problem = recoveryProblem(email);
     if (problem) {
       setDialog(problem);
       return;
     }
-    busy.current = true;
-    setVisible(true);
-    try {
-      const outcome = recoveryOutcome(await shop.forgetPassword({ email }));
-      if (!mounted.current) return;
-      setVisible(false);
-      if (outcome.kind === 'sent') setDialog('sendpwdMessage');
+    recovery.send(email, (outcome) => {
+      if (outcome.kind === 'done') setDialog('sendpwdMessage');
       else if (outcome.kind === 'refused') showAlert('', outcome.message || t('error'));
       else {
         console.warn(`[recovery] request failed: ${outcome.problem}`);
         setDialog('error');
       }
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const closeDialog = () => {
     const sent = dialog === 'sendpwdMessage';
     setDialog(null);
-    if (sent) {
-      setVisible(false);
-      navigation.popTo('Login');
-    }
+    if (sent) navigation.popTo('Login');
   };
 
   return (
@@ -102,9 +87,13 @@ export function ForgotPasswordScreen() {
             )}
           />
         </View>
-        <SubmitButton label=" Send " disabled={visible} onPress={() => void handleSubmit(forgetPassword)()} />
+        <SubmitButton
+          label=" Send "
+          disabled={recovery.pending}
+          onPress={() => void handleSubmit(forgetPassword)()}
+        />
       </ScrollView>
-      <LoadingOverlay visible={visible} text="Sending..." />
+      <LoadingOverlay visible={recovery.pending} text="Sending..." />
       <Dialog visible={dialog !== null} text={dialog ? t(dialog) : ''} okText="OK" onOk={closeDialog} />
     </Screen>
   );

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withoutPassword } from '@verdanto/contract';
 
-import { type ReadFailure, readFailureOf, shop } from '../core/api';
+import { type ReadFailure, readFailureOf } from '../core/api';
 import { tableText } from '../core/i18n';
 import { config } from '../core/config';
 import { enterMainArea, openMainArea, type RootStackParamList, useFocus } from '../core/navigation';
@@ -24,7 +24,7 @@ import {
   formStyles,
 } from '../ui';
 import { checkLoginForm, isProfileComplete, loginDialogText, type LoginFormProblem } from './login';
-import { useMountedRef } from './screenHooks';
+import { useLogin } from './mutations';
 
 /** Why a sign-in request failed, in English like the rest of this screen. */
 function readFailureEnglish(failure: ReadFailure): string {
@@ -47,20 +47,20 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [dialog, setDialog] = useState<LoginFormProblem | 'refused' | ReadFailure | null>(null);
-  const mounted = useMountedRef();
+  const signIn = useLogin();
 
   useFocus(
     useCallback(() => {
       let active = true;
       void localStore.get('loginuser').then((customer) => {
-        if (!active || !mounted.current) return;
+        if (!active) return;
         if (customer) enterMainArea(navigation);
         else setChecked(true);
       });
       return () => {
         active = false;
       };
-    }, [mounted, navigation]),
+    }, [navigation]),
   );
 
   const login = () => {
@@ -69,15 +69,13 @@ export function LoginScreen() {
       setDialog(problem);
       return;
     }
-    void shop.customerLogin({ email, password }).then((result) => {
-      // An answer for a screen that is gone is dropped; a failed request says why, the fields kept.
-      if (!mounted.current) return;
-      if (result.kind !== 'ok') {
-        setDialog(readFailureOf(result.kind));
+    signIn.send({ email, password }, (outcome) => {
+      // A failed request says why, the fields kept.
+      if (outcome.kind === 'failed') {
+        setDialog(readFailureOf(outcome.problem));
         return;
       }
-      const answer = result.data;
-      const payload = answer.resultStatus === 1 ? answer.responseData : null;
+      const payload = outcome.kind === 'done' ? outcome.answer.responseData : null;
       if (!payload?.customer) {
         setDialog('refused');
         return;

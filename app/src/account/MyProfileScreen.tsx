@@ -5,8 +5,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { problemText, shop } from '../core/api';
-import { displayText, type TextKey, useT } from '../core/i18n';
+import { problemText } from '../core/api';
+import { type TextKey, useT } from '../core/i18n';
 import { localStore } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import { showAlert } from '../platform/alert';
@@ -27,8 +27,9 @@ import {
   STATES,
   TOWNSHIPS,
 } from './profile';
+import { useSaveProfile } from './mutations';
 import { useCustomerProfile } from './queries';
-import { useConsumeBack, useMountedRef } from './screenHooks';
+import { useConsumeBack } from './screenHooks';
 
 type Hints = Record<HintField, boolean>;
 const NO_HINTS: Hints = { firstName: false, address: false, phonenumber: false };
@@ -71,30 +72,22 @@ export function MyProfileScreen() {
   const [isModalVisible, setIsModalVisible] = useState(false);
   // Why the last save did not go through; the editor stays open with what was typed.
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
-  const saving = useRef(false);
-  const mounted = useMountedRef();
+  const saving = useSaveProfile();
 
-  const save = async (form: ProfileForm) => {
+  const save = (form: ProfileForm) => {
     // Without a loaded profile there is nothing to save back (its id and password are unknown).
-    if (saving.current || loaded.current === null) return;
-    saving.current = true;
-    try {
-      const result = await shop.saveCustomer(buildSaveBody(loaded.current, form));
-      if (!mounted.current) return;
-      if (result.kind !== 'ok') {
-        console.warn(`[profile] save failed: ${result.kind}`);
-        setSaveFailure(problemText(result.kind));
-        return;
+    if (loaded.current === null) return;
+    saving.send(buildSaveBody(loaded.current, form), (outcome) => {
+      if (outcome.kind === 'failed') {
+        console.warn(`[profile] save failed: ${outcome.problem}`);
+        setSaveFailure(problemText(outcome.problem));
+      } else if (outcome.kind === 'refused') {
+        setSaveFailure(outcome.message || problemText('server'));
+      } else {
+        showAlert('', outcome.message);
+        goTo('Home');
       }
-      if (result.data.resultStatus === 0) {
-        setSaveFailure(displayText(result.data.resultMessage) || problemText('server'));
-        return;
-      }
-      showAlert('', displayText(result.data.resultMessage ?? ''));
-      goTo('Home');
-    } finally {
-      saving.current = false;
-    }
+    });
   };
 
   const refuse = (errors: Partial<Record<keyof ProfileForm, unknown>>) => {

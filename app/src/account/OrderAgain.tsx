@@ -4,44 +4,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PastOrderLine, ProductDetailRecord } from '@verdanto/contract';
+import type { PastOrderLine } from '@verdanto/contract';
 
-import { shop } from '../core/api';
-import { addToCart } from '../core/cart';
-import { displayText, getLocale, useT } from '../core/i18n';
+import { displayText, useT } from '../core/i18n';
 import { Dialog, LoadingOverlay, SubmitButton, useGoTo } from '../ui';
-import { applyStock, matchLines, type ReorderPlan } from './reorder';
-
-type Outcome = { kind: 'done'; plan: ReorderPlan } | { kind: 'failed' };
-
-async function orderAgain(lines: readonly PastOrderLine[]): Promise<Outcome> {
-  const ids = [...new Set(lines.map((l) => l.product_id).filter((id): id is number => id != null))];
-  const details = new Map<number, ProductDetailRecord | null>();
-  for (const [i, answer] of (await Promise.all(ids.map((id) => shop.getDetail(id)))).entries()) {
-    // An unknown product is answered with null (or 404 by some shops): it is no longer sold.
-    if (answer.kind === 'ok') details.set(ids[i]!, answer.data);
-    else if (answer.kind === 'not-found') details.set(ids[i]!, null);
-    else return { kind: 'failed' };
-  }
-  const locale = getLocale();
-  const matched = matchLines(lines, details, locale);
-  let inStock: (number | null)[] = [];
-  if (matched.candidates.length > 0) {
-    const stock = await shop.checkMultipleStock({
-      stocks: matched.candidates.map((c) => ({
-        product_id: c.product.ID,
-        unit_id: c.option.id,
-        quantity: c.qty,
-      })),
-    });
-    if (stock.kind !== 'ok' || stock.data.length !== matched.candidates.length) return { kind: 'failed' };
-    inStock = stock.data.map((r) => (r.resultStatus === 0 ? (r.responseData?.qty ?? 0) : null));
-  }
-  const plan = applyStock(matched, inStock);
-  for (const c of plan.add)
-    await addToCart(c.product, c.option, c.qty, { names: 'nested', withUserId: true, takePrices: true });
-  return { kind: 'done', plan };
-}
+import { type ReorderOutcome, useOrderAgain } from './mutations';
+import type { ReorderPlan } from './reorder';
 
 /** The one message of an "Order Again". */
 function messageOf(plan: ReorderPlan, t: ReturnType<typeof useT>): string {
@@ -58,16 +26,12 @@ function messageOf(plan: ReorderPlan, t: ReturnType<typeof useT>): string {
 export function OrderAgain({ lines }: { lines: readonly PastOrderLine[] }) {
   const t = useT();
   const goTo = useGoTo();
-  const [busy, setBusy] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const reorder = useOrderAgain();
+  const [outcome, setOutcome] = useState<ReorderOutcome | null>(null);
   // Lines from a shop that does not say which product they were cannot be ordered again.
   if (!lines.some((l) => l.product_id != null && l.unit_id != null)) return null;
 
-  const run = async () => {
-    setBusy(true);
-    setOutcome(await orderAgain(lines));
-    setBusy(false);
-  };
+  const run = () => reorder.send(lines, setOutcome);
   const close = () => {
     const added = outcome?.kind === 'done' && outcome.plan.add.length > 0;
     setOutcome(null);
@@ -76,13 +40,8 @@ export function OrderAgain({ lines }: { lines: readonly PastOrderLine[] }) {
 
   return (
     <>
-      <SubmitButton
-        label={t('orderAgain')}
-        onPress={() => void run()}
-        disabled={busy}
-        style={styles.button}
-      />
-      <LoadingOverlay visible={busy} />
+      <SubmitButton label={t('orderAgain')} onPress={run} disabled={reorder.pending} style={styles.button} />
+      <LoadingOverlay visible={reorder.pending} />
       <Dialog
         visible={outcome !== null}
         text={outcome?.kind === 'done' ? messageOf(outcome.plan, t) : t('reorderFailed')}

@@ -1,19 +1,17 @@
 // An order's progress on its detail screen and in the history: the current status, each step with its
 // time (and a cancel's reason), and the shopper's cancel while the shop has not begun. A shop that keeps
 // no status sends none, and then none of this is drawn.
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusStep } from '@verdanto/contract';
 
-import { shop } from '../core/api';
 import { displayText, useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, Dialog, SubmitButton } from '../ui';
 import { dayMonthYear, hoursMinutes } from './orderHistory';
 import { cancelOffer, statusKey } from './orderStatus';
-import { accountKeys } from './queries';
+import { useCancelOrder } from './mutations';
 
 /** The status as the shopper reads it; a status this app does not know is shown as the shop wrote it. */
 export function useStatusText(): (status: string) => string {
@@ -54,31 +52,23 @@ type ProgressProps = {
 export function OrderProgress({ orderId, status, steps }: ProgressProps) {
   const t = useT();
   const text = useStatusText();
-  const queryClient = useQueryClient();
+  const cancelling = useCancelOrder();
   const [asking, setAsking] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   if (!status) return null;
   const offer = cancelOffer(status);
 
-  const cancel = async () => {
+  const cancel = () => {
     setAsking(false);
-    setBusy(true);
-    const result = await shop.cancelOrder({ order_id: orderId });
-    setBusy(false);
-    if (result.kind !== 'ok') {
-      setMessage(t('cancelFailed'));
-    } else if (result.data.resultStatus !== 0) {
-      setMessage(t('orderCancelled'));
-    } else {
-      // Refused: the shop has moved the order on meanwhile; say why in the shopper's language.
-      const now = cancelOffer(result.data.responseData?.status);
-      setMessage(
-        now.kind === 'why-not' ? t(now.text) : displayText(result.data.resultMessage ?? t('cancelFailed')),
-      );
-    }
-    void queryClient.invalidateQueries({ queryKey: accountKeys.order(orderId) });
-    void queryClient.invalidateQueries({ queryKey: ['account', 'orders'] });
+    cancelling.send(orderId, (outcome) => {
+      if (outcome.kind === 'done') setMessage(t('orderCancelled'));
+      else if (outcome.kind === 'failed') setMessage(t('cancelFailed'));
+      else {
+        // Refused: the shop has moved the order on meanwhile; say why in the shopper's language.
+        const now = cancelOffer(outcome.answer.responseData?.status);
+        setMessage(now.kind === 'why-not' ? t(now.text) : outcome.message || t('cancelFailed'));
+      }
+    });
   };
 
   return (
@@ -102,7 +92,7 @@ export function OrderProgress({ orderId, status, steps }: ProgressProps) {
         <SubmitButton
           label={t('cancelOrder')}
           onPress={() => setAsking(true)}
-          disabled={busy}
+          disabled={cancelling.pending}
           style={styles.cancelButton}
           textStyle={styles.cancelText}
         />
@@ -113,7 +103,7 @@ export function OrderProgress({ orderId, status, steps }: ProgressProps) {
         text={t('cancelOrderConfirm')}
         okText={t('cancelOrder')}
         cancelText={t('keepOrder')}
-        onOk={() => void cancel()}
+        onOk={cancel}
         onCancel={() => setAsking(false)}
       />
       <Dialog visible={message !== null} text={message ?? ''} onOk={() => setMessage(null)} />

@@ -2,12 +2,11 @@
 // (it does not sign the new customer in). Every text here is English in both languages.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { problemText, shop } from '../core/api';
-import { displayText } from '../core/i18n';
+import { problemText } from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import { palette } from '../core/theme';
 import {
@@ -22,8 +21,8 @@ import {
   formStyles,
   icons,
 } from '../ui';
-import { REGISTER_TEXT, type RegisterForm, registerOutcome, registrationProblem } from './register';
-import { useMountedRef } from './screenHooks';
+import { useRegister } from './mutations';
+import { REGISTER_TEXT, type RegisterForm, registrationProblem } from './register';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Register'>;
 
@@ -35,49 +34,33 @@ export function RegisterScreen() {
   const { control, handleSubmit } = useForm<RegisterForm>({
     defaultValues: { email: '', name: '', password: '' },
   });
-  const [disableBtn, setDisableBtn] = useState(false);
+  const register = useRegister();
   const [dialog, setDialog] = useState<Shown>(null);
-  // Set at once on the first tap, so a second tap before the redraw sends nothing.
-  const busy = useRef(false);
-  const mounted = useMountedRef();
 
-  const doneRegister = async (form: RegisterForm) => {
-    if (busy.current) return;
-    busy.current = true;
-    setDisableBtn(true);
-    try {
-      const problem = registrationProblem(form);
-      if (problem) {
-        setDialog({ text: problem === 'require' ? REGISTER_TEXT.require : REGISTER_TEXT.badEmail });
-        return;
-      }
-      const result = await shop.customerRegister({
-        email: form.email,
-        username: form.name,
-        password: form.password,
-      });
-      if (!mounted.current) return;
-      const outcome = registerOutcome(result);
+  const doneRegister = (form: RegisterForm) => {
+    const problem = registrationProblem(form);
+    if (problem) {
+      setDialog({ text: problem === 'require' ? REGISTER_TEXT.require : REGISTER_TEXT.badEmail });
+      return;
+    }
+    register.send(form, (outcome) => {
       switch (outcome.kind) {
         case 'exists':
           setDialog({ text: REGISTER_TEXT.exists, thenLogin: true });
           break;
         case 'refused':
-          // The shop's reason, in the language the app asked for (its Myanmar is in the shop's encoding).
-          setDialog({ text: displayText(outcome.message) || problemText('server') });
+          // The shop's reason, in the language the app asked for.
+          setDialog({ text: outcome.message || problemText('server') });
           break;
         case 'failed':
           console.warn(`[register] request failed: ${outcome.problem}`);
           setDialog({ text: problemText(outcome.problem) });
           break;
-        case 'accepted':
+        case 'done':
           navigation.popTo('Login');
           break;
       }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setDisableBtn(false);
-    }
+    });
   };
 
   const closeDialog = () => {
@@ -135,7 +118,7 @@ export function RegisterScreen() {
         />
         <SubmitButton
           label="Register"
-          disabled={disableBtn}
+          disabled={register.pending}
           onPress={() => void handleSubmit(doneRegister)()}
           style={styles.button}
         />

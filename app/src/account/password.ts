@@ -1,6 +1,5 @@
-// Password change: the form's rules and what the service's answer means. No React, no I/O.
+// Password change: the form's rules. No React, no I/O.
 import * as v from 'valibot';
-import type { ApiResult, Problem } from '../core/api';
 
 export type PasswordForm = { currentPassword: string; newPassword: string; confirmPassword: string };
 
@@ -38,12 +37,4 @@ export function passwordProblem(form: PasswordForm): PasswordProblem | null {
   if (result.success) return null;
   const messages = result.issues.map((i) => i.message);
   return messages.includes('newpwd_empty') ? 'newpwd_empty' : 'newpwd_conpwd_notmatch';
-}
-
-export type ChangeOutcome = { kind: 'changed' } | { kind: 'refused' } | { kind: 'failed'; problem: Problem };
-
-/** Status 1: changed (the customer is then logged out); any other status: the current password was wrong. */
-export function changeOutcome(result: ApiResult<{ resultStatus: number }>): ChangeOutcome {
-  if (result.kind !== 'ok') return { kind: 'failed', problem: result.kind };
-  return result.data.resultStatus === 1 ? { kind: 'changed' } : { kind: 'refused' };
 }

@@ -1,24 +1,12 @@
-// Small behaviours several account screens share: knowing whether the screen is still there, taking over
-// the device's back button, keeping the side menu shut, and applying the stored language on focus.
+// Small behaviours several account screens share: taking over the device's back button, keeping the
+// side menu shut, and applying the stored language on focus.
 import { useNavigation } from '@react-navigation/native';
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { localeFromStored, setLocale } from '../core/i18n';
 import { useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
-
-/** `current` is true while the screen is mounted, so an answer that arrives after it is gone is dropped. */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * While the screen exists the device's back button does nothing (also under other screens). Browsers

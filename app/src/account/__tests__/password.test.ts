@@ -1,4 +1,4 @@
-import { changeOutcome, passwordProblem } from '../password';
+import { passwordProblem } from '../password';
 
 describe('password change form', () => {
   it.each([
@@ -11,17 +11,5 @@ describe('password change form', () => {
     [{ currentPassword: 'same', newPassword: 'same', confirmPassword: 'same' }, null],
   ])('%j → %s', (form, problem) => {
     expect(passwordProblem(form)).toBe(problem);
-  });
-});
-
-describe('password change answer', () => {
-  it.each([
-    [{ kind: 'ok', data: { resultStatus: 1 } }, { kind: 'changed' }],
-    [{ kind: 'ok', data: { resultStatus: 0 } }, { kind: 'refused' }],
-    [{ kind: 'ok', data: { resultStatus: 2 } }, { kind: 'refused' }],
-    [{ kind: 'unauthorized' }, { kind: 'failed', problem: 'unauthorized' }],
-    [{ kind: 'cannot-connect' }, { kind: 'failed', problem: 'cannot-connect' }],
-  ] as const)('%j', (result, outcome) => {
-    expect(changeOutcome(result)).toEqual(outcome);
   });
 });

@@ -32,6 +32,8 @@ export {
   unwrap,
 } from './result';
 export { pictureUrl, pageSuffix } from './pictures';
+export { type SuccessRule, type WriteOutcome, isRefusal, writeOutcome } from './write';
+export { type Write, useWrite } from './useWrite';
 export { EARLY_READ_FRESH_MS, type EarlyRead, pageStartedReads, withEarlyReads } from './earlyReads';
 
 // In the browser the page may already have asked for the first screen's answers (early-reads.js).
