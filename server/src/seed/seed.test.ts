@@ -331,9 +331,13 @@ describe('the demo shop seed', () => {
   });
 
   it('has the shop setting and every page in both languages, the Myanmar ones in Zawgyi', async () => {
-    assert.deepEqual(await shop.db.selectFrom('ecommerce_setting').selectAll().execute(), [
-      { id: 1, tax_percent: 5, facebook_share_link: 'https://www.facebook.com/verdanto.demo.shop' },
-    ]);
+    assert.deepEqual(
+      await shop.db
+        .selectFrom('ecommerce_setting')
+        .select(['id', 'tax_percent', 'facebook_share_link'])
+        .execute(),
+      [{ id: 1, tax_percent: 5, facebook_share_link: 'https://www.facebook.com/verdanto.demo.shop' }],
+    );
     const pages = await shop.db.selectFrom('pages').selectAll().execute();
     const body = (slug: string, lang: string) =>
       JSON.parse(pages.find((p) => p.slug === slug && p.lang === lang)!.body) as Record<string, unknown>;
