@@ -65,6 +65,7 @@ type ParamsSchema = v.ObjectSchema<v.ObjectEntries, undefined>;
 /** A query key: its value is `fixed`, or else taken from the parameter of the same name. */
 export type QueryKey = { readonly key: string; readonly fixed?: string };
 
+/** Every endpoint says who may call it: anyone (`open`) or a signed-in customer (`ownedBy`). */
 type Access = {
   /** The request must carry the bearer token of a signed-in customer. */
   readonly needsToken: boolean;
@@ -118,7 +119,7 @@ function read<A extends Schema, P extends ParamsSchema = typeof noParams>(def: {
   params?: P;
   query?: readonly QueryKey[];
   answer: A;
-  access?: Access;
+  access: Access;
 }): ReadEndpoint<P, A> {
   return {
     method: 'GET',
@@ -126,7 +127,7 @@ function read<A extends Schema, P extends ParamsSchema = typeof noParams>(def: {
     params: (def.params ?? noParams) as P,
     query: def.query ?? [],
     answer: def.answer,
-    ...(def.access ?? open),
+    ...def.access,
     path: (params) => fillRoute(def.route, params as Record<string, unknown>),
   };
 }
@@ -140,7 +141,7 @@ function page<A extends Schema>(def: {
   answer: A;
 }): ReadEndpoint<typeof pageParams, A> {
   return {
-    ...read({ route: def.eng, params: pageParams, answer: def.answer }),
+    ...read({ route: def.eng, params: pageParams, answer: def.answer, access: open }),
     routes: [def.eng, def.myan],
     path: (params) => (params.locale === 'myan' ? def.myan : def.eng),
   };
@@ -150,7 +151,7 @@ function write<B extends Schema, A extends Schema>(def: {
   route: string;
   body: B;
   answer: A;
-  access?: Access;
+  access: Access;
   idempotencyKey?: boolean;
 }): WriteEndpoint<B, A> {
   return {
@@ -160,7 +161,7 @@ function write<B extends Schema, A extends Schema>(def: {
     answer: def.answer,
     answerIgnored: (def.answer as Schema) === IgnoredAnswer,
     idempotencyKey: def.idempotencyKey ?? false,
-    ...(def.access ?? open),
+    ...def.access,
     path: () => def.route,
   };
 }
@@ -170,11 +171,12 @@ const perPage = (n: number): QueryKey => ({ key: 'per_page', fixed: String(n) })
 
 export const endpoints = {
   // Category
-  getMainCats: read({ route: 'Category/GetMainCats', answer: MainCategoriesAnswer }),
+  getMainCats: read({ route: 'Category/GetMainCats', answer: MainCategoriesAnswer, access: open }),
   getSubsByMain: read({
     route: 'Category/GetSubsByMain/:mainId',
     params: v.object({ mainId: num }),
     answer: SubCategoriesAnswer,
+    access: open,
   }),
 
   // Product
@@ -182,19 +184,22 @@ export const endpoints = {
     route: 'Product/GetPromotionAds',
     query: [page1, perPage(0)],
     answer: v.array(PromotionAd),
+    access: open,
   }),
   getPromotionProducts: read({
     route: 'Product/GetPromotionProducts',
     params: v.object({ promotion_id: num }),
     query: [{ key: 'promotion_id' }, page1, perPage(0)],
     answer: ProductList,
+    access: open,
   }),
   getBestSellers: read({
     route: 'Product/GetBestSellers',
     query: [page1, perPage(1000)],
     answer: ProductList,
+    access: open,
   }),
-  getLatest: read({ route: 'Product/GetLatest', answer: ProductList }),
+  getLatest: read({ route: 'Product/GetLatest', answer: ProductList, access: open }),
   getProductsBySub: read({
     route: 'Product/getProductsBySub',
     params: v.object({ sub_id: num, sortby: v.picklist(['acs', 'desc']) }),
@@ -206,19 +211,22 @@ export const endpoints = {
       perPage(10000),
     ],
     answer: ProductList,
+    access: open,
   }),
   getAll: read({
     route: 'Product/GetAll',
     params: v.object({ keyword: v.string() }),
     query: [{ key: 'keyword' }, page1, perPage(0)],
     answer: ProductList,
+    access: open,
   }),
   getDetail: read({
     route: 'Product/GetDetail/:productId',
     params: v.object({ productId: num }),
     answer: ProductDetailAnswer,
+    access: open,
   }),
-  getEcommerceSetting: read({ route: 'Product/GetEcommerceSetting', answer: EcommerceSetting }),
+  getEcommerceSetting: read({ route: 'Product/GetEcommerceSetting', answer: EcommerceSetting, access: open }),
 
   // Customer
   getCheckProductInWishList: read({
@@ -269,6 +277,7 @@ export const endpoints = {
     params: v.object({ date: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)) }),
     query: [{ key: 'date' }],
     answer: DeliveryWindowsAnswer,
+    access: open,
   }),
 
   // Page (the about page's two spellings differ in the case of the first letter)
@@ -282,16 +291,23 @@ export const endpoints = {
   }),
 
   // Writes
-  customerLogin: write({ route: 'Customer/customerLogin', body: LoginRequest, answer: LoginAnswer }),
+  customerLogin: write({
+    route: 'Customer/customerLogin',
+    body: LoginRequest,
+    answer: LoginAnswer,
+    access: open,
+  }),
   customerRegister: write({
     route: 'Customer/customerRegister',
     body: RegisterRequest,
     answer: RegisterAnswer,
+    access: open,
   }),
   forgetPassword: write({
     route: 'Customer/forgetPassword',
     body: ForgetPasswordRequest,
     answer: ForgetPasswordAnswer,
+    access: open,
   }),
   changePassword: write({
     route: 'Customer/ChangePassword',
@@ -327,6 +343,7 @@ export const endpoints = {
     route: 'Product/CheckMultipleStock',
     body: CheckMultipleStockRequest,
     answer: StockAnswer,
+    access: open,
   }),
   saveOrder: write({
     route: 'Order/saveOrder',
@@ -341,7 +358,12 @@ export const endpoints = {
     answer: IgnoredAnswer,
     access: ownedBy('id'),
   }),
-  saveContact: write({ route: 'Page/saveContact', body: SaveContactRequest, answer: IgnoredAnswer }),
+  saveContact: write({
+    route: 'Page/saveContact',
+    body: SaveContactRequest,
+    answer: IgnoredAnswer,
+    access: open,
+  }),
   saveMessage: write({
     route: 'Customer/SaveMessage',
     body: SaveMessageRequest,

@@ -6,8 +6,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
+import { endpointList } from '@verdanto/contract';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createClient, type RedisClientType } from 'redis';
+import { customerAccess } from './auth/access.ts';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
 import { Sessions } from './auth/sessions.ts';
 import { AnswerCache } from './catalogue/cache.ts';
@@ -21,6 +23,7 @@ import { customerController } from './controllers/customer.ts';
 import { orderController } from './controllers/order.ts';
 import { pageController } from './controllers/page.ts';
 import { productController } from './controllers/product.ts';
+import { pushController } from './controllers/push.ts';
 import { type Db, reopenOptions } from './db/index.ts';
 import { ApiError, refusal } from './http/envelope.ts';
 import {
@@ -38,7 +41,6 @@ import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './htt
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
-import { pushController } from './push/controller.ts';
 import { followStatusChanges } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
 import { staffOfToken } from './staff/accounts.ts';
@@ -252,6 +254,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   await app.register(
     async (api) => {
+      api.addHook('onRoute', customerAccess(shop.db, shop.now, endpointList));
       for (const controller of [
         categoryController,
         productController,

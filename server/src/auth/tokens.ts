@@ -1,9 +1,7 @@
 // Login tokens: random, handed out once in the login answer, stored only as a SHA-256 hash with an
 // expiry. A request proves who it is with `Authorization: Bearer <token>`.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.ts';
-import { forbidden, unauthorized } from '../http/envelope.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -36,30 +34,24 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
+/** The login a token belongs to (its customer and stored hash), when it exists and has not expired. */
+export async function loginOfToken(db: Db, token: string | undefined, now = new Date()) {
+  if (!token) return undefined;
+  return db
+    .selectFrom('login_tokens')
+    .select(['customer_id', 'token_hash'])
+    .where('token_hash', '=', hashToken(token))
+    .where('expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+}
+
 /** The customer a token belongs to, when it exists and has not expired. */
 export async function customerOfToken(
   db: Db,
   token: string | undefined,
   now = new Date(),
 ): Promise<number | undefined> {
-  if (!token) return undefined;
-  const row = await db
-    .selectFrom('login_tokens')
-    .select('customer_id')
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', now.toISOString())
-    .executeTakeFirst();
-  return row?.customer_id;
-}
-
-/**
- * Lets the request through only when its bearer token belongs to `customerId`: 401 without a
- * valid token, 403 with another customer's.
- */
-export async function requireCustomer(db: Db, request: FastifyRequest, customerId: number): Promise<void> {
-  const owner = await customerOfToken(db, bearerToken(request.headers.authorization));
-  if (owner === undefined) throw unauthorized();
-  if (owner !== customerId) throw forbidden();
+  return (await loginOfToken(db, token, now))?.customer_id;
 }
 
 export async function revokeTokens(db: Db, customerId: number): Promise<void> {

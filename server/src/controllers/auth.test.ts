@@ -1,9 +1,12 @@
 // Every customer-owned endpoint refuses a request without a valid token (401) and one with another
 // customer's token (403), changes nothing when it refuses, and answers the owner.
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
-import { endpointList, endpoints, parse, type EndpointName } from '@verdanto/contract';
+import { before, describe, test } from 'node:test';
+import { type Endpoint, endpointList, endpoints, parse, type EndpointName } from '@verdanto/contract';
+import Fastify from 'fastify';
+import { customerAccess } from '../auth/access.ts';
 import { hashToken } from '../auth/tokens.ts';
+import type { Db } from '../db/index.ts';
 import type { Fixture } from '../test/fixtures.ts';
 import { api, bearer, forEachDatabase, storedState, type Shop } from '../test/harness.ts';
 import { orderBody } from '../test/orders.ts';
@@ -179,6 +182,62 @@ forEachDatabase('customer-owned endpoints', (shop) => {
       assert.equal(res.statusCode, 200, `${name}: ${res.body}`);
       const parsed = parse(endpoints[name].answer, res.json());
       assert.ok(parsed.ok, `${name}: ${parsed.ok ? '' : parsed.error}`);
+    }
+  });
+});
+
+describe('routes of the customer API at start-up', () => {
+  const { needsToken: _needs, customerKey: _key, ...undeclared } = endpoints.saveRating;
+  const newThing = (endpoint: object) =>
+    ({ ...endpoint, routes: ['Customer/NewThing'] }) as unknown as Endpoint;
+
+  /** Starts an API with one route, POST Customer/NewThing, checked against `table`. */
+  async function start(table: Endpoint[]) {
+    const app = Fastify();
+    await app.register(
+      async (api) => {
+        api.addHook(
+          'onRoute',
+          customerAccess(
+            {} as Db,
+            () => new Date(),
+            table.map((endpoint) => ({ endpoint })),
+          ),
+        );
+        api.post('/Customer/NewThing', async () => ({ saved: true }));
+      },
+      { prefix: '/umbraco/api' },
+    );
+    await app.ready();
+    return app;
+  }
+
+  const refused: [string, Endpoint[], RegExp][] = [
+    ['an endpoint that does not say whether it needs a token', [newThing(undeclared)], /does not say/],
+    [
+      'a customer field its body does not have',
+      [newThing({ ...undeclared, needsToken: true, customerKey: 'customer_id' })],
+      /has no field customer_id/,
+    ],
+    ['a route the table does not list', [endpoints.saveRating], /not an endpoint/],
+  ];
+  for (const [label, table, message] of refused)
+    test(`${label} stops the start`, () => assert.rejects(start(table), message));
+
+  test('a declared endpoint starts: open is answered, one that needs a token refuses without it', async () => {
+    for (const [access, status] of [
+      [{ needsToken: false, customerKey: null }, 200],
+      [{ needsToken: true, customerKey: 'id' }, 401],
+      [{ needsToken: true, customerKey: null }, 401],
+    ] as const) {
+      const app = await start([newThing({ ...undeclared, ...access })]);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/umbraco/api/Customer/NewThing',
+        payload: { id: 1 },
+      });
+      assert.equal(res.statusCode, status, JSON.stringify(access));
+      await app.close();
     }
   });
 });

@@ -3,7 +3,8 @@
 import { CUSTOMER_EXISTS, endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { burnVerification, hashPassword, temporaryPassword } from '../auth/password.ts';
-import { bearerToken, issueToken, requireCustomer } from '../auth/tokens.ts';
+import { signedIn } from '../auth/access.ts';
+import { bearerToken, issueToken } from '../auth/tokens.ts';
 import { productDetails } from '../catalogue/queries.ts';
 import { type ControllerOptions, route } from '../context.ts';
 import {
@@ -135,8 +136,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.post(route(endpoints.changePassword), async (req) => {
     const request = body(endpoints.changePassword.body, req.body);
-    const customerId = id(request.id, 'id');
-    await requireCustomer(db, req, customerId);
+    const customerId = signedIn(req).id;
     checkLength(request.password, 'password', MAX_PASSWORD_LENGTH);
     checkLength(request.oldpassword, 'oldpassword', MAX_PASSWORD_LENGTH);
     // A stolen token must not become a way to guess the password quickly.
@@ -168,8 +168,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   // Ends the session of the request's token (and its chat connections); the token must be the
   // named customer's, like on every customer endpoint.
   app.post(route(endpoints.logout), async (req) => {
-    const customerId = id(body(endpoints.logout.body, req.body).id, 'id');
-    await requireCustomer(db, req, customerId);
+    body(endpoints.logout.body, req.body);
     await shop.sessions.endToken(bearerToken(req.headers.authorization)!);
     return success('Signed out');
   });
@@ -177,8 +176,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   // --- Profile --------------------------------------------------------------------------------
 
   app.get<{ Params: { customerId: string } }>(route(endpoints.getCustomerProfile), async (req) => {
-    const customerId = id(req.params.customerId, 'customer id');
-    await requireCustomer(db, req, customerId);
+    const customerId = signedIn(req).id;
     const customer = await db
       .selectFrom('customers')
       .selectAll()
@@ -189,8 +187,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.post(route(endpoints.saveCustomer), async (req) => {
     const request = body(endpoints.saveCustomer.body, req.body);
-    const customerId = id(request.id, 'id');
-    await requireCustomer(db, req, customerId);
+    const customerId = signedIn(req).id;
     const texts = {
       email: request.email,
       username: request.username,
@@ -253,9 +250,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   };
 
   app.get<{ Querystring: Query }>(route(endpoints.getCheckProductInWishList), async (req) => {
-    const customerId = id(text(req.query.customer_id), 'customer_id');
+    const customerId = signedIn(req).id;
     const productId = id(text(req.query.product_id), 'product_id');
-    await requireCustomer(db, req, customerId);
     await requireProduct(productId);
     const row = await db
       .selectFrom('wish_list')
@@ -267,8 +263,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   });
 
   app.get<{ Params: { customerId: string } }>(route(endpoints.getWishList), async (req) => {
-    const customerId = id(req.params.customerId, 'customer id');
-    await requireCustomer(db, req, customerId);
+    const customerId = signedIn(req).id;
     const rows = await db
       .selectFrom('wish_list')
       .select('product_id')
@@ -283,9 +278,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.post(route(endpoints.saveWish), async (req) => {
     const request = body(endpoints.saveWish.body, req.body);
-    const customerId = id(request.customer_id, 'customer_id');
+    const customerId = signedIn(req).id;
     const productId = id(request.product_id, 'product_id');
-    await requireCustomer(db, req, customerId);
     await requireProduct(productId);
     await db
       .insertInto('wish_list')
@@ -297,9 +291,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.post(route(endpoints.removeWish), async (req) => {
     const request = body(endpoints.removeWish.body, req.body);
-    const customerId = id(request.customer_id, 'customer_id');
+    const customerId = signedIn(req).id;
     const productId = id(request.product_id, 'product_id');
-    await requireCustomer(db, req, customerId);
     await db
       .deleteFrom('wish_list')
       .where('customer_id', '=', customerId)
@@ -309,9 +302,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   });
 
   app.post(route(endpoints.removeWishAll), async (req) => {
-    const request = body(endpoints.removeWishAll.body, req.body);
-    const customerId = id(request.customer_id, 'customer_id');
-    await requireCustomer(db, req, customerId);
+    body(endpoints.removeWishAll.body, req.body);
+    const customerId = signedIn(req).id;
     await db.deleteFrom('wish_list').where('customer_id', '=', customerId).execute();
     return success('Your wish list is empty');
   });
@@ -320,8 +312,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.post(route(endpoints.saveRating), async (req) => {
     const request = body(endpoints.saveRating.body, req.body);
-    const customerId = id(request.id, 'id');
-    await requireCustomer(db, req, customerId);
+    const customerId = signedIn(req).id;
     await db
       .insertInto('ratings')
       .values({ customer_id: customerId, rating: request.rating, created_at: shop.now().toISOString() })
@@ -332,11 +323,10 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   // --- Chat conversation ----------------------------------------------------------------------
 
   app.get<{ Querystring: Query }>(route(endpoints.getMessages), async (req) => {
-    const customerId = id(text(req.query.sender_id), 'sender_id');
+    const customerId = signedIn(req).id;
     const receiver = text(req.query.receiver_id);
     if (receiver !== undefined && receiver.trim() !== '0')
       throw badRequest('receiver_id must be 0 (the shop)');
-    await requireCustomer(db, req, customerId);
     const newest = await db
       .selectFrom('chat_messages')
       .select(['id', 'msg', 'created_at', 'sent_user_id', 'receive_user_id', 'client_id'])
@@ -353,9 +343,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
 
   app.post(route(endpoints.saveMessage), async (req) => {
     const request = body(endpoints.saveMessage.body, req.body);
-    const customerId = id(request.sent_user_id, 'sent_user_id');
+    const customerId = signedIn(req).id;
     if (request.receive_user_id !== 0) throw badRequest('receive_user_id must be 0 (the shop)');
-    await requireCustomer(db, req, customerId);
     if (request.msg.trim() === '') throw badRequest('msg must not be empty');
     checkLength(request.msg, 'msg', MAX_CHAT_LENGTH);
     await limits.take('chat', String(customerId));

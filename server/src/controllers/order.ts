@@ -2,10 +2,10 @@
 // order history, the shopper's cancel and the delivery windows of a day.
 import { endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { bearerToken, customerOfToken, requireCustomer } from '../auth/tokens.ts';
+import { signedIn } from '../auth/access.ts';
 import { type ControllerOptions, route } from '../context.ts';
 import { isDate, windowsWithRoom } from '../delivery/windows.ts';
-import { badRequest, notFound, refusal, success, unauthorized } from '../http/envelope.ts';
+import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, paging, text } from '../http/validate.ts';
 import { cannotCancelMessage, SHOPPER_CANCEL_REASON, statusSteps } from '../orders/following.ts';
 import { placeOrder } from '../orders/place.ts';
@@ -21,15 +21,13 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
   app.post(route(endpoints.saveOrder), async (req) => {
     const key = idempotencyKey(req.headers['idempotency-key']);
     const request = body(endpoints.saveOrder.body, req.body);
-    const customerId = id(request.customer_id, 'customer_id');
-    await requireCustomer(db, req, customerId);
+    const customerId = signedIn(req).id;
     return placeOrder(shop, { customerId, request, sent: req.body, key });
   });
 
   app.get<{ Querystring: Query }>(route(endpoints.getAllOrders), async (req) => {
-    const customerId = id(text(req.query.customer_id), 'customer_id');
+    const customerId = signedIn(req).id;
     const p = paging(req.query, 100);
-    await requireCustomer(db, req, customerId);
     let q = db
       .selectFrom('orders')
       .selectAll()
@@ -44,8 +42,7 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
 
   app.get<{ Params: { orderId: string } }>(route(endpoints.getOrderById), async (req) => {
     const orderId = id(req.params.orderId, 'order id');
-    const owner = await customerOfToken(db, bearerToken(req.headers.authorization), shop.now());
-    if (owner === undefined) throw unauthorized();
+    const owner = signedIn(req).id;
     const found = await loadOrder(db, orderId);
     // Another customer's order is answered as a missing one, so order numbers cannot be probed.
     if (!found || found.order.customer_id !== owner) throw notFound(`There is no order ${orderId}`);
@@ -67,8 +64,7 @@ export const orderController: FastifyPluginAsync<ControllerOptions> = async (app
   app.post(route(endpoints.cancelOrder), async (req) => {
     const request = body(endpoints.cancelOrder.body, req.body);
     const orderId = id(request.order_id, 'order_id');
-    const owner = await customerOfToken(db, bearerToken(req.headers.authorization), shop.now());
-    if (owner === undefined) throw unauthorized();
+    const owner = signedIn(req).id;
     const order = await db
       .selectFrom('orders')
       .select(['customer_id', 'status'])
