@@ -1,6 +1,7 @@
 // The shop's service: the web API under /umbraco/api/, pictures under /media/, the web build of
 // the app at /, the chat server on the same HTTP server, and the back office at /staff with its
 // staff API under /staff/api.
+import { randomUUID } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,13 +18,14 @@ import { refreshSearchColumns } from './catalogue/search.ts';
 import { SearchThreads } from './catalogue/searchThreads.ts';
 import { shareCacheDrops } from './catalogue/sharedDrops.ts';
 import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
-import type { ShopContext, ShopEvents } from './context.ts';
+import { route, type ShopContext, type ShopEvents } from './context.ts';
 import { categoryController } from './controllers/category.ts';
 import { customerController } from './controllers/customer.ts';
 import { orderController } from './controllers/order.ts';
 import { pageController } from './controllers/page.ts';
 import { productController } from './controllers/product.ts';
 import { pushController } from './controllers/push.ts';
+import { endpoints } from '@verdanto/contract';
 import { type Db, reopenOptions } from './db/index.ts';
 import { ApiError, refusal } from './http/envelope.ts';
 import {
@@ -41,6 +43,8 @@ import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './htt
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
+import { registerHealth } from './operations/health.ts';
+import { type MetricsSettings, serveMetrics, shopMetrics } from './operations/metrics.ts';
 import { followStatusChanges } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
 import { staffOfToken } from './staff/accounts.ts';
@@ -104,11 +108,15 @@ export interface BuildServerOptions {
   shutdownGraceMs?: number;
   /** The push service for order notifications; without an address nothing is sent. */
   push?: PushSettings;
+  /** Prometheus metrics on a port of their own (METRICS_PORT); default off. */
+  metrics?: MetricsSettings;
 }
 
 export interface ShopServer extends FastifyInstance {
   shop: ShopContext;
   chat: Chat;
+  /** The port the metrics are served on, when they are. */
+  metricsPort?: number;
 }
 
 const FASTIFY_MESSAGES: Record<string, string> = {
@@ -125,6 +133,11 @@ export function collapseSlashes(url: string): string {
   const pathPart = q === -1 ? url : url.slice(0, q);
   if (!pathPart.includes('//')) return url;
   return pathPart.replace(/\/{2,}/g, '/') + (q === -1 ? '' : url.slice(q));
+}
+
+/** A caller's own request id (a proxy's, say) when it is a plain token; otherwise a new one. */
+export function requestIdOf(header: string | string[] | undefined): string {
+  return typeof header === 'string' && /^[\w.:-]{1,64}$/.test(header) ? header : randomUUID();
 }
 
 const isApiPath = (url: string) =>
@@ -150,7 +163,12 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     // ends in "/", so doubled slashes must reach the same file.
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+    // Every log line of a request carries its id, and so does its answer (X-Request-Id).
+    genReqId: (req) => requestIdOf(req.headers['x-request-id']),
   }) as unknown as ShopServer;
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
 
   capConnectionsPerAddress(
     app.server,
@@ -218,6 +236,21 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   await refreshSearchColumns(options.db);
 
+  registerHealth(app, { db: options.db, redis: redis ?? undefined });
+  if (options.metrics) {
+    const metrics = shopMetrics({
+      cache,
+      openSockets: () => app.chat?.io.engine.clientsCount ?? 0,
+      onOrderSaved: (listener) => shop.events.on('order-saved', listener),
+      searchRoute: `${API_PREFIX}${route(endpoints.getAll)}`,
+    });
+    metrics.observe(app);
+    const served = await serveMetrics(metrics.registry, options.metrics);
+    app.decorate('metricsPort', served.port);
+    app.log.info(`metrics at http://${options.metrics.host ?? '127.0.0.1'}:${served.port}/metrics`);
+    app.addHook('onClose', () => served.close());
+  }
+
   // Envelopes whose message was made with `say` answer in Myanmar when the request asks for it.
   app.addHook('preSerialization', async (request, reply, payload) => {
     const text =
@@ -244,7 +277,11 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
       return reply.code(status).send(refusal(message));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refusal(say("Something went wrong on the shop's side; please try again")));
+    // The id names the failure in the log, for whoever reports it.
+    return reply.code(500).send({
+      ...refusal(say("Something went wrong on the shop's side; please try again")),
+      requestId: request.id,
+    });
   });
 
   await limits.register(app);

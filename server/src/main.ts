@@ -57,6 +57,7 @@ async function main(): Promise<void> {
     logRequests: env.LOG_REQUESTS === '1',
     limits: limitSettingsFrom(env),
     push: { url: env.PUSH_URL || undefined, accessToken: env.PUSH_ACCESS_TOKEN || undefined },
+    metrics: metricsFrom(env.METRICS_PORT, env.METRICS_HOST),
   });
 
   const close = async (signal: string) => {
@@ -116,6 +117,15 @@ function searchThreadsFrom(value: string | undefined): number {
   if (!Number.isInteger(count) || count < 0 || count > 64)
     throw new Error(`SEARCH_THREADS must be a whole number of threads from 0 to 64, not "${value}"`);
   return count;
+}
+
+/** METRICS_PORT / METRICS_HOST: where Prometheus metrics are served (off without a port). */
+function metricsFrom(port: string | undefined, host: string | undefined) {
+  if (!port) return undefined;
+  const number = Number(port);
+  if (!Number.isInteger(number) || number < 0 || number > 65535)
+    throw new Error(`METRICS_PORT must be a port number, not "${port}"`);
+  return { port: number, host: host || undefined };
 }
 
 /** VERDANTO_SEED_LARGE_COUNT: products of the large sub-category (default 10,000). */

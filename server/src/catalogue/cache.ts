@@ -131,6 +131,9 @@ export class AnswerCache {
   private used = 0;
   private readonly clearListeners: (() => void)[] = [];
   readonly maxBytes: number;
+  /** Answers found cached, and answers computed for want of one, since the start (for the metrics). */
+  hits = 0;
+  misses = 0;
 
   constructor({ maxBytes = DEFAULT_CACHE_BYTES }: AnswerCacheOptions = {}) {
     this.maxBytes = maxBytes;
@@ -182,6 +185,7 @@ export class AnswerCache {
   private lookup(key: string, make: () => Promise<CachedAnswer>): Promise<CachedAnswer> {
     const hit = this.slots.get(key);
     if (hit) {
+      this.hits++;
       // Least recently used goes first: the hit becomes the newest.
       if (hit !== this.newest) {
         this.unlink(hit);
@@ -191,6 +195,7 @@ export class AnswerCache {
     }
     const pending = this.filling.get(key);
     if (pending) return pending;
+    this.misses++;
     const started = this.#generation;
     const fill = make().then(
       (answer) => {
