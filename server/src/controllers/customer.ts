@@ -42,9 +42,8 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
   app.post(route(endpoints.customerLogin), { config: limits.perAddress('login') }, async (req) => {
     const { email, password } = body(endpoints.customerLogin.body, req.body);
     checkLength(password, 'password', MAX_PASSWORD_LENGTH);
-    // Guesses at one account are slowed down wherever they come from, known address or not.
-    const account = emailKey(email).slice(0, 254);
-    await limits.attempt('login', account);
+    // Guesses at one account are slowed down per address; they never keep the right password out.
+    const guess = await limits.signIn('login', emailKey(email).slice(0, 254), req.ip);
     const customer = email.length <= 254 ? await findByEmail(email) : undefined;
     if (!customer) {
       await burnVerification(password);
@@ -52,7 +51,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     }
     const matched = await checkCustomerPassword(db, customer, password, shop.now());
     if (!matched) return refusal(say('Email or password is incorrect'));
-    await limits.succeeded('login', account);
+    await guess.succeeded();
     // The recovery password is the account's password now: whoever held a session before is out.
     if (matched === 'recovery') await shop.sessions.endAll(customer.id);
     const token = await issueToken(db, customer.id, shop.now());

@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { Gate } from '../auth/password.ts';
-import { ALICE, BOB } from '../test/fixtures.ts';
+import { ALICE, BOB, OWNER } from '../test/fixtures.ts';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
-import { delayAfter, MemoryCounters, WINDOW_NAMES, type DelayRule } from './limits.ts';
+import { addressKey, delayAfter, MemoryCounters, WINDOW_NAMES, type DelayRule } from './limits.ts';
 
 type Open = Shop & { close(): Promise<void> };
 type Send = (s: Open, n: number, key: 'a' | 'b') => Promise<LightMyRequestResponse>;
@@ -154,42 +154,82 @@ describe('guesses at one account', () => {
   let s: Open;
   let clock = 1_000_000;
   before(async () => {
-    s = await openShop('sqlite', { limits: { delay: rule }, limitClock: () => clock });
+    // The windows per address stay out of the way: these tests are about the delay alone.
+    const windows = Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: 100_000, windowMs: 60_000 }]));
+    s = await openShop('sqlite', { limits: { delay: rule, windows }, limitClock: () => clock });
   });
   after(() => s.close());
 
   const login = (password: string, ip: string) =>
     post(s, api('Customer/customerLogin'), { email: ALICE.email.toUpperCase(), password }, ip);
 
-  test('60 guesses from 60 addresses at once: only the free attempts are checked, the owner waits, then gets in', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => login(`guess${i}`, `10.1.0.${i}`)),
-    );
-    const checked = answers.filter((a) => a.statusCode === 200);
-    assert.equal(checked.length, rule.free);
-    assert.ok(checked.every((a) => a.json().resultStatus === 0));
-    const delayed = answers.filter((a) => a.statusCode === 429);
-    assert.equal(delayed.length, 60 - rule.free);
-    assert.equal(delayed[0]!.headers['retry-after'], '1');
+  test('one address guessing is slowed as before, even when it then sends the right password', async () => {
+    const ip = '10.1.0.1';
+    const answers: number[] = [];
+    for (let i = 0; i < rule.free + 2; i++) answers.push((await login(`guess${i}`, ip)).statusCode);
+    // The free attempts are checked; the last of them starts the delay.
+    assert.deepEqual(answers, [200, 200, 200, 429, 429]);
+    const waiting = await login(ALICE.password, ip);
+    assert.equal(waiting.statusCode, 429);
+    const retryAfter = Number(waiting.headers['retry-after']);
+    assert.ok(retryAfter >= 1 && retryAfter <= rule.maxMs / 1000, `Retry-After ${retryAfter}`);
+    clock += retryAfter * 1000 - 1;
+    assert.equal((await login(ALICE.password, ip)).statusCode, 429, 'not before Retry-After');
+    clock += 1;
+    assert.equal((await login(ALICE.password, ip)).json().resultStatus, 1);
+  });
 
-    // The owner, from an address of its own, is slowed as well: the delay is the account's.
-    assert.equal((await login(ALICE.password, '10.2.0.1')).statusCode, 429);
-    clock += 1000;
-    const owner = await login(ALICE.password, '10.2.0.1');
-    assert.equal(owner.json().resultStatus, 1);
-    // A right password forgets the guesses.
-    assert.equal((await login('wrong', '10.2.0.1')).statusCode, 200);
+  for (const [who, url, account, net] of [
+    ['a customer', api('Customer/customerLogin'), ALICE, 4],
+    ['the owner of the back office', '/staff/api/login', OWNER, 6],
+  ] as const) {
+    test(`two wrong guesses a second, each from a new address, for 85 s: ${who} gets in every time`, async () => {
+      let signedIn = 0;
+      let guessesChecked = 0;
+      for (let tick = 0; tick < 170; tick++) {
+        clock += 500;
+        const guess = await post(
+          s,
+          url,
+          { email: account.email, password: `guess${tick}` },
+          `10.${net}.${tick >> 8}.${tick & 255}`,
+        );
+        if (guess.statusCode === 200) guessesChecked++;
+        if (tick % 6 === 0) {
+          const res = await post(s, url, account, `10.${net + 1}.0.1`);
+          assert.equal(res.statusCode, 200, `${who} at ${tick / 2} s: ${res.body}`);
+          if (res.json().resultStatus === 1) signedIn++;
+        }
+      }
+      assert.equal(signedIn, 29);
+      assert.equal(guessesChecked, 170, 'each new address has its one guess checked');
+    });
+  }
+
+  test('while an account is under guesses, a new address is delayed from its first wrong guess', async () => {
+    const account = BOB.email;
+    const from = (password: string, ip: string) =>
+      post(s, api('Customer/customerLogin'), { email: account, password }, ip);
+    for (let i = 0; i < rule.free; i++) assert.equal((await from('x', `10.5.0.${i}`)).statusCode, 200);
+    // A quiet account gives a new address its free attempts; this one has none left.
+    assert.equal((await from('x', '10.5.1.1')).statusCode, 200);
+    assert.equal((await from('x', '10.5.1.1')).statusCode, 429);
+    // The owner signing in does not hand the guessers their free attempts back.
+    assert.equal((await from(BOB.password, '10.5.2.1')).json().resultStatus, 1);
+    assert.equal((await from('x', '10.5.1.2')).statusCode, 200);
+    assert.equal((await from('x', '10.5.1.2')).statusCode, 429);
   });
 
   test('refused attempts do not lengthen the delay, which is capped: no lockout', async () => {
+    const ip = '10.3.0.1';
     for (let i = 0; i < rule.free + 6; i++) {
       clock += 10_000;
-      assert.equal((await login(`guess${i}`, '10.3.0.1')).statusCode, 200);
+      assert.equal((await login(`guess${i}`, ip)).statusCode, 200);
     }
     // Hammering during the delay keeps it where it is.
-    for (let i = 0; i < 20; i++) assert.equal((await login('again', '10.3.0.2')).statusCode, 429);
+    for (let i = 0; i < 20; i++) assert.equal((await login('again', ip)).statusCode, 429);
     clock += rule.maxMs;
-    assert.equal((await login(ALICE.password, '10.3.0.3')).json().resultStatus, 1);
+    assert.equal((await login(ALICE.password, ip)).json().resultStatus, 1);
   });
 
   test('the current password of a password change is guarded the same way', async () => {
@@ -210,6 +250,19 @@ describe('guesses at one account', () => {
       [0, 0, 1000, 2000, 4000, 8000, 8000, 8000],
     );
   });
+});
+
+test('an address key is the IPv4 address, or the /64 of an IPv6 one', () => {
+  const cases: [string, string][] = [
+    ['10.0.0.1', '10.0.0.1'],
+    ['::ffff:10.0.0.1', '10.0.0.1'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ];
+  for (const [ip, key] of cases) assert.equal(addressKey(ip), key, ip);
 });
 
 describe('counters kept in memory', () => {
@@ -283,11 +336,19 @@ describe(
       assert.deepEqual(statuses, [200, 200, 200, 200, 200, 200, 429, 429]);
     });
 
-    test('one account: guesses through both servers share its delay', async () => {
+    test('one account from one address: guesses through both servers share its delay', async () => {
       const statuses: number[] = [];
       for (let i = 0; i < 5; i++)
-        statuses.push((await login(i, `${tag}@example.com`, `10.8.${i}.1`)).statusCode);
+        statuses.push((await login(i, `${tag}@example.com`, '10.8.0.1')).statusCode);
       assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+      // The account is under guesses now: a new address has one checked, on either server.
+      assert.deepEqual(
+        [
+          (await login(0, `${tag}@example.com`, '10.8.1.1')).statusCode,
+          (await login(1, `${tag}@example.com`, '10.8.1.1')).statusCode,
+        ],
+        [200, 429],
+      );
     });
   },
 );

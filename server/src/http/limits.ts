@@ -1,16 +1,20 @@
 // Request limits. Two kinds:
 // - windows: at most `max` requests per `windowMs` for one key (the caller's address for a route,
 //   or an account, an e-mail address, a customer for counts made in code);
-// - a growing delay per account for password guesses: a few attempts at once, then each next one
-//   waits twice as long as the one before, up to a cap. A refused attempt does not lengthen the
-//   delay, so whoever guesses can slow an account down but never lock its owner out.
+// - a growing delay for password guesses: a few attempts at once, then each next one waits twice as
+//   long as the one before, up to a cap. A refused attempt does not lengthen the delay.
+//   Sign-in keeps the delay per account and address together, so whoever guesses slows down only
+//   their own address: the account's owner, from any other address, still has the password checked.
+//   Guesses at one account from many addresses put the account itself under a delay, and while it
+//   runs every further address is delayed from its first wrong guess instead of after the free ones.
 // With Redis every process of the shop counts in the same place; without it, in this process.
 //
 // Use:
 //   app.post('/x', { config: shop.limits.perAddress('contact') }, handler)   // per caller address
 //   await shop.limits.take('chat', String(customerId))                         // per any key
-//   await shop.limits.attempt('login', emailKey)   // before checking a password (429 while delayed)
-//   await shop.limits.succeeded('login', emailKey) // after a right password: the delay is forgotten
+//   const guess = await shop.limits.signIn('login', emailKey, req.ip)  // 429 while this address waits
+//   await guess.succeeded()                                            // a right password: forgotten
+//   await shop.limits.attempt('password', key)   // one key only (a password change: the token's customer)
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { RedisClientType } from 'redis';
@@ -45,6 +49,30 @@ export const WINDOW_NAMES = [
 ] as const;
 export type WindowName = (typeof WINDOW_NAMES)[number];
 export type DelayName = 'login' | 'password' | 'staffLogin';
+export type SignInName = 'login' | 'staffLogin';
+
+/** What a sign-in tells the limits once its password was found right. */
+export interface SignInAttempt {
+  succeeded(): Promise<void>;
+}
+
+/**
+ * The key of a caller's address: IPv4 as it is (also when written as an IPv6-mapped address), IPv6
+ * by its /64, the block one subscriber is given, so a caller cannot get a fresh key per address.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!ip.includes(':')) return ip;
+  const [head = '', tail = ''] = ip.toLowerCase().split('%')[0]!.split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = ip.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
+  const groups = [...front, ...Array(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
 
 export interface LimitSettings {
   windows: Record<WindowName, Window>;
@@ -87,12 +115,20 @@ export interface Count {
   ttl: number;
 }
 
+export interface Attempt {
+  wait: number;
+  attempts: number;
+}
+
 /** Where counts live; the same store also answers the route limits of @fastify/rate-limit. */
 export interface CounterStore {
   /** Counts one request for `key` in a window of `windowMs`; the count so far and the window's rest. */
   incr(key: string, windowMs: number): Promise<Count>;
-  /** One password attempt under `rule`: 0 when it may go ahead, otherwise the milliseconds to wait. */
-  attempt(key: string, rule: DelayRule, now: number): Promise<number>;
+  /**
+   * One password attempt under `rule`: `wait` 0 when it may go ahead, otherwise the milliseconds to
+   * wait; `attempts` counted so far (a refused one is not counted).
+   */
+  attempt(key: string, rule: DelayRule, now: number): Promise<Attempt>;
   forget(key: string): Promise<void>;
 }
 
@@ -114,19 +150,19 @@ export class MemoryCounters implements CounterStore {
     return { current: w.count, ttl: w.end - t };
   }
 
-  async attempt(key: string, rule: DelayRule, now: number): Promise<number> {
+  async attempt(key: string, rule: DelayRule, now: number): Promise<Attempt> {
     let d = this.delays.get(key);
     if (!d || d.forgetAt <= now) {
       if (this.delays.size > 50_000) this.sweep(now);
       d = { n: 0, next: 0, forgetAt: 0 };
       this.delays.set(key, d);
     }
-    if (now < d.next) return d.next - now;
+    if (now < d.next) return { wait: d.next - now, attempts: d.n };
     d.n++;
     const wait = delayAfter(d.n, rule);
     d.next = now + wait;
     d.forgetAt = now + wait + rule.forgetMs;
-    return 0;
+    return { wait: 0, attempts: d.n };
   }
 
   async forget(key: string): Promise<void> {
@@ -161,13 +197,13 @@ local cap = tonumber(ARGV[4])
 local forget = tonumber(ARGV[5])
 local n = tonumber(redis.call('HGET', KEYS[1], 'n') or '0')
 local nxt = tonumber(redis.call('HGET', KEYS[1], 'next') or '0')
-if now < nxt then return nxt - now end
+if now < nxt then return {nxt - now, n} end
 n = n + 1
 local wait = 0
 if n >= free then wait = math.min(base * 2 ^ math.min(n - free, 40), cap) end
 redis.call('HSET', KEYS[1], 'n', n, 'next', now + wait)
 redis.call('PEXPIRE', KEYS[1], math.floor(wait + forget))
-return 0`;
+return {0, n}`;
 
 export class RedisCounters implements CounterStore {
   constructor(
@@ -183,13 +219,12 @@ export class RedisCounters implements CounterStore {
     return { current, ttl };
   }
 
-  async attempt(key: string, rule: DelayRule, now: number): Promise<number> {
-    return Number(
-      await this.redis.eval(ATTEMPT_SCRIPT, {
-        keys: [`${this.prefix}delay:${key}`],
-        arguments: [now, rule.free, rule.baseMs, rule.maxMs, rule.forgetMs].map(String),
-      }),
-    );
+  async attempt(key: string, rule: DelayRule, now: number): Promise<Attempt> {
+    const [wait, attempts] = (await this.redis.eval(ATTEMPT_SCRIPT, {
+      keys: [`${this.prefix}delay:${key}`],
+      arguments: [now, rule.free, rule.baseMs, rule.maxMs, rule.forgetMs].map(String),
+    })) as [number, number];
+    return { wait: Number(wait), attempts: Number(attempts) };
   }
 
   async forget(key: string): Promise<void> {
@@ -281,15 +316,41 @@ export class Limits {
 
   /** One password attempt for `key`; a 429 refusal with Retry-After while the key's delay runs. */
   async attempt(name: DelayName, key: string): Promise<void> {
-    const wait = await this.guard(() =>
+    const attempt = await this.guard(() =>
       this.counters.attempt(`${name}:${key}`, this.settings.delay, this.now()),
     );
+    const wait = attempt?.wait;
     if (wait) throw tooManyRequests(say(MESSAGES[name]), Math.ceil(wait / 1000));
   }
 
   /** The right password was given: the key's attempts are forgotten. */
   async succeeded(name: DelayName, key: string): Promise<void> {
     await this.guard(() => this.counters.forget(`${name}:${key}`));
+  }
+
+  /**
+   * One sign-in attempt at `account` from the caller's address `ip`: a 429 refusal with Retry-After
+   * while this address's delay for the account runs, otherwise the password may be checked. The
+   * account's own count only decides how soon a new address is delayed, never refuses by itself,
+   * so guesses from elsewhere cannot keep the right password out. A right password forgets this
+   * address's attempts, and the account's unless it is under guesses: those are forgotten after
+   * quiet minutes only, so the owner signing in does not give the guessers their free attempts back.
+   */
+  async signIn(name: SignInName, account: string, ip: string): Promise<SignInAttempt> {
+    const rule = this.settings.delay;
+    const pairKey = `${name}:${account}|${addressKey(ip)}`;
+    const now = this.now();
+    const onAccount = await this.guard(() => this.counters.attempt(`${name}:${account}`, rule, now));
+    const underAttack = onAccount !== undefined && onAccount.attempts >= rule.free;
+    const pairRule = underAttack ? { ...rule, free: 1 } : rule;
+    const wait = (await this.guard(() => this.counters.attempt(pairKey, pairRule, now)))?.wait;
+    if (wait) throw tooManyRequests(say(MESSAGES[name]), Math.ceil(wait / 1000));
+    return {
+      succeeded: async () => {
+        await this.guard(() => this.counters.forget(pairKey));
+        if (!underAttack) await this.guard(() => this.counters.forget(`${name}:${account}`));
+      },
+    };
   }
 
   private async guard<T>(work: () => Promise<T>): Promise<T | undefined> {

@@ -90,12 +90,12 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
       )
         throw badRequest('Give your e-mail address and password');
       const key = staffEmailKey(email);
-      await shop.limits.attempt('staffLogin', key);
+      const guess = await shop.limits.signIn('staffLogin', key, req.ip);
       const account = await staffByEmail(db, key);
       if (!account) await burnVerification(password);
       const ok = account !== undefined && (await verifyPassword(password, account.password_hash));
       if (!ok || account.disabled === 1) return refusal('Email or password is incorrect');
-      await shop.limits.succeeded('staffLogin', key);
+      await guess.succeeded();
       const token = await startStaffSession(db, account.id, shop.now());
       return success('Signed in', {
         token,
