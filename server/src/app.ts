@@ -40,6 +40,7 @@ import {
 } from './http/network.ts';
 import { registerSecurity, type SecuritySettings } from './http/security.ts';
 import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
+import { cleanRequestTexts } from './http/text.ts';
 import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
@@ -283,6 +284,9 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
       requestId: request.id,
     });
   });
+
+  // Control characters, bidirectional overrides and numbers out of range, for every route.
+  app.addHook('preValidation', cleanRequestTexts);
 
   await limits.register(app);
 

@@ -199,6 +199,48 @@ describe('chat server', () => {
     staff.disconnect();
   });
 
+  test('socket messages: a control character is refused, bidirectional overrides are removed from what is stored and sent', async () => {
+    const { fx, tokens } = shop;
+    const staff = track(open(url, { staffToken: tokens.staff }));
+    const alice = track(open(url, { token: tokens.alice }));
+    await Promise.all([connected(staff), connected(alice)]);
+    const client = (msg: string) =>
+      emitAck<{ ok: boolean; id?: number }>(alice, 'client', {
+        id: fx.customers.alice,
+        name: 'alice@example.com',
+        msg,
+        admin_chat_with_id: 0,
+        message_id: `bidi-${msg.length}-${Math.random()}`,
+      });
+    assert.equal((await client('hello\u0000')).ok, false);
+    assert.equal(
+      (await emitAck<{ ok: boolean }>(staff, 'admin', { id: fx.customers.alice, msg: 'hi\u0000' })).ok,
+      false,
+    );
+
+    const atStaff = once<{ msg: string }>(staff, 'client');
+    const fromAlice = await client('e\u202Elive\u202C');
+    assert.equal((await atStaff).msg, 'elive');
+    const toAlice = once<{ text: string }>(alice, 'update');
+    const fromStaff = await emitAck<{ ok: boolean; id: number }>(staff, 'admin', {
+      id: fx.customers.alice,
+      msg: '\u2067evil\u2069',
+    });
+    assert.equal((await toAlice).text, 'evil');
+    const stored = await shop.db
+      .selectFrom('chat_messages')
+      .select('msg')
+      .where('id', 'in', [fromAlice.id!, fromStaff.id])
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(
+      stored.map((r) => r.msg),
+      ['elive', 'evil'],
+    );
+    alice.disconnect();
+    staff.disconnect();
+  });
+
   test('another customer’s socket hears nothing of a conversation: no staff events, nothing of the customer', async () => {
     const { fx, tokens } = shop;
     const staff = track(open(url, { staffToken: tokens.staff }));

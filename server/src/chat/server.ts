@@ -11,6 +11,7 @@ import type { Sessions } from '../auth/sessions.ts';
 import { customerOfToken, hashToken } from '../auth/tokens.ts';
 import type { Db } from '../db/index.ts';
 import type { Limits } from '../http/limits.ts';
+import { storableText } from '../http/text.ts';
 import { storeCustomerMessage } from './store.ts';
 
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -162,7 +163,8 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
         log.warn({ customer: data.customerId }, 'chat: message for another customer ignored');
         return answer({ ok: false, error: 'a message of this customer is needed' });
       }
-      const msg = parsed.data.msg;
+      const msg = storableText(parsed.data.msg, false);
+      if (msg === undefined) return answer({ ok: false, error: 'a message may not hold control characters' });
       if (msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH)
         return answer({ ok: false, error: 'a message needs a text of at most 2000 characters' });
       if (!(await options.limits.allows('chatSocket', String(data.customerId)))) {
@@ -253,7 +255,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
     socket.on('admin', async (payload: unknown, ack: unknown) => {
       const p = (payload ?? {}) as { id?: unknown; msg?: unknown };
       const customerId = customerIdOf(p.id);
-      const msg = typeof p.msg === 'string' ? p.msg : '';
+      const msg = (typeof p.msg === 'string' && storableText(p.msg, false)) || '';
       if (customerId === undefined || msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) {
         return ackOf(ack)({
           ok: false,

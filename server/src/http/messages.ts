@@ -54,6 +54,9 @@ const myanmarOf = {
     'ပို့ဆောင်မည့်ရက် {date} ကျော်လွန်သွားပါပြီ။ ရက်စွဲကို ပြန်ရွေးပါ။',
   'Orders can be placed at most {days} days ahead (until {last}). Please choose an earlier date.':
     'ရက် {days} ရက်အထိသာ ({last} အထိ) ကြိုတင်မှာယူနိုင်ပါသည်။ ပိုစောသော ရက်စွဲကို ရွေးပါ။',
+  // Texts and numbers of any request
+  '{field} holds a control character; please remove it': '{field} တွင် ထိန်းချုပ်စာလုံး ပါနေပါသည်။ ၎င်းကို ဖယ်ရှားပါ။',
+  '{field} must lie between -{max} and {max}': '{field} သည် -{max} နှင့် {max} ကြားတွင် ရှိရပါမည်။',
   // Anything else
   "Something went wrong on the shop's side; please try again": 'ဆိုင်ဘက်တွင် ပြဿနာ ဖြစ်နေပါသည်။ ထပ်စမ်းကြည့်ပါ။',
 } as const;

@@ -49,7 +49,7 @@ describe('order fields', () => {
   // what, the body, the HTTP status, the envelope's resultStatus, a part of its message.
   const rows: [string, () => object, number, 0 | 1, RegExp][] = [
     ['totaldiscount 0', () => body(), 200, 1, /saved/],
-    ['totaldiscount 1e308', () => body({ totaldiscount: 1e308 }), 400, 0, /totaldiscount must be 0/],
+    ['totaldiscount 1e308', () => body({ totaldiscount: 1e308 }), 400, 0, /totaldiscount must/],
     ['totaldiscount -50000', () => body({ totaldiscount: -50_000 }), 400, 0, /totaldiscount must be 0/],
     ['deliverydate 0000-00-00', () => body({ deliverydate: '0000-00-00' }), 400, 0, /real date/],
     ['deliverydate 2027-02-30', () => body({ deliverydate: '2027-02-30' }), 400, 0, /real date/],
