@@ -71,7 +71,7 @@ export async function startShop(env = {}) {
       child.once('exit', resolve);
       child.kill('SIGTERM');
     }).then(() => rmSync(dataDir, { recursive: true, force: true }));
-  return { url, stop };
+  return { url, dataDir, stop };
 }
 
 /** A phone on a slow network: 4× slower CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */

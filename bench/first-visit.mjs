@@ -5,8 +5,9 @@
 //   - the empty app: its first paint (first contentful paint);
 //   - the app's start page: until the login form is drawn;
 //   - the app's Home for a signed-in shopper: until its product cards are drawn and can be tapped;
+//   - the back office for signed-in staff: until the first row of the order queue is drawn;
 //   - the bytes that came over the network for each.
-// Budget: usable Home at most 2.5× the empty app's first paint.
+// Budgets: usable Home at most 2.0× the empty app's first paint, the queue's first row at most 1.5×.
 // BENCH_TIMELINE=1 prints each visit's marks, its long tasks and when each file and answer came
 // (start-end ms after navigation, bytes over the network).
 // BENCH_LIGHTHOUSE=1 also runs Lighthouse 12 (mobile, performance only) on the start page and on the
@@ -17,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { buildBackoffice } from '../scripts/build-backoffice.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { chromiumArgs, exportBaseline, median, startShop, throttle } from './_shop.mjs';
 
@@ -41,6 +43,7 @@ function markScreens() {
     text: () => document.getElementById('root')?.innerText.trim().length > 0,
     loginForm: () => document.querySelector('input[placeholder="Email"]') !== null,
     homeCards: () => document.querySelector('[aria-label^="Add to cart"]') !== null,
+    queueRow: () => document.querySelector('ul.queue li a') !== null,
   };
   const check = () => {
     for (const [name, seen] of Object.entries(signs))
@@ -104,6 +107,21 @@ async function signIn(context, url) {
   await page.getByPlaceholder('Password').fill(demo.password);
   await page.getByRole('button', { name: /Login/ }).click();
   await page.locator('[aria-label^="Add to cart"]').first().waitFor();
+}
+
+/** Signed-in staff's stored state: the owner the demo shop was made with, signed in at /staff. */
+async function staffSignedIn(browser, shop) {
+  const [email, password] = readFileSync(join(shop.dataDir, 'staff-owner.txt'), 'utf8').split('\n');
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(`${shop.url}staff`);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('ul.queue li a').first().waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
 }
 
 /** A signed-in shopper's stored state (the app keeps the session in the page's storage). */
@@ -180,6 +198,7 @@ async function lighthouseRuns(url) {
 
 async function main() {
   buildWeb({ quiet: true });
+  buildBackoffice();
   const baselineDir = mkdtempSync(join(tmpdir(), 'verdanto-baseline-web-'));
   exportBaseline(baselineDir);
   const [shop, baseline] = await Promise.all([
@@ -189,15 +208,20 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const state = await signedIn(browser, shop.url);
+    const staffState = await staffSignedIn(browser, shop);
     const cases = {
       baseline: { url: baseline.url, until: 'paint', runs: [] },
       start: { url: shop.url, until: 'loginForm', runs: [] },
       home: { url: shop.url, until: 'homeCards', storageState: state, runs: [] },
+      backoffice: { url: `${shop.url}staff/orders`, until: 'queueRow', storageState: staffState, runs: [] },
     };
     // One warm-up of each (the service's caches, the machine), not counted.
     for (const c of Object.values(cases)) await visit(browser, c.url, c);
     for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? ['baseline', 'start', 'home'] : ['home', 'start', 'baseline'];
+      const order =
+        round % 2 === 0
+          ? ['baseline', 'start', 'home', 'backoffice']
+          : ['backoffice', 'home', 'start', 'baseline'];
       for (const name of order) cases[name].runs.push(await visit(browser, cases[name].url, cases[name]));
     }
     const summary = (c) => ({
@@ -205,7 +229,7 @@ async function main() {
       paint: median(c.runs.map((r) => r.paint)),
       bytes: median(c.runs.map((r) => r.bytes)),
     });
-    const s = { baseline: summary(cases.baseline), start: summary(cases.start), home: summary(cases.home) };
+    const s = Object.fromEntries(Object.entries(cases).map(([name, c]) => [name, summary(c)]));
     const runs = (c) => c.runs.map((r) => Math.round(r.at)).join(', ');
     const kb = (b) => `${Math.round(b / 1024)} KB`;
     console.log('4x CPU throttling, 150 ms / 1.6 Mbit/s, cold cache, served by the shop service');
@@ -218,11 +242,18 @@ async function main() {
     console.log(
       `signed-in Home, cards drawn:        ${Math.round(s.home.at)} ms (runs ${runs(cases.home)}; first paint ${Math.round(s.home.paint)} ms), ${kb(s.home.bytes)}`,
     );
+    console.log(
+      `back office, first queue row drawn: ${Math.round(s.backoffice.at)} ms (runs ${runs(cases.backoffice)}; first paint ${Math.round(s.backoffice.paint)} ms), ${kb(s.backoffice.bytes)}`,
+    );
     const startRatio = s.start.at / s.baseline.at;
     const homeRatio = s.home.at / s.baseline.at;
+    const queueRatio = s.backoffice.at / s.baseline.at;
     console.log(`ratio start page / empty app's first paint: ${startRatio.toFixed(2)}x`);
     console.log(
-      `ratio usable Home / empty app's first paint: ${homeRatio.toFixed(2)}x (budget 2.5x: ${homeRatio <= 2.5 ? 'within' : 'OVER'})`,
+      `ratio usable Home / empty app's first paint: ${homeRatio.toFixed(2)}x (budget 2.0x: ${homeRatio <= 2 ? 'within' : 'OVER'})`,
+    );
+    console.log(
+      `ratio back office's first queue row / empty app's first paint: ${queueRatio.toFixed(2)}x (budget 1.5x: ${queueRatio <= 1.5 ? 'within' : 'OVER'})`,
     );
     if (process.env.BENCH_LIGHTHOUSE === '1') {
       const lh = await lighthouseRuns(shop.url);
@@ -231,7 +262,7 @@ async function main() {
           `Lighthouse 12 mobile, ${LIGHTHOUSE_CASES[name]}: performance ${r.score} (largest paint ${Math.round(r.lcp)} ms, total blocking time ${Math.round(r.tbt)} ms; first paint ${Math.round(r.fcp)} ms, speed index ${Math.round(r.si)} ms, layout shift ${r.cls.toFixed(3)})`,
         );
     }
-    process.exitCode = homeRatio <= 2.5 ? 0 : 1;
+    process.exitCode = homeRatio <= 2 && queueRatio <= 1.5 ? 0 : 1;
   } finally {
     await browser.close();
     await Promise.all([shop.stop(), baseline.stop()]);

@@ -1,10 +1,13 @@
 // Builds the back office into backoffice/dist when it is missing or older than its sources (a hash of
-// every source, kept beside the build). Vite's build takes about a second.
+// every source, kept beside the build), with the brotli and gzip forms of its text files beside them
+// as the app's export has them. Vite's build takes about a second, the compression a few more.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+
+import { precompress } from './build-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = join(root, 'backoffice');
@@ -14,6 +17,7 @@ const inputs = [
   'backoffice/index.html',
   'backoffice/vite.config.ts',
   'backoffice/package.json',
+  'scripts/build-backoffice.mjs',
   'contract/src',
   'myanmar/src',
 ];
@@ -44,6 +48,7 @@ export function buildBackoffice({ quiet = true } = {}) {
     stdio: 'inherit',
   });
   if (run.status !== 0) throw new Error('the back office build failed');
+  precompress(join(dir, 'dist'));
   writeFileSync(stampFile, hash);
 }
 

@@ -1,21 +1,25 @@
 // The back office's frame: sign-in, then the top bar, the menu and the page of the address.
-import { useEffect, useState, type FormEvent } from 'react';
+import { Suspense, useEffect, useState, type FormEvent } from 'react';
 import { api, session, signIn, signOut, whenSignedOut, type StaffMember } from './api';
 import { setLang, useT, type TextKey } from './i18n';
 import { closeLive } from './live';
 import { hrefOf, navigate, usePageTitle, usePath } from './router';
 import { problemText } from './ui';
-import { AuditPage } from './pages/Audit';
-import { CataloguePage, ProductPage } from './pages/Catalogue';
-import { ChatPage } from './pages/Chat';
-import { CustomerPage, CustomersPage } from './pages/Customers';
-import { DeliveryWindowsPage } from './pages/DeliveryWindows';
-import { OrderPage } from './pages/Order';
 import { OrdersPage } from './pages/Orders';
-import { PagesPage } from './pages/Pages';
-import { PromotionsPage } from './pages/Promotions';
-import { StaffPage } from './pages/Staff';
-import { TaxPage } from './pages/Tax';
+import {
+  AuditPage,
+  CataloguePage,
+  ChatPage,
+  CustomerPage,
+  CustomersPage,
+  DeliveryWindowsPage,
+  OrderPage,
+  PagesPage,
+  ProductPage,
+  PromotionsPage,
+  StaffPage,
+  TaxPage,
+} from './pages/lazy';
 
 const MENU: { path: string; key: TextKey; owner?: boolean }[] = [
   { path: '/orders', key: 'orders' },
@@ -185,7 +189,9 @@ function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }
             ))}
           </ul>
         </nav>
-        <main>{page}</main>
+        <main>
+          <Suspense fallback={<p role="status">{t('loading')}</p>}>{page}</Suspense>
+        </main>
       </div>
     </div>
   );

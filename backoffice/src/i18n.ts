@@ -1,7 +1,10 @@
 // The back office's texts in English and Myanmar (Unicode: this is our own page, drawn with a Unicode
 // font). Texts from the shop's data go through `shown()`, the app's display rule: Zawgyi is converted
-// when the detector is sure, anything else is shown as stored.
-import { isZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
+// when the detector is sure, anything else is shown as stored. The detector's model is most of the
+// Myanmar code's weight: it is fetched the first time a Myanmar text of the shop's is to be shown, and
+// such a text is held back until it is there (shown in a form that may be wrong, it could read as
+// garbage).
+import { hasMyanmarLetters, zawgyiToUnicode } from '@verdanto/myanmar/convert';
 import type { OrderAction, OrderStatus } from '@verdanto/contract';
 import { useSyncExternalStore } from 'react';
 
@@ -338,20 +341,42 @@ export type Lang = 'en' | 'mm';
 const LANG_KEY = 'verdanto.staff.lang';
 const listeners = new Set<() => void>();
 let current: Lang = localStorage.getItem(LANG_KEY) === 'mm' ? 'mm' : 'en';
+let detector: ((text: string) => boolean) | undefined;
+let detectorAsked = false;
+// Changes with the language and when the detector arrives: what useLang's readers draw changes then.
+let drawn = { lang: current, detector };
+
+function changed() {
+  drawn = { lang: current, detector };
+  listeners.forEach((l) => l());
+}
+
+function askForDetector() {
+  if (detectorAsked) return;
+  detectorAsked = true;
+  import('@verdanto/myanmar/zawgyiDetector').then(
+    (m) => {
+      detector = m.isZawgyi;
+      changed();
+    },
+    // Asked again by the next Myanmar text (after a failed download, say).
+    () => (detectorAsked = false),
+  );
+}
 
 export function setLang(lang: Lang) {
   current = lang;
   localStorage.setItem(LANG_KEY, lang);
   document.documentElement.lang = lang === 'mm' ? 'my' : 'en';
-  listeners.forEach((l) => l());
+  changed();
 }
 document.documentElement.lang = current === 'mm' ? 'my' : 'en';
 
 export function useLang(): Lang {
   return useSyncExternalStore(
     (l) => (listeners.add(l), () => listeners.delete(l)),
-    () => current,
-  );
+    () => drawn,
+  ).lang;
 }
 
 export interface Texts {
@@ -374,8 +399,16 @@ export function useT(): Texts {
   };
 }
 
-/** A text of the shop's data, as the app would draw it. */
+/**
+ * A text of the shop's data, as the app would draw it; a Myanmar one is empty until the detector has
+ * arrived (the page that drew it draws again then, through useT).
+ */
 export function shown(text: string | null | undefined): string {
   if (!text) return '';
-  return isZawgyi(text) ? zawgyiToUnicode(text) : text;
+  if (!hasMyanmarLetters(text)) return text;
+  if (!detector) {
+    askForDetector();
+    return '';
+  }
+  return detector(text) ? zawgyiToUnicode(text) : text;
 }

@@ -1,27 +1,68 @@
 // One socket to the chat server for the whole back office, signed with the staff session: new orders
-// and status changes for the queue, and the chat console's messages.
+// and status changes for the queue, and the chat console's messages. The socket library arrives in a
+// chunk of its own once a page asks for the socket, so the queue draws without waiting for it; until
+// then what the pages emit waits, and their listeners are attached when it is there.
 import { useEffect, useSyncExternalStore } from 'react';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { session } from './api';
 
+type Handler = (...args: never[]) => void;
+
+/** What the pages use of the socket. */
+export interface LiveSocket {
+  on(event: string, handler: Handler): void;
+  off(event: string, handler: Handler): void;
+  emit(event: string, ...args: unknown[]): void;
+}
+
 let socket: Socket | undefined;
+let live: LiveSocket | undefined;
 let connected = false;
 const listeners = new Set<() => void>();
 const tell = () => listeners.forEach((l) => l());
 
-export function liveSocket(): Socket {
-  if (!socket) {
-    socket = io({ transports: ['websocket'], auth: (cb) => cb({ staffToken: session.token ?? '' }) });
-    socket.on('connect', () => ((connected = true), tell()));
-    socket.on('disconnect', () => ((connected = false), tell()));
-    socket.on('connect_error', () => ((connected = false), tell()));
-  }
-  return socket;
+function openSocket(): LiveSocket {
+  // Listeners and emits made before the library has arrived, in their order.
+  const waiting: ((s: Socket) => void)[] = [];
+  const handlers = new Map<string, Set<Handler>>();
+  const facade: LiveSocket = {
+    on(event, handler) {
+      if (!handlers.has(event)) handlers.set(event, new Set());
+      handlers.get(event)!.add(handler);
+      socket?.on(event, handler as never);
+    },
+    off(event, handler) {
+      handlers.get(event)?.delete(handler);
+      socket?.off(event, handler as never);
+    },
+    emit(event, ...args) {
+      if (socket) socket.emit(event, ...args);
+      else waiting.push((s) => s.emit(event, ...args));
+    },
+  };
+  void import('socket.io-client').then(({ io }) => {
+    // Closed (signed out) before the library arrived.
+    if (live !== facade) return;
+    const s = io({ transports: ['websocket'], auth: (cb) => cb({ staffToken: session.token ?? '' }) });
+    s.on('connect', () => ((connected = true), tell()));
+    s.on('disconnect', () => ((connected = false), tell()));
+    s.on('connect_error', () => ((connected = false), tell()));
+    for (const [event, set] of handlers) for (const h of set) s.on(event, h as never);
+    socket = s;
+    for (const w of waiting.splice(0)) w(s);
+  });
+  return facade;
+}
+
+export function liveSocket(): LiveSocket {
+  live ??= openSocket();
+  return live;
 }
 
 export function closeLive() {
   socket?.disconnect();
   socket = undefined;
+  live = undefined;
   connected = false;
   tell();
 }
@@ -38,7 +79,7 @@ export function useLiveEvent<T>(event: string, handler: (payload: T) => void) {
   useEffect(() => {
     const s = liveSocket();
     const h = (p: T) => handler(p);
-    s.on(event, h);
-    return () => void s.off(event, h);
+    s.on(event, h as Handler);
+    return () => s.off(event, h as Handler);
   }, [event, handler]);
 }

@@ -13,6 +13,11 @@ const MAIN_JS = '/_expo/static/js/web/index-ad0ebb4c0f99cb8a2987d2487978d8c2.js'
 const FONT = '/fonts/noto-sans-myanmar-myanmar-400-normal.da6f87b8407a0e5a.woff2';
 const SCRIPT = 'console.log("the app");'.repeat(100);
 const PAGE = '<!doctype html><title>app</title>';
+// The back office's build: its bundler's hashed files under assets/, the page, a file of its own.
+const STAFF_JS = '/staff/assets/index-DJEodB_P.js';
+const STAFF_PAGE = '<!doctype html><title>back office</title>';
+const STAFF_ICON = '/staff/icon.svg';
+const ICON = '<svg xmlns="http://www.w3.org/2000/svg"/>'.padEnd(600);
 
 function decoded(res: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
   const encoding = res.headers['content-encoding'];
@@ -24,6 +29,7 @@ function decoded(res: { rawPayload: Buffer; headers: Record<string, unknown> }):
 describe('service surroundings', () => {
   let shop: Shop & { close(): Promise<void> };
   let webDir: string;
+  let backofficeDir: string;
 
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-web-'));
@@ -31,17 +37,25 @@ describe('service surroundings', () => {
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     // An export: a hashed script and the page with the compressed forms written beside them, a font.
-    const withForms = (file: string, text: string) => {
-      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
-      fs.writeFileSync(path.join(webDir, file), text);
-      fs.writeFileSync(path.join(webDir, `${file}.br`), brotliCompressSync(text));
-      fs.writeFileSync(path.join(webDir, `${file}.gz`), gzipSync(text));
+    const withForms = (file: string, text: string, dir = webDir) => {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+      fs.writeFileSync(path.join(dir, `${file}.br`), brotliCompressSync(text));
+      fs.writeFileSync(path.join(dir, `${file}.gz`), gzipSync(text));
     };
     withForms(MAIN_JS.slice(1), SCRIPT);
     withForms('index.html', PAGE);
+    backofficeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-staff-'));
+    withForms(STAFF_JS.replace('/staff/', ''), SCRIPT, backofficeDir);
+    withForms('index.html', STAFF_PAGE, backofficeDir);
+    withForms(STAFF_ICON.replace('/staff/', ''), ICON, backofficeDir);
     fs.mkdirSync(path.join(webDir, 'fonts'));
     fs.writeFileSync(path.join(webDir, FONT.slice(1)), 'wOF2');
-    shop = await openShop('sqlite', { webDir, security: { corsOrigins: ['http://127.0.0.1:8081'] } });
+    shop = await openShop('sqlite', {
+      webDir,
+      backofficeDir,
+      security: { corsOrigins: ['http://127.0.0.1:8081'] },
+    });
     fs.mkdirSync(path.join(shop.dataDir, 'media', 'products'), { recursive: true });
     fs.writeFileSync(
       path.join(shop.dataDir, 'media', 'products', 'spinach.svg'),
@@ -51,6 +65,7 @@ describe('service surroundings', () => {
   after(async () => {
     await shop.close();
     fs.rmSync(webDir, { recursive: true, force: true });
+    fs.rmSync(backofficeDir, { recursive: true, force: true });
   });
 
   test('pictures are served under /media/, also with the doubled slash of webbase + "/media/…"', async () => {
@@ -193,14 +208,53 @@ describe('service surroundings', () => {
     assert.match(String(res.headers['access-control-allow-headers']), /Idempotency-Key/i);
   });
 
-  test('the back office is served at /staff and its pages, a note when it is not built; its API answers JSON 404s', async () => {
+  test('the back office is served at /staff and its pages; its API answers JSON 404s', async () => {
     const page = await shop.app.inject({ url: '/staff' });
     assert.equal(page.statusCode, 200);
     assert.match(String(page.headers['content-type']), /text\/html/);
+    assert.equal(page.body, STAFF_PAGE);
     assert.equal((await shop.app.inject({ url: '/staff/orders/12' })).body, page.body);
     const missing = await shop.app.inject({ url: '/staff/api/no-such-thing' });
     assert.equal(missing.statusCode, 404);
     assert.equal(missing.json().resultStatus, 0);
+  });
+
+  test('the back office goes out compressed as the browser accepts: its hashed files for a year, the rest revalidated', async () => {
+    const cases: [
+      url: string,
+      acceptEncoding: string,
+      encoding: string | undefined,
+      cache: string,
+      body: string,
+    ][] = [
+      [STAFF_JS, 'gzip, deflate, br, zstd', 'br', IMMUTABLE, SCRIPT],
+      [STAFF_JS, 'gzip', 'gzip', IMMUTABLE, SCRIPT],
+      [STAFF_JS, '', undefined, IMMUTABLE, SCRIPT],
+      [STAFF_ICON, 'br', 'br', 'no-cache', ICON],
+      ['/staff', 'gzip, deflate, br, zstd', 'br', 'no-cache', STAFF_PAGE],
+      ['/staff/orders/12', 'gzip', 'gzip', 'no-cache', STAFF_PAGE],
+      ['/staff/catalogue', '', undefined, 'no-cache', STAFF_PAGE],
+    ];
+    for (const [url, acceptEncoding, encoding, cache, body] of cases) {
+      const res = await shop.app.inject({ url, headers: { 'accept-encoding': acceptEncoding } });
+      const label = `${url} with "${acceptEncoding}"`;
+      assert.equal(res.statusCode, 200, label);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.equal(res.headers['cache-control'], cache, label);
+      assert.match(String(res.headers.vary), /accept-encoding/i, label);
+      assert.equal(decoded(res), body, label);
+    }
+  });
+
+  test('without its build the back office says how to build it', async () => {
+    const bare = await openShop('sqlite', { backofficeDir: path.join(backofficeDir, 'missing') });
+    try {
+      const res = await bare.app.inject({ url: '/staff' });
+      assert.equal(res.statusCode, 200);
+      assert.match(res.body, /has not been built yet/);
+    } finally {
+      await bare.close();
+    }
   });
 
   test('pictures go out with nosniff and a sandbox, so a file under /media/ never runs as a page', async () => {

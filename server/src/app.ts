@@ -8,7 +8,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import { endpointList } from '@verdanto/contract';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { createClient, type RedisClientType } from 'redis';
 import { customerAccess } from './auth/access.ts';
 import { DEFAULT_COST, type ScryptCost } from './auth/password.ts';
@@ -41,7 +46,7 @@ import {
 import { registerSecurity, type SecuritySettings } from './http/security.ts';
 import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
 import { cleanRequestTexts } from './http/text.ts';
-import { sendAppPage, setWebHeaders, varyByEncoding } from './http/web.ts';
+import { backofficeHeaders, sendPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
 import { registerHealth } from './operations/health.ts';
@@ -355,27 +360,31 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
 
   const backofficeDir = options.backofficeDir ?? DEFAULT_BACKOFFICE_DIR;
   if (fs.existsSync(backofficeDir)) {
-    await app.register(fastifyStatic, {
-      root: backofficeDir,
-      prefix: '/staff/',
-      decorateReply: false,
-      index: false,
+    await app.register(async (staff) => {
+      staff.addHook('onSend', async (_req, reply) => varyByEncoding(reply));
+      await staff.register(fastifyStatic, {
+        root: backofficeDir,
+        prefix: '/staff/',
+        decorateReply: false,
+        index: false,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: backofficeHeaders(backofficeDir),
+      });
     });
   }
-  const sendBackoffice = (reply: import('fastify').FastifyReply) => {
-    reply.header('cache-control', 'no-cache');
+  const sendBackoffice = (request: FastifyRequest, reply: FastifyReply) => {
     if (!fs.existsSync(path.join(backofficeDir, 'index.html'))) {
       return reply
+        .header('cache-control', 'no-cache')
         .type('text/html; charset=utf-8')
         .send(
           '<!doctype html><meta charset="utf-8"><title>Verdanto back office</title><p>The back office has not been built yet: <code>npm start</code> builds it, or <code>npm run build -w backoffice</code>.</p>',
         );
     }
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(fs.readFileSync(path.join(backofficeDir, 'index.html')));
+    return sendPage(request, reply, backofficeDir);
   };
-  app.get('/staff', (_req, reply) => sendBackoffice(reply));
+  app.get('/staff', (req, reply) => sendBackoffice(req, reply));
 
   // --- Not found: JSON under the API, the app's page elsewhere (single-page routing) ------------
 
@@ -392,7 +401,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
       return reply.code(404).send(refusal(`There is no ${req.method} ${pathOnly}`));
     }
     // The back office's own pages (/staff/orders/12) are its single page.
-    if (pathOnly.toLowerCase().startsWith('/staff/')) return sendBackoffice(reply);
+    if (pathOnly.toLowerCase().startsWith('/staff/')) return sendBackoffice(req, reply);
     if (!hasWeb()) {
       return reply
         .type('text/html; charset=utf-8')
@@ -400,7 +409,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
           '<!doctype html><meta charset="utf-8"><title>Verdanto</title><p>The Verdanto shop service is running. The web app has not been built yet (app/dist).</p>',
         );
     }
-    return sendAppPage(req, reply, webDir);
+    return sendPage(req, reply, webDir);
   });
 
   const chat = await attachChat(app.server, {

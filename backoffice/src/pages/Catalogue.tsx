@@ -1,7 +1,7 @@
 // The catalogue: a searchable list of products, and one product's editor. Myanmar texts are typed in
 // Unicode; the service stores them in the shop's Zawgyi form, and the preview draws that stored form
 // with the app's display rule, so the owner sees what a shopper will see.
-import { unicodeToZawgyi } from '@verdanto/myanmar';
+import { unicodeToZawgyi } from '@verdanto/myanmar/convert';
 import { useState, type FormEvent } from 'react';
 import { api, query, type Envelope } from '../api';
 import { shown, useT, type TextKey } from '../i18n';

@@ -1,6 +1,6 @@
-// How the app's web build goes out: the brotli or gzip form the export wrote beside each text file
-// when the browser accepts it, hashed files cached for a year, and the page itself revalidated on
-// every visit so a new build is picked up at once.
+// How the web builds (the app's and the back office's) go out: the brotli or gzip form the build wrote
+// beside each text file when the browser accepts it, hashed files cached for a year, and the page
+// itself revalidated on every visit so a new build is picked up at once.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -15,9 +15,21 @@ export function webCacheControl(filePath: string): string {
   return HASHED.test(path.basename(filePath)) ? IMMUTABLE : REVALIDATE;
 }
 
+type HeaderTarget = { setHeader(name: string, value: string): void };
+
 /** For @fastify/static's setHeaders: the cache rule of each file. */
-export function setWebHeaders(res: { setHeader(name: string, value: string): void }, filePath: string) {
+export function setWebHeaders(res: HeaderTarget, filePath: string) {
   res.setHeader('cache-control', webCacheControl(filePath));
+}
+
+/**
+ * The same for the back office's build under `root`: its bundler writes only files named by their
+ * content into assets/ (with a shorter hash than the app's export), everything else is revalidated.
+ */
+export function backofficeHeaders(root: string) {
+  const assets = path.join(root, 'assets') + path.sep;
+  return (res: HeaderTarget, filePath: string) =>
+    res.setHeader('cache-control', filePath.startsWith(assets) ? IMMUTABLE : REVALIDATE);
 }
 
 /** Adds Accept-Encoding to the Vary header, keeping what is there (CORS varies by Origin). */
@@ -61,11 +73,12 @@ export function chooseEncoding<E extends string>(
 const SUFFIX: Record<string, string> = { br: '.br', gzip: '.gz' };
 
 /**
- * The app's page for a route of the app (a deep link such as /Login): the same bytes as
- * /index.html, compressed as the browser accepts, never cached without revalidation.
+ * The page of a web build (the app's or the back office's) for a route of it (a deep link such as
+ * /Login): the same bytes as its index.html, compressed as the browser accepts, never cached without
+ * revalidation.
  */
-export function sendAppPage(request: FastifyRequest, reply: FastifyReply, webDir: string) {
-  const page = path.join(webDir, 'index.html');
+export function sendPage(request: FastifyRequest, reply: FastifyReply, dir: string) {
+  const page = path.join(dir, 'index.html');
   const encoding = chooseEncoding(
     request.headers['accept-encoding'],
     Object.keys(SUFFIX).filter((e) => fs.existsSync(page + SUFFIX[e])),
