@@ -1,6 +1,6 @@
-// The app shell's service worker. It keeps the page and the build's own files (hashed scripts, fonts,
-// pictures) so that a returning shopper can open the app without a connection: the app then starts and
-// shows its offline screen. Answers of the shop's service, product pictures, the chat and the back office
+// The app shell's service worker. It keeps the page and the build's own files (hashed scripts, every
+// screen's chunk, fonts, pictures) so that a returning shopper can open the app without a connection or
+// with the shop's service away: the app starts, and each screen's code is there. Answers of the shop's service, product pictures, the chat and the back office
 // are never touched: they always go to the network.
 const SHELL = 'verdanto-shell-v1';
 const PAGE = '/';
@@ -22,27 +22,46 @@ function filesOf(html) {
   return [...found];
 }
 
-/** Stores the page and the files it names, and drops build files that a newer page no longer names. */
-async function keepPage(response) {
-  const html = await response.clone().text();
-  const cache = await caches.open(SHELL);
-  const files = filesOf(html);
-  const before = await cache.match(PAGE);
-  await cache.put(PAGE, response);
-  if (before && (await before.text()) !== html) {
-    const named = new Set(files);
-    for (const request of await cache.keys()) {
-      const path = new URL(request.url).pathname;
-      if (path.startsWith('/_expo/static/') && !named.has(path)) await cache.delete(request);
-    }
-  }
-  await Promise.all(
+/** The chunks a script names (the screens and texts the app fetches when it needs them). */
+function chunksOf(script) {
+  return [...script.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+/** Fetches and keeps the files that are not kept yet. */
+function keepFiles(cache, files) {
+  return Promise.all(
     files.map(async (file) => {
       if (await cache.match(file)) return;
       const res = await fetch(file);
       if (res.ok) await cache.put(file, res);
     }),
   );
+}
+
+/**
+ * Stores the page, the files it names and the chunks its scripts name, so every screen of the app opens
+ * without the shop; drops build files that a newer page no longer needs.
+ */
+async function keepPage(response) {
+  const html = await response.clone().text();
+  const cache = await caches.open(SHELL);
+  const files = filesOf(html);
+  const before = await cache.match(PAGE);
+  await cache.put(PAGE, response);
+  await keepFiles(cache, files);
+  const chunks = new Set();
+  for (const file of files.filter((f) => f.endsWith('.js'))) {
+    const kept = await cache.match(file);
+    if (kept) for (const chunk of chunksOf(await kept.text())) chunks.add(chunk);
+  }
+  await keepFiles(cache, [...chunks]);
+  if (before && (await before.text()) !== html) {
+    const needed = new Set([...files, ...chunks]);
+    for (const request of await cache.keys()) {
+      const path = new URL(request.url).pathname;
+      if (path.startsWith('/_expo/static/') && !needed.has(path)) await cache.delete(request);
+    }
+  }
 }
 
 // The shell is kept once the worker is active, not while it installs: Chromium compiles every function

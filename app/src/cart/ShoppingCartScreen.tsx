@@ -258,7 +258,15 @@ export function ShoppingCartScreen() {
         )}
       </ScrollView>
 
-      <Pressable accessibilityRole="button" onPress={() => void cart.checkOut()} style={styles.checkout}>
+      {/* Check Out needs the shop: it waits for the shop's setting, as the totals do. */}
+      <Pressable
+        accessibilityRole="button"
+        aria-disabled={!cart.priced}
+        accessibilityState={{ disabled: !cart.priced, busy: pricePhase.phase === 'loading' }}
+        disabled={!cart.priced}
+        onPress={() => void cart.checkOut()}
+        style={[styles.checkout, !cart.priced && styles.checkoutWaiting]}
+      >
         <AppText style={styles.checkoutText}>{t('checkout')}</AppText>
       </Pressable>
 
@@ -337,5 +345,6 @@ const styles = StyleSheet.create({
   windowLeft: { color: palette.tabIconColor, fontSize: 13 },
   noWindow: { color: palette.red },
   checkout: { backgroundColor: palette.primary, paddingVertical: 14, alignItems: 'center' },
+  checkoutWaiting: { backgroundColor: palette.tabIconColor },
   checkoutText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -12,6 +12,7 @@ import {
   getLocale,
   localeFromStored,
   localeSettled,
+  prefetchTables,
   setLocale,
   zawgyiDetectorReady,
 } from '../core/i18n';
@@ -19,6 +20,7 @@ import { setCustomerAtStart } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
 import { AlertHost, showAlert } from '../platform/alert';
+import { prefetchOnDemand } from '../ui';
 import { push, type PushNotification } from '../platform/push';
 import { subscribeReachability } from '../platform/reachability';
 import { AppProviders } from './AppProviders';
@@ -47,6 +49,26 @@ const LANGUAGE_WAIT_MS = 3000;
 
 /** How long the first draw waits for Home's answers that the page asked for. */
 const HOME_LOADS_WAIT_MS = 500;
+
+/** How long after the first draw the code of the other screens starts to be fetched. */
+const PREFETCH_AFTER_MS = 1500;
+
+/**
+ * Fetches every screen's code and both languages' texts (the browser build's chunks) once the first
+ * screen has drawn, while the shopper reads it, so later screens open at once, also without the shop.
+ */
+function prefetchAfterFirstDraw(): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    const run = () => void prefetchTables().then(prefetchOnDemand);
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 5000 });
+    else run();
+  }, PREFETCH_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 /** Settles when `promise` does, or after `ms` at the latest. */
 function atMost(ms: number, promise: Promise<void>): Promise<void> {
@@ -153,6 +175,9 @@ export function AppRoot() {
   useEffect(() => {
     if (ready && languageKnown) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready, languageKnown]);
+
+  const drawn = ready && languageKnown;
+  useEffect(() => (drawn ? prefetchAfterFirstDraw() : undefined), [drawn]);
 
   if (!ready || !languageKnown) return null;
 

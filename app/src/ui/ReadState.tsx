@@ -56,17 +56,20 @@ export function ReadFailed({
   onRetry,
   compact = false,
   lead,
+  text = readFailureText(failure),
 }: {
   failure: ReadFailure;
   onRetry: () => void;
   compact?: boolean;
   lead?: string;
+  /** What is wrong, when it is not the reason of a failed read. */
+  text?: string;
 }) {
   const t = useT();
   return (
     <View style={[styles.failed, compact && styles.failedCompact]} testID="read-failed">
       <AppText style={styles.failedText} accessibilityRole="alert" aria-live="polite">
-        {lead ? `${lead} ${readFailureText(failure)}` : readFailureText(failure)}
+        {lead ? `${lead} ${text}` : text}
       </AppText>
       <Pressable
         accessibilityRole="button"

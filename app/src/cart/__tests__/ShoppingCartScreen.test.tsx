@@ -185,15 +185,37 @@ describe('cart screen', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  it('says why the tax is missing when the settings cannot be read, and "Try again" brings it', async () => {
+  it('says why the tax is missing when the settings cannot be read, and "Try again" brings it and Check Out', async () => {
     const { shop, user } = await openCart([banana, rice], {
       answers: { getEcommerceSetting: fail('cannot-connect') },
     });
     expect(await screen.findByText(tableText('eng', 'cannotreachshop'))).toBeTruthy();
+    const checkOut = () => screen.getByRole('button', { name: 'Check Out' });
+    expect(checkOut().props.accessibilityState).toMatchObject({ disabled: true });
+    await user.press(checkOut());
+    expect(currentRoute()?.name).toBe('ShoppingCart');
+
     shop.answer('getEcommerceSetting', setting);
     await user.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(totalsText()).toContain('Grand Total'));
     expect(screen.queryByText(tableText('eng', 'cannotreachshop'))).toBeNull();
+    await user.press(checkOut());
+    await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
+  });
+
+  it('draws the lines, quantities and subtotal at once while the shop does not answer; only the tax and Check Out wait', async () => {
+    await openCart([banana, rice], { answers: { getEcommerceSetting: () => new Promise(() => {}) } });
+    expect(rows()).toHaveLength(2);
+    expect(totalsText()).toEqual(['Total', '8000 Ks']);
+    expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual([
+      'Quantity 2',
+      'Quantity 1',
+    ]);
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Check Out' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
   });
 });
 

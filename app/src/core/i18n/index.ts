@@ -7,6 +7,7 @@ export {
   useLocale,
   useT,
   localeFromStored,
+  prefetchTables,
   byLocale,
   type Locale,
   type TextKey,

@@ -97,3 +97,10 @@ export function useT(): (key: TextKey) => string {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => (key: TextKey) => t(key), [locale]);
 }
+
+/** Fetches both languages' tables (the browser build fetches one on demand); a failure is left for later. */
+export function prefetchTables(): Promise<void> {
+  return Promise.all((['eng', 'myan'] as const).map((l) => loadTable(l).catch(() => undefined))).then(
+    () => undefined,
+  );
+}

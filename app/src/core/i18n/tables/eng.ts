@@ -140,6 +140,7 @@ export const eng = {
   // Waits and failures of the shop's service, and retries.
   loading: 'Loading…',
   tryagain: 'Try again',
+  screenunavailable: 'This screen could not be loaded. Please check your connection.',
   // cannotreachshop, shopproblem, toomanyattempts: in engFirst.ts (spread at the end).
   noordersyet: 'There are no orders yet.',
   noordersinmonth: 'There are no orders in this month.',

@@ -141,6 +141,7 @@ export const myan: Record<TextKey, string> = {
   // Waits and failures of the shop's service, and retries.
   loading: 'ဖြင့္ေနပါသည္…',
   tryagain: 'ထပ္စမ္းၾကည့္ပါ',
+  screenunavailable: 'ဤစာမ်က္ႏွာကို ဖြင့္၍ မရပါ။ အင္တာနက္ ခ်ိတ္ဆက္မႈကို စစ္ေဆးပါ။',
   cannotreachshop: 'ဆိုင္သို႔ ဆက္သြယ္၍ မရပါ။ အင္တာနက္ ခ်ိတ္ဆက္မႈကို စစ္ေဆးပါ။',
   shopproblem: 'ဆိုင္ဘက္တြင္ ျပႆနာ ျဖစ္ေနပါသည္။',
   toomanyattempts: 'ႀကိဳးစားမႈ မ်ားလြန္းေနပါသည္။ ခဏေစာင့္ၿပီးမွ ထပ္စမ္းၾကည့္ပါ။',

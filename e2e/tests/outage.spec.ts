@@ -1,0 +1,110 @@
+// The app with the shop's service away: what is on the device draws at once, only what needs the shop
+// waits and says why, and every screen's code is there without it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import { customerWithProfile, dialogOk, signIn, startShop, storedCart } from '../support';
+
+/** Waits until the app shell's worker controls the page. */
+async function controlled(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+  });
+}
+
+/** The build files the worker keeps. */
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    for (const cache of await caches.keys())
+      for (const request of await (await caches.open(cache)).keys())
+        names.push(new URL(request.url).pathname);
+    return names;
+  });
+
+const cannotReach = 'Cannot reach the shop. Please check your connection.';
+
+async function expectCartWithoutShop(page: Page) {
+  const line = page.getByTestId('cart-line').filter({ visible: true });
+  await expect(line).toHaveCount(1, { timeout: 3000 });
+  await expect(line.getByLabel('Quantity 2')).toBeVisible();
+  const totals = page.getByTestId('cart-totals').filter({ visible: true });
+  await expect(totals.getByText('Total', { exact: true })).toBeVisible();
+  await expect(totals.getByText('Grand Total')).toHaveCount(0);
+  await expect(page.getByText(cannotReach).filter({ visible: true })).toBeVisible();
+  const checkOut = page.getByRole('button', { name: 'Check Out' }).filter({ visible: true });
+  await expect(checkOut).toHaveAttribute('aria-disabled', 'true');
+}
+
+test('the cart with the shop stopped: lines and subtotal at once, the tax says why, every screen opens', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdanto-e2e-outage-'));
+  const shop = await startShop({ dataDir });
+  let context: BrowserContext | undefined;
+  try {
+    const who = await customerWithProfile(shop.url);
+    context = await browser.newContext({ baseURL: shop.url, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('language', 'eng'));
+    await page.goto('/');
+    await controlled(page);
+    await signIn(page, who);
+    const best = page.getByTestId('best-sellers');
+    await best
+      .getByRole('button', { name: /^Increase quantity/ })
+      .first()
+      .click();
+    await best
+      .getByRole('button', { name: /^Add to cart/ })
+      .first()
+      .click();
+    await dialogOk(page).click();
+    expect((await storedCart(page)).lines).toHaveLength(1);
+    // Once Home has drawn, every screen's chunk is fetched, and the worker keeps them.
+    await expect
+      .poll(
+        async () => (await keptFiles(page)).filter((f) => /orderScreens-|accountScreens-/.test(f)).length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(2);
+
+    await shop.stop();
+    // The app as it was open: the cart's code is at hand.
+    await page
+      .getByRole('button', { name: /^Cart, 2 items$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expectCartWithoutShop(page);
+
+    // Opened again from its address while the shop is still away: the kept shell draws it.
+    await page.goto('/cart');
+    await expectCartWithoutShop(page);
+    // A screen never opened before opens too, and says its own read failed.
+    await page.goto('/orders');
+    await expect(page.getByText(cannotReach).filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('screen-unavailable')).toHaveCount(0);
+
+    await shop.restart();
+    await page.goto('/cart');
+    const totals = page.getByTestId('cart-totals').filter({ visible: true });
+    await expect(totals.getByText('Grand Total')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Check Out' }).filter({ visible: true }),
+    ).not.toHaveAttribute('aria-disabled', 'true');
+  } finally {
+    await context?.close();
+    await shop.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
