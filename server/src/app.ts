@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import { endpointList } from '@verdanto/contract';
 import Fastify, {
+  LogController,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -51,7 +52,7 @@ import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.t
 import { OutboxMailer, type Mailer } from './mail/outbox.ts';
 import { registerHealth } from './operations/health.ts';
 import { type MetricsSettings, serveMetrics, shopMetrics } from './operations/metrics.ts';
-import { followStatusChanges } from './push/notices.ts';
+import { followStatusChanges, notifyChatAnswer } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
 import { staffOfToken } from './staff/accounts.ts';
 import { STAFF_API_PREFIX, staffApi, type StaffAccess } from './staff/api.ts';
@@ -157,7 +158,9 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.log ?? false,
-    disableRequestLogging: options.logRequests === false,
+    ...(options.logRequests === false
+      ? { logController: new LogController({ disableRequestLogging: true }) }
+      : {}),
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ? trust : false,
     // A client that sends its request slowly is cut off, so slow bodies cannot hold the service.
@@ -422,6 +425,10 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     sessions: shop.sessions,
     corsOrigins: security.corsOrigins,
     now,
+    onShopAnswer: (answer) =>
+      void notifyChatAnswer(options.db, shop.push, answer, now()).catch((error: unknown) =>
+        app.log.error({ err: error }, 'chat answer notification failed'),
+      ),
   });
   app.decorate('chat', chat);
   const stopNotices = followStatusChanges(options.db, shop.push, now, (error) =>
@@ -431,6 +438,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const io = chat.io;
   shop.events.on('order-saved', (order) => io.to(STAFF_ROOM).emit('order_saved', order));
   shop.events.on('order-status', (order) => io.to(STAFF_ROOM).emit('order_status', order));
+  shop.events.on('contact-saved', (message) => io.to(STAFF_ROOM).emit('contact_saved', message));
   const closing = endConnectionsOnClose(app.server, options.shutdownGraceMs);
   app.addHook('preClose', async () => {
     stopNotices();

@@ -18,10 +18,12 @@ import type { Paging } from './http/validate.ts';
 import type { Mailer } from './mail/outbox.ts';
 import type { PushSender } from './push/sender.ts';
 
-/** What happens to orders, for the back office's live queue (sent on over the chat server's staff sockets). */
+/** What happens to orders and contact messages, for the back office's live pages (sent on over the chat server's staff sockets). */
 export interface ShopEvents {
   'order-saved': [{ id: number; invoice_no: string }];
   'order-status': [{ id: number; status: string }];
+  /** A shopper sent the contact form. */
+  'contact-saved': [{ id: number }];
 }
 
 export interface ShopContext {

@@ -49,6 +49,8 @@ export interface ChatOptions {
   sessions: Sessions;
   corsOrigins: string[];
   now: () => Date;
+  /** Told of every answer staff store (the customer's devices get a notice). */
+  onShopAnswer?: (answer: { customerId: number; messageId: number; msg: string }) => void;
 }
 
 export interface Chat {
@@ -293,6 +295,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
           message_id: row.id,
           staff: data.name,
         });
+        options.onShopAnswer?.({ customerId, messageId: row.id, msg });
         ackOf(ack)({ ok: true, id: row.id });
       } catch (error) {
         log.error({ err: error }, 'chat: saving a staff message failed');

@@ -2,6 +2,7 @@
 // contact form.
 import { endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
+import { saveContactMessage } from '../contact/inbox.ts';
 import { type ControllerOptions, sendCached } from '../context.ts';
 import type { PageLang, PageSlug } from '../db/schema.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
@@ -51,10 +52,10 @@ export const pageController: FastifyPluginAsync<ControllerOptions> = async (app,
       }
       if (request.message.length > MAX_CONTACT_MESSAGE)
         throw badRequest(`message must be at most ${MAX_CONTACT_MESSAGE} characters`);
-      await db
-        .insertInto('contact_messages')
-        .values({ ...request, created_at: shop.now().toISOString() })
-        .execute();
+      // Past the shop-wide limit a message is refused, never stored unseen.
+      await shop.limits.take('contactShop', 'shop');
+      const id = await saveContactMessage(db, request, shop.now());
+      shop.events.emit('contact-saved', { id });
       return success('Thank you, we received your message');
     },
   );

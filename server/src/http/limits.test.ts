@@ -102,7 +102,11 @@ describe('each limit refuses its key past the limit, and only that key', () => {
   before(async () => {
     s = await openShop('sqlite', {
       limits: {
-        windows: Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: MAX, windowMs: 60_000 }])),
+        windows: {
+          ...Object.fromEntries(WINDOW_NAMES.map((n) => [n, { max: MAX, windowMs: 60_000 }])),
+          // The shop-wide count of contact messages is no one key's (its own test is the inbox's).
+          contactShop: { max: 1000, windowMs: 60_000 },
+        },
       },
     });
   });

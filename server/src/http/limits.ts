@@ -43,6 +43,7 @@ export const WINDOW_NAMES = [
   'recovery',
   'recoveryPerEmail',
   'contact',
+  'contactShop',
   'chat',
   'chatSocket',
   'staffLogin',
@@ -88,6 +89,8 @@ export const DEFAULT_LIMIT_SETTINGS: LimitSettings = {
     register: { max: 10, windowMs: minutes(10) },
     recovery: { max: 5, windowMs: minutes(15) },
     contact: { max: 5, windowMs: minutes(10) },
+    // For the whole shop: messages from many addresses at once cannot bury the inbox.
+    contactShop: { max: 200, windowMs: minutes(60) },
     staffLogin: { max: 10, windowMs: minutes(1) },
     // Per e-mail address and per customer.
     recoveryPerEmail: { max: 3, windowMs: minutes(60) },
@@ -106,6 +109,7 @@ const MESSAGES: Record<WindowName | DelayName, MessageKey> = {
   recovery: 'Too many password recovery requests from this address; please wait a little',
   recoveryPerEmail: 'A new password was sent to this address a short while ago; please check your mail',
   contact: 'Too many messages from this address; please wait a little and try again',
+  contactShop: 'The shop has had very many messages this hour; please try again later or call the shop',
   chat: 'Too many chat messages; please wait a little',
   chatSocket: 'Too many chat messages; please wait a little',
 };

@@ -21,6 +21,8 @@ const myanmarOf = {
     'ဤလိပ်စာမှ စကားဝှက် ပြန်ယူရန် တောင်းဆိုမှု များလွန်းပါသည်။ ခဏစောင့်ပါ။',
   'Too many messages from this address; please wait a little and try again':
     'ဤလိပ်စာမှ စာများ ပို့မှု များလွန်းပါသည်။ ခဏစောင့်ပြီးမှ ထပ်စမ်းကြည့်ပါ။',
+  'The shop has had very many messages this hour; please try again later or call the shop':
+    'ဤနာရီအတွင်း ဆိုင်သို့ စာများ အလွန်များနေပါသည်။ နောက်မှ ထပ်ပို့ပါ သို့မဟုတ် ဆိုင်ကို ဖုန်းဆက်ပါ။',
   'Too many chat messages; please wait a little': 'စကားပြောစာ ပို့မှု များလွန်းပါသည်။ ခဏစောင့်ပါ။',
   'No customer is registered with this email': 'ဤအီးမေးလ်ဖြင့် စာရင်းသွင်းထားသော ဖောက်သည် မရှိပါ။',
   'A new password was sent to this address a short while ago; please check your mail':

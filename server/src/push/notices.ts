@@ -29,6 +29,17 @@ export function statusNotice(
     : { title: `မှာယူမှု ${invoice}`, body: `သင်၏ မှာယူမှု အခြေအနေ: ${name}${why}` };
 }
 
+/** The push tokens of the devices a customer is signed in on, with a login that has not expired. */
+function signedInDevices(db: Db, customerId: number, now: Date) {
+  return db
+    .selectFrom('push_tokens as p')
+    .innerJoin('login_tokens as l', 'l.token_hash', 'p.login_token_hash')
+    .select(['p.token', 'p.language'])
+    .where('p.customer_id', '=', customerId)
+    .where('l.expires_at', '>', now.toISOString())
+    .execute();
+}
+
 /**
  * Notifies every device the order's customer is signed in on (with a login that has not expired) that
  * the order now has `status`. Sending happens in the background.
@@ -46,19 +57,42 @@ export async function notifyOrderStatus(
     .where('id', '=', change.orderId)
     .executeTakeFirst();
   if (!order) return;
-  const devices = await db
-    .selectFrom('push_tokens as p')
-    .innerJoin('login_tokens as l', 'l.token_hash', 'p.login_token_hash')
-    .select(['p.token', 'p.language'])
-    .where('p.customer_id', '=', order.customer_id)
-    .where('l.expires_at', '>', now.toISOString())
-    .execute();
+  const devices = await signedInDevices(db, order.customer_id, now);
   const messages: PushMessage[] = devices.map((d) => ({
     to: d.token,
     ...statusNotice(d.language, order.invoice_no, change.status, change.reason),
     data: { orderId: order.id, status: change.status },
   }));
   push.send(messages);
+}
+
+/** What a customer's devices show when the shop answers in the chat: the start of the answer. */
+export function chatAnswerNotice(language: string, msg: string): { title: string; body: string } {
+  const body = msg.length > 120 ? `${msg.slice(0, 119)}…` : msg;
+  return language === 'eng'
+    ? { title: 'The shop answered your message', body }
+    : { title: 'ဆိုင်မှ သင့်စာကို ပြန်ဖြေထားပါသည်', body };
+}
+
+/**
+ * Tells every device the customer is signed in on that the shop answered in the chat, so a shopper
+ * who closed the app learns of it and reads the answer in the chat's history.
+ */
+export async function notifyChatAnswer(
+  db: Db,
+  push: PushSender,
+  answer: { customerId: number; messageId: number; msg: string },
+  now: Date,
+): Promise<void> {
+  if (!push.enabled) return;
+  const devices = await signedInDevices(db, answer.customerId, now);
+  push.send(
+    devices.map((d) => ({
+      to: d.token,
+      ...chatAnswerNotice(d.language, answer.msg),
+      data: { chatMessageId: answer.messageId },
+    })),
+  );
 }
 
 /** Changes older than this when first seen (a service that had push switched off) are marked, not notified. */

@@ -8,6 +8,7 @@ import * as deliveryWindows from './0017_delivery_windows.ts';
 import * as pushTokens from './0017_push_tokens.ts';
 import * as search from './0018_search.ts';
 import * as shopDay from './0019_shop_day.ts';
+import * as dashboardLines from './0020_dashboard_lines.ts';
 
 /** Every migration, in order. Listed here (not read from the folder) so they load the same under tsx and tests. */
 export const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '0017_push_tokens': pushTokens,
   '0018_search': search,
   '0019_shop_day': shopDay,
+  '0020_dashboard_lines': dashboardLines,
 };
 
 export const migrationProvider: MigrationProvider = {
