@@ -12,3 +12,4 @@ export * from './chat.ts';
 export * from './push.ts';
 export * from './endpoints.ts';
 export * from './pricing.ts';
+export * from './shopDate.ts';

@@ -6,6 +6,9 @@ import {
   money,
   orderedLinePrice,
   orderTotals,
+  cashRoundingOf,
+  cashTotals,
+  type CashRounding,
   stepQuantity,
   wholeQuantity,
   linePrice,
@@ -120,6 +123,45 @@ describe('orderTotals', () => {
   for (const [label, amounts, percent, expected] of cases) {
     it(label, () => assert.deepEqual(orderTotals(amounts, percent), expected));
   }
+});
+
+describe('cash rounding of the amount to pay', () => {
+  // 1,650 Ks with 5 % tax is 1,732.5 Ks: no coin pays the half.
+  const cases: [number[], number, CashRounding, number, number][] = [
+    // lines, tax %, step, grand total, rounding
+    [[1650], 5, 0, 1732.5, 0],
+    [[1650], 5, 1, 1733, 0.5],
+    [[1650], 5, 5, 1735, 2.5],
+    [[1650], 5, 10, 1730, -2.5],
+    [[1650], 5, 50, 1750, 17.5],
+    [[1700], 5, 50, 1800, 15],
+    [[1620], 5, 50, 1700, -1],
+    [[1000], 5, 50, 1050, 0],
+    [[0.1, 0.2], 0, 1, 0, -0.3],
+    [[], 5, 50, 0, 0],
+  ];
+  for (const [lines, percent, step, grandtotal, rounding] of cases) {
+    it(`${lines.join(' + ')} at ${percent} %, to ${step} Ks`, () => {
+      const totals = cashTotals(lines, percent, step);
+      assert.deepEqual([totals.grandtotal, totals.rounding], [grandtotal, rounding]);
+      assert.equal(totals.grandtotal, money(totals.total + totals.tax + totals.rounding));
+      if (step === 0) assert.deepEqual(totals, { ...orderTotals(lines, percent), rounding: 0 });
+    });
+  }
+
+  it('reads the step tolerantly: anything but a known step rounds nothing', () => {
+    const cases: [unknown, CashRounding][] = [
+      [5, 5],
+      ['10', 10],
+      [50, 50],
+      [undefined, 0],
+      [null, 0],
+      [3, 0],
+      ['', 0],
+      ['fifty', 0],
+    ];
+    for (const [value, step] of cases) assert.equal(cashRoundingOf(value), step, String(value));
+  });
 });
 
 describe('quantities', () => {

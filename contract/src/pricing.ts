@@ -102,6 +102,42 @@ export function orderTotals(lineAmounts: readonly number[], taxPercent: number):
   return { total, tax, grandtotal: money(total + tax) };
 }
 
+/** The amounts the shop may round what is to pay to, in kyat (0: it does not round). */
+export const CASH_ROUNDING_STEPS = [0, 1, 5, 10, 50] as const;
+export type CashRounding = (typeof CASH_ROUNDING_STEPS)[number];
+
+/** The shop's rounding step as a service sends it; anything else (absent, unknown) rounds nothing. */
+export function cashRoundingOf(value: unknown): CashRounding {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return CASH_ROUNDING_STEPS.find((step) => step === n) ?? 0;
+}
+
+/** `amount` to the nearest multiple of `step` kyat, halves up (1,732.5 to 5 is 1,735); step 0 keeps it. */
+export function roundForCash(amount: number, step: CashRounding): number {
+  const exact = money(amount);
+  if (step === 0) return exact;
+  return Math.round(Number((exact / step).toPrecision(12))) * step;
+}
+
+export type CashTotals = OrderTotals & {
+  /** What the cash rounding added to `total` + `tax` (negative: took off); 0 without rounding. */
+  rounding: number;
+};
+
+/**
+ * The totals with the amount to pay rounded for cash: `grandtotal` is `total` + `tax` rounded to the
+ * shop's step, and `rounding` the difference (its own line wherever the totals are shown).
+ */
+export function cashTotals(
+  lineAmounts: readonly number[],
+  taxPercent: number,
+  step: CashRounding,
+): CashTotals {
+  const exact = orderTotals(lineAmounts, taxPercent);
+  const grandtotal = roundForCash(exact.grandtotal, step);
+  return { ...exact, grandtotal, rounding: money(grandtotal - exact.grandtotal) };
+}
+
 /** The quantities a line may have: whole numbers from 1 to MAX_QUANTITY (the service refuses more). */
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10_000;
