@@ -74,7 +74,7 @@ function useDialogText(dialog: ConfirmDialog | null): string {
     case 'no-date':
       return localLiteral(locale, noDeliveryDate);
     case 'refused':
-      return displayText(dialog.message) || t('cannotsend');
+      return dialog.message || t('cannotsend');
     case 'failed':
       return problemText(dialog.problem);
   }

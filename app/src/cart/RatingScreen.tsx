@@ -3,23 +3,14 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { shop } from '../core/api';
 import { useT } from '../core/i18n';
 import { resetTo, useAppNavigation } from '../core/navigation';
-import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
 import { AppText, Screen, ScreenHeading, useGoTo } from '../ui';
 import { StarIcon } from './CartIcons';
+import { useSendRating } from './mutations';
 
 const STARS = [1, 2, 3, 4, 5] as const;
-
-/** Sends the rating of the stored customer; the answer and any failure are only logged. */
-export async function sendRating(rating: number): Promise<void> {
-  const customer = await localStore.get('loginuser');
-  if (!customer) return;
-  const result = await shop.saveRating({ id: customer.id, rating });
-  console.log('rating', result.kind === 'ok' ? result.data : result.kind);
-}
 
 export function RatingScreen() {
   const t = useT();
@@ -27,11 +18,12 @@ export function RatingScreen() {
   const navigation = useAppNavigation();
   const [isModalVisible, setModalVisible] = useState(false);
   const [count, setCount] = useState(0);
+  const rating = useSendRating();
 
   const saveRating = () => {
     // No rating is sent before a star is chosen (Save is disabled until then).
     if (count === 0) return;
-    void sendRating(count);
+    rating.send(count);
     setModalVisible(false);
     resetTo(navigation, 'MainDrawer');
   };

@@ -16,7 +16,7 @@ import {
   type StockResult,
 } from '@verdanto/contract';
 
-import type { ApiResult, Problem } from '../core/api';
+import { type ApiResult, isRefusal, type Problem, writeOutcome } from '../core/api';
 import { type DateParts, hyphenDate } from './dates';
 import { cartTotals, lineAmount } from './totals';
 
@@ -62,7 +62,7 @@ export function applyStockAnswer(items: readonly OrderItem[], answer: readonly S
   let short = false;
   const checked = items.map((item, i) => {
     const result = answer[i]!;
-    if (result.resultStatus !== 0) return item;
+    if (!isRefusal(result, 'not-zero')) return item;
     short = true;
     const qty = result.responseData?.qty ?? 0;
     return { ...item, message: `${STOCK_WARNING}${qty}`, ava_qty: qty };
@@ -170,16 +170,16 @@ export function refusalOf({
 
 export type OrderOutcome =
   | { kind: 'accepted'; order: SavedOrder }
-  /** The service answered with status 0: nothing was saved. */
+  /** The service answered with status 0: nothing was saved. `message` is its reason, ready to show. */
   | { kind: 'refused'; message: string }
   /** No answer (or none that can be read): the order may or may not have been saved. */
   | { kind: 'failed'; problem: Problem };
 
-/** What the answer of the order request means for the shopper. */
+/** What the answer of the order request means for the shopper: saved only with its order. */
 export function orderOutcome(result: ApiResult<SaveOrderAnswer>): OrderOutcome {
-  if (result.kind !== 'ok') return { kind: 'failed', problem: result.kind };
-  const answer = result.data;
-  if (answer.resultStatus === 0) return { kind: 'refused', message: answer.resultMessage ?? '' };
-  const order = (answer.responseData as { order?: SavedOrder } | null | undefined)?.order;
+  const outcome = writeOutcome(result, 'not-zero');
+  if (outcome.kind === 'failed') return outcome;
+  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+  const order = (outcome.answer.responseData as { order?: SavedOrder } | null | undefined)?.order;
   return order ? { kind: 'accepted', order } : { kind: 'failed', problem: 'bad-data' };
 }

@@ -1,30 +1,25 @@
 // The order confirmation's work: read the customer, the cart and the settings, check the stock, and on
 // Confirm either say why nothing can be sent or send the order once. A send whose answer never came keeps
 // its Idempotency-Key, so confirming again cannot make a second order.
-import { useQueryClient } from '@tanstack/react-query';
 import type { CartItem, OrderItem, SavedOrder } from '@verdanto/contract';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { type ReadFailure, readFailureOf, shop } from '../core/api';
-import { failureOf } from '../ui';
-import { clearAfterOrder, readCart } from '../core/cart';
+import type { ReadFailure } from '../core/api';
+import { readCart } from '../core/cart';
 import { getLocale } from '../core/i18n';
 import { type MainTabParamList, useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { deliveryDateOf } from './dates';
+import { useCheckStock, usePlaceOrder } from './mutations';
 import {
-  applyStockAnswer,
   buildOrderRequest,
   type OrderOutcome,
   orderItems,
-  orderOutcome,
   type Refusal,
   refusalOf,
   type StockState,
-  stockQueries,
 } from './order';
-import { keyForOrder, settleOrderKey } from './orderKey';
-import { fetchEcommerceSetting, useOrderProfile } from './queries';
+import { useOrderProfile } from './queries';
 import { cartTotals, type Totals } from './totals';
 
 export type ConfirmParams = MainTabParamList['ConfirmOrder'];
@@ -53,7 +48,8 @@ function useMenuSwipeLocked() {
 
 export function useConfirmOrder(params: ConfirmParams | undefined) {
   const navigation = useAppNavigation();
-  const queryClient = useQueryClient();
+  const stockCheck = useCheckStock();
+  const placing = usePlaceOrder();
   const [customerId, setCustomerId] = useState<number>();
   const profile = useOrderProfile(customerId);
   const [lines, setLines] = useState<CartItem[]>();
@@ -61,14 +57,10 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   const [taxPercent, setTaxPercent] = useState<number>();
   const [stock, setStock] = useState<StockState>('pending');
   const [checkFailure, setCheckFailure] = useState<ReadFailure>('shop-problem');
-  const [disabled, setDisabled] = useState(false);
-  const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState<ConfirmDialog | null>(null);
   const [shownAt] = useState(() => new Date());
-
-  const mounted = useRef(true);
-  /** A send is under way, or the order was accepted: Confirm does nothing more. */
-  const locked = useRef(false);
+  /** The order was accepted: Confirm stays disabled while the screen goes on to the success screen. */
+  const accepted = placing.last?.kind === 'accepted';
 
   const ordertype = params?.ordertype === 'advancedorder' ? 'advancedorder' : 'dailyorder';
   const deliveryDate = useMemo(() => deliveryDateOf(ordertype, params?.date), [ordertype, params?.date]);
@@ -79,57 +71,43 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   useRefocus(() => void refetchProfile());
 
   /** Reads the settings, then asks whether every line is in stock. */
+  const sendStockCheck = stockCheck.send;
   const checkStock = useCallback(
-    async (cart: CartItem[]) => {
+    (cart: CartItem[]) => {
       setStock('pending');
-      let percent: number;
-      try {
-        percent = (await fetchEcommerceSetting(queryClient)).taxPercent;
-      } catch (error) {
-        if (!mounted.current) return;
-        setCheckFailure(failureOf(error));
-        setStock('failed');
-        return;
-      }
-      if (!mounted.current) return;
-      setTaxPercent(percent);
-      if (cart.length === 0) {
-        setStock('enough');
-        return;
-      }
-      const answer = await shop.checkMultipleStock({ stocks: stockQueries(cart) });
-      if (!mounted.current) return;
-      const checked = answer.kind === 'ok' ? applyStockAnswer(orderItems(cart), answer.data) : undefined;
-      if (!checked || checked.kind !== 'checked') {
-        setCheckFailure(answer.kind === 'ok' ? 'shop-problem' : readFailureOf(answer.kind));
-        setStock('failed');
-        return;
-      }
-      setItems(checked.items);
-      setStock(checked.short ? 'short' : 'enough');
+      sendStockCheck(cart, (outcome) => {
+        if (outcome.taxPercent !== undefined) setTaxPercent(outcome.taxPercent);
+        if (outcome.kind === 'failed') {
+          setCheckFailure(outcome.failure);
+          setStock('failed');
+          return;
+        }
+        setItems(outcome.items);
+        setStock(outcome.short ? 'short' : 'enough');
+      });
     },
-    [queryClient],
+    [sendStockCheck],
   );
 
   useEffect(() => {
-    mounted.current = true;
+    let active = true;
     void localStore.get('loginuser').then((customer) => {
-      if (mounted.current && customer) setCustomerId(customer.id);
+      if (active && customer) setCustomerId(customer.id);
     });
     void readCart().then((cart) => {
-      if (!mounted.current) return;
+      if (!active) return;
       setLines(cart);
       setItems(orderItems(cart));
-      void checkStock(cart);
+      checkStock(cart);
     });
     return () => {
-      mounted.current = false;
+      active = false;
     };
   }, [checkStock]);
 
   const checkAgain = useCallback(() => {
     setDialog(null);
-    if (lines) void checkStock(lines);
+    if (lines) checkStock(lines);
   }, [lines, checkStock]);
 
   // Whether the profile has answered: a failed read is not a profile without an address.
@@ -140,8 +118,9 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     void refetchProfile();
   }, [refetchProfile]);
 
-  const confirm = useCallback(async () => {
-    if (locked.current) return;
+  const sendOrder = placing.send;
+  const confirm = useCallback(() => {
+    if (accepted) return;
     const refusal = refusalOf({
       lineCount: lines?.length,
       stock,
@@ -153,9 +132,6 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       setDialog({ kind: refusal ?? 'check-pending' });
       return;
     }
-    locked.current = true;
-    setDisabled(true);
-    setSending(true);
     const body = buildOrderRequest({
       customerId: profile.data.id,
       taxPercent,
@@ -166,23 +142,13 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       locale: getLocale(),
       windowId: params?.windowId,
     });
-    const key = keyForOrder(body);
-    const outcome = orderOutcome(await shop.saveOrder(body, { idempotencyKey: key }));
-    if (outcome.kind === 'accepted') {
-      settleOrderKey(key);
-      // The order is saved, so the cart goes even when the shopper has already left the screen.
-      await clearAfterOrder();
-      if (!mounted.current) return;
-      setSending(false);
-      navigation.navigate('OrderSuccess', { receipeData: outcome.order satisfies SavedOrder });
-      return;
-    }
-    locked.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    setDisabled(false);
-    setDialog(outcome);
+    sendOrder(body, (outcome) => {
+      if (outcome.kind === 'accepted') {
+        navigation.navigate('OrderSuccess', { receipeData: outcome.order satisfies SavedOrder });
+      } else setDialog(outcome);
+    });
   }, [
+    accepted,
     lines,
     stock,
     profile.data,
@@ -193,6 +159,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     ordertype,
     navigation,
     params?.windowId,
+    sendOrder,
   ]);
 
   const totals: Totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
@@ -211,8 +178,9 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     readProfileAgain,
     stock,
     checkFailure,
-    disabled,
-    sending,
+    /** Confirm is unusable while an order is sent, and for good once it was accepted. */
+    disabled: placing.pending || accepted,
+    sending: placing.pending,
     dialog,
     closeDialog: () => setDialog(null),
     checkAgain,

@@ -1,10 +1,10 @@
 // Contact: the shop's phone number and address, links to its Facebook page, Messenger, mail and
 // Viber, and a form that sends a message to the shop. "Successfully!" shows only when the shop took
 // the message; otherwise an error says so and the form keeps what was typed.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { problemText, shop } from '../core/api';
+import { problemText } from '../core/api';
 import { config } from '../core/config';
 import { displayText, useT } from '../core/i18n';
 import { useFocus } from '../core/navigation';
@@ -12,7 +12,8 @@ import { fontFamily, palette } from '../core/theme';
 import { openUrl } from '../platform/links';
 import { AppText, Dialog, IconButton, InnerPageHeader, Screen } from '../ui';
 import { FacebookIcon, MailIcon, MessengerIcon, ViberIcon } from './ContactIcons';
-import { type ContactForm, EMPTY_FORM, contactBody, contactOutcome, emailError } from './contact';
+import { type ContactForm, EMPTY_FORM, emailError } from './contact';
+import { useSendContact } from './mutations';
 import { useContactInfo } from './queries';
 
 const shopPicture = require('./pictures/shop.jpg') as number;
@@ -35,35 +36,28 @@ export function ContactUsScreen() {
   // The error text stays while its dialog fades out; only the flag closes it.
   const [sendError, setSendError] = useState('');
   const [sendErrorVisible, setSendErrorVisible] = useState(false);
-  const [sending, setSending] = useState(false);
-  // A second tap while a send is on its way sends nothing (the state flag alone may lag a frame).
-  const inFlight = useRef(false);
+  const contact = useSendContact();
 
   const field = (key: keyof ContactForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const saveContactData = async () => {
-    if (inFlight.current) return;
+  const saveContactData = () => {
     const error = emailError(form);
     if (error) {
       setShowErrorMsg(error);
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    const outcome = contactOutcome(await shop.saveContact(contactBody(form)));
-    inFlight.current = false;
-    setSending(false);
-    if (outcome.kind === 'sent') {
-      setForm(EMPTY_FORM);
-      setShowErrorMsg('');
-      setModalVisible(true);
-    } else if (outcome.kind === 'refused') {
-      setSendError(displayText(outcome.message) || t('cannotsend'));
-      setSendErrorVisible(true);
-    } else {
-      setSendError(problemText(outcome.problem));
-      setSendErrorVisible(true);
-    }
+    contact.send(form, (outcome) => {
+      if (outcome.kind === 'done') {
+        setForm(EMPTY_FORM);
+        setShowErrorMsg('');
+        setModalVisible(true);
+      } else {
+        setSendError(
+          outcome.kind === 'refused' ? outcome.message || t('cannotsend') : problemText(outcome.problem),
+        );
+        setSendErrorVisible(true);
+      }
+    });
   };
 
   return (
@@ -144,9 +138,9 @@ export function ContactUsScreen() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending, busy: sending }}
+            accessibilityState={{ disabled: contact.pending, busy: contact.pending }}
             onPress={saveContactData}
-            style={({ pressed }) => [styles.send, (pressed || sending) && styles.sendPressed]}
+            style={({ pressed }) => [styles.send, (pressed || contact.pending) && styles.sendPressed]}
           >
             <AppText style={styles.sendText}>{t('send')}</AppText>
           </Pressable>

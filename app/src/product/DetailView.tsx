@@ -5,13 +5,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pictureUrl, shop } from '../core/api';
+import { pictureUrl } from '../core/api';
 import { addToCart, stepQuantity, unitLabel } from '../core/cart';
 import { formatMoney } from '../core/format';
 import { a11yName, cardName, displayText, forProduct, localLiteral, useLocale, useT } from '../core/i18n';
 import { config } from '../core/config';
 import { productAddress, useAppNavigation, useFocus } from '../core/navigation';
-import { localStore, useStored } from '../core/storage';
+import { useStored } from '../core/storage';
 import { palette } from '../core/theme';
 import { shareLink } from '../platform/share';
 import {
@@ -44,9 +44,9 @@ import {
   seedRelated,
   shownPrices,
   stepRelated,
-  wishSaveOutcome,
 } from './detail';
 import { wishNotSaved } from './messages';
+import { useSaveWish } from './mutations';
 import { HeartIcon, ShareIcon } from './ProductIcons';
 import { type DetailScreenName, useInWishList, useProductDetail } from './queries';
 
@@ -229,7 +229,7 @@ export function DetailView({
   const [savedAt, setSavedAt] = useState(0);
   const inWishList = savedAt > inList.dataUpdatedAt ? true : inList.data === true;
   // One save at a time: a second tap while the first is under way sends nothing.
-  const saving = useRef(false);
+  const saving = useSaveWish();
 
   const [dialogText, setDialogText] = useState<string | null>(null);
 
@@ -249,30 +249,24 @@ export function DetailView({
     }
   };
 
-  const saveToWishList = useCallback(async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const [signedIn, token] = await Promise.all([localStore.get('loginuser'), localStore.get('token')]);
-    if (!signedIn?.id || !token) {
-      saving.current = false;
-      // Saving needs a signed-in customer; the heart stays empty.
-      navigation.navigate('Login');
-      return;
-    }
-    const result = await shop.saveWish({ customer_id: signedIn.id, product_id: id });
-    saving.current = false;
-    const outcome = wishSaveOutcome(result);
-    if (outcome.kind === 'saved') {
-      setSavedAt(Date.now());
-      setDialogText(t('savewishlist'));
-    } else {
-      console.log(
-        'wish list: the save was not confirmed',
-        outcome.kind === 'refused' ? outcome.message : result.kind,
-      );
-      setDialogText(localLiteral(locale, wishNotSaved));
-    }
-  }, [navigation, id, t, locale]);
+  const sendSave = saving.send;
+  const saveToWishList = useCallback(() => {
+    sendSave(id, (outcome) => {
+      if (outcome.kind === 'signed-out') {
+        // Saving needs a signed-in customer; the heart stays empty.
+        navigation.navigate('Login');
+      } else if (outcome.kind === 'done') {
+        setSavedAt(Date.now());
+        setDialogText(t('savewishlist'));
+      } else {
+        console.log(
+          'wish list: the save was not confirmed',
+          outcome.kind === 'refused' ? outcome.message : outcome.problem,
+        );
+        setDialogText(localLiteral(locale, wishNotSaved));
+      }
+    });
+  }, [sendSave, navigation, id, t, locale]);
 
   // Shares the product's own address, which opens this product (after sign-in when needed).
   const shareProduct = async () => {
@@ -348,11 +342,7 @@ export function DetailView({
               <HeartIcon full color={palette.red} />
             </View>
           ) : (
-            <IconButton
-              label={a11yName('a11y_addwish')}
-              onPress={() => void saveToWishList()}
-              style={styles.heart}
-            >
+            <IconButton label={a11yName('a11y_addwish')} onPress={saveToWishList} style={styles.heart}>
               <HeartIcon />
             </IconButton>
           )}

@@ -3,10 +3,10 @@
 // removed at once. The list loads when the screen is created and again once a removal has been
 // answered, so what the screen shows is what the service holds: a failed removal leaves the row shown.
 import type { WishListEntry } from '@verdanto/contract';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pictureUrl, shop } from '../core/api';
+import { pictureUrl } from '../core/api';
 import { addToCart } from '../core/cart';
 import { displayText, forProduct, localLiteral, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
@@ -26,6 +26,7 @@ import {
 } from '../ui';
 import { definedOnly } from './detail';
 import { wishNotRemoved } from './messages';
+import { useRemoveWish, type WishRemoval } from './mutations';
 import { BinIcon } from './ProductIcons';
 import { useWishList } from './queries';
 import { seedWishList, stepWishRow, type WishRow, wishRowName, wishRowPrice } from './wishList';
@@ -42,8 +43,6 @@ function useRows(entries: readonly WishListEntry[] | undefined, stamp: number) {
     setState((s) => ({ ...s, rows: update(s.rows) }));
   return [current.rows, setRows] as const;
 }
-
-type Pending = { kind: 'one'; productId: number } | { kind: 'all' };
 
 function WishRowView({
   row,
@@ -139,9 +138,9 @@ export function WishListScreen() {
   const list = useWishList();
   const [rows, setRows] = useRows(list.data?.entries, list.dataUpdatedAt);
 
-  const [confirming, setConfirming] = useState<Pending | null>(null);
+  const [confirming, setConfirming] = useState<WishRemoval | null>(null);
   // One removal at a time: the list is redrawn from the service after each.
-  const removing = useRef(false);
+  const removing = useRemoveWish();
   const [dialogText, setDialogText] = useState<string | null>(null);
 
   // The side menu does not open by a swipe while the list is shown.
@@ -151,23 +150,22 @@ export function WishListScreen() {
     return () => drawer?.setOptions({ swipeEnabled: true });
   });
 
-  const remove = async (pending: Pending) => {
+  const remove = (removal: WishRemoval) => {
     setConfirming(null);
     const customerId = list.data?.customerId;
-    if (customerId === undefined || removing.current) return;
-    removing.current = true;
-    const result =
-      pending.kind === 'one'
-        ? await shop.removeWish({ product_id: pending.productId, customer_id: customerId })
-        : await shop.removeWishAll({ customer_id: customerId });
-    removing.current = false;
-    if (result.kind === 'ok') {
-      // Redraw from the service's list, not by dropping the row here.
-      void list.refetch();
-    } else {
-      console.log('wish list: the removal failed', result.kind);
-      setDialogText(localLiteral(locale, wishNotRemoved));
-    }
+    if (customerId === undefined) return;
+    removing.send({ removal, customerId }, (outcome) => {
+      if (outcome.kind === 'done') {
+        // Redraw from the service's list, not by dropping the row here.
+        void list.refetch();
+      } else {
+        console.log(
+          'wish list: the removal failed',
+          outcome.kind === 'failed' ? outcome.problem : outcome.kind,
+        );
+        setDialogText(localLiteral(locale, wishNotRemoved));
+      }
+    });
   };
 
   const add = (row: WishRow) => {
@@ -218,7 +216,7 @@ export function WishListScreen() {
         text={confirmText}
         onCancel={() => setConfirming(null)}
         onOk={() => {
-          if (confirming) void remove(confirming);
+          if (confirming) remove(confirming);
         }}
       />
       <Dialog visible={dialogText !== null} text={dialogText ?? ''} onOk={() => setDialogText(null)} />

@@ -3,7 +3,6 @@
 // means. No React, no I/O.
 import type { PriceOption, Product, ProductDetailRecord } from '@verdanto/contract';
 
-import type { ApiResult } from '../core/api';
 import { effectivePrice, listPrice, type PriceLocale, stepQuantity, unitLabel } from '../core/cart';
 import type { MainTabParamList } from '../core/navigation';
 
@@ -121,29 +120,6 @@ export function backTarget(fromScreen: string | undefined, subIndex: number | un
     default:
       return { kind: 'back' };
   }
-}
-
-/** What a wish-list save came to: confirmed by the service, refused by it, or not answered. */
-export type WishSaveOutcome = { kind: 'saved' } | { kind: 'refused'; message: string } | { kind: 'failed' };
-
-/**
- * Only an envelope with `resultStatus` 1 confirms the save. Any other answer (a refusal, an answer that
- * is not an envelope, no JSON at all) leaves the product off the list as far as the screen knows.
- */
-export function wishSaveOutcome(result: ApiResult<unknown>): WishSaveOutcome {
-  if (result.kind !== 'ok') return { kind: 'failed' };
-  const answer = result.data;
-  if (answer === null || typeof answer !== 'object') return { kind: 'refused', message: '' };
-  const { resultStatus, resultMessage } = answer as { resultStatus?: unknown; resultMessage?: unknown };
-  if (
-    resultStatus !== null &&
-    resultStatus !== undefined &&
-    resultStatus !== '' &&
-    Number(resultStatus) === 1
-  ) {
-    return { kind: 'saved' };
-  }
-  return { kind: 'refused', message: typeof resultMessage === 'string' ? resultMessage : '' };
 }
 
 /** The description shared with the shop's link. */

@@ -2,7 +2,7 @@
 // signed in (again when the token, the login or the language changes), and opening an order's
 // notification leads to that order's details. A shop without the push-token endpoint answers 404: the
 // app then carries on without notifications.
-import { shop } from '../core/api';
+import { shop, writeOutcome } from '../core/api';
 import { getLocale, subscribeLocale } from '../core/i18n';
 import { localStore } from '../core/storage';
 import type { PushNotification } from '../platform/push';
@@ -25,12 +25,12 @@ export function followPushRegistration(): () => void {
     const language = getLocale();
     const key = `${login}\n${device}\n${language}`;
     if (key === sent) return;
-    const result = await shop.savePushToken({ token: device, language });
-    if (result.kind === 'ok' && result.data.resultStatus !== 0) sent = key;
+    const outcome = writeOutcome(await shop.savePushToken({ token: device, language }), 'not-zero');
+    if (outcome.kind === 'done') sent = key;
     else
       console.log(
         'push token not taken by the shop',
-        result.kind === 'ok' ? result.data.resultMessage : result.kind,
+        outcome.kind === 'refused' ? outcome.message : outcome.problem,
       );
   };
   const schedule = () => {

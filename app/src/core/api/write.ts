@@ -9,9 +9,10 @@ import type { ApiResult, Problem } from './result';
  * - `one`: only `resultStatus` 1 (sign-in, password change and recovery, contact form, wish-list save);
  *   any other status, or none, is a refusal;
  * - `not-zero`: anything but `resultStatus` 0, an envelope without a status included (orders,
- *   registration, profile save, cancelling, the push token, each line of the stock check).
+ *   registration, profile save, cancelling, the push token, each line of the stock check);
+ * - `answered`: any answer at all, the answer is not looked at (wish-list removals, chat messages).
  */
-export type SuccessRule = 'one' | 'not-zero';
+export type SuccessRule = 'one' | 'not-zero' | 'answered';
 
 export type WriteOutcome<T> =
   /** The shop did it. `message` is its `resultMessage`, ready to show ('' without one). */
@@ -33,6 +34,7 @@ function statusOf(envelope: object): number | null {
 
 /** Whether an envelope (a write's answer, or one line of the stock check) is a refusal under `rule`. */
 export function isRefusal(envelope: object, rule: SuccessRule): boolean {
+  if (rule === 'answered') return false;
   const status = statusOf(envelope);
   return rule === 'one' ? status !== 1 : status === 0;
 }
@@ -41,6 +43,7 @@ export function isRefusal(envelope: object, rule: SuccessRule): boolean {
 export function writeOutcome<T>(result: ApiResult<T>, rule: SuccessRule): WriteOutcome<T> {
   if (result.kind !== 'ok') return { kind: 'failed', problem: result.kind };
   const answer = result.data;
+  if (rule === 'answered') return { kind: 'done', answer, message: '' };
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
     return { kind: 'failed', problem: 'bad-data' };
   }

@@ -1,12 +1,4 @@
-import { fail, ok } from '../../test';
-import {
-  backTarget,
-  definedOnly,
-  detailTexts,
-  exchangePhotoPaths,
-  stepRelated,
-  wishSaveOutcome,
-} from '../detail';
+import { backTarget, definedOnly, detailTexts, exchangePhotoPaths, stepRelated } from '../detail';
 import { listProduct } from '../../test/fixtures';
 import { detailRecord } from './fixtures';
 
@@ -24,23 +16,6 @@ describe('the back arrow', () => {
     [undefined, undefined, { kind: 'back' }],
   ])('from %s (sub-category %s)', (fromScreen, subIndex, target) => {
     expect(backTarget(fromScreen, subIndex)).toEqual(target);
-  });
-});
-
-describe('a wish-list save answer', () => {
-  it.each([
-    ['status 1', ok({ resultStatus: 1, resultMessage: 'Saved' }), 'saved'],
-    ['status 1 written as text', ok({ resultStatus: '1' }), 'saved'],
-    ['a refusal', ok({ resultStatus: 0, resultMessage: 'Not allowed' }), 'refused'],
-    ['another status', ok({ resultStatus: 2 }), 'refused'],
-    ['an envelope without a status', ok({ resultMessage: 'Saved' }), 'refused'],
-    ['an answer that is not JSON', ok(null), 'refused'],
-    ['a bare true', ok(true), 'refused'],
-    ['no connection', fail('cannot-connect'), 'failed'],
-    ['a server error', fail('server'), 'failed'],
-    ['a refused token', fail('forbidden'), 'failed'],
-  ])('%s', (_, answer, kind) => {
-    expect(wishSaveOutcome(answer).kind).toBe(kind);
   });
 });
 

@@ -21,6 +21,8 @@ describe('the outcome of a write', () => {
     ['a status of empty text', 'one', 'refused', ok({ resultStatus: '' })],
     ['a status of empty text', 'not-zero', 'done', ok({ resultStatus: '' })],
     ['a status of null', 'not-zero', 'done', ok({ resultStatus: null })],
+    ['status 0', 'answered', 'done', ok({ resultStatus: 0 })],
+    ['an answer that is not an envelope', 'answered', 'done', ok(null)],
   ])('%s under "%s" is %s', (_, rule, kind, result) => {
     expect(writeOutcome(result, rule).kind).toBe(kind);
   });
@@ -34,8 +36,9 @@ describe('the outcome of a write', () => {
     ['a refused token', { kind: 'forbidden' }, 'forbidden'],
     ['a time limit', { kind: 'timeout' }, 'timeout'],
   ])('fails with %s', (_, result, problem) => {
-    for (const rule of ['one', 'not-zero'] as const)
-      expect(writeOutcome(result, rule)).toEqual({ kind: 'failed', problem });
+    // A write whose answer is not looked at fails only when there is no answer.
+    const rules: SuccessRule[] = result.kind === 'ok' ? ['one', 'not-zero'] : ['one', 'not-zero', 'answered'];
+    for (const rule of rules) expect(writeOutcome(result, rule)).toEqual({ kind: 'failed', problem });
   });
 
   it.each([
