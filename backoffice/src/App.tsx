@@ -1,6 +1,6 @@
 // The back office's frame: sign-in, then the top bar, the menu and the page of the address.
 import { Suspense, useEffect, useState, type FormEvent } from 'react';
-import { api, session, signIn, signOut, whenSignedOut, type StaffMember } from './api';
+import { session, signIn, signOut, staff, whenSignedOut, type StaffMember } from './api';
 import { setLang, useT, type TextKey } from './i18n';
 import { closeLive } from './live';
 import { hrefOf, navigate, usePageTitle, usePath } from './router';
@@ -42,7 +42,7 @@ export function App() {
       closeLive();
       setMe(null);
     });
-    if (session.token) api.get<StaffMember>('me').then(setMe, () => setMe(null));
+    if (session.token) staff.me().then(setMe, () => setMe(null));
   }, []);
 
   if (me === undefined) return null;

@@ -1,19 +1,33 @@
-// Talking to the staff API: the session token travels as a bearer header (never a cookie, so no other
-// site can act with it), and every answer is turned into data or a message a person can read.
+// The staff API, one typed function per endpoint of the contract's staff table: `staff.product({
+// params: { productId } })`. The session token travels as a bearer header (never a cookie, so no other
+// site can act with it); every answer is checked against the table's schema and turned into data, or
+// into an ApiProblem whose message a person can read.
+import { parse } from '@verdanto/contract';
+import {
+  AnswerEnvelope,
+  PICTURE,
+  STAFF_API_PREFIX,
+  staffEndpointList,
+  staffPath,
+  type StaffAnswerOf,
+  type StaffBodyIn,
+  type StaffEndpoint,
+  type StaffEndpointName,
+  type StaffEndpoints,
+  type StaffMember,
+  type StaffParamsIn,
+  type StaffQueryIn,
+} from '@verdanto/contract/staff';
+
+export type { StaffMember };
 
 const TOKEN_KEY = 'verdanto.staff.session';
-
-export interface StaffMember {
-  id: number;
-  email: string;
-  name: string;
-  role: 'owner' | 'staff';
-}
 
 export class ApiProblem extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The refusal's `responseData` (a 409 of an order names the order's status now). */
     readonly data: unknown = null,
   ) {
     super(message);
@@ -36,78 +50,91 @@ export const whenSignedOut = (f: () => void) => {
   onSignedOut = f;
 };
 
-async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, type?: string): Promise<T> {
+type HasKeys<T> = [keyof T] extends [never] ? false : true;
+type ParamsPart<E extends StaffEndpoint> =
+  HasKeys<StaffParamsIn<E>> extends true ? { params: StaffParamsIn<E> } : { params?: undefined };
+type QueryPart<E extends StaffEndpoint> = E['query'] extends undefined
+  ? { query?: undefined }
+  : { query?: StaffQueryIn<E> };
+type BodyPart<E extends StaffEndpoint> = E['body'] extends undefined
+  ? { body?: undefined }
+  : { body: StaffBodyIn<E> };
+export type StaffInput<E extends StaffEndpoint> = ParamsPart<E> & QueryPart<E> & BodyPart<E>;
+
+type Call<E extends StaffEndpoint> =
+  Record<string, never> extends StaffInput<E>
+    ? (input?: StaffInput<E>) => Promise<StaffAnswerOf<E>>
+    : (input: StaffInput<E>) => Promise<StaffAnswerOf<E>>;
+
+export type StaffClient = { [N in StaffEndpointName]: Call<StaffEndpoints[N]> };
+
+interface AnyInput {
+  params?: Record<string, unknown>;
+  query?: Record<string, unknown>;
+  body?: unknown;
+}
+
+/** The query text of the values given (empty values are left out). */
+export const query = (params: Record<string, unknown>) =>
+  Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([k, value]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+
+async function call(name: string, endpoint: StaffEndpoint, input: AnyInput = {}): Promise<unknown> {
   const headers: Record<string, string> = {};
   const token = session.token;
   if (token) headers.authorization = `Bearer ${token}`;
   let payload: BodyInit | undefined;
-  if (body instanceof Blob) {
-    payload = body;
-    headers['content-type'] = type ?? body.type;
-  } else if (body !== undefined) {
-    payload = JSON.stringify(body);
+  if (endpoint.body === PICTURE && input.body instanceof Blob) {
+    payload = input.body;
+    headers['content-type'] = input.body.type || 'application/octet-stream';
+  } else if (endpoint.method === 'POST') {
+    payload = JSON.stringify(input.body ?? {});
     headers['content-type'] = 'application/json';
   }
+  const search = input.query ? query(input.query) : '';
+  const url = `${STAFF_API_PREFIX}/${staffPath(endpoint, input.params ?? {})}${search ? `?${search}` : ''}`;
   let res: Response;
   try {
-    res = await fetch(`/staff/api/${path}`, { method, headers, body: payload });
+    res = await fetch(url, { method: endpoint.method, headers, body: payload });
   } catch {
     throw new ApiProblem('The shop cannot be reached. Check the connection and try again.', 0);
   }
-  const answer = (await res.json().catch(() => null)) as {
-    resultStatus?: number;
-    resultMessage?: string;
-    responseData?: unknown;
-  } | null;
-  if (res.status === 401 && path !== 'login') {
+  const answer: unknown = await res.json().catch(() => null);
+  const read = parse(AnswerEnvelope, answer);
+  const envelope = read.ok ? read.data : undefined;
+  const message = envelope?.resultMessage ?? undefined;
+  if (res.status === 401 && endpoint.access !== 'public') {
     session.set(null);
     onSignedOut();
   }
-  if (!res.ok) {
-    throw new ApiProblem(
-      answer?.resultMessage ?? `The shop answered ${res.status}`,
-      res.status,
-      answer?.responseData,
-    );
+  if (!res.ok)
+    throw new ApiProblem(message ?? `The shop answered ${res.status}`, res.status, envelope?.responseData);
+  if (envelope?.resultStatus === 0)
+    throw new ApiProblem(message ?? 'Refused', res.status, envelope.responseData);
+  const checked = parse(endpoint.answer, answer);
+  if (!checked.ok) {
+    console.warn(`[staff] ${name}: unexpected answer (${checked.error})`);
+    throw new ApiProblem('The shop answered in a form this page does not know. Reload the page.', res.status);
   }
-  if (answer && typeof answer === 'object' && 'resultStatus' in answer && answer.resultStatus === 0)
-    throw new ApiProblem(answer.resultMessage ?? 'Refused', res.status, answer.responseData);
-  return answer as T;
+  return checked.data;
 }
 
-export const api = {
-  get: <T>(path: string) => call<T>('GET', path),
-  post: <T>(path: string, body: unknown = {}) => call<T>('POST', path, body),
-  upload: <T>(path: string, file: File) =>
-    call<T>('POST', path, file, file.type || 'application/octet-stream'),
-};
-
-/** The payload of a write's envelope. */
-export interface Envelope<T> {
-  resultStatus: number;
-  resultMessage: string;
-  responseData: T;
-}
+export const staff = Object.fromEntries(
+  staffEndpointList.map(({ name, endpoint }) => [name, (input?: AnyInput) => call(name, endpoint, input)]),
+) as unknown as StaffClient;
 
 export async function signIn(email: string, password: string): Promise<StaffMember> {
-  const answer = await api.post<Envelope<{ token: string; staff: StaffMember }>>('login', {
-    email,
-    password,
-  });
+  const answer = await staff.login({ body: { email, password } });
   session.set(answer.responseData.token);
   return answer.responseData.staff;
 }
 
 export async function signOut(): Promise<void> {
   try {
-    await api.post('logout');
+    await staff.logout();
   } finally {
     session.set(null);
   }
 }
-
-export const query = (params: Record<string, string | number | undefined>) =>
-  Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== '')
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');

@@ -1,18 +1,27 @@
 // One socket to the chat server for the whole back office, signed with the staff session: new orders
 // and status changes for the queue, and the chat console's messages. The socket library arrives in a
 // chunk of its own once a page asks for the socket, so the queue draws without waiting for it; until
-// then what the pages emit waits, and their listeners are attached when it is there.
+// then what the pages emit waits, and their listeners are attached when it is there. The events and
+// their payloads are the contract's; a payload of another form is dropped, never handed to a page.
+import { parse } from '@verdanto/contract';
+import {
+  staffServerEvents,
+  type StaffClientToServerEvents,
+  type StaffServerEvent,
+  type StaffServerEventName,
+} from '@verdanto/contract/staff';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { Socket } from 'socket.io-client';
 import { session } from './api';
 
-type Handler = (...args: never[]) => void;
+type Handler = (payload: unknown) => void;
+type Requests = StaffClientToServerEvents;
 
-/** What the pages use of the socket. */
+/** What the pages use of the socket: its requests, typed by the contract. */
 export interface LiveSocket {
   on(event: string, handler: Handler): void;
   off(event: string, handler: Handler): void;
-  emit(event: string, ...args: unknown[]): void;
+  emit<N extends keyof Requests>(event: N, ...args: Parameters<Requests[N]>): void;
 }
 
 let socket: Socket | undefined;
@@ -29,11 +38,11 @@ function openSocket(): LiveSocket {
     on(event, handler) {
       if (!handlers.has(event)) handlers.set(event, new Set());
       handlers.get(event)!.add(handler);
-      socket?.on(event, handler as never);
+      socket?.on(event, handler);
     },
     off(event, handler) {
       handlers.get(event)?.delete(handler);
-      socket?.off(event, handler as never);
+      socket?.off(event, handler);
     },
     emit(event, ...args) {
       if (socket) socket.emit(event, ...args);
@@ -47,7 +56,7 @@ function openSocket(): LiveSocket {
     s.on('connect', () => ((connected = true), tell()));
     s.on('disconnect', () => ((connected = false), tell()));
     s.on('connect_error', () => ((connected = false), tell()));
-    for (const [event, set] of handlers) for (const h of set) s.on(event, h as never);
+    for (const [event, set] of handlers) for (const h of set) s.on(event, h);
     socket = s;
     for (const w of waiting.splice(0)) w(s);
   });
@@ -74,12 +83,19 @@ export function useLiveConnected(): boolean {
   );
 }
 
-/** Calls `handler` for every `event` while the component is shown. */
-export function useLiveEvent<T>(event: string, handler: (payload: T) => void) {
+/** Calls `handler` for every `event` (its payload checked) while the component is shown. */
+export function useLiveEvent<N extends StaffServerEventName>(
+  event: N,
+  handler: (payload: StaffServerEvent<N>) => void,
+) {
   useEffect(() => {
     const s = liveSocket();
-    const h = (p: T) => handler(p);
-    s.on(event, h as Handler);
-    return () => s.off(event, h as Handler);
+    const h = (payload: unknown) => {
+      const checked = parse(staffServerEvents[event], payload);
+      if (checked.ok) handler(checked.data);
+      else console.warn(`[live] ${event}: unexpected payload (${checked.error})`);
+    };
+    s.on(event, h);
+    return () => s.off(event, h);
   }, [event, handler]);
 }

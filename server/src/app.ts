@@ -23,7 +23,7 @@ import { AnswerCache } from './catalogue/cache.ts';
 import { refreshSearchColumns } from './catalogue/search.ts';
 import { SearchThreads } from './catalogue/searchThreads.ts';
 import { shareCacheDrops } from './catalogue/sharedDrops.ts';
-import { attachChat, STAFF_ROOM, staffRoom, type Chat } from './chat/server.ts';
+import { attachChat, staffRoom, type Chat } from './chat/server.ts';
 import { route, type ShopContext, type ShopEvents } from './context.ts';
 import { categoryController } from './controllers/category.ts';
 import { customerController } from './controllers/customer.ts';
@@ -55,7 +55,8 @@ import { type MetricsSettings, serveMetrics, shopMetrics } from './operations/me
 import { followStatusChanges, notifyChatAnswer } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
 import { staffOfToken } from './staff/accounts.ts';
-import { STAFF_API_PREFIX, staffApi, type StaffAccess } from './staff/api.ts';
+import type { StaffAccess } from './staff/access.ts';
+import { STAFF_API_PREFIX, staffApi } from './staff/api.ts';
 import { DEFAULT_ADVANCE_ORDER_DAYS } from './orders/fields.ts';
 import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
 
@@ -435,10 +436,9 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     app.log.error({ err: error }, 'order notifications failed'),
   );
   // New orders and status changes reach every open back office at once (across processes with Redis).
-  const io = chat.io;
-  shop.events.on('order-saved', (order) => io.to(STAFF_ROOM).emit('order_saved', order));
-  shop.events.on('order-status', (order) => io.to(STAFF_ROOM).emit('order_status', order));
-  shop.events.on('contact-saved', (message) => io.to(STAFF_ROOM).emit('contact_saved', message));
+  shop.events.on('order-saved', (order) => chat.toStaff('order_saved', order));
+  shop.events.on('order-status', (order) => chat.toStaff('order_status', order));
+  shop.events.on('contact-saved', (message) => chat.toStaff('contact_saved', message));
   const closing = endConnectionsOnClose(app.server, options.shutdownGraceMs);
   app.addHook('preClose', async () => {
     stopNotices();

@@ -1,20 +1,9 @@
 // The audit log (owner only): every change staff made, newest first, with the record before and after.
 import { useState } from 'react';
-import { api } from '../api';
+import { staff } from '../api';
 import { useT } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, Pager, useRead, when } from '../ui';
-
-interface Entry {
-  id: number;
-  staff_name: string;
-  at: string;
-  action: string;
-  entity: string;
-  entity_id: string | null;
-  before: unknown;
-  after: unknown;
-}
 
 const brief = (v: unknown) => (v === null || v === undefined ? '' : JSON.stringify(v).slice(0, 400));
 
@@ -22,10 +11,7 @@ export function AuditPage() {
   const { t } = useT();
   usePageTitle(t('audit'));
   const [page, setPage] = useState(1);
-  const { state, reload } = useRead(
-    () => api.get<{ entries: Entry[]; per_page: number }>(`audit?page=${page}`),
-    String(page),
-  );
+  const { state, reload } = useRead(() => staff.audit({ query: { page } }), String(page));
   return (
     <>
       <h1 tabIndex={-1}>{t('audit')}</h1>

@@ -3,27 +3,11 @@
 // with the app's display rule, so the owner sees what a shopper will see.
 import { unicodeToZawgyi } from '@verdanto/myanmar/convert';
 import { useState, type FormEvent } from 'react';
-import { api, query, type Envelope } from '../api';
+import type { EditableOption, EditableProduct } from '@verdanto/contract/staff';
+import { query, staff } from '../api';
 import { shown, useT, type TextKey } from '../i18n';
 import { usePageTitle } from '../router';
 import { Link, Loaded, Pager, SaveLine, useRead, useSave } from '../ui';
-
-interface ListProduct {
-  id: number;
-  name: string;
-  name_mm: string;
-  photo: string;
-  sub_id: number;
-  best_seller_rank: number | null;
-  stock: number;
-  shown: boolean;
-}
-interface Category {
-  id: number;
-  name: string;
-  name_mm: string;
-  subs: { id: number; name: string; name_mm: string }[];
-}
 
 export function CataloguePage() {
   const { t, lang } = useT();
@@ -32,11 +16,8 @@ export function CataloguePage() {
   const [applied, setApplied] = useState({ search: '', sub_id: '', best: '' });
   const [page, setPage] = useState(1);
   const key = query({ ...applied, page });
-  const list = useRead(
-    () => api.get<{ products: ListProduct[]; total: number; per_page: number }>(`products?${key}`),
-    key,
-  );
-  const cats = useRead(() => api.get<Category[]>('categories'), 'cats');
+  const list = useRead(() => staff.products({ query: { ...applied, page } }), key);
+  const cats = useRead(() => staff.categories(), 'cats');
 
   return (
     <>
@@ -135,30 +116,6 @@ export function CataloguePage() {
   );
 }
 
-interface Option {
-  id: number;
-  unit_number: string;
-  price_unit: string;
-  unit_mm: string;
-  price: number;
-  promotion_price: number | null;
-  discount_percent: number | null;
-  stock: number;
-  is_default: boolean;
-}
-interface EditableProduct {
-  id: number;
-  shown: boolean;
-  photo: string;
-  delivery_days: number;
-  delivery_policy_time: string;
-  best_seller_rank: number | null;
-  en: Record<string, string>;
-  mm: Record<string, string>;
-  options: Option[];
-  related: { id: number; name: string }[];
-}
-
 /** The texts the editor shows, with their labels; the rest of the detail texts follow the same form. */
 const TEXTS: [string, TextKey][] = [
   ['name', 'name'],
@@ -167,7 +124,7 @@ const TEXTS: [string, TextKey][] = [
 
 export function ProductPage({ id }: { id: number }) {
   const { t } = useT();
-  const { state, reload, setState } = useRead(() => api.get<EditableProduct>(`products/${id}`), String(id));
+  const { state, reload, setState } = useRead(() => staff.product({ params: { productId: id } }), String(id));
   usePageTitle(state.kind === 'ok' ? (state.data.en.name ?? t('product')) : t('product'));
   return (
     <Loaded read={state} retry={reload}>
@@ -211,17 +168,20 @@ function ProductTexts({ p, onSaved }: { p: EditableProduct; onSaved: (p: Editabl
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void run(async () => {
-      const answer = await api.post<Envelope<EditableProduct>>(`products/${p.id}`, {
-        en,
-        mm,
-        best_seller_rank: rank.trim() === '' ? null : rank.trim(),
-        related: related
-          .split(/[\s,]+/)
-          .filter(Boolean)
-          .map(Number),
-        delivery_days: days,
-        delivery_policy_time: time,
-        shown: visible,
+      const answer = await staff.saveProduct({
+        params: { productId: p.id },
+        body: {
+          en,
+          mm,
+          best_seller_rank: rank.trim() === '' ? null : rank.trim(),
+          related: related
+            .split(/[\s,]+/)
+            .filter(Boolean)
+            .map(Number),
+          delivery_days: days,
+          delivery_policy_time: time,
+          shown: visible,
+        },
       });
       onSaved(answer.responseData);
     }, t('saved'));
@@ -291,7 +251,7 @@ function ProductTexts({ p, onSaved }: { p: EditableProduct; onSaved: (p: Editabl
   );
 }
 
-function OptionForm({ productId, option }: { productId: number; option: Option }) {
+function OptionForm({ productId, option }: { productId: number; option: EditableOption }) {
   const { t } = useT();
   const text = (n: number | null) => (n === null ? '' : String(n));
   const [v, setV] = useState({
@@ -319,7 +279,7 @@ function OptionForm({ productId, option }: { productId: number; option: Option }
       aria-label={`${t('priceOptions')} ${option.id}`}
       onSubmit={(e) => {
         e.preventDefault();
-        void run(() => api.post(`products/${productId}/options/${option.id}`, v), t('saved'));
+        void run(() => staff.saveOption({ params: { productId, optionId: option.id }, body: v }), t('saved'));
       }}
       style={{ borderTop: '1px solid var(--line)', paddingTop: 12, marginTop: 12, display: 'grid', gap: 12 }}
     >
@@ -355,7 +315,7 @@ function Picture({ p, onSaved }: { p: EditableProduct; onSaved: (photo: string) 
             const file = e.target.files?.[0];
             if (file)
               void run(async () => {
-                const answer = await api.upload<Envelope<{ photo: string }>>(`products/${p.id}/photo`, file);
+                const answer = await staff.saveProductPhoto({ params: { productId: p.id }, body: file });
                 onSaved(answer.responseData.photo);
               }, t('saved'));
           }}

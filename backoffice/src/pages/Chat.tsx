@@ -48,20 +48,20 @@ export function ChatPage() {
 
   useEffect(() => {
     if (!connected) return;
-    liveSocket().emit('who_is_online', (list: { id: number; username: string }[]) => {
+    liveSocket().emit('who_is_online', (list) => {
       for (const c of list) upsert(c.id, { username: c.username, online: true });
     });
   }, [connected, upsert]);
 
-  useLiveEvent<{ id: number; username: string }>(
+  useLiveEvent(
     'customer_online',
     useCallback((c) => upsert(c.id, { username: c.username, online: true }), [upsert]),
   );
-  useLiveEvent<{ id: number }>(
+  useLiveEvent(
     'customer_offline',
     useCallback((c) => upsert(c.id, { online: false }), [upsert]),
   );
-  useLiveEvent<{ id: number; name: string; msg: string; created_at: string; message_id?: number }>(
+  useLiveEvent(
     'client',
     useCallback(
       (m) => {
@@ -79,7 +79,7 @@ export function ChatPage() {
       [upsert],
     ),
   );
-  useLiveEvent<{ id: number; msg: string; created_at: string; message_id: number }>(
+  useLiveEvent(
     'admin',
     useCallback((m) => {
       if (currentRef.current === m.id)
@@ -102,24 +102,17 @@ export function ChatPage() {
     setMessages([]);
     const s = liveSocket();
     s.emit('admin_chat_with', { id });
-    s.emit(
-      'history',
-      { id },
-      (answer: {
-        ok: boolean;
-        messages?: { id: number; msg: string; created_at: string; sent_user_id: number }[];
-      }) => {
-        if (currentRef.current !== id || !answer.ok) return;
-        setMessages(
-          (answer.messages ?? []).map((m) => ({
-            key: m.sent_user_id === 0 ? `s${m.id}` : `h${m.id}`,
-            fromShop: m.sent_user_id === 0,
-            text: m.msg,
-            at: m.created_at,
-          })),
-        );
-      },
-    );
+    s.emit('history', { id }, (answer) => {
+      if (currentRef.current !== id || !answer.ok) return;
+      setMessages(
+        answer.messages.map((m) => ({
+          key: m.sent_user_id === 0 ? `s${m.id}` : `h${m.id}`,
+          fromShop: m.sent_user_id === 0,
+          text: m.msg,
+          at: m.created_at,
+        })),
+      );
+    });
   };
 
   const send = (e: React.FormEvent) => {
@@ -127,19 +120,15 @@ export function ChatPage() {
     const msg = text.trim();
     if (!msg || current === null) return;
     setError('');
-    liveSocket().emit(
-      'admin',
-      { id: current, msg },
-      (answer: { ok: boolean; id?: number; error?: string }) => {
-        if (!answer.ok) return setError(answer.error ?? 'not sent');
-        setText('');
-        setMessages((list) =>
-          list.some((x) => x.key === `s${answer.id}`)
-            ? list
-            : [...list, { key: `s${answer.id}`, fromShop: true, text: msg, at: new Date().toISOString() }],
-        );
-      },
-    );
+    liveSocket().emit('admin', { id: current, msg }, (answer) => {
+      if (!answer.ok) return setError(answer.error);
+      setText('');
+      setMessages((list) =>
+        list.some((x) => x.key === `s${answer.id}`)
+          ? list
+          : [...list, { key: `s${answer.id}`, fromShop: true, text: msg, at: new Date().toISOString() }],
+      );
+    });
   };
 
   const sorted = [...people.values()].sort((a, b) => Number(b.online) - Number(a.online) || a.id - b.id);

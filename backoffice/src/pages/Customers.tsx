@@ -1,6 +1,6 @@
 // Customers, read only: a searchable list, and one customer's profile, orders and chat.
 import { useState } from 'react';
-import { api, query } from '../api';
+import { query, staff } from '../api';
 import { shown, useT } from '../i18n';
 import { usePageTitle } from '../router';
 import { dateText, Link, Loaded, Pager, useRead, when } from '../ui';
@@ -12,15 +12,7 @@ export function CustomersPage() {
   const [applied, setApplied] = useState('');
   const [page, setPage] = useState(1);
   const key = query({ search: applied, page });
-  const { state, reload } = useRead(
-    () =>
-      api.get<{
-        customers: { id: number; email: string; name: string; phone: string | null }[];
-        total: number;
-        per_page: number;
-      }>(`customers?${key}`),
-    key,
-  );
+  const { state, reload } = useRead(() => staff.customers({ query: { search: applied, page } }), key);
   return (
     <>
       <h1 tabIndex={-1}>{t('customers')}</h1>
@@ -74,22 +66,9 @@ export function CustomersPage() {
   );
 }
 
-interface CustomerData {
-  customer: Record<string, string | number | null>;
-  orders: {
-    id: number;
-    invoice_no: string;
-    created_date: string;
-    deliverydate: string;
-    status: string;
-    grandtotal: number;
-  }[];
-  chat: { id: number; msg: string; created_at: string; sent_user_id: number }[];
-}
-
 export function CustomerPage({ id }: { id: number }) {
   const { t, status, money } = useT();
-  const { state, reload } = useRead(() => api.get<CustomerData>(`customers/${id}`), String(id));
+  const { state, reload } = useRead(() => staff.customer({ params: { customerId: id } }), String(id));
   usePageTitle(state.kind === 'ok' ? String(state.data.customer.email) : t('customer'));
   const fields = [
     'email',

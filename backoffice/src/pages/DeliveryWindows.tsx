@@ -1,27 +1,18 @@
 // The shop's delivery windows: for each weekday, the times it delivers and how many orders each takes.
 // Every staff member sees them; the owner changes them. Orders keep the window they booked.
 import { useState } from 'react';
-import { api } from '../api';
+import type { WeeklyWindow } from '@verdanto/contract/staff';
+import { staff } from '../api';
 import { useT, type TextKey } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, problemText, useRead } from '../ui';
-
-interface DeliveryWindow {
-  weekday: number;
-  starts: string;
-  ends: string;
-  capacity: number;
-}
 
 const WEEKDAYS: TextKey[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 export function DeliveryWindowsPage({ owner }: { owner: boolean }) {
   const { t } = useT();
   usePageTitle(t('deliveryWindows'));
-  const { state, reload } = useRead(
-    () => api.get<{ windows: DeliveryWindow[] }>('delivery-windows'),
-    'delivery-windows',
-  );
+  const { state, reload } = useRead(() => staff.deliveryWindows(), 'delivery-windows');
   return (
     <>
       <h1 tabIndex={-1}>{t('deliveryWindows')}</h1>
@@ -33,7 +24,7 @@ export function DeliveryWindowsPage({ owner }: { owner: boolean }) {
   );
 }
 
-function WindowsForm({ initial, owner }: { initial: DeliveryWindow[]; owner: boolean }) {
+function WindowsForm({ initial, owner }: { initial: WeeklyWindow[]; owner: boolean }) {
   const { t } = useT();
   const [rows, setRows] = useState(() =>
     initial.map(({ weekday, starts, ends, capacity }) => ({
@@ -55,7 +46,7 @@ function WindowsForm({ initial, owner }: { initial: DeliveryWindow[]; owner: boo
       onSubmit={(e) => {
         e.preventDefault();
         const windows = rows.map((r) => ({ ...r, capacity: Number(r.capacity) }));
-        api.post('delivery-windows', { windows }).then(
+        staff.saveDeliveryWindows({ body: { windows } }).then(
           () => setNote({ ok: true, text: t('saved') }),
           (error: unknown) => setNote({ ok: false, text: problemText(error) }),
         );

@@ -1,59 +1,17 @@
 // One order: its lines and totals, the customer and the delivery, its history, the next steps of its
 // status flow, and a packing slip that is what printing the page gives.
-import type { OrderAction } from '@verdanto/contract';
+import { parse, type OrderAction } from '@verdanto/contract';
+import { StatusConflict, type StaffOrderPage } from '@verdanto/contract/staff';
 import { useCallback, useRef, useState } from 'react';
-import { api, ApiProblem, type Envelope, type StaffMember } from '../api';
+import { ApiProblem, staff, type StaffMember } from '../api';
 import { shown, useT } from '../i18n';
 import { useLiveEvent } from '../live';
 import { usePageTitle } from '../router';
 import { dateText, Link, Loaded, problemText, useRead, when } from '../ui';
 
-interface OrderPageData {
-  order: {
-    id: number;
-    invoice_no: string;
-    created_date: string;
-    deliverydate: string;
-    /** The delivery window booked, when the shop keeps windows. */
-    delivery_window?: string | null;
-    ordertype: string;
-    status: string;
-    tax: number;
-    taxPercent: number;
-    total: number;
-    grandtotal: number;
-  };
-  lines: {
-    product_id: number;
-    product_name: string;
-    product_price: number;
-    order_qty: number;
-    discount: number;
-    total_amount: number;
-    unit: string;
-  }[];
-  customer?: {
-    id: number;
-    email: string;
-    name: string;
-    phone: string | null;
-    shopname: string | null;
-    address: string;
-  };
-  history: {
-    from: string | null;
-    to: string;
-    at: string;
-    staff: string | null;
-    byCustomer: boolean;
-    reason: string | null;
-  }[];
-  actions: OrderAction[];
-}
-
 export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
   const { t, status, action } = useT();
-  const { state, reload, setState } = useRead(() => api.get<OrderPageData>(`orders/${id}`), String(id));
+  const { state, reload, setState } = useRead(() => staff.orderPage({ params: { orderId: id } }), String(id));
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [reason, setReason] = useState('');
@@ -68,17 +26,21 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
     setBusy(true);
     setMessage('');
     try {
-      const answer = await api.post<Envelope<OrderPageData>>(`orders/${id}/status`, {
-        action: a,
-        expected: state.data.order.status,
-        ...(cancelReason ? { reason: cancelReason } : {}),
+      const answer = await staff.changeOrderStatus({
+        params: { orderId: id },
+        body: {
+          action: a,
+          expected: state.data.order.status,
+          ...(cancelReason ? { reason: cancelReason } : {}),
+        },
       });
       setState({ kind: 'ok', data: answer.responseData });
       dialog.current?.close();
       setReason('');
     } catch (error) {
       if (error instanceof ApiProblem && error.status === 409) {
-        const now = (error.data as { status?: string } | null)?.status ?? '';
+        const conflict = parse(StatusConflict, error.data);
+        const now = conflict.ok ? conflict.data.status : '';
         setMessage(`${t('changedMeanwhile')} "${status(now)}".`);
         reload();
         dialog.current?.close();
@@ -223,7 +185,7 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
   );
 }
 
-function LinesTable({ d, slip = false }: { d: OrderPageData; slip?: boolean }) {
+function LinesTable({ d, slip = false }: { d: StaffOrderPage; slip?: boolean }) {
   const { t, money } = useT();
   return (
     <table>
@@ -279,7 +241,7 @@ function LinesTable({ d, slip = false }: { d: OrderPageData; slip?: boolean }) {
   );
 }
 
-function PackingSlip({ d, packer }: { d: OrderPageData; packer: string }) {
+function PackingSlip({ d, packer }: { d: StaffOrderPage; packer: string }) {
   const { t, money } = useT();
   return (
     <section className="slip" aria-hidden="true">

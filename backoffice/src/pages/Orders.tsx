@@ -2,31 +2,11 @@
 // number. A new order appears at once (the chat server tells every open queue), marked until seen.
 import { ORDER_STATUSES } from '@verdanto/contract';
 import { useCallback, useState } from 'react';
-import { api, query } from '../api';
+import { query, staff } from '../api';
 import { shown, useT } from '../i18n';
 import { useLiveConnected, useLiveEvent } from '../live';
 import { usePageTitle } from '../router';
 import { dateText, Link, Loaded, Pager, useRead, when } from '../ui';
-
-export interface QueueOrder {
-  id: number;
-  invoice_no: string;
-  created_date: string;
-  deliverydate: string;
-  ordertype: string;
-  status: string;
-  grandtotal: number;
-  customer: { id: number; email: string; name: string; phone: string | null };
-}
-
-interface Queue {
-  orders: QueueOrder[];
-  total: number;
-  /** More orders match than `total` counts (the service stops counting at 10,000). */
-  more?: boolean;
-  page: number;
-  per_page: number;
-}
 
 const EMPTY = { status: '', from: '', to: '', deliveryFrom: '', deliveryTo: '', customer: '', invoice: '' };
 type Filters = typeof EMPTY;
@@ -45,7 +25,7 @@ export function OrdersPage() {
   const [fresh, setFresh] = useState<Set<number>>(new Set());
   const live = useLiveConnected();
   const key = query({ ...filters, page });
-  const { state, reload } = useRead(() => api.get<Queue>(`orders?${key}`), key);
+  const { state, reload } = useRead(() => staff.orderQueue({ query: { ...filters, page } }), key);
 
   const onNewOrder = useCallback(
     (o: { id: number }) => {

@@ -1,18 +1,14 @@
 // The information pages (site policy, about, FAQ, contact) in both languages (owner only). Myanmar is
 // typed in Unicode; the service stores the shop's Zawgyi form.
 import { useState } from 'react';
-import { api } from '../api';
+import { parse } from '@verdanto/contract';
+import { PageSlug, type PageBody } from '@verdanto/contract/staff';
+import { staff } from '../api';
 import { useT, type TextKey } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, SaveLine, useRead, useSave } from '../ui';
 
-type PageBody = Record<string, unknown> & { faqs?: { question: string; answer: string }[] };
-interface PageRow {
-  slug: 'policy' | 'about' | 'faq' | 'contact';
-  en: PageBody | null;
-  mm: PageBody | null;
-}
-const FIELDS: Record<PageRow['slug'], string[]> = {
+const FIELDS: Record<PageSlug, string[]> = {
   policy: ['policyTitle', 'policyDescription'],
   about: ['title1', 'description1', 'title2', 'description2'],
   faq: [],
@@ -22,8 +18,8 @@ const FIELDS: Record<PageRow['slug'], string[]> = {
 export function PagesPage() {
   const { t } = useT();
   usePageTitle(t('pages'));
-  const { state, reload } = useRead(() => api.get<PageRow[]>('pages'), 'pages');
-  const [slug, setSlug] = useState<PageRow['slug']>('policy');
+  const { state, reload } = useRead(() => staff.pages(), 'pages');
+  const [slug, setSlug] = useState<PageSlug>('policy');
   const [lang, setLang] = useState<'en' | 'mm'>('en');
   return (
     <>
@@ -31,7 +27,13 @@ export function PagesPage() {
       <div className="card field-row">
         <label>
           {t('pages')}
-          <select value={slug} onChange={(e) => setSlug(e.target.value as PageRow['slug'])}>
+          <select
+            value={slug}
+            onChange={(e) => {
+              const picked = parse(PageSlug, e.target.value);
+              if (picked.ok) setSlug(picked.data);
+            }}
+          >
             {(['policy', 'about', 'faq', 'contact'] as const).map((s) => (
               <option key={s} value={s}>
                 {t(s as TextKey)}
@@ -57,7 +59,7 @@ export function PagesPage() {
   );
 }
 
-function PageForm({ slug, lang, initial }: { slug: PageRow['slug']; lang: 'en' | 'mm'; initial: PageBody }) {
+function PageForm({ slug, lang, initial }: { slug: PageSlug; lang: 'en' | 'mm'; initial: PageBody }) {
   const { t } = useT();
   const [body, setBody] = useState<PageBody>({ ...initial, faqs: initial.faqs ?? [] });
   const { status, run } = useSave();
@@ -71,7 +73,7 @@ function PageForm({ slug, lang, initial }: { slug: PageRow['slug']; lang: 'en' |
       style={{ display: 'grid', gap: 12 }}
       onSubmit={(e) => {
         e.preventDefault();
-        void run(() => api.post(`pages/${slug}/${lang}`, body), t('saved'));
+        void run(() => staff.savePage({ params: { slug, lang }, body }), t('saved'));
       }}
     >
       {FIELDS[slug].map((f) => (

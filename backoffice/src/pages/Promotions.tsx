@@ -1,22 +1,15 @@
 // Promotions: the home screen's banners and the products each one shows.
 import { useState } from 'react';
-import { api, type Envelope } from '../api';
+import type { StaffPromotion } from '@verdanto/contract/staff';
+import { staff } from '../api';
 import { useT } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, problemText, useRead } from '../ui';
 
-interface Promotion {
-  id: number;
-  title: string;
-  banner: string;
-  sort_order: number;
-  products: { id: number; name: string }[];
-}
-
 export function PromotionsPage() {
   const { t } = useT();
   usePageTitle(t('promotions'));
-  const { state, reload } = useRead(() => api.get<Promotion[]>('promotions'), 'promotions');
+  const { state, reload } = useRead(() => staff.promotions(), 'promotions');
   const [title, setTitle] = useState('');
   const [error, setError] = useState('');
   return (
@@ -36,7 +29,7 @@ export function PromotionsPage() {
         onSubmit={(e) => {
           e.preventDefault();
           setError('');
-          api.post('promotions', { title }).then(
+          staff.createPromotion({ body: { title } }).then(
             () => {
               setTitle('');
               reload();
@@ -60,7 +53,7 @@ export function PromotionsPage() {
   );
 }
 
-function PromotionForm({ p, onChanged }: { p: Promotion; onChanged: () => void }) {
+function PromotionForm({ p, onChanged }: { p: StaffPromotion; onChanged: () => void }) {
   const { t } = useT();
   const [title, setTitle] = useState(p.title);
   const [ids, setIds] = useState(p.products.map((x) => x.id).join(', '));
@@ -79,12 +72,15 @@ function PromotionForm({ p, onChanged }: { p: Promotion; onChanged: () => void }
       onSubmit={(e) => {
         e.preventDefault();
         void done(
-          api.post(`promotions/${p.id}`, {
-            title,
-            products: ids
-              .split(/[\s,]+/)
-              .filter(Boolean)
-              .map(Number),
+          staff.savePromotion({
+            params: { promotionId: p.id },
+            body: {
+              title,
+              products: ids
+                .split(/[\s,]+/)
+                .filter(Boolean)
+                .map(Number),
+            },
           }),
         );
       }}
@@ -110,8 +106,8 @@ function PromotionForm({ p, onChanged }: { p: Promotion; onChanged: () => void }
             const file = e.target.files?.[0];
             if (file)
               void done(
-                api
-                  .upload<Envelope<{ banner: string }>>(`promotions/${p.id}/banner`, file)
+                staff
+                  .savePromotionBanner({ params: { promotionId: p.id }, body: file })
                   .then((a) => setBanner(a.responseData.banner)),
               );
           }}
@@ -123,8 +119,8 @@ function PromotionForm({ p, onChanged }: { p: Promotion; onChanged: () => void }
           type="button"
           className="danger"
           onClick={() =>
-            void api
-              .post(`promotions/${p.id}/delete`)
+            void staff
+              .deletePromotion({ params: { promotionId: p.id } })
               .then(onChanged, (e: unknown) => setNote({ ok: false, text: problemText(e) }))
           }
         >

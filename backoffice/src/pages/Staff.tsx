@@ -1,24 +1,20 @@
 // Staff accounts (owner only): who may sign in, with which role; disabling ends an account's sessions.
 import { useState } from 'react';
-import { api, type StaffMember } from '../api';
+import type { StaffAccount } from '@verdanto/contract/staff';
+import { staff, type StaffMember } from '../api';
 import { useT } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, SaveLine, useRead, useSave, when } from '../ui';
 
-interface Account extends StaffMember {
-  disabled: boolean;
-  created_at: string;
-}
-
 export function StaffPage({ me }: { me: StaffMember }) {
   const { t } = useT();
   usePageTitle(t('staff'));
-  const { state, reload } = useRead(() => api.get<Account[]>('staff'), 'staff');
+  const { state, reload } = useRead(() => staff.staffAccounts(), 'staff');
   const [form, setForm] = useState({ email: '', name: '', role: 'staff', password: '' });
   const { status, run } = useSave();
-  const toggle = (a: Account) =>
+  const toggle = (a: StaffAccount) =>
     run(async () => {
-      await api.post(`staff/${a.id}/disabled`, { disabled: !a.disabled });
+      await staff.setStaffDisabled({ params: { staffId: a.id }, body: { disabled: !a.disabled } });
       reload();
     }, t('saved'));
   return (
@@ -65,7 +61,7 @@ export function StaffPage({ me }: { me: StaffMember }) {
         onSubmit={(e) => {
           e.preventDefault();
           void run(async () => {
-            await api.post('staff', form);
+            await staff.createStaffAccount({ body: form });
             setForm({ email: '', name: '', role: 'staff', password: '' });
             reload();
           }, t('saved'));

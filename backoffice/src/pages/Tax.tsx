@@ -1,19 +1,15 @@
 // The shop's tax percentage and share link (owner only).
 import { useState } from 'react';
-import { api } from '../api';
+import type { ShopSettings } from '@verdanto/contract/staff';
+import { staff } from '../api';
 import { useT } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, SaveLine, useRead, useSave } from '../ui';
 
-interface Settings {
-  tax_percent: number;
-  facebook_share_link: string;
-}
-
 export function TaxPage() {
   const { t } = useT();
   usePageTitle(t('tax'));
-  const { state, reload } = useRead(() => api.get<Settings>('settings'), 'settings');
+  const { state, reload } = useRead(() => staff.settings(), 'settings');
   return (
     <>
       <h1 tabIndex={-1}>{t('tax')}</h1>
@@ -24,7 +20,7 @@ export function TaxPage() {
   );
 }
 
-function TaxForm({ initial }: { initial: Settings }) {
+function TaxForm({ initial }: { initial: ShopSettings }) {
   const { t } = useT();
   const [tax, setTax] = useState(String(initial.tax_percent));
   const [link, setLink] = useState(initial.facebook_share_link);
@@ -35,7 +31,10 @@ function TaxForm({ initial }: { initial: Settings }) {
       style={{ display: 'grid', gap: 12, maxWidth: 520 }}
       onSubmit={(e) => {
         e.preventDefault();
-        void run(() => api.post('settings', { tax_percent: tax, facebook_share_link: link }), t('saved'));
+        void run(
+          () => staff.saveSettings({ body: { tax_percent: tax, facebook_share_link: link } }),
+          t('saved'),
+        );
       }}
     >
       <label>

@@ -2,6 +2,7 @@
 // their login token and only ever join their own room; the back office signs it with a staff
 // session token and sees every customer, as long as the session lasts. With a Redis URL, rooms are shared between server processes.
 import { ChatAuth, ClientPayload, OnlinePayload, parse, SHOP_USER } from '@verdanto/contract';
+import type { StaffServerEvent, StaffServerEventName } from '@verdanto/contract/staff';
 import { createAdapter } from '@socket.io/redis-adapter';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Server as HttpServer } from 'node:http';
@@ -55,6 +56,8 @@ export interface ChatOptions {
 
 export interface Chat {
   io: Server;
+  /** Sends a staff socket event to every open back office (on every process, with Redis). */
+  toStaff<N extends StaffServerEventName>(event: N, payload: StaffServerEvent<N>): void;
   close(): Promise<void>;
 }
 
@@ -74,6 +77,9 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
     cors: { origin: options.corsOrigins },
     maxHttpBufferSize: 64 * 1024,
   });
+
+  const toStaff = <N extends StaffServerEventName>(event: N, payload: StaffServerEvent<N>) =>
+    void io.to(STAFF_ROOM).emit(event, payload);
 
   let redis: { pub: ReturnType<typeof createClient>; sub: ReturnType<typeof createClient> } | undefined;
   if (options.redisUrl) {
@@ -155,7 +161,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       if (!parsed.ok || parsed.data.id !== data.customerId)
         return void log.warn({ customer: data.customerId }, 'chat: online for another customer ignored');
       data.online = true;
-      io.to(STAFF_ROOM).emit('customer_online', { id: data.customerId, username: data.email });
+      toStaff('customer_online', { id: data.customerId, username: data.email });
     });
 
     socket.on('client', async (payload: unknown, ack: unknown) => {
@@ -190,7 +196,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
           return answer({ ok: false, error: 'the message could not be saved' });
         }
       }
-      io.to(STAFF_ROOM).emit('client', {
+      toStaff('client', {
         id: data.customerId,
         name: data.email,
         msg,
@@ -204,7 +210,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
     socket.on('disconnect', async () => {
       try {
         const left = await io.in(customerRoom(data.customerId)).fetchSockets();
-        if (left.length === 0) io.to(STAFF_ROOM).emit('customer_offline', { id: data.customerId });
+        if (left.length === 0) toStaff('customer_offline', { id: data.customerId });
       } catch (error) {
         log.warn({ err: error }, 'chat: could not tell the staff a customer left');
       }
@@ -288,7 +294,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
           createdAt: row.created_at,
           user: { ...SHOP_USER },
         });
-        io.to(STAFF_ROOM).emit('admin', {
+        toStaff('admin', {
           id: customerId,
           msg,
           created_at: row.created_at,
@@ -327,6 +333,7 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
 
   return {
     io,
+    toStaff,
     async close() {
       // Close the connections without telling the clients they were sent away: Socket.IO clients
       // do not reconnect after a server-side disconnect, but do after a lost connection, so a

@@ -2,9 +2,10 @@
 // sign-out and disabled accounts, and staff tokens kept apart from customer ones.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { STAFF_API_PREFIX, staffEndpointList } from '@verdanto/contract/staff';
 import { api, bearer, forEachDatabase, openShop, staffApi, staffLogin } from '../test/harness.ts';
 import { OWNER, STAFFER } from '../test/fixtures.ts';
-import type { StaffAccess } from './api.ts';
+import type { StaffAccess } from './access.ts';
 
 // Every staff route, as the server registers it (once, though each database builds a server).
 const seen = new Map<string, { method: string; url: string; access: StaffAccess }>();
@@ -37,6 +38,38 @@ forEachDatabase(
         urls.filter((r) => r.access === 'public').map((r) => r.url),
         ['/staff/api/login'],
       );
+    });
+
+    test("the staff routes are exactly the contract table's, with the access it names", () => {
+      const key = (method: string, url: string, access: string) => `${method} ${url} ${access}`;
+      const registered = routesSeen().map((r) => key(r.method, r.url, r.access));
+      const table = staffEndpointList.map(({ endpoint: e }) =>
+        key(e.method, `${STAFF_API_PREFIX}/${e.route}`, e.access),
+      );
+      assert.deepEqual(registered.sort(), table.sort());
+    });
+
+    test('ids, queries and bodies of the wrong form are refused with 400 before anything runs', async () => {
+      const cases: [string, string, object | undefined][] = [
+        ['GET', '/staff/api/products/abc', undefined],
+        ['GET', '/staff/api/products/0', undefined],
+        ['GET', '/staff/api/orders/99999999999', undefined],
+        ['POST', '/staff/api/products/1', { shown: 'yes' }],
+        ['POST', '/staff/api/products/1/options/1', { price: { much: true } }],
+        ['POST', '/staff/api/staff/1/disabled', {}],
+        ['POST', '/staff/api/pages/blog/en', {}],
+        ['GET', '/staff/api/customers?search=a&search=b', undefined],
+      ];
+      for (const [method, url, payload] of cases) {
+        const res = await shop().app.inject({
+          method: method as 'GET',
+          url,
+          headers: bearer(shop().tokens.owner),
+          ...(payload ? { payload } : {}),
+        });
+        assert.equal(res.statusCode, 400, `${method} ${url}: ${res.body}`);
+        assert.equal(res.json().resultStatus, 0);
+      }
     });
 
     test('no token, a bad token or a customer token: 401 on every staff route', async () => {

@@ -2,22 +2,20 @@
 // best sellers, related products and pictures. Myanmar texts travel as Unicode between the back office
 // and here and are stored in the shop's Zawgyi form, as the seed stores them. Every change drops the
 // cached catalogue answers, so the app's next read sees it.
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
+import { staffEndpoints as ep } from '@verdanto/contract/staff';
 import type { FastifyPluginAsync } from 'fastify';
 import { sql, type SqlBool } from 'kysely';
 import { likePattern, matchingForm, refreshSearchColumns } from '../catalogue/search.ts';
 import type { Db } from '../db/index.ts';
 import type { PriceOptionRow, ProductRow } from '../db/schema.ts';
-import { badRequest, notFound, success } from '../http/envelope.ts';
+import { badRequest, notFound } from '../http/envelope.ts';
 import { id, text, wholeNumber } from '../http/validate.ts';
-import type { StaffApiOptions } from './api.ts';
-import { staffOf } from './api.ts';
+import { type StaffApiOptions, staffOf } from './access.ts';
 import { audit } from './audit.ts';
+import { savePicture } from './pictures.ts';
+import { saved, staffRoute } from './route.ts';
 
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 const MAX_TEXT = 4000;
 
 /** The product texts staff edit: English column, and its Myanmar twin `<name>_mm`. */
@@ -35,39 +33,6 @@ export const PRODUCT_TEXTS = [
   'payment_title',
   'payment_description',
 ] as const;
-
-/** The picture formats accepted, told by their first bytes (never by the name or type sent). */
-const PICTURE_KINDS: { ext: string; test: (b: Buffer) => boolean }[] = [
-  {
-    ext: 'png',
-    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  { ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    ext: 'webp',
-    test: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-  { ext: 'gif', test: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-];
-
-export function pictureKind(bytes: Buffer): string | undefined {
-  return PICTURE_KINDS.find((k) => bytes.length >= 12 && k.test(bytes))?.ext;
-}
-
-/**
- * Stores an uploaded picture under media/uploads with a name of our own making, so nothing in the
- * request can choose where it goes; answers its /media/ path.
- */
-export function savePicture(mediaDir: string, bytes: Buffer): string {
-  const ext = pictureKind(bytes);
-  if (!ext) throw badRequest('The file is not a PNG, JPEG, WebP or GIF picture');
-  const dir = path.join(mediaDir, 'uploads');
-  fs.mkdirSync(dir, { recursive: true });
-  const file = `${randomBytes(12).toString('hex')}.${ext}`;
-  fs.writeFileSync(path.join(dir, file), bytes, { flag: 'wx' });
-  return `/media/uploads/${file}`;
-}
 
 const mm = (stored: string | null) => (stored ? matchingForm(stored) : '');
 
@@ -144,14 +109,8 @@ function optionalAmount(value: unknown, name: string, nullable: boolean): number
 
 export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (app, { shop, mediaDir }) => {
   const { db } = shop;
-  // Pictures arrive as their raw bytes; what they are is decided from the bytes, not from this type.
-  app.addContentTypeParser(
-    /^image\//,
-    { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
-    (_req, body, done) => done(null, body),
-  );
 
-  app.get('/categories', { config: { staff: 'staff' } }, async () => {
+  staffRoute(app, ep.categories, async () => {
     const [mains, subs] = await Promise.all([
       db
         .selectFrom('categories')
@@ -176,236 +135,198 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
     }));
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>(
-    '/products',
-    { config: { staff: 'staff' } },
-    async (req) => {
-      const search = text(req.query.search)?.trim() ?? '';
-      if (search.length > 100) throw badRequest('The search text is too long');
-      const subId =
-        req.query.sub_id === undefined || req.query.sub_id === ''
-          ? undefined
-          : id(text(req.query.sub_id), 'sub_id');
-      const bestSellers = text(req.query.best) === '1';
-      const page = wholeNumber(req.query.page, 'page', 1, 1, 100_000);
-      const perPage = 50;
-      let q = db.selectFrom('products as p');
-      if (subId !== undefined) q = q.where('p.sub_id', '=', subId);
-      if (bestSellers) q = q.where('p.best_seller_rank', 'is not', null);
-      if (search !== '') {
-        const like = (column: string, t: string) =>
-          sql<SqlBool>`${sql.ref(column)} like ${likePattern(t)} escape '\\'`;
-        q = /^\d{1,10}$/.test(search)
-          ? q.where('p.id', '=', Number(search))
-          : q.where(
-              sql<SqlBool>`(${like('p.name_search', search.toLowerCase())} or ${like('p.name_mm', search)} or ${like('p.name_mm_unicode', matchingForm(search))})`,
-            );
-      }
-      const [rows, count] = await Promise.all([
-        q
-          .select(['p.id', 'p.name', 'p.name_mm', 'p.photo', 'p.sub_id', 'p.best_seller_rank', 'p.shown'])
-          .select((eb) =>
-            eb
-              .selectFrom('price_options as o')
-              .whereRef('o.product_id', '=', 'p.id')
-              .select((e) => e.fn.sum<number>('o.stock').as('s'))
-              .as('stock'),
-          )
-          .orderBy(bestSellers ? 'p.best_seller_rank' : 'p.id')
-          .limit(perPage)
-          .offset((page - 1) * perPage)
-          .execute(),
-        q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-      ]);
-      return {
-        products: rows.map((r) => ({
-          ...r,
-          shown: r.shown === 1,
-          name_mm: mm(r.name_mm),
-          stock: Number(r.stock ?? 0),
-        })),
-        total: Number(count.n),
-        page,
-        per_page: perPage,
-      };
-    },
-  );
+  staffRoute(app, ep.products, async ({ query }) => {
+    const search = query.search?.trim() ?? '';
+    if (search.length > 100) throw badRequest('The search text is too long');
+    const subId = query.sub_id === undefined || query.sub_id === '' ? undefined : id(query.sub_id, 'sub_id');
+    const bestSellers = query.best === '1';
+    const page = wholeNumber(query.page, 'page', 1, 1, 100_000);
+    const perPage = 50;
+    let q = db.selectFrom('products as p');
+    if (subId !== undefined) q = q.where('p.sub_id', '=', subId);
+    if (bestSellers) q = q.where('p.best_seller_rank', 'is not', null);
+    if (search !== '') {
+      const like = (column: string, t: string) =>
+        sql<SqlBool>`${sql.ref(column)} like ${likePattern(t)} escape '\\'`;
+      q = /^\d{1,10}$/.test(search)
+        ? q.where('p.id', '=', Number(search))
+        : q.where(
+            sql<SqlBool>`(${like('p.name_search', search.toLowerCase())} or ${like('p.name_mm', search)} or ${like('p.name_mm_unicode', matchingForm(search))})`,
+          );
+    }
+    const [rows, count] = await Promise.all([
+      q
+        .select(['p.id', 'p.name', 'p.name_mm', 'p.photo', 'p.sub_id', 'p.best_seller_rank', 'p.shown'])
+        .select((eb) =>
+          eb
+            .selectFrom('price_options as o')
+            .whereRef('o.product_id', '=', 'p.id')
+            .select((e) => e.fn.sum<number>('o.stock').as('s'))
+            .as('stock'),
+        )
+        .orderBy(bestSellers ? 'p.best_seller_rank' : 'p.id')
+        .limit(perPage)
+        .offset((page - 1) * perPage)
+        .execute(),
+      q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    ]);
+    return {
+      products: rows.map((r) => ({
+        ...r,
+        shown: r.shown === 1,
+        name_mm: mm(r.name_mm),
+        stock: Number(r.stock ?? 0),
+      })),
+      total: Number(count.n),
+      page,
+      per_page: perPage,
+    };
+  });
 
-  app.get<{ Params: { productId: string } }>(
-    '/products/:productId',
-    { config: { staff: 'staff' } },
-    async (req) => {
-      const productId = id(req.params.productId, 'product id');
-      const product = await editableProduct(db, productId);
-      if (!product) throw notFound(`There is no product ${productId}`);
-      return product;
-    },
-  );
+  staffRoute(app, ep.product, async ({ params: { productId } }) => {
+    const product = await editableProduct(db, productId);
+    if (!product) throw notFound(`There is no product ${productId}`);
+    return product;
+  });
 
   // Texts in both languages, delivery fields, best-seller rank and related products; fields left out stay.
-  app.post<{ Params: { productId: string }; Body: Record<string, unknown> }>(
-    '/products/:productId',
-    { config: { staff: 'staff' } },
-    async (req) => {
-      const who = staffOf(req);
-      const productId = id(req.params.productId, 'product id');
-      const b = req.body ?? {};
-      const before = await editableProduct(db, productId);
-      if (!before) throw notFound(`There is no product ${productId}`);
-      const set: Record<string, unknown> = {};
-      const en = (b.en ?? {}) as Record<string, unknown>;
-      const mmIn = (b.mm ?? {}) as Record<string, unknown>;
-      for (const t of PRODUCT_TEXTS) {
-        const e = optionalText(en[t], `en.${t}`, t === 'name' ? 200 : MAX_TEXT);
-        if (e !== undefined) set[t] = e;
-        const m = optionalText(mmIn[t], `mm.${t}`, t === 'name' ? 200 : MAX_TEXT);
-        if (m !== undefined) set[`${t}_mm`] = unicodeToZawgyi(m);
+  staffRoute(app, ep.saveProduct, async ({ req, params: { productId }, body: b }) => {
+    const who = staffOf(req);
+    const before = await editableProduct(db, productId);
+    if (!before) throw notFound(`There is no product ${productId}`);
+    const set: Record<string, unknown> = {};
+    const en: Record<string, unknown> = b.en ?? {};
+    const mmIn: Record<string, unknown> = b.mm ?? {};
+    for (const t of PRODUCT_TEXTS) {
+      const e = optionalText(en[t], `en.${t}`, t === 'name' ? 200 : MAX_TEXT);
+      if (e !== undefined) set[t] = e;
+      const m = optionalText(mmIn[t], `mm.${t}`, t === 'name' ? 200 : MAX_TEXT);
+      if (m !== undefined) set[`${t}_mm`] = unicodeToZawgyi(m);
+    }
+    if (set.name === '' || set.name_mm === '') throw badRequest('A product needs a name in both languages');
+    if (b.shown !== undefined) set.shown = b.shown ? 1 : 0;
+    if (b.delivery_days !== undefined)
+      set.delivery_days = wholeNumber(b.delivery_days, 'delivery_days', 0, 0, 365);
+    const policy = optionalText(b.delivery_policy_time, 'delivery_policy_time', 200);
+    if (policy !== undefined) set.delivery_policy_time = policy;
+    if (b.best_seller_rank !== undefined)
+      set.best_seller_rank =
+        b.best_seller_rank === null || b.best_seller_rank === ''
+          ? null
+          : wholeNumber(b.best_seller_rank, 'best_seller_rank', 0, 1, 100_000);
+    let related: number[] | undefined;
+    if (b.related !== undefined) {
+      if (b.related.length > 50) throw badRequest('related must be a list of at most 50 product ids');
+      related = [...new Set(b.related.map((r, i) => id(r, `related.${i}`)))].filter((r) => r !== productId);
+      const known = related.length
+        ? await db.selectFrom('products').select('id').where('id', 'in', related).execute()
+        : [];
+      if (known.length !== related.length) throw badRequest('related names a product that does not exist');
+    }
+    const now = shop.now();
+    await db.transaction().execute(async (trx) => {
+      if (Object.keys(set).length > 0)
+        await trx.updateTable('products').set(set).where('id', '=', productId).execute();
+      if (related) {
+        await trx.deleteFrom('related_products').where('product_id', '=', productId).execute();
+        for (const [i, r] of related.entries())
+          await trx
+            .insertInto('related_products')
+            .values({ product_id: productId, related_id: r, sort_order: i })
+            .execute();
       }
-      if (set.name === '' || set.name_mm === '') throw badRequest('A product needs a name in both languages');
-      if (b.shown !== undefined) {
-        if (typeof b.shown !== 'boolean') throw badRequest('shown must be true or false');
-        set.shown = b.shown ? 1 : 0;
-      }
-      if (b.delivery_days !== undefined)
-        set.delivery_days = wholeNumber(b.delivery_days, 'delivery_days', 0, 0, 365);
-      const policy = optionalText(b.delivery_policy_time, 'delivery_policy_time', 200);
-      if (policy !== undefined) set.delivery_policy_time = policy;
-      if (b.best_seller_rank !== undefined)
-        set.best_seller_rank =
-          b.best_seller_rank === null || b.best_seller_rank === ''
-            ? null
-            : wholeNumber(b.best_seller_rank, 'best_seller_rank', 0, 1, 100_000);
-      let related: number[] | undefined;
-      if (b.related !== undefined) {
-        if (!Array.isArray(b.related) || b.related.length > 50)
-          throw badRequest('related must be a list of at most 50 product ids');
-        related = [...new Set(b.related.map((r, i) => id(r, `related.${i}`)))].filter((r) => r !== productId);
-        const known = related.length
-          ? await db.selectFrom('products').select('id').where('id', 'in', related).execute()
-          : [];
-        if (known.length !== related.length) throw badRequest('related names a product that does not exist');
-      }
-      const now = shop.now();
-      await db.transaction().execute(async (trx) => {
-        if (Object.keys(set).length > 0)
-          await trx.updateTable('products').set(set).where('id', '=', productId).execute();
-        if (related) {
-          await trx.deleteFrom('related_products').where('product_id', '=', productId).execute();
-          for (const [i, r] of related.entries())
-            await trx
-              .insertInto('related_products')
-              .values({ product_id: productId, related_id: r, sort_order: i })
-              .execute();
-        }
-        const after = await editableProduct(trx, productId);
-        await audit(
-          trx,
-          who,
-          { action: 'product.update', entity: 'product', entityId: productId, before, after },
-          now,
-        );
-      });
-      shop.cache.clear();
-      // Renamed products get their search columns again now, not at the next search.
-      await refreshSearchColumns(db);
-      return success('Product saved', await editableProduct(db, productId));
-    },
-  );
+      const after = await editableProduct(trx, productId);
+      await audit(
+        trx,
+        who,
+        { action: 'product.update', entity: 'product', entityId: productId, before, after },
+        now,
+      );
+    });
+    shop.cache.clear();
+    // Renamed products get their search columns again now, not at the next search.
+    await refreshSearchColumns(db);
+    return saved('Product saved', (await editableProduct(db, productId))!);
+  });
 
   // One price option: price, promotion price, discount (kyat), stock, unit texts.
-  app.post<{ Params: { productId: string; optionId: string }; Body: Record<string, unknown> }>(
-    '/products/:productId/options/:optionId',
-    { config: { staff: 'staff' } },
-    async (req) => {
-      const who = staffOf(req);
-      const productId = id(req.params.productId, 'product id');
-      const optionId = id(req.params.optionId, 'option id');
-      const b = req.body ?? {};
-      const before = await db
-        .selectFrom('price_options')
-        .selectAll()
+  staffRoute(app, ep.saveOption, async ({ req, params: { productId, optionId }, body: b }) => {
+    const who = staffOf(req);
+    const before = await db
+      .selectFrom('price_options')
+      .selectAll()
+      .where('id', '=', optionId)
+      .where('product_id', '=', productId)
+      .executeTakeFirst();
+    if (!before) throw notFound(`Product ${productId} has no price option ${optionId}`);
+    const set: Record<string, unknown> = {};
+    const price = optionalAmount(b.price, 'price', false);
+    if (price !== undefined) set.price = price;
+    const promo = optionalAmount(b.promotion_price, 'promotion_price', true);
+    if (promo !== undefined) set.promotion_price = promo;
+    const discount = optionalAmount(b.discount_percent, 'discount_percent', true);
+    if (discount !== undefined) set.discount_percent = discount;
+    if (b.stock !== undefined) set.stock = wholeNumber(b.stock, 'stock', 0, 0, 1_000_000_000);
+    const unitNumber = optionalText(b.unit_number, 'unit_number', 40);
+    if (unitNumber !== undefined) set.unit_number = unitNumber;
+    const unit = optionalText(b.price_unit, 'price_unit', 60);
+    if (unit !== undefined) set.price_unit = unit;
+    const unitMM = optionalText(b.unit_mm, 'unit_mm', 60);
+    if (unitMM !== undefined) set.unit_mm = unicodeToZawgyi(unitMM);
+    if (Object.keys(set).length === 0) throw badRequest('Nothing to change');
+    const now = shop.now();
+    const after = await db.transaction().execute(async (trx) => {
+      const row = await trx
+        .updateTable('price_options')
+        .set(set)
         .where('id', '=', optionId)
-        .where('product_id', '=', productId)
-        .executeTakeFirst();
-      if (!before) throw notFound(`Product ${productId} has no price option ${optionId}`);
-      const set: Record<string, unknown> = {};
-      const price = optionalAmount(b.price, 'price', false);
-      if (price !== undefined) set.price = price;
-      const promo = optionalAmount(b.promotion_price, 'promotion_price', true);
-      if (promo !== undefined) set.promotion_price = promo;
-      const discount = optionalAmount(b.discount_percent, 'discount_percent', true);
-      if (discount !== undefined) set.discount_percent = discount;
-      if (b.stock !== undefined) set.stock = wholeNumber(b.stock, 'stock', 0, 0, 1_000_000_000);
-      const unitNumber = optionalText(b.unit_number, 'unit_number', 40);
-      if (unitNumber !== undefined) set.unit_number = unitNumber;
-      const unit = optionalText(b.price_unit, 'price_unit', 60);
-      if (unit !== undefined) set.price_unit = unit;
-      const unitMM = optionalText(b.unit_mm, 'unit_mm', 60);
-      if (unitMM !== undefined) set.unit_mm = unicodeToZawgyi(unitMM);
-      if (Object.keys(set).length === 0) throw badRequest('Nothing to change');
-      const now = shop.now();
-      const after = await db.transaction().execute(async (trx) => {
-        const row = await trx
-          .updateTable('price_options')
-          .set(set)
-          .where('id', '=', optionId)
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        await audit(
-          trx,
-          who,
-          {
-            action: 'option.update',
-            entity: 'price_option',
-            entityId: optionId,
-            before: optionRecord(before),
-            after: optionRecord(row),
-          },
-          now,
-        );
-        return row;
-      });
-      shop.cache.clear();
-      return success('Price option saved', optionRecord(after));
-    },
-  );
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      await audit(
+        trx,
+        who,
+        {
+          action: 'option.update',
+          entity: 'price_option',
+          entityId: optionId,
+          before: optionRecord(before),
+          after: optionRecord(row),
+        },
+        now,
+      );
+      return row;
+    });
+    shop.cache.clear();
+    return saved('Price option saved', optionRecord(after));
+  });
 
   // The product's picture, sent as the raw bytes of the file.
-  app.post<{ Params: { productId: string }; Body: Buffer }>(
-    '/products/:productId/photo',
-    { config: { staff: 'staff' }, bodyLimit: MAX_PICTURE_BYTES },
-    async (req) => {
-      const who = staffOf(req);
-      const productId = id(req.params.productId, 'product id');
-      if (!Buffer.isBuffer(req.body))
-        throw badRequest(
-          'Send the picture as the request body (image/png, image/jpeg, image/webp or image/gif)',
-        );
-      const product = await db
-        .selectFrom('products')
-        .select(['id', 'photo'])
-        .where('id', '=', productId)
-        .executeTakeFirst();
-      if (!product) throw notFound(`There is no product ${productId}`);
-      const photo = savePicture(mediaDir, req.body);
-      const now = shop.now();
-      await db.transaction().execute(async (trx) => {
-        await trx.updateTable('products').set({ photo }).where('id', '=', productId).execute();
-        await audit(
-          trx,
-          who,
-          {
-            action: 'product.photo',
-            entity: 'product',
-            entityId: productId,
-            before: { photo: product.photo },
-            after: { photo },
-          },
-          now,
-        );
-      });
-      shop.cache.clear();
-      return success('Picture saved', { photo });
-    },
-  );
+  staffRoute(app, ep.saveProductPhoto, async ({ req, params: { productId }, body: bytes }) => {
+    const who = staffOf(req);
+    const product = await db
+      .selectFrom('products')
+      .select(['id', 'photo'])
+      .where('id', '=', productId)
+      .executeTakeFirst();
+    if (!product) throw notFound(`There is no product ${productId}`);
+    const photo = savePicture(mediaDir, bytes);
+    const now = shop.now();
+    await db.transaction().execute(async (trx) => {
+      await trx.updateTable('products').set({ photo }).where('id', '=', productId).execute();
+      await audit(
+        trx,
+        who,
+        {
+          action: 'product.photo',
+          entity: 'product',
+          entityId: productId,
+          before: { photo: product.photo },
+          after: { photo },
+        },
+        now,
+      );
+    });
+    shop.cache.clear();
+    return saved('Picture saved', { photo });
+  });
 };

@@ -1,19 +1,19 @@
 // Promotions with their banners and products, the information pages in both languages, and the
 // shop's tax setting. Pages and tax are the owner's; promotions any staff member's. Myanmar page
 // texts arrive in Unicode and are stored in the shop's Zawgyi form.
+import { staffEndpoints as ep } from '@verdanto/contract/staff';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import type { FastifyPluginAsync } from 'fastify';
 import { matchingForm } from '../catalogue/search.ts';
 import type { PageLang, PageSlug } from '../db/schema.ts';
-import { badRequest, notFound, success } from '../http/envelope.ts';
+import { badRequest, notFound } from '../http/envelope.ts';
 import { id } from '../http/validate.ts';
-import type { StaffApiOptions } from './api.ts';
-import { staffOf } from './api.ts';
+import { type StaffApiOptions, staffOf } from './access.ts';
 import { audit } from './audit.ts';
-import { MAX_PICTURE_BYTES, savePicture } from './catalogue.ts';
+import { savePicture } from './pictures.ts';
+import { saved, staffRoute } from './route.ts';
 
 const SLUGS: PageSlug[] = ['policy', 'about', 'faq', 'contact'];
-const LANGS: PageLang[] = ['en', 'mm'];
 const MAX_PAGE_TEXT = 20_000;
 
 /** The text fields of each page; the FAQ also has its list of questions and answers. */
@@ -70,128 +70,107 @@ function editablePage(lang: PageLang, stored: PageBody): PageBody {
 
 export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (app, { shop, mediaDir }) => {
   const { db } = shop;
-  app.addContentTypeParser(
-    /^image\//,
-    { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
-    (_req, body, done) => done(null, body),
-  );
 
   // --- Pages (owner) ---------------------------------------------------------------------------
 
-  app.get('/pages', { config: { staff: 'owner' } }, async () => {
+  staffRoute(app, ep.pages, async () => {
     const rows = await db.selectFrom('pages').selectAll().execute();
-    return SLUGS.map((slug) => ({
-      slug,
-      ...Object.fromEntries(
-        LANGS.map((lang) => {
-          const row = rows.find((r) => r.slug === slug && r.lang === lang);
-          return [lang, row ? editablePage(lang, JSON.parse(row.body) as PageBody) : null];
-        }),
-      ),
-    }));
+    const pageOf = (slug: PageSlug, lang: PageLang) => {
+      const row = rows.find((r) => r.slug === slug && r.lang === lang);
+      return row ? editablePage(lang, JSON.parse(row.body) as PageBody) : null;
+    };
+    return SLUGS.map((slug) => ({ slug, en: pageOf(slug, 'en'), mm: pageOf(slug, 'mm') }));
   });
 
-  app.post<{ Params: { slug: string; lang: string }; Body: unknown }>(
-    '/pages/:slug/:lang',
-    { config: { staff: 'owner' } },
-    async (req) => {
-      const who = staffOf(req);
-      const slug = req.params.slug as PageSlug;
-      const lang = req.params.lang as PageLang;
-      if (!SLUGS.includes(slug) || !LANGS.includes(lang)) throw notFound('There is no such page');
-      const stored = storedPage(slug, lang, req.body);
-      const now = shop.now();
-      await db.transaction().execute(async (trx) => {
-        const before = await trx
-          .selectFrom('pages')
-          .select('body')
+  staffRoute(app, ep.savePage, async ({ req, params: { slug, lang }, body }) => {
+    const who = staffOf(req);
+    const stored = storedPage(slug, lang, body);
+    const now = shop.now();
+    await db.transaction().execute(async (trx) => {
+      const before = await trx
+        .selectFrom('pages')
+        .select('body')
+        .where('slug', '=', slug)
+        .where('lang', '=', lang)
+        .executeTakeFirst();
+      if (before)
+        await trx
+          .updateTable('pages')
+          .set({ body: JSON.stringify(stored) })
           .where('slug', '=', slug)
           .where('lang', '=', lang)
-          .executeTakeFirst();
-        if (before)
-          await trx
-            .updateTable('pages')
-            .set({ body: JSON.stringify(stored) })
-            .where('slug', '=', slug)
-            .where('lang', '=', lang)
-            .execute();
-        else
-          await trx
-            .insertInto('pages')
-            .values({ slug, lang, body: JSON.stringify(stored) })
-            .execute();
-        await audit(
-          trx,
-          who,
-          {
-            action: 'page.update',
-            entity: 'page',
-            entityId: `${slug}/${lang}`,
-            before: before && JSON.parse(before.body),
-            after: stored,
-          },
-          now,
-        );
-      });
-      shop.cache.clear();
-      return success('Page saved', editablePage(lang, stored));
-    },
-  );
+          .execute();
+      else
+        await trx
+          .insertInto('pages')
+          .values({ slug, lang, body: JSON.stringify(stored) })
+          .execute();
+      await audit(
+        trx,
+        who,
+        {
+          action: 'page.update',
+          entity: 'page',
+          entityId: `${slug}/${lang}`,
+          before: before && JSON.parse(before.body),
+          after: stored,
+        },
+        now,
+      );
+    });
+    shop.cache.clear();
+    return saved('Page saved', editablePage(lang, stored));
+  });
 
   // --- Tax and share link (owner) ---------------------------------------------------------------
 
-  app.get('/settings', { config: { staff: 'owner' } }, async () => {
+  staffRoute(app, ep.settings, async () => {
     const row = await db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst();
     return { tax_percent: row?.tax_percent ?? 0, facebook_share_link: row?.facebook_share_link ?? '' };
   });
 
-  app.post<{ Body: { tax_percent?: unknown; facebook_share_link?: unknown } }>(
-    '/settings',
-    { config: { staff: 'owner' } },
-    async (req) => {
-      const who = staffOf(req);
-      const b = req.body ?? {};
-      const tax =
-        typeof b.tax_percent === 'string' && b.tax_percent.trim() !== ''
-          ? Number(b.tax_percent)
-          : b.tax_percent;
-      if (typeof tax !== 'number' || !Number.isFinite(tax) || tax < 0 || tax > 100)
-        throw badRequest('tax_percent must be a number from 0 to 100');
-      const link = b.facebook_share_link;
-      if (
-        link !== undefined &&
-        (typeof link !== 'string' || link.length > 500 || (link !== '' && !/^https:\/\//.test(link)))
-      )
-        throw badRequest('facebook_share_link must be an https:// address');
-      const now = shop.now();
-      const after = await db.transaction().execute(async (trx) => {
-        const before = await trx
-          .selectFrom('ecommerce_setting')
-          .selectAll()
-          .where('id', '=', 1)
-          .executeTakeFirst();
-        const next = {
-          tax_percent: tax,
-          facebook_share_link: (link as string | undefined) ?? before?.facebook_share_link ?? '',
-        };
-        if (before) await trx.updateTable('ecommerce_setting').set(next).where('id', '=', 1).execute();
-        else
-          await trx
-            .insertInto('ecommerce_setting')
-            .values({ id: 1, ...next })
-            .execute();
-        await audit(
-          trx,
-          who,
-          { action: 'settings.update', entity: 'ecommerce_setting', entityId: 1, before, after: next },
-          now,
-        );
-        return next;
-      });
-      shop.cache.clear();
-      return success('Settings saved', after);
-    },
-  );
+  staffRoute(app, ep.saveSettings, async ({ req, body: b }) => {
+    const who = staffOf(req);
+    const tax =
+      typeof b.tax_percent === 'string' && b.tax_percent.trim() !== ''
+        ? Number(b.tax_percent)
+        : b.tax_percent;
+    if (typeof tax !== 'number' || !Number.isFinite(tax) || tax < 0 || tax > 100)
+      throw badRequest('tax_percent must be a number from 0 to 100');
+    const link = b.facebook_share_link;
+    if (
+      link !== undefined &&
+      (typeof link !== 'string' || link.length > 500 || (link !== '' && !/^https:\/\//.test(link)))
+    )
+      throw badRequest('facebook_share_link must be an https:// address');
+    const now = shop.now();
+    const after = await db.transaction().execute(async (trx) => {
+      const before = await trx
+        .selectFrom('ecommerce_setting')
+        .selectAll()
+        .where('id', '=', 1)
+        .executeTakeFirst();
+      const next = {
+        tax_percent: tax,
+        facebook_share_link: (link as string | undefined) ?? before?.facebook_share_link ?? '',
+      };
+      if (before) await trx.updateTable('ecommerce_setting').set(next).where('id', '=', 1).execute();
+      else
+        await trx
+          .insertInto('ecommerce_setting')
+          .values({ id: 1, ...next })
+          .execute();
+      await audit(
+        trx,
+        who,
+        { action: 'settings.update', entity: 'ecommerce_setting', entityId: 1, before, after: next },
+        now,
+      );
+      return next;
+    });
+    shop.cache.clear();
+    return saved('Settings saved', after);
+  });
 
   // --- Promotions and banners (staff) ------------------------------------------------------------
 
@@ -208,9 +187,9 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
     return { ...p, products };
   };
 
-  app.get('/promotions', { config: { staff: 'staff' } }, async () => {
+  staffRoute(app, ep.promotions, async () => {
     const rows = await db.selectFrom('promotions').select('id').orderBy('sort_order').orderBy('id').execute();
-    return Promise.all(rows.map((r) => promotionOf(r.id)));
+    return (await Promise.all(rows.map((r) => promotionOf(r.id)))).filter((p) => p !== undefined);
   });
 
   const promotionInput = async (b: Record<string, unknown>) => {
@@ -289,77 +268,60 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
       return pid;
     });
     shop.cache.clear();
-    return promotionOf(savedId);
+    return (await promotionOf(savedId))!;
   };
 
-  app.post<{ Body: Record<string, unknown> }>('/promotions', { config: { staff: 'staff' } }, async (req) =>
-    success('Promotion saved', await savePromotion(undefined, req.body ?? {}, staffOf(req))),
+  staffRoute(app, ep.createPromotion, async ({ req, body }) =>
+    saved('Promotion saved', await savePromotion(undefined, body, staffOf(req))),
   );
 
-  app.post<{ Params: { promotionId: string }; Body: Record<string, unknown> }>(
-    '/promotions/:promotionId',
-    { config: { staff: 'staff' } },
-    async (req) =>
-      success(
-        'Promotion saved',
-        await savePromotion(id(req.params.promotionId, 'promotion id'), req.body ?? {}, staffOf(req)),
-      ),
+  staffRoute(app, ep.savePromotion, async ({ req, params: { promotionId }, body }) =>
+    saved('Promotion saved', await savePromotion(promotionId, body, staffOf(req))),
   );
 
-  app.post<{ Params: { promotionId: string } }>(
-    '/promotions/:promotionId/delete',
-    { config: { staff: 'staff' } },
-    async (req) => {
-      const who = staffOf(req);
-      const promotionId = id(req.params.promotionId, 'promotion id');
-      const before = await promotionOf(promotionId);
-      if (!before) throw notFound(`There is no promotion ${promotionId}`);
-      await db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('promotion_products').where('promotion_id', '=', promotionId).execute();
-        await trx.deleteFrom('promotions').where('id', '=', promotionId).execute();
-        await audit(
-          trx,
-          who,
-          { action: 'promotion.delete', entity: 'promotion', entityId: promotionId, before },
-          shop.now(),
-        );
-      });
-      shop.cache.clear();
-      return success('Promotion deleted');
-    },
-  );
+  staffRoute(app, ep.deletePromotion, async ({ req, params: { promotionId } }) => {
+    const who = staffOf(req);
+    const before = await promotionOf(promotionId);
+    if (!before) throw notFound(`There is no promotion ${promotionId}`);
+    await db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('promotion_products').where('promotion_id', '=', promotionId).execute();
+      await trx.deleteFrom('promotions').where('id', '=', promotionId).execute();
+      await audit(
+        trx,
+        who,
+        { action: 'promotion.delete', entity: 'promotion', entityId: promotionId, before },
+        shop.now(),
+      );
+    });
+    shop.cache.clear();
+    return saved('Promotion deleted', null);
+  });
 
-  app.post<{ Params: { promotionId: string }; Body: Buffer }>(
-    '/promotions/:promotionId/banner',
-    { config: { staff: 'staff' }, bodyLimit: MAX_PICTURE_BYTES },
-    async (req) => {
-      const who = staffOf(req);
-      const promotionId = id(req.params.promotionId, 'promotion id');
-      if (!Buffer.isBuffer(req.body)) throw badRequest('Send the banner picture as the request body');
-      const before = await db
-        .selectFrom('promotions')
-        .select(['id', 'banner'])
-        .where('id', '=', promotionId)
-        .executeTakeFirst();
-      if (!before) throw notFound(`There is no promotion ${promotionId}`);
-      const banner = savePicture(mediaDir, req.body);
-      await db.transaction().execute(async (trx) => {
-        await trx.updateTable('promotions').set({ banner }).where('id', '=', promotionId).execute();
-        await audit(
-          trx,
-          who,
-          {
-            action: 'promotion.banner',
-            entity: 'promotion',
-            entityId: promotionId,
-            before: { banner: before.banner },
-            after: { banner },
-          },
-          shop.now(),
-        );
-      });
-      shop.cache.clear();
-      return success('Banner saved', { banner });
-    },
-  );
+  staffRoute(app, ep.savePromotionBanner, async ({ req, params: { promotionId }, body: bytes }) => {
+    const who = staffOf(req);
+    const before = await db
+      .selectFrom('promotions')
+      .select(['id', 'banner'])
+      .where('id', '=', promotionId)
+      .executeTakeFirst();
+    if (!before) throw notFound(`There is no promotion ${promotionId}`);
+    const banner = savePicture(mediaDir, bytes);
+    await db.transaction().execute(async (trx) => {
+      await trx.updateTable('promotions').set({ banner }).where('id', '=', promotionId).execute();
+      await audit(
+        trx,
+        who,
+        {
+          action: 'promotion.banner',
+          entity: 'promotion',
+          entityId: promotionId,
+          before: { banner: before.banner },
+          after: { banner },
+        },
+        shop.now(),
+      );
+    });
+    shop.cache.clear();
+    return saved('Banner saved', { banner });
+  });
 };

@@ -1,17 +1,17 @@
 // The order queue and an order's page for staff, and moving an order along its status flow.
 import { allowedActions, isOrderAction, isOrderStatus, type OrderStatus } from '@verdanto/contract';
+import { staffEndpoints as ep } from '@verdanto/contract/staff';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql, type Expression, type SqlBool } from 'kysely';
-import { likePattern } from '../catalogue/search.ts';
 import { orderLineRecord, pastOrderRecord } from '../orders/records.ts';
+import { customerMatches } from '../customers/search.ts';
 import type { Db } from '../db/index.ts';
-import { badRequest, notFound, success } from '../http/envelope.ts';
-import { id, text, wholeNumber } from '../http/validate.ts';
+import { badRequest, notFound } from '../http/envelope.ts';
+import { text, wholeNumber } from '../http/validate.ts';
 import { changeOrderStatus, statusHistory } from '../orders/status.ts';
 import { shopDateTime } from '../time.ts';
-import type { StaffApiOptions } from './api.ts';
-import { staffOf } from './api.ts';
+import { type StaffApiOptions, staffOf } from './access.ts';
 import { audit } from './audit.ts';
+import { saved, staffRoute } from './route.ts';
 
 export const QUEUE_PAGE_SIZE = 50;
 export const COUNT_CAP = 10_000;
@@ -61,14 +61,6 @@ export function queueFilterOf(q: Query): QueueFilter {
     page: wholeNumber(q.page, 'page', 1, 1, 100_000),
     perPage: wholeNumber(q.per_page, 'per_page', QUEUE_PAGE_SIZE, 1, 200),
   };
-}
-
-/** Customers whose e-mail, name or phone contains `search` (any case), or whose number it is. */
-export function customerMatches(search: string): Expression<SqlBool> {
-  const like = likePattern(search.toLowerCase());
-  const contains = (column: Expression<unknown>) => sql<SqlBool>`lower(${column}) like ${like} escape '\\'`;
-  const byId = /^\d{1,10}$/.test(search) ? sql<SqlBool>` or id = ${Number(search)}` : sql``;
-  return sql<SqlBool>`(${contains(sql.ref('email_key'))} or ${contains(sql`coalesce(first_name, '') || ' ' || coalesce(last_name, '')`)} or ${contains(sql`coalesce(phonenumber, '')`)}${byId})`;
 }
 
 /** Customers the queue's customer filter names (at most 500). */
@@ -195,65 +187,53 @@ export async function orderPage(db: Db, orderId: number, timeZone: string) {
 export const staffOrderRoutes: FastifyPluginAsync<StaffApiOptions> = async (app, { shop }) => {
   const { db } = shop;
 
-  app.get<{ Querystring: Query }>('/orders', { config: { staff: 'staff' } }, async (req) =>
-    orderQueue(db, queueFilterOf(req.query)),
-  );
+  staffRoute(app, ep.orderQueue, async ({ query }) => orderQueue(db, queueFilterOf(query)));
 
-  app.get<{ Params: { orderId: string } }>(
-    '/orders/:orderId',
-    { config: { staff: 'staff' } },
-    async (req) => {
-      const orderId = id(req.params.orderId, 'order id');
-      const page = await orderPage(db, orderId, shop.timeZone);
-      if (!page) throw notFound(`There is no order ${orderId}`);
-      return page;
-    },
-  );
+  staffRoute(app, ep.orderPage, async ({ params: { orderId } }) => {
+    const page = await orderPage(db, orderId, shop.timeZone);
+    if (!page) throw notFound(`There is no order ${orderId}`);
+    return page;
+  });
 
-  app.post<{ Params: { orderId: string }; Body: { action?: unknown; expected?: unknown; reason?: unknown } }>(
-    '/orders/:orderId/status',
-    { config: { staff: 'staff' } },
-    async (req, reply) => {
-      const who = staffOf(req);
-      const orderId = id(req.params.orderId, 'order id');
-      const { action, expected, reason } = req.body ?? {};
-      if (!isOrderAction(action)) throw badRequest('action must be accept, pack, send, deliver or cancel');
-      if (expected !== undefined && !isOrderStatus(expected))
-        throw badRequest('expected must be an order status');
-      if (reason !== undefined && typeof reason !== 'string') throw badRequest('reason must be a text');
-      const now = shop.now();
-      const result = await changeOrderStatus(db, {
-        orderId,
-        action,
-        expected,
-        reason,
-        by: { staffId: who.id },
-        now,
-        within: (trx, change) =>
-          audit(
-            trx,
-            who,
-            {
-              action: `order.${action}`,
-              entity: 'order',
-              entityId: orderId,
-              before: { status: change.from },
-              after: { status: change.to, ...(change.reason ? { reason: change.reason } : {}) },
-            },
-            now,
-          ),
-      });
-      if (result.kind === 'not-found') throw notFound(`There is no order ${orderId}`);
-      if (result.kind === 'invalid') throw badRequest(result.message);
-      if (result.kind === 'refused') {
-        return reply
-          .code(409)
-          .send({ resultStatus: 0, resultMessage: result.message, responseData: { status: result.current } });
-      }
-      // A cancel put stock back: catalogue answers show stock, so they are dropped.
-      if (result.restocked) shop.cache.clear();
-      shop.events.emit('order-status', { id: orderId, status: result.to });
-      return success(`The order is now "${result.to}"`, await orderPage(db, orderId, shop.timeZone));
-    },
-  );
+  staffRoute(app, ep.changeOrderStatus, async ({ req, reply, params: { orderId }, body }) => {
+    const who = staffOf(req);
+    const { action, expected, reason } = body;
+    if (!isOrderAction(action)) throw badRequest('action must be accept, pack, send, deliver or cancel');
+    if (expected !== undefined && !isOrderStatus(expected))
+      throw badRequest('expected must be an order status');
+    if (reason !== undefined && typeof reason !== 'string') throw badRequest('reason must be a text');
+    const now = shop.now();
+    const result = await changeOrderStatus(db, {
+      orderId,
+      action,
+      expected,
+      reason,
+      by: { staffId: who.id },
+      now,
+      within: (trx, change) =>
+        audit(
+          trx,
+          who,
+          {
+            action: `order.${action}`,
+            entity: 'order',
+            entityId: orderId,
+            before: { status: change.from },
+            after: { status: change.to, ...(change.reason ? { reason: change.reason } : {}) },
+          },
+          now,
+        ),
+    });
+    if (result.kind === 'not-found') throw notFound(`There is no order ${orderId}`);
+    if (result.kind === 'invalid') throw badRequest(result.message);
+    if (result.kind === 'refused') {
+      return reply
+        .code(409)
+        .send({ resultStatus: 0, resultMessage: result.message, responseData: { status: result.current } });
+    }
+    // A cancel put stock back: catalogue answers show stock, so they are dropped.
+    if (result.restocked) shop.cache.clear();
+    shop.events.emit('order-status', { id: orderId, status: result.to });
+    return saved(`The order is now "${result.to}"`, (await orderPage(db, orderId, shop.timeZone))!);
+  });
 };

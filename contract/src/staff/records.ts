@@ -1,0 +1,359 @@
+// The records of the staff API: what the back office sends and what the service answers. These are
+// our own service's answers, so they are read strictly (a missing field is a fault), but fields
+// they do not name are dropped rather than refused, so the service may add fields first.
+import * as v from 'valibot';
+import { ORDER_ACTIONS, ORDER_STATUSES } from '../orderStatus.ts';
+
+const id = v.pipe(v.number(), v.integer());
+const text = v.string();
+const maybeText = v.nullable(v.string());
+const amount = v.number();
+
+/** A text field of a query: sent as text, a number given by the caller is written out. */
+export const queryText = v.optional(v.union([v.string(), v.pipe(v.number(), v.transform(String))]));
+
+/** An amount typed into a form: a number, or its text; empty or null where absence is allowed. */
+const typedAmount = v.union([v.number(), v.string()]);
+const typedOptionalAmount = v.nullable(typedAmount);
+
+// --- The envelope of a write -----------------------------------------------------------------
+
+/** A successful write: its message and payload (refusals never reach a schema: they are errors). */
+export function done<T extends v.GenericSchema>(payload: T) {
+  return v.object({ resultStatus: v.literal(1), resultMessage: v.string(), responseData: payload });
+}
+export const Done = done(v.null());
+
+/** Any answer of the staff API as far as its envelope goes: a refusal's message and data are read so. */
+export const AnswerEnvelope = v.looseObject({
+  resultStatus: v.optional(v.number()),
+  resultMessage: v.optional(v.string()),
+  responseData: v.optional(v.unknown()),
+});
+
+// --- Staff and sign-in -----------------------------------------------------------------------
+
+export const StaffRole = v.picklist(['owner', 'staff']);
+export type StaffRole = v.InferOutput<typeof StaffRole>;
+
+const staffEntries = { id, email: text, name: text, role: StaffRole };
+export const StaffMember = v.object(staffEntries);
+export type StaffMember = v.InferOutput<typeof StaffMember>;
+
+export const StaffAccount = v.object({ ...staffEntries, disabled: v.boolean(), created_at: text });
+export type StaffAccount = v.InferOutput<typeof StaffAccount>;
+
+export const LoginBody = v.object({ email: v.string(), password: v.string() });
+export const LoginPayload = v.object({ token: text, staff: StaffMember });
+
+export const NewStaffBody = v.object({
+  email: v.string(),
+  name: v.string(),
+  role: v.string(),
+  password: v.string(),
+});
+export const DisabledBody = v.object({ disabled: v.boolean() });
+
+// --- Orders ----------------------------------------------------------------------------------
+
+export const OrderStatusName = v.picklist(ORDER_STATUSES);
+export const OrderActionName = v.picklist(ORDER_ACTIONS);
+
+export const QueueOrder = v.object({
+  id,
+  invoice_no: text,
+  created_date: text,
+  deliverydate: text,
+  ordertype: text,
+  status: text,
+  grandtotal: amount,
+  customer: v.object({ id, email: text, name: text, phone: maybeText }),
+});
+export type QueueOrder = v.InferOutput<typeof QueueOrder>;
+
+export const OrderQueue = v.object({
+  orders: v.array(QueueOrder),
+  total: v.number(),
+  /** True when more orders match than `total` says (the count stops at a cap). */
+  more: v.boolean(),
+  page: v.number(),
+  per_page: v.number(),
+});
+export type OrderQueue = v.InferOutput<typeof OrderQueue>;
+
+export const OrderQueueQuery = v.object({
+  status: queryText,
+  from: queryText,
+  to: queryText,
+  deliveryFrom: queryText,
+  deliveryTo: queryText,
+  customer: queryText,
+  invoice: queryText,
+  page: queryText,
+  per_page: queryText,
+});
+
+export const StaffOrderPage = v.object({
+  order: v.object({
+    id,
+    invoice_no: text,
+    customer_id: id,
+    created_date: text,
+    deliverydate: text,
+    delivery_window: maybeText,
+    ordertype: text,
+    status: text,
+    tax: amount,
+    taxPercent: amount,
+    total: amount,
+    grandtotal: amount,
+  }),
+  lines: v.array(
+    v.object({
+      product_id: id,
+      product_name: text,
+      product_price: amount,
+      order_qty: v.number(),
+      discount: amount,
+      total_amount: amount,
+      unit: text,
+    }),
+  ),
+  customer: v.optional(
+    v.object({
+      id,
+      email: text,
+      name: text,
+      phone: maybeText,
+      shopname: maybeText,
+      address: text,
+    }),
+  ),
+  history: v.array(
+    v.object({
+      from: maybeText,
+      to: text,
+      at: text,
+      staff: maybeText,
+      byCustomer: v.boolean(),
+      reason: maybeText,
+    }),
+  ),
+  actions: v.array(OrderActionName),
+});
+export type StaffOrderPage = v.InferOutput<typeof StaffOrderPage>;
+
+/** The `responseData` of a status change refused with 409: the order's status now. */
+export const StatusConflict = v.object({ status: v.string() });
+
+export const OrderStatusBody = v.object({
+  action: v.string(),
+  /** The status the page showed: the change is refused (409) when the order has moved on since. */
+  expected: v.optional(v.string()),
+  reason: v.optional(v.string()),
+});
+
+// --- Catalogue -------------------------------------------------------------------------------
+
+export const StaffCategory = v.object({
+  id,
+  name: text,
+  name_mm: text,
+  subs: v.array(v.object({ id, name: text, name_mm: text })),
+});
+export type StaffCategory = v.InferOutput<typeof StaffCategory>;
+
+export const ProductListQuery = v.object({
+  search: queryText,
+  sub_id: queryText,
+  /** "1": best sellers only, by rank. */
+  best: queryText,
+  page: queryText,
+});
+
+export const ListedProduct = v.object({
+  id,
+  name: text,
+  name_mm: text,
+  photo: text,
+  sub_id: id,
+  best_seller_rank: v.nullable(v.number()),
+  stock: v.number(),
+  shown: v.boolean(),
+});
+export type ListedProduct = v.InferOutput<typeof ListedProduct>;
+
+export const ProductListPage = v.object({
+  products: v.array(ListedProduct),
+  total: v.number(),
+  page: v.number(),
+  per_page: v.number(),
+});
+
+export const EditableOption = v.object({
+  id,
+  unit_number: text,
+  price_unit: text,
+  /** In Unicode. */
+  unit_mm: text,
+  price: amount,
+  promotion_price: v.nullable(amount),
+  discount_percent: v.nullable(amount),
+  stock: v.number(),
+  is_default: v.boolean(),
+});
+export type EditableOption = v.InferOutput<typeof EditableOption>;
+
+/** The product texts: English under `en`, their Myanmar twins (in Unicode) under `mm`, by field name. */
+const ProductTexts = v.record(v.string(), v.string());
+
+export const EditableProduct = v.object({
+  id,
+  sub_id: id,
+  shown: v.boolean(),
+  photo: text,
+  delivery_days: v.number(),
+  delivery_policy_time: text,
+  best_seller_rank: v.nullable(v.number()),
+  en: ProductTexts,
+  mm: ProductTexts,
+  options: v.array(EditableOption),
+  related: v.array(v.object({ id, name: text })),
+});
+export type EditableProduct = v.InferOutput<typeof EditableProduct>;
+
+/** A product change: fields left out stay as they are. */
+export const ProductChange = v.object({
+  en: v.optional(v.record(v.string(), v.string())),
+  mm: v.optional(v.record(v.string(), v.string())),
+  shown: v.optional(v.boolean()),
+  delivery_days: v.optional(typedAmount),
+  delivery_policy_time: v.optional(v.string()),
+  best_seller_rank: v.optional(typedOptionalAmount),
+  related: v.optional(v.array(v.number())),
+});
+export type ProductChange = v.InferOutput<typeof ProductChange>;
+
+/** A price option change: fields left out stay as they are. */
+export const OptionChange = v.object({
+  price: v.optional(typedAmount),
+  promotion_price: v.optional(typedOptionalAmount),
+  discount_percent: v.optional(typedOptionalAmount),
+  stock: v.optional(typedAmount),
+  unit_number: v.optional(v.string()),
+  price_unit: v.optional(v.string()),
+  unit_mm: v.optional(v.string()),
+});
+export type OptionChange = v.InferOutput<typeof OptionChange>;
+
+export const PhotoPayload = v.object({ photo: text });
+
+// --- Promotions, pages, settings -------------------------------------------------------------
+
+export const StaffPromotion = v.object({
+  id,
+  title: text,
+  banner: text,
+  sort_order: v.number(),
+  products: v.array(v.object({ id, name: text })),
+});
+export type StaffPromotion = v.InferOutput<typeof StaffPromotion>;
+
+export const PromotionChange = v.object({
+  title: v.optional(v.string()),
+  sort_order: v.optional(v.number()),
+  products: v.optional(v.array(v.number())),
+});
+
+export const BannerPayload = v.object({ banner: text });
+
+export const PageSlug = v.picklist(['policy', 'about', 'faq', 'contact']);
+export type PageSlug = v.InferOutput<typeof PageSlug>;
+export const PageLang = v.picklist(['en', 'mm']);
+export type PageLang = v.InferOutput<typeof PageLang>;
+
+/** A page's texts as the editor holds them (Myanmar in Unicode); the FAQ also has its questions. */
+export const PageBody = v.looseObject({
+  faqs: v.optional(v.array(v.object({ question: v.string(), answer: v.string() }))),
+});
+export type PageBody = v.InferOutput<typeof PageBody>;
+
+export const StaffPage = v.object({
+  slug: PageSlug,
+  en: v.nullable(PageBody),
+  mm: v.nullable(PageBody),
+});
+export type StaffPage = v.InferOutput<typeof StaffPage>;
+
+export const ShopSettings = v.object({ tax_percent: v.number(), facebook_share_link: text });
+export type ShopSettings = v.InferOutput<typeof ShopSettings>;
+export const SettingsChange = v.object({
+  tax_percent: typedAmount,
+  facebook_share_link: v.optional(v.string()),
+});
+
+// --- Delivery windows --------------------------------------------------------------------------
+
+export const WeeklyWindow = v.object({
+  /** 0 Sunday … 6 Saturday. */
+  weekday: v.number(),
+  /** HH:MM. */
+  starts: text,
+  ends: text,
+  capacity: v.number(),
+});
+export type WeeklyWindow = v.InferOutput<typeof WeeklyWindow>;
+export const WeeklyWindows = v.object({
+  windows: v.array(v.object({ ...WeeklyWindow.entries, id, label: text })),
+});
+export const WindowsChange = v.object({ windows: v.array(v.unknown()) });
+
+// --- People and the audit log ------------------------------------------------------------------
+
+export const AuditEntry = v.object({
+  id,
+  staff_id: v.nullable(id),
+  staff_name: text,
+  at: text,
+  action: text,
+  entity: text,
+  entity_id: maybeText,
+  before: v.unknown(),
+  after: v.unknown(),
+});
+export type AuditEntry = v.InferOutput<typeof AuditEntry>;
+export const AuditPage = v.object({ entries: v.array(AuditEntry), page: v.number(), per_page: v.number() });
+
+export const PageQuery = v.object({ page: queryText });
+export const CustomerListQuery = v.object({ search: queryText, page: queryText });
+
+export const ListedCustomer = v.object({
+  id,
+  email: text,
+  name: text,
+  phone: maybeText,
+  created_at: text,
+});
+export const CustomerListPage = v.object({
+  customers: v.array(ListedCustomer),
+  total: v.number(),
+  page: v.number(),
+  per_page: v.number(),
+});
+
+export const StaffCustomerPage = v.object({
+  /** The customer's profile, as the customer's own profile read gives it. */
+  customer: v.record(v.string(), v.union([v.string(), v.number(), v.null()])),
+  orders: v.array(
+    v.object({
+      id,
+      invoice_no: text,
+      created_date: text,
+      deliverydate: text,
+      status: text,
+      grandtotal: amount,
+    }),
+  ),
+  chat: v.array(v.object({ id, msg: text, created_at: text, sent_user_id: v.number() })),
+});
+export type StaffCustomerPage = v.InferOutput<typeof StaffCustomerPage>;
