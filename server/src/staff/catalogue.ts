@@ -10,7 +10,7 @@ import { likePattern, matchingForm, refreshSearchColumns } from '../catalogue/se
 import type { Db } from '../db/index.ts';
 import type { PriceOptionRow, ProductRow } from '../db/schema.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
-import { id, text, wholeNumber } from '../http/validate.ts';
+import { id, wholeNumber } from '../http/validate.ts';
 import { type StaffApiOptions, staffOf } from './access.ts';
 import { audit } from './audit.ts';
 import { savePicture } from './pictures.ts';
