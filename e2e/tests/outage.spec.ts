@@ -4,8 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { zawgyiToUnicode } from '@verdanto/myanmar';
 
-import { customerWithProfile, dialogOk, signIn, startShop, storedCart } from '../support';
+import { api, customerWithProfile, demoCustomer, dialogOk, signIn, startShop, storedCart } from '../support';
 
 /** Waits until the app shell's worker controls the page. */
 async function controlled(page: Page) {
@@ -107,4 +108,42 @@ test('the cart with the shop stopped: lines and subtotal at once, the tax says w
     await shop.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+test('the Myanmar detector never arriving: Myanmar names are held back, never drawn raw, and a reload is offered', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const detector = { blocked: true };
+  await page.route(/\/zawgyiDetector-[0-9a-f]+\.js$/, (route) =>
+    detector.blocked ? route.abort('failed') : route.continue(),
+  );
+  await page.addInitScript(() => localStorage.setItem('language', 'myan'));
+  const best = (await (await fetch(api(baseURL!, 'Product/GetBestSellers?page=1&per_page=1000'))).json()) as {
+    productNameMM: string;
+  }[];
+  const zawgyiName = best[0]!.productNameMM;
+  const unicodeName = zawgyiToUnicode(zawgyiName);
+  expect(unicodeName).not.toBe(zawgyiName);
+
+  await signIn(page, demoCustomer, { expectHome: false });
+  const notice = page.getByTestId('texts-held-back');
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(notice.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' })).toBeVisible();
+  // What does not need the detector is drawn: the cards' prices and buttons are there.
+  await expect(
+    page
+      .getByTestId('best-sellers')
+      .getByRole('button', { name: /^ဈေးခြင်းထဲ ထည့်ရန်/ })
+      .first(),
+  ).toBeVisible();
+  const text = await page.locator('body').innerText();
+  expect(text).not.toContain(zawgyiName);
+  expect(text).not.toContain(unicodeName);
+
+  detector.blocked = false;
+  await notice.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' }).click();
+  await expect(page.getByTestId('best-sellers').getByText(unicodeName, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('texts-held-back')).toHaveCount(0);
 });

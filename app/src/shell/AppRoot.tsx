@@ -26,6 +26,7 @@ import { subscribeReachability } from '../platform/reachability';
 import { AppProviders } from './AppProviders';
 import { NavigationMap } from './NavigationMap';
 import { OfflineScreen } from './OfflineScreen';
+import { TextsHeldBack } from './TextsHeldBack';
 import { followPushRegistration, openOrderOf } from './pushFollow';
 
 // The launch screen stays up until the first draw with the font loaded.
@@ -184,6 +185,7 @@ export function AppRoot() {
   return (
     <AppProviders>
       <QueryClientProvider client={queryClient}>
+        <TextsHeldBack />
         {connected === true ? <NavigationMap /> : <OfflineScreen />}
       </QueryClientProvider>
       <AlertHost />

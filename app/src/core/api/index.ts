@@ -3,7 +3,7 @@
 import { endpointList } from '@verdanto/contract';
 
 import { config } from '../config';
-import { getLocale, zawgyiDetectorReady } from '../i18n';
+import { getLocale, zawgyiDetectorSettled } from '../i18n';
 import { localStore } from '../storage';
 import { REQUEST_TIME_LIMIT_MS, type Shop, createShop } from './client';
 import { withEarlyReads } from './earlyReads';
@@ -42,8 +42,9 @@ const fetchOrTakeEarly = withEarlyReads((url, init) => fetch(url, init));
 const realShop: Shop = createShop({
   apibase: config.apibase,
   // An answer is handed over once the Myanmar detector is there too (at once on a phone; in the
-  // browser it is fetched alongside), so no shop text is ever drawn before its form is known.
-  fetch: async (url, init) => (await Promise.all([fetchOrTakeEarly(url, init), zawgyiDetectorReady()]))[0],
+  // browser it is fetched alongside), or once it has been waited for long enough: its Myanmar texts
+  // are then held back (displayText), never drawn before their form is known.
+  fetch: async (url, init) => (await Promise.all([fetchOrTakeEarly(url, init), zawgyiDetectorSettled()]))[0],
   getToken: async () => (await localStore.get('token')) || undefined,
   getLocale,
   timeoutMs: REQUEST_TIME_LIMIT_MS,

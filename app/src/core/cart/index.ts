@@ -2,7 +2,7 @@
 // (`totalqty`). Each operation reads, changes and writes both keys as one unit; operations run one after
 // the other in the order they were issued, so two quick taps on a cart button both reach the cart and the
 // total. Store failures are logged, never thrown into a screen.
-import { getLocale, zawgyiDetectorReady } from '../i18n';
+import { getLocale, zawgyiDetectorSettled } from '../i18n';
 import { localStore } from '../storage';
 import {
   buildLine,
@@ -168,5 +168,5 @@ export function readCart(): Promise<CartLine[]> {
   );
   // The lines' names and units are the shop's texts, drawn through the display rule: in the browser
   // the cart is handed over once the Myanmar detector is there, as the shop's answers are.
-  return Promise.all([lines, zawgyiDetectorReady()]).then(([read]) => read);
+  return Promise.all([lines, zawgyiDetectorSettled()]).then(([read]) => read);
 }

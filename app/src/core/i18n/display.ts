@@ -11,6 +11,7 @@ import type { ScreenLiteral } from './literals';
 import { loadedTable } from './tables';
 import { engFirst } from './tables/engFirst';
 import type { Locale, TextKey } from './tables/types';
+import { markTextWithheld } from './textTrouble';
 import { detectZawgyi } from './zawgyiDetection';
 
 const HOTLINE_PLACEHOLDER = '{hotline}';
@@ -29,7 +30,10 @@ export function displayText(serviceText: string | null | undefined): string {
   const known = shown.get(serviceText);
   if (known !== undefined) return known;
   const zawgyi = detectZawgyi(serviceText);
-  if (zawgyi === undefined) return '';
+  if (zawgyi === undefined) {
+    markTextWithheld();
+    return '';
+  }
   const text = zawgyi ? zawgyiToUnicode(serviceText) : serviceText;
   if (shown.size >= SHOWN_LIMIT) shown.clear();
   shown.set(serviceText, text);

@@ -11,3 +11,8 @@ export function detectZawgyi(text: string): boolean | undefined {
 export function zawgyiDetectorReady(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Settles once the detector is there or has been waited for long enough: at once on a phone. */
+export function zawgyiDetectorSettled(): Promise<void> {
+  return Promise.resolve();
+}

@@ -5,6 +5,6 @@
 // back any other Myanmar text rather than show it in a form that may be wrong.
 import { createLazyDetector } from './lazyDetector';
 
-export const { detectZawgyi, zawgyiDetectorReady } = createLazyDetector(
+export const { detectZawgyi, zawgyiDetectorReady, zawgyiDetectorSettled } = createLazyDetector(
   () => import('@verdanto/myanmar/zawgyiDetector'),
 );

@@ -1,6 +1,7 @@
 // In the browser the Myanmar detector arrives in a chunk of its own, beside the app's script. A Myanmar
 // text drawn before it is there is drawn empty and stays so until its screen draws again: the first
-// draw waits for it, and so does the stored cart (its lines carry the shop's names) however late it is.
+// draw waits for it, and so does the stored cart (its lines carry the shop's names), until it is there
+// or has been waited for long enough (then Myanmar texts are held back and that is said).
 import { act, screen } from '@testing-library/react-native';
 
 import { buildLine, readCart } from '../../core/cart';
@@ -10,7 +11,12 @@ jest.mock('../../core/i18n', () => {
   const actual = jest.requireActual('../../core/i18n');
   let arrive!: () => void;
   const ready = new Promise<void>((resolve) => (arrive = resolve));
-  return { ...actual, zawgyiDetectorReady: () => ready, mockDetectorArrives: () => arrive() };
+  return {
+    ...actual,
+    zawgyiDetectorReady: () => ready,
+    zawgyiDetectorSettled: () => ready,
+    mockDetectorArrives: () => arrive(),
+  };
 });
 
 const { mockDetectorArrives } = jest.requireMock('../../core/i18n') as { mockDetectorArrives: () => void };

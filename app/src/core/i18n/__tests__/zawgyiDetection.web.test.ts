@@ -2,7 +2,9 @@
 // has no known form and is held back, never shown unconverted or wrongly converted.
 import { isZawgyi, unicodeToZawgyi } from '@verdanto/myanmar';
 
-import { createLazyDetector, type LazyDetector } from '../lazyDetector';
+import { DETECTOR_WAIT_MS, type LazyDetector } from '../lazyDetector';
+
+let createLazyDetector: typeof import('../lazyDetector').createLazyDetector;
 
 const UNICODE_NAME = 'ကြက်သွန်နီ';
 const ZAWGYI_NAME = unicodeToZawgyi(UNICODE_NAME);
@@ -29,6 +31,7 @@ describe('detector fetched apart (browser)', () => {
     jest.useFakeTimers();
     jest.resetModules();
     fetcher = controlledFetch();
+    ({ createLazyDetector } = require('../lazyDetector') as typeof import('../lazyDetector'));
     detection = createLazyDetector(fetcher.fetchDetector, 3000);
     jest.doMock('../zawgyiDetection', () => detection);
     ({ displayText } = require('../display') as typeof import('../display'));
@@ -61,6 +64,32 @@ describe('detector fetched apart (browser)', () => {
     fetcher.arrive();
     await jest.advanceTimersByTimeAsync(0);
     expect(ready).toBe(true);
+    expect(displayText(ZAWGYI_NAME)).toBe(UNICODE_NAME);
+  });
+
+  it('stops the wait for a detector that does not come: Myanmar texts stay held back, and that is said', async () => {
+    const { textsHeldBack } = require('../textTrouble') as typeof import('../textTrouble');
+    let settled = false;
+    void detection.zawgyiDetectorSettled().then(() => (settled = true));
+    fetcher.fail();
+    await jest.advanceTimersByTimeAsync(DETECTOR_WAIT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    // Answers are handed over now: English shows, Myanmar is never drawn in a form that may be wrong.
+    expect(displayText('Fresh Milk 1L')).toBe('Fresh Milk 1L');
+    expect(textsHeldBack()).toBe(false);
+    expect(displayText(ZAWGYI_NAME)).toBe('');
+    expect(textsHeldBack()).toBe(true);
+  });
+
+  it('is settled at once, and says nothing, when the detector comes in time', async () => {
+    const { textsHeldBack } = require('../textTrouble') as typeof import('../textTrouble');
+    expect(displayText(ZAWGYI_NAME)).toBe('');
+    fetcher.arrive();
+    await detection.zawgyiDetectorSettled();
+    await jest.advanceTimersByTimeAsync(DETECTOR_WAIT_MS * 2);
+    expect(textsHeldBack()).toBe(false);
     expect(displayText(ZAWGYI_NAME)).toBe(UNICODE_NAME);
   });
 });

@@ -140,6 +140,9 @@ export const eng = {
   // Waits and failures of the shop's service, and retries.
   loading: 'Loading…',
   tryagain: 'Try again',
+  textsheldback:
+    'Myanmar texts cannot be shown yet: part of the app could not be fetched. Please check your connection and reload.',
+  reload: 'Reload',
   screenunavailable: 'This screen could not be loaded. Please check your connection.',
   // cannotreachshop, shopproblem, toomanyattempts: in engFirst.ts (spread at the end).
   noordersyet: 'There are no orders yet.',
@@ -169,7 +172,8 @@ export const eng = {
   cancelOrderConfirm: 'Are you sure you want to cancel this order?',
   keepOrder: 'Keep Order',
   orderCancelled: 'Your order is cancelled.',
-  cannotCancelStarted: 'The shop has begun on this order, so it can no longer be cancelled here. Please call the shop.',
+  cannotCancelStarted:
+    'The shop has begun on this order, so it can no longer be cancelled here. Please call the shop.',
   cannotCancelDelivered: 'This order has been delivered, so it can no longer be cancelled.',
   cancelFailed: 'The order could not be cancelled. Please try again.',
   orderAgain: 'Order Again',

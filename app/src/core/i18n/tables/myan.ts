@@ -141,6 +141,8 @@ export const myan: Record<TextKey, string> = {
   // Waits and failures of the shop's service, and retries.
   loading: 'ဖြင့္ေနပါသည္…',
   tryagain: 'ထပ္စမ္းၾကည့္ပါ',
+  textsheldback: 'ျမန္မာစာမ်ားကို မျပႏိုင္ေသးပါ။ အက္ပ္၏ အစိတ္အပိုင္းတစ္ခုကို ရယူ၍ မရပါ။ အင္တာနက္ ခ်ိတ္ဆက္မႈကို စစ္ေဆးၿပီး ျပန္ဖြင့္ပါ။',
+  reload: 'ျပန္ဖြင့္ရန္',
   screenunavailable: 'ဤစာမ်က္ႏွာကို ဖြင့္၍ မရပါ။ အင္တာနက္ ခ်ိတ္ဆက္မႈကို စစ္ေဆးပါ။',
   cannotreachshop: 'ဆိုင္သို႔ ဆက္သြယ္၍ မရပါ။ အင္တာနက္ ခ်ိတ္ဆက္မႈကို စစ္ေဆးပါ။',
   shopproblem: 'ဆိုင္ဘက္တြင္ ျပႆနာ ျဖစ္ေနပါသည္။',
