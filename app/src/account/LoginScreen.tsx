@@ -1,6 +1,6 @@
 // The first route of the app: sign in with e-mail address and password. A customer already stored goes
 // straight on to the main area. Every text here is English in both languages.
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -42,12 +42,22 @@ type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
 export function LoginScreen() {
   const navigation = useNavigation<Nav>();
+  // Back from a registration that made an account: say so, and start from its address.
+  const registered = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.registered;
   // Until the stored customer has been looked at for the first time, nothing of the form is shown.
   const [checked, setChecked] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [dialog, setDialog] = useState<LoginFormProblem | 'refused' | ReadFailure | null>(null);
   const signIn = useLogin();
+
+  // A new account's address fills the field once, when the screen is given it.
+  const [filledFrom, setFilledFrom] = useState<string>();
+  if (registered && registered !== filledFrom) {
+    setFilledFrom(registered);
+    setEmail(registered);
+    setPassword('');
+  }
 
   useFocus(
     useCallback(() => {
@@ -110,6 +120,11 @@ export function LoginScreen() {
           <AppText style={styles.version}>{config.versionText}</AppText>
         </View>
         <ScreenHeading style={styles.title}>Login to Your Account</ScreenHeading>
+        {registered ? (
+          <AppText role="status" style={styles.registered}>
+            {tableText('eng', 'registrationfinish')}
+          </AppText>
+        ) : null}
         <EmailField placeholder="Email" value={email} onChangeText={setEmail} />
         <PasswordField
           placeholder="Password"
@@ -171,6 +186,13 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 16 },
   version: { marginTop: 8, color: palette.gray, fontSize: 13 },
   title: { fontSize: 22, fontWeight: 'bold', color: palette.primary, textAlign: 'center', marginBottom: 24 },
+  registered: {
+    color: palette.primaryDark,
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   button: { marginTop: 6 },
   pressed: { opacity: 0.75 },
   linkRow: { alignItems: 'center', justifyContent: 'center', marginTop: 8, minHeight: 44 },

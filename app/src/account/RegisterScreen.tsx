@@ -57,7 +57,8 @@ export function RegisterScreen() {
           setDialog({ text: problemText(outcome.problem) });
           break;
         case 'done':
-          navigation.popTo('Login');
+          // The login screen says that the account is made and starts with its address.
+          navigation.popTo('Login', { registered: form.email });
           break;
       }
     });

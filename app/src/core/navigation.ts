@@ -17,7 +17,8 @@ import { type EffectCallback, useCallback, useEffect, useRef } from 'react';
 
 /** The root stack: the login screens and the main area. */
 export type RootStackParamList = {
-  Login: undefined;
+  /** `registered`: the e-mail address of an account just made (the field starts with it). */
+  Login: { registered?: string } | undefined;
   Register: undefined;
   ForgotPassword: undefined;
   MainDrawer: NavigatorScreenParams<MainDrawerParamList> | undefined;

@@ -67,7 +67,8 @@ function replaceOrphans(state: State | undefined): void {
 
 export const linkingConfig = {
   screens: {
-    Login: 'login',
+    // The address of a new account stays out of the address bar and the history.
+    Login: { path: 'login', stringify: { registered: leaveOut } },
     Register: 'register',
     ForgotPassword: 'forgot-password',
     MainDrawer: { screens: { MainTab: { initialRouteName: 'Home', screens: mainScreens } } },

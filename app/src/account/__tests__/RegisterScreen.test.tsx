@@ -55,14 +55,30 @@ describe('registration screen', () => {
     );
   });
 
-  it('goes to the login screen without a message once the account is made', async () => {
-    const { user } = await openRegister(ok({ resultStatus: 1, resultMessage: 'Registered' }));
-    await fill(user, filled);
-    await user.press(registerButton());
+  it.each(['eng', 'myan'] as const)(
+    'in %s, back at the login screen says the account is made, with its address in the field',
+    async (language) => {
+      const { user } = await openRegister(ok({ resultStatus: 1, resultMessage: 'Registered' }), language);
+      await fill(user, filled);
+      await user.press(registerButton());
+      expect(await screen.findByText('Login to Your Account')).toBeTruthy();
+      // The login screen is English in both languages; the shop's own message is not shown.
+      expect(screen.getByText('Registration is complete! Please log in.')).toBeTruthy();
+      expect(screen.queryByText('Registered')).toBeNull();
+      expect(screen.getByPlaceholderText('Email').props.value).toBe(filled.email);
+      expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+      // Back to the login screen below, not a second one on top.
+      expect(rootRoutes()).toEqual(['Login']);
+    },
+  );
+
+  it('says nothing of an account when the shopper only went back', async () => {
+    const { user } = await openRegister();
+    await fill(user, { email: filled.email });
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Login to Your Account')).toBeTruthy();
-    expect(screen.queryByText('Registered')).toBeNull();
-    // Back to the login screen below, not a second one on top.
-    expect(rootRoutes()).toEqual(['Login']);
+    expect(screen.queryByText('Registration is complete! Please log in.')).toBeNull();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('');
   });
 
   it('tells an address already registered, and its OK leads to the login screen', async () => {

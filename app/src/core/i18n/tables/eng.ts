@@ -136,7 +136,6 @@ export const eng = {
   entermail: 'Please enter your email!',
   loginDetails: 'Login Details',
   logincancel: 'Login Cancelled',
-  registrationfinish: 'Registration is complete!',
   // Waits and failures of the shop's service, and retries.
   loading: 'Loading…',
   tryagain: 'Try again',
@@ -144,7 +143,7 @@ export const eng = {
     'Myanmar texts cannot be shown yet: part of the app could not be fetched. Please check your connection and reload.',
   reload: 'Reload',
   screenunavailable: 'This screen could not be loaded. Please check your connection.',
-  // cannotreachshop, shopproblem, toomanyattempts: in engFirst.ts (spread at the end).
+  // cannotreachshop, shopproblem, toomanyattempts, registrationfinish: in engFirst.ts (spread at the end).
   noordersyet: 'There are no orders yet.',
   noordersinmonth: 'There are no orders in this month.',
   noproducts: 'There are no products here yet.',

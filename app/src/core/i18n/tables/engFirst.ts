@@ -6,4 +6,5 @@ export const engFirst = {
   cannotreachshop: 'Cannot reach the shop. Please check your connection.',
   shopproblem: 'The shop had a problem.',
   toomanyattempts: 'Too many attempts. Please wait a moment and try again.',
+  registrationfinish: 'Registration is complete! Please log in.',
 } as const;
