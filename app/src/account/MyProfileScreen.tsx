@@ -1,5 +1,6 @@
 // The profile editor: shows the customer's profile as the shop keeps it, checks name, address and phone
-// number, and saves the whole profile back, then goes Home. The profile's password, when the shop sends
+// number, and saves the whole profile back, then goes Home, or back to the order confirmation it was
+// opened from. The profile's password, when the shop sends
 // one, stays in memory only and goes back unchanged with the save; it is never shown or stored.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
@@ -7,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { problemText } from '../core/api';
 import { type TextKey, useT } from '../core/i18n';
+import { useAppNavigation } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import { showAlert } from '../platform/alert';
@@ -34,10 +36,28 @@ import { useConsumeBack } from './screenHooks';
 type Hints = Record<HintField, boolean>;
 const NO_HINTS: Hints = { firstName: false, address: false, phonenumber: false };
 
+/**
+ * Whether the editor lies right above an order confirmation (its prompt or its Edit link opened it):
+ * leaving it then returns to the confirmation, with the order as it was.
+ */
+function useOpenedFromConfirmation(): () => boolean {
+  const navigation = useAppNavigation();
+  return () => {
+    const state = navigation.getState();
+    return state?.routes[state.index - 1]?.name === 'ConfirmOrder';
+  };
+}
+
 export function MyProfileScreen() {
   const t = useT();
   const goTo = useGoTo();
+  const navigation = useAppNavigation();
+  const fromConfirmation = useOpenedFromConfirmation();
   useConsumeBack();
+  const leave = (otherwise: 'Home' | 'MyAccount') => {
+    if (fromConfirmation()) navigation.goBack();
+    else goTo(otherwise);
+  };
 
   // The signed-in customer's id; nobody stored leaves the form empty.
   const [customerId, setCustomerId] = useState<number | undefined>(undefined);
@@ -85,7 +105,7 @@ export function MyProfileScreen() {
         setSaveFailure(outcome.message || problemText('server'));
       } else {
         showAlert('', outcome.message);
-        goTo('Home');
+        leave('Home');
       }
     });
   };
@@ -125,6 +145,8 @@ export function MyProfileScreen() {
           keyboardType={field === 'phonenumber' ? 'phone-pad' : 'default'}
           inputMode={field === 'phonenumber' ? 'tel' : undefined}
           accessibilityLabel={t(LABELS[field])}
+          accessibilityHint={t('requiredfield')}
+          {...REQUIRED}
         />
       )}
     />
@@ -196,7 +218,7 @@ export function MyProfileScreen() {
 
   return (
     <Screen>
-      <InnerPageHeader imageTitle="back" screenName="profile" />
+      <InnerPageHeader imageTitle="back" screenName="profile" onBack={() => leave('MyAccount')} />
       {/* The form appears once the profile has been read; until then its placeholder or failure. */}
       {!profile.data ? (
         <ReadState queries={[profile]} placeholder="spinner">
@@ -204,18 +226,19 @@ export function MyProfileScreen() {
         </ReadState>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Line label={t('name')}>
+          <AppText style={styles.note}>{t('requirednote')}</AppText>
+          <Line label={t('name')} required>
             {checkedText('firstName')}
             {hint('firstName')}
           </Line>
           <Line label={t('State')}>{picker('state', STATES, t('State'))}</Line>
           <Line label={t('Township')}>{picker('township', TOWNSHIPS, t('Township'))}</Line>
-          <Line label={t('Address')}>
+          <Line label={t('Address')} required>
             {checkedText('address')}
             {hint('address')}
           </Line>
           <Line label={t('Shop Name')}>{plainText('shopname', 'Shop Name')}</Line>
-          <Line label={t('Phone Number')}>
+          <Line label={t('Phone Number')} required>
             {checkedText('phonenumber')}
             {hint('phonenumber')}
           </Line>
@@ -312,10 +335,16 @@ const LABELS: Record<HintField, TextKey> = {
   phonenumber: 'Phone Number',
 };
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
+/** Marks a field that a save requires (the browser tells screen readers; the label shows "*"). */
+const REQUIRED = { 'aria-required': true } as object;
+
+function Line({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
     <View style={styles.line}>
-      <AppText style={styles.label}>{label}</AppText>
+      <View style={styles.labelRow}>
+        <AppText style={styles.label}>{label}</AppText>
+        {required ? <AppText style={styles.mark}> *</AppText> : null}
+      </View>
       {children}
     </View>
   );
@@ -343,6 +372,9 @@ const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 32 },
   line: { marginBottom: 12 },
   label: { fontSize: 14, marginBottom: 4, color: palette.black },
+  labelRow: { flexDirection: 'row' },
+  mark: { fontSize: 14, color: palette.red, fontWeight: 'bold' },
+  note: { fontSize: 13, color: palette.tabIconColor, marginBottom: 12 },
   input: {
     minHeight: 42,
     borderWidth: 1,

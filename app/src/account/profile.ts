@@ -188,13 +188,15 @@ export const EMPTY_PROFILE_FORM: ProfileForm = {
 };
 
 /**
- * The form for a loaded profile. "Deliver to same address" is ticked exactly when the three delivery
+ * The form for a loaded profile; an empty name is filled with the name given at registration.
+ * "Deliver to same address" is ticked exactly when the three delivery
  * members equal the customer's own as answered (two nulls are equal; null and the empty text are not).
  */
 export function profileToForm(p: ProfileRecord): ProfileForm {
   const text = (v: string | null | undefined) => v ?? '';
   return {
-    firstName: text(p.firstName),
+    // A profile without a name yet starts from the name given at registration.
+    firstName: text(p.firstName) || text(p.username),
     state: text(p.state),
     township: text(p.township),
     address: text(p.address),

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../core/api';
 import { formatMoney } from '../core/format';
-import { displayText, localLiteral, useLocale, useT } from '../core/i18n';
+import { displayText, localLiteral, type TextKey, useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import {
@@ -19,7 +19,7 @@ import {
   useGoTo,
 } from '../ui';
 import { clockText, slashDate, todayText } from './dates';
-import { rowPrice } from './order';
+import { type DeliveryNeed, rowPrice } from './order';
 import {
   checkAgain,
   checkFailed,
@@ -52,7 +52,13 @@ function Field({ label, value, lines }: { label: string; value: string; lines?: 
   );
 }
 
-function useDialogText(dialog: ConfirmDialog | null): string {
+/** What the confirmation says the profile lacks: the phone number, the shipping address, or both. */
+export function missingText(missing: readonly DeliveryNeed[], t: (key: TextKey) => string): string {
+  if (missing.length > 1) return t('addrequire');
+  return t(missing[0] === 'phone' ? 'fillphone' : 'filladdress');
+}
+
+function useDialogText(dialog: ConfirmDialog | null, missing: readonly DeliveryNeed[]): string {
   const t = useT();
   const locale = useLocale();
   if (!dialog) return '';
@@ -70,7 +76,7 @@ function useDialogText(dialog: ConfirmDialog | null): string {
     case 'profile-failed':
       return localLiteral(locale, profileFailed);
     case 'profile-incomplete':
-      return t('addrequire');
+      return missingText(missing, t);
     case 'no-date':
       return localLiteral(locale, noDeliveryDate);
     case 'refused':
@@ -87,7 +93,8 @@ export function ConfirmOrderScreen() {
   const params = useRouteParams<'ConfirmOrder'>();
   const order = useConfirmOrder(params);
   const { totals, profile } = order;
-  const dialogText = useDialogText(order.dialog);
+  const dialogText = useDialogText(order.dialog, order.missing);
+  const kind = order.dialog?.kind;
 
   return (
     <Screen>
@@ -156,7 +163,19 @@ export function ConfirmOrderScreen() {
           </Pressable>
         </View>
         {order.profileRead === 'done' ? (
-          <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} />
+          <>
+            <Field label={t('Township')} value={displayText(profile?.shipping_township)} />
+            <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} />
+          </>
+        ) : null}
+        {/* A profile without what delivery needs says what is missing and opens the editor. */}
+        {order.missing.length > 0 ? (
+          <View style={styles.missing} testID="profile-missing">
+            <AppText style={styles.missingText}>{missingText(order.missing, t)}</AppText>
+            <Pressable accessibilityRole="button" onPress={order.fillProfile} style={styles.fillNow}>
+              <AppText style={styles.fillNowText}>{t('fillnow')}</AppText>
+            </Pressable>
+          </View>
         ) : null}
       </ScrollView>
 
@@ -174,25 +193,29 @@ export function ConfirmOrderScreen() {
         visible={order.dialog !== null}
         text={dialogText}
         onOk={
-          order.dialog?.kind === 'check-failed'
+          kind === 'check-failed'
             ? order.checkAgain
-            : order.dialog?.kind === 'profile-failed'
+            : kind === 'profile-failed'
               ? order.readProfileAgain
-              : order.closeDialog
+              : kind === 'profile-incomplete'
+                ? order.fillProfile
+                : order.closeDialog
         }
         onCancel={
-          order.dialog?.kind === 'check-failed' || order.dialog?.kind === 'profile-failed'
+          kind === 'check-failed' || kind === 'profile-failed' || kind === 'profile-incomplete'
             ? order.closeDialog
             : undefined
         }
         okText={
-          order.dialog?.kind === 'check-failed'
+          kind === 'check-failed'
             ? localLiteral(locale, checkAgain)
-            : order.dialog?.kind === 'profile-failed'
+            : kind === 'profile-failed'
               ? t('tryagain')
-              : undefined
+              : kind === 'profile-incomplete'
+                ? t('fillnow')
+                : undefined
         }
-        cancelText={localLiteral(locale, notNow)}
+        cancelText={kind === 'profile-incomplete' ? t('notnow') : localLiteral(locale, notNow)}
       />
     </Screen>
   );
@@ -217,6 +240,25 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: palette.primaryDark, marginTop: 14, marginBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   edit: { color: palette.loginBtnColor, fontSize: 14, marginTop: 10, textDecorationLine: 'underline' },
+  missing: {
+    marginTop: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: palette.red,
+    borderRadius: 6,
+    rowGap: 10,
+  },
+  missingText: { color: palette.red, fontSize: 15 },
+  fillNow: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: palette.primary,
+  },
+  fillNowText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   confirm: { backgroundColor: palette.primary, paddingVertical: 14, alignItems: 'center' },
   confirmDisabled: { backgroundColor: palette.gray },
   confirmText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },

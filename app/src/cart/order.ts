@@ -137,9 +137,20 @@ type ProfileFields = { phonenumber?: string | null; shipping_address?: string | 
 
 const present = (value: string | null | undefined) => value !== undefined && value !== null && value !== '';
 
+/** What an order needs of the profile. */
+export type DeliveryNeed = 'phone' | 'address';
+
+/** What the profile still lacks for an order: its phone number, its shipping address, or both. */
+export function missingForDelivery(profile: ProfileFields): DeliveryNeed[] {
+  const missing: DeliveryNeed[] = [];
+  if (!present(profile?.phonenumber)) missing.push('phone');
+  if (!present(profile?.shipping_address)) missing.push('address');
+  return missing;
+}
+
 /** Whether the profile has what an order needs: a phone number and a shipping address. */
 export function canDeliverTo(profile: ProfileFields): boolean {
-  return !!profile && present(profile.phonenumber) && present(profile.shipping_address);
+  return missingForDelivery(profile).length === 0;
 }
 
 /** What Confirm does: the first reason that stops the order, or null when it may be sent. */

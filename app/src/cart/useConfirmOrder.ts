@@ -13,6 +13,8 @@ import { deliveryDateOf } from './dates';
 import { useCheckStock, usePlaceOrder } from './mutations';
 import {
   buildOrderRequest,
+  type DeliveryNeed,
+  missingForDelivery,
   type OrderOutcome,
   orderItems,
   type Refusal,
@@ -113,6 +115,16 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   // Whether the profile has answered: a failed read is not a profile without an address.
   const profileRead =
     profile.isError && !profile.isFetching ? 'failed' : profile.data !== undefined ? 'done' : 'pending';
+  /** What the profile as read still lacks for an order (nothing while it is not read). */
+  const missing: DeliveryNeed[] = useMemo(
+    () => (profileRead === 'done' ? missingForDelivery(profile.data) : []),
+    [profileRead, profile.data],
+  );
+  /** Opens the profile editor; its Save comes back here, and the profile is read again. */
+  const fillProfile = useCallback(() => {
+    setDialog(null);
+    navigation.navigate('MyProfile');
+  }, [navigation]);
   const readProfileAgain = useCallback(() => {
     setDialog(null);
     void refetchProfile();
@@ -176,6 +188,8 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     profileQuery: profile,
     profileRead,
     readProfileAgain,
+    missing,
+    fillProfile,
     stock,
     checkFailure,
     /** Confirm is unusable while an order is sent, and for good once it was accepted. */

@@ -24,13 +24,25 @@ export function innerBackTarget(screenName: string | undefined): 'back' | 'MyAcc
   }
 }
 
-/** `imageTitle` "menu" gives the menu form; anything else the back form, its target chosen by `screenName`. */
-export function InnerPageHeader({ imageTitle, screenName }: { imageTitle: string; screenName?: string }) {
+/**
+ * `imageTitle` "menu" gives the menu form; anything else the back form, its target chosen by `screenName`
+ * unless `onBack` is given.
+ */
+export function InnerPageHeader({
+  imageTitle,
+  screenName,
+  onBack,
+}: {
+  imageTitle: string;
+  screenName?: string;
+  onBack?: () => void;
+}) {
   useLocale();
   const goTo = useGoTo();
   const goBack = useGoBack();
   const openMenu = useOpenMenu();
   const back = () => {
+    if (onBack) return onBack();
     const target = innerBackTarget(screenName);
     if (target === 'back') goBack();
     else goTo(target);

@@ -112,7 +112,10 @@ describe('profile editor', () => {
   });
 
   it('refuses a save without name, address or phone number: dialog and the hints of the absent fields', async () => {
-    const { user, shop } = await openProfile({}, { ...profile, firstName: null, phonenumber: '' });
+    const { user, shop } = await openProfile(
+      {},
+      { ...profile, firstName: null, username: '', phonenumber: '' },
+    );
     await screen.findByDisplayValue('No. 5, Pyay Road');
     expect(screen.queryByText('*Name must be filled')).toBeNull();
     await user.press(saveButton());

@@ -145,6 +145,15 @@ describe('loading a profile into the form', () => {
     expect(profileToForm({ ...loaded, scribe_promotion: value }).scribe_promotion).toBe(ticked);
   });
 
+  it.each<[string, Partial<ProfileRecord>, string]>([
+    ['no name yet', { firstName: null, username: 'Ko Ko' }, 'Ko Ko'],
+    ['an empty name', { firstName: '', username: 'Ko Ko' }, 'Ko Ko'],
+    ['a name of its own', { firstName: 'Aung', username: 'Ko Ko' }, 'Aung'],
+    ['neither', { firstName: null, username: null }, ''],
+  ])('the name field with %s starts from the name given at registration', (_, names, shown) => {
+    expect(profileToForm({ ...loaded, ...names }).firstName).toBe(shown);
+  });
+
   it('shows nulls as empty fields and never puts the password into the form', () => {
     const form = profileToForm(loaded);
     expect(form.shopname).toBe('');

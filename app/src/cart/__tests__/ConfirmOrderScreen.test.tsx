@@ -110,10 +110,12 @@ const route = () => navigationRef.getCurrentRoute();
 const sentKeys = (shop: MockShop) => shop.callsTo('saveOrder').map(([, options]) => options?.idempotencyKey);
 const sentBodies = (shop: MockShop) => shop.callsTo('saveOrder').map(([body]) => body as OrderRequest);
 
-/** Closes the open dialog without doing anything (the stock-check dialog's Cancel, else OK). */
+/** Closes the open dialog without doing anything (its Cancel or Not now, else OK). */
 async function closeDialog(user: Awaited<ReturnType<typeof renderWithApp>>['user']) {
   await user.press(
-    screen.queryByRole('button', { name: 'Cancel' }) ?? screen.getByRole('button', { name: 'OK' }),
+    screen.queryByRole('button', { name: 'Cancel' }) ??
+      screen.queryByRole('button', { name: 'Not now' }) ??
+      screen.getByRole('button', { name: 'OK' }),
   );
 }
 
@@ -146,7 +148,7 @@ describe('confirmation outcomes', () => {
       'profile incomplete',
       {
         shop: answers({ getCustomerProfile: ok({ ...profile, shipping_address: null }) }),
-        dialogs: ['Please fill Phone Number and Shipping Address to continue'],
+        dialogs: ['Please fill in your Shipping Address to continue.'],
         saves: 0,
         ends: 'ConfirmOrder',
       },
@@ -240,7 +242,7 @@ describe('confirmation outcomes', () => {
     for (const text of dialogs) {
       await user.press(confirmButton());
       if (text === null) continue;
-      expect(await screen.findByText(text)).toBeTruthy();
+      expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
       // The sending overlay is closed and Confirm can be tapped again.
       expect(screen.queryByText('Order Sending...')).toBeNull();
       expect(confirmButton()).not.toBeDisabled();
@@ -458,5 +460,102 @@ describe('confirmation screen', () => {
     const { user } = await openConfirm();
     await user.press(screen.getByRole('link', { name: 'Edit' }));
     await waitFor(() => expect(route()?.name).toBe('MyProfile'));
+  });
+});
+
+describe('a profile without what delivery needs', () => {
+  it.each<[string, Partial<CustomerProfile>, Parameters<typeof tableText>[1]]>([
+    ['no phone number', { phonenumber: null }, 'fillphone'],
+    ['an empty shipping address', { shipping_address: '' }, 'filladdress'],
+    ['neither', { phonenumber: '', shipping_address: null }, 'addrequire'],
+  ])('with %s says which on the screen and at Confirm, and sends nothing', async (_, gap, key) => {
+    for (const language of ['eng', 'myan'] as const) {
+      const { user, shop, unmount } = await openConfirm({
+        language,
+        shop: answers({ getCustomerProfile: ok({ ...profile, ...gap }) }),
+      });
+      const text = tableText(language, key);
+      expect(within(screen.getByTestId('profile-missing')).getByText(text)).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: tableText(language, 'confirmorder') }));
+      // The notice and the dialog say the same; the dialog offers to fill it in now.
+      await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
+      expect(screen.getAllByRole('button', { name: tableText(language, 'fillnow') })).toHaveLength(2);
+      expect(shop.callsTo('saveOrder')).toEqual([]);
+      unmount();
+    }
+  });
+
+  it('says nothing of the kind for a complete profile', async () => {
+    await openConfirm();
+    expect(screen.queryByTestId('profile-missing')).toBeNull();
+    expect(details().getByText('Kamayut')).toBeTruthy();
+  });
+
+  /** A customer just registered: the shop knows the name given then, nothing else. */
+  function newCustomerShop() {
+    let stored: CustomerProfile = {
+      ...profile,
+      username: 'Ko Ko',
+      firstName: null,
+      state: null,
+      township: null,
+      address: null,
+      shopname: null,
+      designation: null,
+      phonenumber: null,
+      shipping_state: null,
+      shipping_township: null,
+      shipping_address: null,
+    };
+    return answers({
+      getCustomerProfile: async () => ok(stored),
+      saveCustomer: async (body) => {
+        stored = { ...stored, ...body } as CustomerProfile;
+        return ok({ resultStatus: 1, resultMessage: 'Successfully!' });
+      },
+    });
+  }
+
+  it("fills the profile from Confirm's prompt, comes back to the same confirmation and sends", async () => {
+    const { user, shop } = await openConfirm({ shop: newCustomerShop() });
+    const confirmKey = route()?.key;
+    await user.press(confirmButton());
+    await user.press(screen.getAllByRole('button', { name: 'Fill in now' }).at(-1)!);
+    await waitFor(() => expect(route()?.name).toBe('MyProfile'));
+    // The editor starts from the name given at registration and marks what a save needs.
+    expect(await screen.findByDisplayValue('Ko Ko')).toBeTruthy();
+    expect(
+      screen.getAllByHintText('required').map((input) => input.props.accessibilityLabel as string),
+    ).toEqual(['Name', 'Address', 'Phone Number']);
+    await user.type(screen.getByLabelText('Address'), 'No. 3, Bo Aung Kyaw Street');
+    await user.type(screen.getByLabelText('Phone Number'), '09420000111');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Successfully!')).toBeTruthy();
+
+    // Back on the confirmation it came from, the order as it was, the profile read again.
+    await waitFor(() => expect(route()?.key).toBe(confirmKey));
+    expect(await details().findByText('No. 3, Bo Aung Kyaw Street')).toBeTruthy();
+    expect(screen.queryByTestId('profile-missing')).toBeNull();
+    expect(screen.getAllByTestId('order-row')).toHaveLength(2);
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+    expect(shop.callsTo('saveCustomer')[0]?.[0]).toMatchObject({
+      firstName: 'Ko Ko',
+      phonenumber: '09420000111',
+      shipping_address: 'No. 3, Bo Aung Kyaw Street',
+    });
+    expect(sentBodies(shop)).toHaveLength(1);
+  });
+
+  it("returns to the confirmation from the editor's back arrow, with nothing saved", async () => {
+    const { user, shop } = await openConfirm({ shop: newCustomerShop() });
+    const confirmKey = route()?.key;
+    await user.press(
+      within(screen.getByTestId('profile-missing')).getByRole('button', { name: 'Fill in now' }),
+    );
+    expect(await screen.findByDisplayValue('Ko Ko')).toBeTruthy();
+    await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(route()?.key).toBe(confirmKey));
+    expect(shop.callsTo('saveCustomer')).toEqual([]);
   });
 });
