@@ -67,8 +67,17 @@ export const ChangePasswordRequest = record({
 });
 export type ChangePasswordRequest = v.InferOutput<typeof ChangePasswordRequest>;
 
-/** Status 1: changed; anything else: the current password was wrong. */
+/**
+ * Status 1: changed; anything else: the current password was wrong, unless the refusal's
+ * `responseData.problem` is PASSWORD_TOO_SHORT (an addition: its message says so, in the
+ * language asked for).
+ */
 export const ChangePasswordAnswer = envelope(v.unknown());
+
+/** Fewest characters of a new password (registration, change); older passwords keep working. */
+export const MIN_PASSWORD_LENGTH = 8;
+/** `responseData.problem` of a refused new password that is shorter than MIN_PASSWORD_LENGTH. */
+export const PASSWORD_TOO_SHORT = 'password-too-short';
 
 /** The customer's full profile. */
 export const CustomerProfile = looseRecord({

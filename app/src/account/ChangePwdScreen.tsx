@@ -9,7 +9,7 @@ import { localLiteral, type TextKey, useLocale, useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, Dialog, InnerPageHeader, Screen, SubmitButton, formStyles } from '../ui';
 import { useChangePassword } from './mutations';
-import { newPasswordMissing, type PasswordForm, passwordProblem } from './password';
+import { newPasswordMissing, newPasswordRefusal, type PasswordForm, passwordProblem } from './password';
 import { useLockedDrawer } from './screenHooks';
 import { logout } from './session';
 
@@ -41,7 +41,8 @@ export function ChangePwdScreen() {
     change.send(form, (outcome) => {
       // Changed, or nobody is signed in any more: the login screen is the only way on.
       if (outcome.kind === 'done' || outcome.kind === 'signed-out') logout(navigation);
-      else if (outcome.kind === 'refused') setDialog(t('pwdincorrect'));
+      else if (outcome.kind === 'refused')
+        setDialog(newPasswordRefusal(outcome.answer, outcome.message) ?? t('pwdincorrect'));
       else {
         console.warn(`[password] request failed: ${outcome.problem}`);
         setDialog(problemText(outcome.problem));

@@ -21,13 +21,25 @@ export function useLogin() {
   );
 }
 
-/** "Customer exist" means the address is already registered, whatever the status says. */
+/** The longest wait the shop may ask for before the registration is tried once more. */
+export const REGISTER_RETRY_MAX_SECONDS = 30;
+
+/**
+ * "Customer exist" means the address is already registered, whatever the status says. A shop busy with
+ * other registrations answers 429 or 503 with how long to wait: the app waits that long (the button
+ * stays disabled) and tries once more.
+ */
 export function useRegister() {
   return useWrite(async (form: { email: string; name: string; password: string }) => {
-    const outcome = writeOutcome(
-      await shop.customerRegister({ email: form.email, username: form.name, password: form.password }),
-      'not-zero',
-    );
+    const send = () =>
+      shop.customerRegister({ email: form.email, username: form.name, password: form.password });
+    let result = await send();
+    const wait = result.kind === 'ok' ? undefined : result.retryAfterSeconds;
+    if (wait !== undefined && wait <= REGISTER_RETRY_MAX_SECONDS) {
+      await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+      result = await send();
+    }
+    const outcome = writeOutcome(result, 'not-zero');
     if (outcome.kind !== 'failed' && outcome.answer.resultMessage === CUSTOMER_EXISTS) {
       return { kind: 'exists' } as const;
     }

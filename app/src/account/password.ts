@@ -1,4 +1,5 @@
 // Password change: the form's rules. No React, no I/O.
+import { PASSWORD_TOO_SHORT } from '@verdanto/contract';
 import * as v from 'valibot';
 
 export type PasswordForm = { currentPassword: string; newPassword: string; confirmPassword: string };
@@ -37,4 +38,14 @@ export function passwordProblem(form: PasswordForm): PasswordProblem | null {
   if (result.success) return null;
   const messages = result.issues.map((i) => i.message);
   return messages.includes('newpwd_empty') ? 'newpwd_empty' : 'newpwd_conpwd_notmatch';
+}
+
+/**
+ * The shop's own reason for refusing a change, when the refusal is about the new password (too short)
+ * rather than the current one; undefined otherwise, and against a shop that does not say.
+ */
+export function newPasswordRefusal(answer: unknown, message: string): string | undefined {
+  const data = (answer as { responseData?: unknown } | null)?.responseData;
+  const problem = data && typeof data === 'object' ? (data as { problem?: unknown }).problem : undefined;
+  return problem === PASSWORD_TOO_SHORT && message !== '' ? message : undefined;
 }

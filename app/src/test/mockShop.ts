@@ -28,9 +28,12 @@ export function ok<T>(data: T): { kind: 'ok'; data: T } {
   return { kind: 'ok', data };
 }
 
-/** A failed call of the given kind. */
-export function fail(kind: Problem): { kind: Problem } {
-  return { kind };
+/** A failed call of the given kind (with the wait the shop asked for, as a 429 or 503 says it). */
+export function fail(
+  kind: Problem,
+  retryAfterSeconds?: number,
+): { kind: Problem; retryAfterSeconds?: number } {
+  return retryAfterSeconds === undefined ? { kind } : { kind, retryAfterSeconds };
 }
 
 /** Creates the fake and puts it behind `shop` (the jest setup puts an empty one there before each test). */

@@ -4,9 +4,12 @@
 // scrypt runs on libuv's small thread pool (4 threads), which file reads share. New hashes
 // (registration, recovery, password change) and checks (sign-in) each pass a gate of their own
 // with a few slots and a bounded queue, so a flood of registrations waits for its one slot (or is
-// turned away when its queue is full) while sign-ins go on through theirs.
+// turned away when its queue is full) while sign-ins go on through theirs. The gate of new hashes
+// serves its callers in turn, one address after another, so a flood from some addresses does not
+// push everybody else's registration out of the queue.
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import { busy } from '../http/envelope.ts';
+import { busy, tooManyRequests } from '../http/envelope.ts';
+import { say } from '../http/messages.ts';
 
 export interface ScryptCost {
   N: number;
@@ -63,20 +66,107 @@ export class Gate {
   }
 }
 
+/**
+ * Runs at most `slots` tasks at once. Waiting tasks are kept per key (the caller's address) and
+ * served in turn, one key after another; a key may have `perKey` waiting, and `maxWaiting` wait in
+ * all. A task past either is refused at once, with a Retry-After from how fast tasks go: 429 for
+ * the key that has too many waiting, 503 when the whole queue is full.
+ */
+export class FairGate {
+  private running = 0;
+  private waitingCount = 0;
+  /** Keys in the order they are served; each with its waiting tasks, first in first out. */
+  private readonly queues = new Map<string, (() => void)[]>();
+  /** How long a task takes, smoothed; a first guess before any has run. */
+  private taskMs = 100;
+
+  constructor(
+    readonly slots: number,
+    readonly perKey: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  /** Seconds until a task joining now would start, about. */
+  retryAfterSeconds(): number {
+    return Math.max(1, Math.ceil(((this.waitingCount + 1) * this.taskMs) / this.slots / 1000));
+  }
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.slots) {
+      const queue = this.queues.get(key);
+      if ((queue?.length ?? 0) >= this.perKey)
+        throw tooManyRequests(
+          say('Your earlier requests are still waiting their turn; please try again in a moment'),
+          this.retryAfterSeconds(),
+        );
+      if (this.waitingCount >= this.maxWaiting)
+        throw busy(
+          'The shop is busy checking passwords; please try again in a moment',
+          this.retryAfterSeconds(),
+        );
+      await new Promise<void>((resolve) => {
+        if (queue) queue.push(resolve);
+        else this.queues.set(key, [resolve]);
+        this.waitingCount++;
+      });
+    } else {
+      this.running++;
+    }
+    const started = Date.now();
+    try {
+      return await task();
+    } finally {
+      this.taskMs = this.taskMs * 0.8 + (Date.now() - started) * 0.2;
+      this.next();
+    }
+  }
+
+  /** Hands the slot to the first waiting task of the next key in turn, or gives it back. */
+  private next(): void {
+    const first = this.queues.entries().next();
+    if (first.done) {
+      this.running--;
+      return;
+    }
+    const [key, queue] = first.value;
+    const resolve = queue.shift()!;
+    this.queues.delete(key);
+    // A key with more waiting goes to the back of the turn.
+    if (queue.length > 0) this.queues.set(key, queue);
+    this.waitingCount--;
+    resolve();
+  }
+
+  get queued(): number {
+    return this.waitingCount;
+  }
+}
+
 /** Checks of a given password (sign-in, password change); two of the pool's four threads. */
 export const checkGate = new Gate(2, 200);
-/** New hashes (registration, recovery, password change); one thread. */
-export const hashGate = new Gate(1, 20);
+/** New hashes (registration, recovery, password change); one thread, in turn per caller. */
+export const hashGate = new FairGate(1, 2, 100);
 
 /** `scrypt$N$r$p$salt$hash`, salt and hash in base64. */
-async function makeHash(password: string, cost: ScryptCost, gate: Gate | undefined): Promise<string> {
+async function makeHash(password: string, cost: ScryptCost, turn: string | undefined): Promise<string> {
   const salt = randomBytes(16);
-  const key = gate ? await gate.run(() => derive(password, salt, cost)) : await derive(password, salt, cost);
+  const key =
+    turn === undefined
+      ? await derive(password, salt, cost)
+      : await hashGate.run(turn, () => derive(password, salt, cost));
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export function hashPassword(password: string, cost: ScryptCost = DEFAULT_COST): Promise<string> {
-  return makeHash(password, cost, hashGate);
+/**
+ * A new hash of `password`, made in turn with others: `turn` names who asks (the caller's address,
+ * or a customer), so one caller's many requests wait behind everybody else's one.
+ */
+export function hashPassword(
+  password: string,
+  cost: ScryptCost = DEFAULT_COST,
+  turn = 'shop',
+): Promise<string> {
+  return makeHash(password, cost, turn);
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -100,9 +190,12 @@ export async function burnVerification(password: string): Promise<void> {
 
 const TEMP_ALPHABET = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** A random temporary password of 12 characters from an alphabet without look-alike letters. */
+/**
+ * A random temporary password of 16 characters from an alphabet without look-alike letters: about
+ * 92 bits, far beyond what guessing at sign-in's pace can reach in the day it is valid.
+ */
 export function temporaryPassword(): string {
   let out = '';
-  for (let i = 0; i < 12; i++) out += TEMP_ALPHABET[randomInt(TEMP_ALPHABET.length)];
+  for (let i = 0; i < 16; i++) out += TEMP_ALPHABET[randomInt(TEMP_ALPHABET.length)];
   return out;
 }

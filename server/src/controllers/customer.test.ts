@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { CUSTOMER_EXISTS, endpoints, parse } from '@verdanto/contract';
-import { ALICE, BOB } from '../test/fixtures.ts';
+import { CUSTOMER_EXISTS, endpoints, parse, PASSWORD_TOO_SHORT } from '@verdanto/contract';
+import { hashPassword } from '../auth/password.ts';
+import { ALICE, BOB, TEST_COST } from '../test/fixtures.ts';
 import { api, bearer, forEachDatabase, type Shop } from '../test/harness.ts';
 
 const post = (shop: Shop, path: string, payload: object, token?: string) =>
@@ -61,7 +62,7 @@ forEachDatabase('Customer controller', (shop) => {
       const res = await post(shop(), 'Customer/customerRegister', {
         email: 'Carol@Example.com',
         username: 'Carol',
-        password: 'c',
+        password: 'carol-secret',
       });
       assert.equal(res.json().resultStatus, 1);
       const row = await shop()
@@ -70,8 +71,8 @@ forEachDatabase('Customer controller', (shop) => {
         .where('email_key', '=', 'carol@example.com')
         .executeTakeFirstOrThrow();
       assert.match(row.password_hash, /^scrypt\$/);
-      assert.doesNotMatch(row.password_hash, /\$c$/);
-      assert.equal((await login(shop(), 'carol@example.com', 'c')).json().resultStatus, 1);
+      assert.doesNotMatch(row.password_hash, /carol-secret/);
+      assert.equal((await login(shop(), 'carol@example.com', 'carol-secret')).json().resultStatus, 1);
     });
 
     test('an address already registered, in any case, answers exactly "Customer exist"', async () => {
@@ -80,6 +81,74 @@ forEachDatabase('Customer controller', (shop) => {
         assert.equal(res.json().resultMessage, CUSTOMER_EXISTS);
         assert.equal(res.json().resultStatus, 0);
       }
+    });
+  });
+
+  describe('new passwords have at least 8 characters; older ones keep working', () => {
+    const short = ['a', '123', 'seven77', 'ဆန်ဆန်'];
+    test('registration refuses a shorter one with the reason, in English and Myanmar, and makes no account', async () => {
+      const s = shop();
+      for (const [i, password] of short.entries()) {
+        const messages: string[] = [];
+        for (const language of ['en', 'my']) {
+          const res = await s.app.inject({
+            method: 'POST',
+            url: api('Customer/customerRegister'),
+            headers: { 'accept-language': language },
+            payload: { email: `short${i}${language}@example.com`, username: 'S', password },
+          });
+          assert.equal(res.statusCode, 200, res.body);
+          assert.equal(res.json().resultStatus, 0, password);
+          assert.equal(res.json().responseData.problem, PASSWORD_TOO_SHORT);
+          messages.push(res.json().resultMessage);
+        }
+        assert.match(messages[0]!, /at least 8 characters/);
+        assert.match(messages[1]!, /8/);
+        assert.match(messages[1]!, /[\u1000-\u109F]/, 'the Myanmar message is in Myanmar');
+        const made = await s.db
+          .selectFrom('customers')
+          .select('id')
+          .where('email_key', 'like', `short${i}%`)
+          .execute();
+        assert.deepEqual(made, []);
+      }
+      const eight = await post(s, 'Customer/customerRegister', {
+        email: 'eight@example.com',
+        username: 'E',
+        password: '12345678',
+      });
+      assert.equal(eight.json().resultStatus, 1);
+    });
+
+    test('a password change refuses a shorter new one and keeps the current password', async () => {
+      const s = shop();
+      for (const password of short) {
+        const res = await post(
+          s,
+          'Customer/ChangePassword',
+          { id: s.fx.customers.bob, password, oldpassword: BOB.password },
+          s.tokens.bob,
+        );
+        assert.equal(res.json().resultStatus, 0, password);
+        assert.equal(res.json().responseData.problem, PASSWORD_TOO_SHORT);
+        assert.match(res.json().resultMessage, /at least 8 characters/);
+      }
+      assert.equal((await login(s, BOB.email, BOB.password)).json().resultStatus, 1);
+    });
+
+    test('a customer whose password was made shorter before still signs in with it', async () => {
+      const s = shop();
+      await s.db
+        .insertInto('customers')
+        .values({
+          email: 'old@example.com',
+          email_key: 'old@example.com',
+          username: 'Old',
+          password_hash: await hashPassword('abc', TEST_COST),
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+      assert.equal((await login(s, 'old@example.com', 'abc')).json().resultStatus, 1);
     });
   });
 
@@ -99,7 +168,7 @@ forEachDatabase('Customer controller', (shop) => {
       const mail = mails.at(-1)!;
       assert.match(mail, /^To: dora@example\.com/);
       const temporary = temporaryPasswordIn(mail);
-      assert.ok(temporary && temporary.length >= 10);
+      assert.ok(temporary && temporary.length >= 16, `a temporary password of ${temporary?.length}`);
       assert.doesNotMatch(res.body, new RegExp(temporary!));
 
       assert.equal(
@@ -166,19 +235,20 @@ forEachDatabase('Customer controller', (shop) => {
       await post(s, 'Customer/customerRegister', {
         email: 'erin@example.com',
         username: 'Erin',
-        password: 'erin-1',
+        password: 'erin-first',
       });
-      const token = (await login(s, 'erin@example.com', 'erin-1')).json().responseData.token as string;
-      const erin = (await login(s, 'erin@example.com', 'erin-1')).json().responseData.customer.id as number;
+      const token = (await login(s, 'erin@example.com', 'erin-first')).json().responseData.token as string;
+      const erin = (await login(s, 'erin@example.com', 'erin-first')).json().responseData.customer
+        .id as number;
       const res = await post(
         s,
         'Customer/ChangePassword',
-        { id: erin, password: 'erin-2', oldpassword: 'erin-1' },
+        { id: erin, password: 'erin-second', oldpassword: 'erin-first' },
         token,
       );
       assert.equal(res.json().resultStatus, 1);
-      assert.equal((await login(s, 'erin@example.com', 'erin-1')).json().resultStatus, 0);
-      assert.equal((await login(s, 'erin@example.com', 'erin-2')).json().resultStatus, 1);
+      assert.equal((await login(s, 'erin@example.com', 'erin-first')).json().resultStatus, 0);
+      assert.equal((await login(s, 'erin@example.com', 'erin-second')).json().resultStatus, 1);
       const after = await s.app.inject({
         url: api(`Customer/getCustomerProfile/${erin}`),
         headers: bearer(token),

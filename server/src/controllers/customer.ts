@@ -1,6 +1,6 @@
 // Customer controller: sign-in, registration, password recovery and change, the profile, the wish
 // list, ratings and the stored chat conversation.
-import { CUSTOMER_EXISTS, endpoints } from '@verdanto/contract';
+import { CUSTOMER_EXISTS, endpoints, MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { burnVerification, hashPassword, temporaryPassword } from '../auth/password.ts';
 import { signedIn } from '../auth/access.ts';
@@ -15,6 +15,7 @@ import {
 import { emailKey, plausibleEmail, profileRecord } from '../customers/records.ts';
 import type { CustomerUpdate } from '../db/schema.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
+import { addressKey } from '../http/limits.ts';
 import { say } from '../http/messages.ts';
 import { storeCustomerMessage } from '../chat/store.ts';
 import { body, id, text } from '../http/validate.ts';
@@ -26,6 +27,15 @@ export const MAX_CHAT_LENGTH = 2000;
 export const HISTORY_LIMIT = 1000;
 
 type Query = Record<string, unknown>;
+
+/** The refusal of a new password that is too short, or undefined when it is long enough. */
+function tooShort(password: string) {
+  if ([...password].length >= MIN_PASSWORD_LENGTH) return undefined;
+  return refusal(say('The password must have at least {min} characters', { min: MIN_PASSWORD_LENGTH }), {
+    problem: PASSWORD_TOO_SHORT,
+    min: MIN_PASSWORD_LENGTH,
+  });
+}
 
 function checkLength(value: string | null | undefined, name: string, max: number): void {
   if (value && value.length > max) throw badRequest(`${name} must be at most ${max} characters`);
@@ -66,7 +76,10 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     checkLength(username, 'username', 100);
     checkLength(password, 'password', MAX_PASSWORD_LENGTH);
     if (await findByEmail(email)) return refusal(CUSTOMER_EXISTS);
-    const passwordHash = await hashPassword(password, shop.scryptCost);
+    const short = tooShort(password);
+    if (short) return short;
+    await limits.take('registrations', 'shop');
+    const passwordHash = await hashPassword(password, shop.scryptCost, addressKey(req.ip));
     const inserted = await db
       .insertInto('customers')
       .values({
@@ -97,7 +110,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       .insertInto('password_recoveries')
       .values({
         customer_id: customer.id,
-        temp_hash: await hashPassword(temporary, shop.scryptCost),
+        temp_hash: await hashPassword(temporary, shop.scryptCost, addressKey(req.ip)),
         created_at: now.toISOString(),
         expires_at: new Date(now.getTime() + RECOVERY_LIFETIME_MS).toISOString(),
       })
@@ -150,7 +163,9 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
     }
     await limits.succeeded('password', String(customerId));
     if (request.password === '') return refusal(say('The new password must not be empty'));
-    const passwordHash = await hashPassword(request.password, shop.scryptCost);
+    const short = tooShort(request.password);
+    if (short) return short;
+    const passwordHash = await hashPassword(request.password, shop.scryptCost, `customer:${customerId}`);
     await db.transaction().execute(async (trx) => {
       await trx
         .updateTable('customers')

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
-import { Gate } from '../auth/password.ts';
+import { FairGate, Gate } from '../auth/password.ts';
 import { ALICE, BOB, OWNER } from '../test/fixtures.ts';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
 import { addressKey, delayAfter, MemoryCounters, WINDOW_NAMES, type DelayRule } from './limits.ts';
@@ -304,6 +304,105 @@ describe('password gates', () => {
     }
     assert.equal(peak, 2);
     assert.equal(gate.queued, 0);
+  });
+});
+
+describe('the gate of new hashes serves its callers in turn', () => {
+  /** A gate whose tasks wait until released by hand, recording the order in which they started. */
+  function heldGate(perKey: number, maxWaiting: number) {
+    const gate = new FairGate(1, perKey, maxWaiting);
+    const started: string[] = [];
+    const releases: (() => void)[] = [];
+    const run = (key: string, name: string) =>
+      gate.run(key, async () => {
+        started.push(name);
+        await new Promise<void>((r) => releases.push(r));
+      });
+    const drain = async (tasks: Promise<void>[]) => {
+      let settled = 0;
+      for (const t of tasks) void t.then(() => settled++);
+      while (settled < tasks.length) {
+        await new Promise((r) => setImmediate(r));
+        releases.shift()?.();
+      }
+    };
+    return { gate, started, run, drain };
+  }
+
+  test('one key after another, whoever asked first and most', async () => {
+    const { started, run, drain } = heldGate(3, 100);
+    const tasks = [
+      run('flood', 'f1'),
+      run('flood', 'f2'),
+      run('flood', 'f3'),
+      run('flood', 'f4'),
+      run('ann', 'a1'),
+      run('bo', 'b1'),
+      run('ann', 'a2'),
+    ];
+    await drain(tasks);
+    assert.deepEqual(started, ['f1', 'f2', 'a1', 'b1', 'f3', 'a2', 'f4']);
+  });
+
+  test('a key with too many waiting is told 429, a full queue 503, both with Retry-After', async () => {
+    const { gate, run, drain } = heldGate(2, 4);
+    const tasks = [run('a', 'a1'), run('a', 'a2'), run('a', 'a3')];
+    await assert.rejects(
+      run('a', 'a4'),
+      (e: Error & { statusCode?: number; headers?: Record<string, string> }) => {
+        assert.equal(e.statusCode, 429);
+        assert.ok(Number(e.headers?.['retry-after']) >= 1);
+        return true;
+      },
+    );
+    tasks.push(run('b', 'b1'), run('c', 'c1'));
+    await assert.rejects(
+      run('d', 'd1'),
+      (e: Error & { statusCode?: number; headers?: Record<string, string> }) => {
+        assert.equal(e.statusCode, 503);
+        assert.ok(Number(e.headers?.['retry-after']) >= 1);
+        return true;
+      },
+    );
+    await drain(tasks);
+    assert.equal(gate.queued, 0);
+  });
+});
+
+describe('registrations from many addresses', () => {
+  let s: Open;
+  before(async () => {
+    s = await openShop('sqlite', {
+      limits: {
+        windows: { register: { max: 100, windowMs: 60_000 }, registrations: { max: 5, windowMs: 60_000 } },
+      },
+    });
+  });
+  after(() => s.close());
+
+  test('make at most the shop-wide number of accounts a minute; the rest are told when to try again', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        post(
+          s,
+          api('Customer/customerRegister'),
+          { email: `flood${i}@example.com`, username: 'F', password: 'long enough' },
+          `10.20.${i}.1`,
+        ),
+      ),
+    );
+    const made = await s.db
+      .selectFrom('customers')
+      .select('id')
+      .where('email_key', 'like', 'flood%')
+      .execute();
+    assert.equal(made.length, 5);
+    const refused = answers.filter((a) => a.statusCode === 429);
+    assert.equal(refused.length, 15);
+    for (const r of refused) {
+      assert.ok(Number(r.headers['retry-after']) >= 1, `Retry-After ${r.headers['retry-after']}`);
+      assert.match(r.json().resultMessage, /registering right now/);
+    }
   });
 });
 

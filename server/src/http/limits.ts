@@ -40,6 +40,7 @@ export interface DelayRule {
 export const WINDOW_NAMES = [
   'login',
   'register',
+  'registrations',
   'recovery',
   'recoveryPerEmail',
   'contact',
@@ -87,6 +88,8 @@ export const DEFAULT_LIMIT_SETTINGS: LimitSettings = {
     // Per address: generous, since many shoppers may share one address behind a carrier's NAT.
     login: { max: 30, windowMs: minutes(1) },
     register: { max: 10, windowMs: minutes(10) },
+    // For the whole shop: a flood from many addresses makes at most this many accounts.
+    registrations: { max: 30, windowMs: minutes(1) },
     recovery: { max: 5, windowMs: minutes(15) },
     contact: { max: 5, windowMs: minutes(10) },
     // For the whole shop: messages from many addresses at once cannot bury the inbox.
@@ -106,6 +109,7 @@ const MESSAGES: Record<WindowName | DelayName, MessageKey> = {
   password: 'Too many password attempts for this account; please wait a little and try again',
   staffLogin: 'Too many sign-in attempts; please wait a little and try again',
   register: 'Too many registrations from this address; please wait a little and try again',
+  registrations: 'Many people are registering right now; please try again in a moment',
   recovery: 'Too many password recovery requests from this address; please wait a little',
   recoveryPerEmail: 'A new password was sent to this address a short while ago; please check your mail',
   contact: 'Too many messages from this address; please wait a little and try again',

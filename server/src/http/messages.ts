@@ -32,6 +32,7 @@ const myanmarOf = {
   'password must not be empty': 'စကားဝှက် ဖြည့်ပါ။',
   'Current password is incorrect': 'လက်ရှိ စကားဝှက် မှားနေပါသည်။',
   'The new password must not be empty': 'စကားဝှက်အသစ် ဖြည့်ပါ။',
+  'The password must have at least {min} characters': 'စကားဝှက်တွင် အနည်းဆုံး စာလုံး {min} လုံး ပါရပါမည်။',
   // Profile
   'Please enter a valid e-mail address': 'မှန်ကန်သော အီးမေးလ်လိပ်စာ ထည့်ပါ။',
   'This e-mail address is used by another customer': 'ဤအီးမေးလ်လိပ်စာကို အခြားဖောက်သည်တစ်ဦး အသုံးပြုထားပြီး ဖြစ်ပါသည်။',
@@ -56,6 +57,10 @@ const myanmarOf = {
     'ပို့ဆောင်မည့်ရက် {date} ကျော်လွန်သွားပါပြီ။ ရက်စွဲကို ပြန်ရွေးပါ။',
   'Orders can be placed at most {days} days ahead (until {last}). Please choose an earlier date.':
     'ရက် {days} ရက်အထိသာ ({last} အထိ) ကြိုတင်မှာယူနိုင်ပါသည်။ ပိုစောသော ရက်စွဲကို ရွေးပါ။',
+  'Your earlier requests are still waiting their turn; please try again in a moment':
+    'သင်၏ ယခင်တောင်းဆိုမှုများ အလှည့်စောင့်နေဆဲ ဖြစ်ပါသည်။ ခဏနေမှ ထပ်စမ်းကြည့်ပါ။',
+  'Many people are registering right now; please try again in a moment':
+    'ယခု စာရင်းသွင်းသူ များနေပါသည်။ ခဏနေမှ ထပ်စမ်းကြည့်ပါ။',
   // Texts and numbers of any request
   '{field} holds a control character; please remove it': '{field} တွင် ထိန်းချုပ်စာလုံး ပါနေပါသည်။ ၎င်းကို ဖယ်ရှားပါ။',
   '{field} must lie between -{max} and {max}': '{field} သည် -{max} နှင့် {max} ကြားတွင် ရှိရပါမည်။',

@@ -60,6 +60,15 @@ describe('password change screen', () => {
       ok({ resultStatus: 0, resultMessage: 'wrong' }),
       'Current password is incorrect!',
     ],
+    [
+      'the service refuses the new password as too short',
+      ok({
+        resultStatus: 0,
+        resultMessage: 'The password must have at least 8 characters',
+        responseData: { problem: 'password-too-short', min: 8 },
+      }),
+      'The password must have at least 8 characters',
+    ],
     ['the request fails', fail('cannot-connect'), "Can't Send!"],
     ['the service fails', fail('server'), 'The shop had a problem.'],
     [

@@ -117,6 +117,35 @@ describe('registration screen', () => {
     await waitFor(() => expect(shop.callsTo('customerRegister')).toHaveLength(2));
   });
 
+  it.each([
+    [
+      'the shop asks to wait and then takes it',
+      ok({ resultStatus: 1, resultMessage: 'Registered' }),
+      'Login to Your Account',
+    ],
+    ['the shop is still busy the second time', fail('server', 1), 'The shop had a problem.'],
+  ])('a busy shop (503, Retry-After 1): the app waits, tries once more, and %s', async (_, second, text) => {
+    let calls = 0;
+    const { user, shop } = await openRegister(
+      () => (calls++ === 0 ? fail('server', 1) : second) as never,
+      'eng',
+    );
+    await fill(user, filled);
+    await user.press(registerButton());
+    await waitFor(() => expect(shop.callsTo('customerRegister')).toHaveLength(1));
+    expect(registerButton()).toBeDisabled();
+    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
+    expect(shop.callsTo('customerRegister')).toHaveLength(2);
+  });
+
+  it('a wait longer than the app waits for is not waited out: the problem is told at once', async () => {
+    const { user, shop } = await openRegister(fail('too-many', 600), 'eng');
+    await fill(user, filled);
+    await user.press(registerButton());
+    expect(await screen.findByText('Too many attempts. Please wait a moment and try again.')).toBeTruthy();
+    expect(shop.callsTo('customerRegister')).toHaveLength(1);
+  });
+
   it('sends one request for a double tap: the button is disabled until the answer', async () => {
     let answer: (r: ReturnType<typeof ok>) => void = () => {};
     const { user, shop } = await openRegister(() => new Promise((resolve) => (answer = resolve)) as never);

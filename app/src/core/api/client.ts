@@ -16,7 +16,7 @@ import {
 } from '@verdanto/contract';
 import * as v from 'valibot';
 
-import { type ApiResult, type Problem, failed, ok, problemOfStatus } from './result';
+import { type ApiResult, type Problem, failed, ok, problemOfStatus, retryAfterOf } from './result';
 
 export type CallOptions = {
   /** Aborting it abandons the call (its result is then 'cannot-connect' and should be dropped). */
@@ -123,7 +123,13 @@ async function send(deps: ShopDeps, wire: Wire): Promise<ApiResult<unknown>> {
       stop,
     ]);
     const statusProblem = problemOfStatus(response.status);
-    if (statusProblem) return failed(statusProblem);
+    if (statusProblem) {
+      const retryAfter =
+        response.status === 429 || response.status === 503
+          ? retryAfterOf(response.headers?.get?.('retry-after') ?? null)
+          : undefined;
+      return failed(statusProblem, retryAfter);
+    }
     const text = await Promise.race([response.text(), stop]);
     let json: unknown;
     try {

@@ -13,10 +13,20 @@ export type Problem =
   /** 429: the service refuses more attempts for a while. */
   | 'too-many';
 
-export type ApiResult<T> = { kind: 'ok'; data: T } | { kind: Problem };
+export type ApiResult<T> =
+  | { kind: 'ok'; data: T }
+  /** `retryAfterSeconds`: when the shop said how long to wait (Retry-After of a 429 or a 503). */
+  | { kind: Problem; retryAfterSeconds?: number };
 
 export const ok = <T>(data: T): ApiResult<T> => ({ kind: 'ok', data });
-export const failed = <T = never>(kind: Problem): ApiResult<T> => ({ kind });
+export const failed = <T = never>(kind: Problem, retryAfterSeconds?: number): ApiResult<T> =>
+  retryAfterSeconds === undefined ? { kind } : { kind, retryAfterSeconds };
+
+/** The seconds of a Retry-After header, when it gives a whole number of them. */
+export function retryAfterOf(header: string | null): number | undefined {
+  if (header === null || !/^\s*\d{1,6}\s*$/.test(header)) return undefined;
+  return Number(header);
+}
 
 /**
  * The problem an HTTP status stands for, or null for a success (2xx). Statuses without a kind of

@@ -171,6 +171,25 @@ describe('result kinds', () => {
     if (kind !== 'ok') expect(result).toEqual({ kind });
   });
 
+  it.each([
+    ['429 with Retry-After 7', 429, '7', { kind: 'too-many', retryAfterSeconds: 7 }],
+    ['503 with Retry-After 2', 503, '2', { kind: 'server', retryAfterSeconds: 2 }],
+    ['503 with a Retry-After that is a date', 503, 'Wed, 21 Oct 2026 07:28:00 GMT', { kind: 'server' }],
+    ['500 with a Retry-After', 500, '3', { kind: 'server' }],
+  ] as const)('%s: the wait the shop asked for goes with the failure', async (_, status, after, expected) => {
+    const { shop: s } = client(
+      () =>
+        ({
+          status,
+          headers: new Headers({ 'retry-after': after }),
+          text: async () => '{"resultStatus":0}',
+        }) as unknown as Response,
+    );
+    expect(await s.customerRegister({ email: 'a@b.cd', username: 'A', password: 'long enough' })).toEqual(
+      expected,
+    );
+  });
+
   it('a login success without its customer is malformed', async () => {
     const { shop: s } = client(() => answer(200, '{"resultStatus":1,"responseData":{"token":"t"}}'));
     await expect(s.customerLogin({ email: 'a@b.mm', password: 'x' })).resolves.toEqual({ kind: 'bad-data' });
