@@ -20,7 +20,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { buildServer, type ShopServer } from '../src/app.ts';
-import { effectivePrice } from '../src/catalogue/records.ts';
+import { priceOfOptionRow } from '../src/catalogue/records.ts';
 import { migrate, type Db } from '../src/db/index.ts';
 import { seedDemoShop } from '../src/seed/index.ts';
 import { onEachDatabase } from './databases.ts';
@@ -148,7 +148,7 @@ async function orderRequest(db: Db, base: string): Promise<OrderRequest> {
     .executeTakeFirstOrThrow();
   await db.updateTable('price_options').set({ stock: 1_000_000_000 }).where('id', '=', option.id).execute();
   const setting = await db.selectFrom('ecommerce_setting').selectAll().executeTakeFirstOrThrow();
-  const { real_price: realPrice, discount } = effectivePrice(option);
+  const { real_price: realPrice, discount } = priceOfOptionRow(option);
   const total = realPrice * 2;
   const body = {
     customer_id: customerId,

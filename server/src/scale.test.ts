@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { effectivePrice } from './catalogue/records.ts';
+import { priceOfOptionRow } from './catalogue/records.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { createPostgresDatabase } from './test/harness.ts';
 import { shopToday } from './test/orders.ts';
@@ -150,7 +150,7 @@ describe(
         .orderBy('id')
         .executeTakeFirstOrThrow();
       const setting = await db.selectFrom('ecommerce_setting').selectAll().executeTakeFirstOrThrow();
-      const { real_price: realPrice, discount } = effectivePrice(option);
+      const { real_price: realPrice, discount } = priceOfOptionRow(option);
       const body = {
         customer_id: me.id,
         packing: 'packing',

@@ -1,4 +1,5 @@
 // Reads of the catalogue, each giving the records in the order the answer lists them.
+import { effectivePrice } from '@verdanto/contract';
 import { type Db } from '../db/index.ts';
 import type { ProductRow } from '../db/schema.ts';
 import { nextTurn } from './cache.ts';
@@ -8,7 +9,6 @@ import {
   type ListProductRow,
   product,
   productDetail,
-  type WirePriceOption,
   type WireProduct,
   type WireProductDetail,
 } from './records.ts';
@@ -161,20 +161,6 @@ export async function bestSellers(db: Db, paging: Paging): Promise<WireProduct[]
 export type SortField = 'averagePrice' | 'productName' | 'ID';
 
 /**
- * What a shopper pays for one unit of option `o`, as the price sort ranks it: the shop's price rule
- * (effectivePrice in the contract) before rounding, with a list price that is not positive counted as 0
- * and absent or non-positive reductions ignored.
- */
-export function priceToPay(o: Pick<WirePriceOption, 'price' | 'promotionPrice' | 'discountPercent'>): number {
-  const list = o.price > 0 ? o.price : 0;
-  const promotion = o.promotionPrice ?? 0;
-  if (promotion > 0) return promotion >= list ? list : promotion;
-  const off = o.discountPercent ?? 0;
-  if (off > 0) return off >= list ? list : o.price - off;
-  return list;
-}
-
-/**
  * A text that JavaScript's `<` orders as the UTF-8 bytes of `text`: the byte order both databases sort
  * by (SQLite's default, PostgreSQL's "C"). `<` compares UTF-16 units, which puts characters past U+FFFF
  * (surrogate pairs) before U+E000-U+FFFF; in UTF-8 they come after, so those units are moved.
@@ -219,7 +205,7 @@ export async function productsOfSub(
   const keyed = records.map((record) => ({
     record,
     name: byteOrderKey(record.productName),
-    price: sort === 'averagePrice' ? priceToPay(record.defaultPrice) : 0,
+    price: sort === 'averagePrice' ? effectivePrice(record.defaultPrice).real_price : 0,
   }));
   type Keyed = (typeof keyed)[number];
   const byId = (a: Keyed, b: Keyed) => way * compare(a.record.ID, b.record.ID);

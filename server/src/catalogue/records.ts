@@ -1,5 +1,5 @@
 // Turns catalogue rows into the records the app reads.
-import { effectivePrice as sharedEffectivePrice, type EffectivePrice } from '@verdanto/contract';
+import { effectivePrice, type EffectivePrice } from '@verdanto/contract';
 import type { CategoriesTable, PriceOptionRow, ProductRow, SubCategoriesTable } from '../db/schema.ts';
 import type { Selectable } from 'kysely';
 
@@ -135,11 +135,11 @@ export function subCategory(s: Selectable<SubCategoriesTable>) {
   };
 }
 
-/** The price a shopper pays for one unit of an option row, and the reduction: the shop's one price rule. */
-export function effectivePrice(
+/** The contract's price rule (`effectivePrice`) for an option as the database stores it. */
+export function priceOfOptionRow(
   o: Pick<PriceOptionRow, 'price' | 'promotion_price' | 'discount_percent'>,
 ): EffectivePrice {
-  return sharedEffectivePrice({
+  return effectivePrice({
     price: o.price,
     promotionPrice: o.promotion_price,
     discountPercent: o.discount_percent,

@@ -2,7 +2,7 @@
 // the price option it names, and the order is refused when the figures the app sent differ from
 // ours (beyond rounding), when the stock is short, or when the tax has changed.
 import { type BodyOf, type endpoints, linePrice, MAX_QUANTITY, orderTotals } from '@verdanto/contract';
-import { effectivePrice, unitLabel } from '../catalogue/records.ts';
+import { priceOfOptionRow, unitLabel } from '../catalogue/records.ts';
 import type { Db } from '../db/index.ts';
 import { badRequest, notFound, refusal, type EnvelopeBody } from '../http/envelope.ts';
 import { say } from '../http/messages.ts';
@@ -97,7 +97,7 @@ export async function priceOrder(db: Db, request: OrderRequest, lines: OrderLine
     if (!option || option.product_id !== line.productId) {
       throw notFound(`Line ${i + 1}: product ${line.productId} has no price option ${line.unitId}`);
     }
-    const { real_price: realPrice, discount } = effectivePrice(option);
+    const { real_price: realPrice, discount } = priceOfOptionRow(option);
     return {
       ...line,
       option,

@@ -8,7 +8,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
 import { linePrice } from '@verdanto/contract';
-import { effectivePrice } from '../catalogue/records.ts';
+import { priceOfOptionRow } from '../catalogue/records.ts';
 import type { Database } from '../db/schema.ts';
 import { CATEGORIES, LARGE_SUB } from './catalogue.ts';
 import {
@@ -217,7 +217,7 @@ async function insertShop(trx: Trx, plan: ShopPlan): Promise<void> {
       const lines = order.lines.map((line, i) => {
         const product = optionOf.get(line.productKey)!;
         const option = product.options[line.option]!;
-        const real = effectivePrice(option).real_price;
+        const real = priceOfOptionRow(option).real_price;
         const eng = order.language === 'eng';
         return {
           product_id: productIds.get(line.productKey)!,

@@ -11,7 +11,7 @@ import { isWellFormedUnicode, isZawgyi, unicodeToZawgyi, zawgyiToUnicode } from 
 import pg from 'pg';
 import { buildServer, type ShopServer } from '../app.ts';
 import { verifyPassword } from '../auth/password.ts';
-import { effectivePrice } from '../catalogue/records.ts';
+import { priceOfOptionRow } from '../catalogue/records.ts';
 import { migrate, openDatabase, type Db } from '../db/index.ts';
 import { CATEGORIES, LARGE_ITEMS, LARGE_SUB, TOWNSHIPS, UNITS } from './catalogue.ts';
 import { DEMO, seedDemoShop, type SeedOptions, type SeedSummary } from './index.ts';
@@ -167,7 +167,7 @@ describe('the demo shop seed', () => {
       `${byPromotion.length} promotions, ${byDiscount.length} discounts`,
     );
     for (const o of [...byPromotion, ...byDiscount]) {
-      const { real_price: realPrice, discount } = effectivePrice(o);
+      const { real_price: realPrice, discount } = priceOfOptionRow(o);
       assert.ok(
         discount > 0 && realPrice > 0 && realPrice < o.price,
         `option ${o.id}: ${o.price} → ${realPrice}`,
@@ -193,7 +193,7 @@ describe('the demo shop seed', () => {
       ),
     );
     assert.deepEqual(
-      shown.map((o) => effectivePrice(o).real_price),
+      shown.map((o) => priceOfOptionRow(o).real_price),
       named.map((n) => n.pays),
     );
     const branch = (o: (typeof shown)[number]) => {
@@ -307,7 +307,7 @@ describe('the demo shop seed', () => {
         .execute();
       assert.ok(options.length >= 3, promo.title);
       for (const o of options)
-        assert.ok(effectivePrice(o).discount > 0, `${promo.title}: option ${o.id} is not reduced`);
+        assert.ok(priceOfOptionRow(o).discount > 0, `${promo.title}: option ${o.id} is not reduced`);
     }
     const ranks = await shop.db
       .selectFrom('products')
@@ -427,7 +427,7 @@ describe('the demo shop seed', () => {
       for (const line of lines) {
         const option = options.get(line.unit_id)!;
         assert.equal(option.product_id, line.product_id);
-        const { real_price: realPrice, discount } = effectivePrice(option);
+        const { real_price: realPrice, discount } = priceOfOptionRow(option);
         assert.deepEqual(
           [line.product_price, line.discount, line.total_amount],
           [option.price, discount, line.order_qty * realPrice],
