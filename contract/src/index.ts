@@ -13,3 +13,4 @@ export * from './push.ts';
 export * from './endpoints.ts';
 export * from './pricing.ts';
 export * from './shopDate.ts';
+export * from './limits.ts';

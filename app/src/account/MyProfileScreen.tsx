@@ -2,6 +2,7 @@
 // number, and saves the whole profile back, then goes Home, or back to the order confirmation it was
 // opened from. The profile's password, when the shop sends
 // one, stays in memory only and goes back unchanged with the save; it is never shown or stored.
+import { ADDRESS_INPUT_LENGTH, MAX_PROFILE_TEXT_LENGTH } from '@verdanto/contract';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -15,7 +16,6 @@ import { showAlert } from '../platform/alert';
 import { AppText, Dialog, InnerPageHeader, Picker, ReadState, Screen, useGoTo } from '../ui';
 import { schemaResolver } from './formResolver';
 import {
-  ADDRESS_MAX_LENGTH,
   buildSaveBody,
   EMPTY_PROFILE_FORM,
   HINT_KEYS,
@@ -141,7 +141,7 @@ export function MyProfileScreen() {
           autoFocus={field === 'firstName'}
           multiline={field === 'address'}
           numberOfLines={field === 'address' ? 4 : undefined}
-          maxLength={field === 'address' ? ADDRESS_MAX_LENGTH : undefined}
+          maxLength={field === 'address' ? ADDRESS_INPUT_LENGTH : MAX_PROFILE_TEXT_LENGTH}
           keyboardType={field === 'phonenumber' ? 'phone-pad' : 'default'}
           inputMode={field === 'phonenumber' ? 'tel' : undefined}
           accessibilityLabel={t(LABELS[field])}
@@ -165,6 +165,7 @@ export function MyProfileScreen() {
           value={f.value}
           onChangeText={f.onChange}
           onBlur={f.onBlur}
+          maxLength={MAX_PROFILE_TEXT_LENGTH}
           accessibilityLabel={t(label)}
           {...(field === 'email'
             ? {
@@ -286,6 +287,7 @@ export function MyProfileScreen() {
                   }}
                   onBlur={f.onBlur}
                   editable={!shippingInfo}
+                  maxLength={MAX_PROFILE_TEXT_LENGTH}
                   multiline
                   numberOfLines={4}
                   accessibilityLabel={shippingLabel('Address')}

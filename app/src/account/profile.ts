@@ -64,9 +64,6 @@ export const TOWNSHIPS: readonly PickerEntry[] = [
   ...TOWNSHIP_NAMES.map((name) => ({ label: name, value: name })),
 ];
 
-/** The customer's own address field takes at most this many characters; the delivery address has no limit. */
-export const ADDRESS_MAX_LENGTH = 100;
-
 /** An ASCII letter or underscore, then ASCII letters, digits, underscores and white space. */
 export const NAME_PATTERN = /^[A-Za-z_][A-Za-z0-9_\s]*$/;
 

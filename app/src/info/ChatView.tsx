@@ -1,6 +1,7 @@
 // The chat view: the messages in an inverted virtualised list (the newest at the bottom, next to the
 // input line) and the input line with its send button. The customer's own messages sit on the right
 // in the shop's green, the shop's on the left.
+import { MAX_CHAT_LENGTH } from '@verdanto/contract';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { displayText, useT } from '../core/i18n';
 import { fontFamily, palette } from '../core/theme';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { AppText, FlatList, ReadFailed } from '../ui';
-import { type ChatLine, MAX_MESSAGE_LENGTH, createdAtDate, stampText, viewRows } from './chat';
+import { type ChatLine, createdAtDate, stampText, viewRows } from './chat';
 
 const INPUT_MIN_HEIGHT = 40;
 const INPUT_MAX_HEIGHT = 120;
@@ -102,7 +103,7 @@ export function ChatView({ messages, ownUserId, onSend, historyFailure, onRetryH
           placeholder={CHAT_PLACEHOLDER}
           placeholderTextColor={palette.placeHolderColor}
           multiline
-          maxLength={MAX_MESSAGE_LENGTH}
+          maxLength={MAX_CHAT_LENGTH}
           accessibilityLabel={CHAT_PLACEHOLDER}
           // In the browser Enter sends and Shift+Enter starts a new line; phones send with the button.
           onKeyPress={

@@ -1,6 +1,7 @@
 // Contact: the shop's phone number and address, links to its Facebook page, Messenger, mail and
 // Viber, and a form that sends a message to the shop. "Successfully!" shows only when the shop took
 // the message; otherwise an error says so and the form keeps what was typed.
+import { MAX_CONTACT_FIELD_LENGTH, MAX_CONTACT_MESSAGE_LENGTH } from '@verdanto/contract';
 import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -99,7 +100,7 @@ export function ContactUsScreen() {
             placeholderTextColor={palette.placeHolderColor}
             value={form.name}
             onChangeText={field('name')}
-            maxLength={200}
+            maxLength={MAX_CONTACT_FIELD_LENGTH}
           />
           <TextInput
             style={[styles.input, showErrorMsg ? styles.inputError : null]}
@@ -110,7 +111,7 @@ export function ContactUsScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            maxLength={200}
+            maxLength={MAX_CONTACT_FIELD_LENGTH}
           />
           {showErrorMsg ? (
             <AppText style={styles.error} role="alert">
@@ -124,7 +125,7 @@ export function ContactUsScreen() {
             value={form.phone}
             onChangeText={field('phone')}
             keyboardType="phone-pad"
-            maxLength={200}
+            maxLength={MAX_CONTACT_FIELD_LENGTH}
           />
           <TextInput
             style={[styles.input, styles.message]}
@@ -134,7 +135,7 @@ export function ContactUsScreen() {
             onChangeText={field('message')}
             multiline
             textAlignVertical="top"
-            maxLength={5000}
+            maxLength={MAX_CONTACT_MESSAGE_LENGTH}
           />
           <Pressable
             accessibilityRole="button"

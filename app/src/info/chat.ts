@@ -191,6 +191,3 @@ export function viewRows(list: readonly ChatLine[]): { key: string; line: ChatLi
   });
   return rows.reverse();
 }
-
-/** The most characters one message may have (the chat server passes on nothing longer). */
-export const MAX_MESSAGE_LENGTH = 2000;

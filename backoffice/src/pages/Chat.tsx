@@ -1,5 +1,6 @@
 // The chat console: customers online and those who wrote, one conversation at a time; answers reach
 // the shopper's live chat at once and are stored with the conversation.
+import { MAX_CHAT_LENGTH } from '@verdanto/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useT } from '../i18n';
 import { liveSocket, useLiveConnected, useLiveEvent } from '../live';
@@ -171,7 +172,7 @@ export function ChatPage() {
                 value={text}
                 placeholder={t('answerCustomer')}
                 disabled={current === null}
-                maxLength={2000}
+                maxLength={MAX_CHAT_LENGTH}
                 onChange={(e) => setText(e.target.value)}
               />
             </label>

@@ -1,6 +1,6 @@
 // One order: its lines and totals, the customer and the delivery, its history, the next steps of its
 // status flow, and a packing slip that is what printing the page gives.
-import { parse, type OrderAction } from '@verdanto/contract';
+import { MAX_CANCEL_REASON, parse, type OrderAction } from '@verdanto/contract';
 import { StatusConflict, type StaffOrderPage } from '@verdanto/contract/staff';
 import { useCallback, useRef, useState } from 'react';
 import { ApiProblem, staff, type StaffMember } from '../api';
@@ -164,7 +164,7 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
                 {t('cancelReason')}
                 <textarea
                   required
-                  maxLength={500}
+                  maxLength={MAX_CANCEL_REASON}
                   value={reason}
                   onChange={(e) => setReason(e.target.value)}
                 />

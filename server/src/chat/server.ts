@@ -1,7 +1,14 @@
 // The live-chat server: Socket.IO on the shop's own HTTP server. Customers sign the handshake with
 // their login token and only ever join their own room; the back office signs it with a staff
 // session token and sees every customer, as long as the session lasts. With a Redis URL, rooms are shared between server processes.
-import { ChatAuth, ClientPayload, OnlinePayload, parse, SHOP_USER } from '@verdanto/contract';
+import {
+  ChatAuth,
+  ClientPayload,
+  MAX_CHAT_LENGTH,
+  OnlinePayload,
+  parse,
+  SHOP_USER,
+} from '@verdanto/contract';
 import type { StaffServerEvent, StaffServerEventName } from '@verdanto/contract/staff';
 import { createAdapter } from '@socket.io/redis-adapter';
 import type { FastifyBaseLogger } from 'fastify';
@@ -14,8 +21,6 @@ import type { Db } from '../db/index.ts';
 import type { Limits } from '../http/limits.ts';
 import { storableText } from '../http/text.ts';
 import { storeCustomerMessage } from './store.ts';
-
-export const MAX_MESSAGE_LENGTH = 2000;
 
 interface CustomerData {
   role: 'customer';
@@ -173,8 +178,11 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       }
       const msg = storableText(parsed.data.msg, false);
       if (msg === undefined) return answer({ ok: false, error: 'a message may not hold control characters' });
-      if (msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH)
-        return answer({ ok: false, error: 'a message needs a text of at most 2000 characters' });
+      if (msg.trim() === '' || msg.length > MAX_CHAT_LENGTH)
+        return answer({
+          ok: false,
+          error: `a message needs a text of at most ${MAX_CHAT_LENGTH} characters`,
+        });
       if (!(await options.limits.allows('chatSocket', String(data.customerId)))) {
         log.warn({ customer: data.customerId }, 'chat: message over the limit dropped');
         return answer({ ok: false, error: 'too many messages' });
@@ -264,10 +272,10 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
       const p = (payload ?? {}) as { id?: unknown; msg?: unknown };
       const customerId = customerIdOf(p.id);
       const msg = (typeof p.msg === 'string' && storableText(p.msg, false)) || '';
-      if (customerId === undefined || msg.trim() === '' || msg.length > MAX_MESSAGE_LENGTH) {
+      if (customerId === undefined || msg.trim() === '' || msg.length > MAX_CHAT_LENGTH) {
         return ackOf(ack)({
           ok: false,
-          error: 'a message needs a customer id and a text of at most 2000 characters',
+          error: `a message needs a customer id and a text of at most ${MAX_CHAT_LENGTH} characters`,
         });
       }
       try {

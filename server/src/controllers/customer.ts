@@ -1,6 +1,13 @@
 // Customer controller: sign-in, registration, password recovery and change, the profile, the wish
 // list, ratings and the stored chat conversation.
-import { CUSTOMER_EXISTS, endpoints, MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '@verdanto/contract';
+import {
+  CUSTOMER_EXISTS,
+  endpoints,
+  MAX_CHAT_LENGTH,
+  MAX_PROFILE_TEXT_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  PASSWORD_TOO_SHORT,
+} from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { burnVerification, hashPassword, temporaryPassword } from '../auth/password.ts';
 import { signedIn } from '../auth/access.ts';
@@ -21,8 +28,6 @@ import { storeCustomerMessage } from '../chat/store.ts';
 import { body, id, text } from '../http/validate.ts';
 
 export const MAX_PASSWORD_LENGTH = 200;
-export const MAX_TEXT_LENGTH = 500;
-export const MAX_CHAT_LENGTH = 2000;
 /** The history answer holds at most this many of the newest messages, oldest first. */
 export const HISTORY_LIMIT = 1000;
 
@@ -218,7 +223,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       shipping_state: request.shipping_state,
       shipping_address: request.shipping_address,
     };
-    for (const [name, value] of Object.entries(texts)) checkLength(value, name, MAX_TEXT_LENGTH);
+    for (const [name, value] of Object.entries(texts)) checkLength(value, name, MAX_PROFILE_TEXT_LENGTH);
 
     // The password is never changed here, whatever the body carries: only ChangePassword does.
     const update: CustomerUpdate = {

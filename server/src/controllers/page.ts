@@ -1,6 +1,6 @@
 // Page controller: the shop's policy, about, FAQ and contact pages in both languages, and the
 // contact form.
-import { endpoints } from '@verdanto/contract';
+import { endpoints, MAX_CONTACT_FIELD_LENGTH, MAX_CONTACT_MESSAGE_LENGTH } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { saveContactMessage } from '../contact/inbox.ts';
 import { type ControllerOptions, sendCached } from '../context.ts';
@@ -14,9 +14,6 @@ const PAGES: { slug: PageSlug; endpoint: { routes: readonly string[] } }[] = [
   { slug: 'faq', endpoint: endpoints.getFaqs },
   { slug: 'contact', endpoint: endpoints.getContactInfo },
 ];
-
-export const MAX_CONTACT_FIELD = 200;
-export const MAX_CONTACT_MESSAGE = 5000;
 
 export const pageController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
   const { db, cache } = shop;
@@ -47,11 +44,11 @@ export const pageController: FastifyPluginAsync<ControllerOptions> = async (app,
     async (req) => {
       const request = body(endpoints.saveContact.body, req.body);
       for (const field of ['name', 'email', 'phone'] as const) {
-        if (request[field].length > MAX_CONTACT_FIELD)
-          throw badRequest(`${field} must be at most ${MAX_CONTACT_FIELD} characters`);
+        if (request[field].length > MAX_CONTACT_FIELD_LENGTH)
+          throw badRequest(`${field} must be at most ${MAX_CONTACT_FIELD_LENGTH} characters`);
       }
-      if (request.message.length > MAX_CONTACT_MESSAGE)
-        throw badRequest(`message must be at most ${MAX_CONTACT_MESSAGE} characters`);
+      if (request.message.length > MAX_CONTACT_MESSAGE_LENGTH)
+        throw badRequest(`message must be at most ${MAX_CONTACT_MESSAGE_LENGTH} characters`);
       // Past the shop-wide limit a message is refused, never stored unseen.
       await shop.limits.take('contactShop', 'shop');
       const id = await saveContactMessage(db, request, shop.now());

@@ -1,6 +1,6 @@
 // Product controller: the product lists, one product in full, promotions, the shop's ordering
 // settings and the stock check of order confirmation.
-import { endpoints } from '@verdanto/contract';
+import { endpoints, MAX_QUANTITY } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import {
   allProducts,
@@ -26,7 +26,6 @@ export const MAX_KEYWORD_LENGTH = 100;
 /** Lists are read and cached whole; each request's page is cut from the cached list. */
 const WHOLE_LIST: Paging = { page: 1, perPage: 0 };
 export const MAX_STOCK_LINES = 500;
-export const MAX_QUANTITY = 100_000;
 
 const SORTS: Record<string, SortField> = {
   averageprice: 'averagePrice',

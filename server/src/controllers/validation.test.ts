@@ -2,7 +2,7 @@
 // says what is wrong, never a 500, and store nothing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { endpointList } from '@verdanto/contract';
+import { endpointList, MAX_CHAT_LENGTH, MAX_PROFILE_TEXT_LENGTH, MAX_QUANTITY } from '@verdanto/contract';
 import type { Fixture } from '../test/fixtures.ts';
 import { api, bearer, forEachDatabase, storedState } from '../test/harness.ts';
 import { orderBody } from '../test/orders.ts';
@@ -43,6 +43,11 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
         { id: alice, scribe_promotion: 0, address: 'x'.repeat(10_000) },
         400,
       ],
+      [
+        'a delivery address one character over the limit',
+        { id: alice, scribe_promotion: 0, shipping_address: 'x'.repeat(MAX_PROFILE_TEXT_LENGTH + 1) },
+        400,
+      ],
     ],
     saveWish: [
       ['a negative product id', { customer_id: alice, product_id: -1 }, 400],
@@ -62,6 +67,15 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
         { stocks: [{ product_id: fx.products.spinach, unit_id: fx.options.spinach, quantity: -3 }] },
         400,
       ],
+      [
+        'a quantity above the largest a line may have',
+        {
+          stocks: [
+            { product_id: fx.products.spinach, unit_id: fx.options.spinach, quantity: MAX_QUANTITY + 1 },
+          ],
+        },
+        400,
+      ],
     ],
     saveOrder: [
       ['no lines', { ...goodOrder, orderItems: [] }, 400],
@@ -69,6 +83,11 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
       ['a delivery date in another form', { ...goodOrder, deliverydate: '07/03/2024' }, 400],
       ['a quantity of 0', { ...goodOrder, orderItems: [{ ...line, order_qty: 0 }] }, 400],
       ['a fractional quantity', { ...goodOrder, orderItems: [{ ...line, order_qty: 1.5 }] }, 400],
+      [
+        'a quantity above the largest a line may have',
+        { ...goodOrder, orderItems: [{ ...line, order_qty: MAX_QUANTITY + 1 }] },
+        400,
+      ],
       ['an unknown product', { ...goodOrder, orderItems: [{ ...line, product_id: 987654 }] }, 404],
       ['an unknown unit', { ...goodOrder, orderItems: [{ ...line, unit_id: 987654 }] }, 404],
       ['a line without a price', { ...goodOrder, orderItems: [{ ...line, product_price: undefined }] }, 400],
@@ -83,6 +102,11 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
     ],
     saveMessage: [
       ['an empty message', { sent_user_id: alice, receive_user_id: 0, msg: '  ' }, 400],
+      [
+        'a message one character over the limit',
+        { sent_user_id: alice, receive_user_id: 0, msg: 'x'.repeat(MAX_CHAT_LENGTH + 1) },
+        400,
+      ],
       [
         'a message to another customer',
         { sent_user_id: alice, receive_user_id: fx.customers.bob, msg: 'hi' },
