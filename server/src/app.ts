@@ -23,7 +23,7 @@ import { AnswerCache } from './catalogue/cache.ts';
 import { refreshSearchColumns } from './catalogue/search.ts';
 import { SearchThreads } from './catalogue/searchThreads.ts';
 import { shareCacheDrops } from './catalogue/sharedDrops.ts';
-import { attachChat, staffRoom, type Chat } from './chat/server.ts';
+import { attachChat, staffRoom, staffSessionRoom, type Chat } from './chat/server.ts';
 import { route, type ShopContext, type ShopEvents } from './context.ts';
 import { categoryController } from './controllers/category.ts';
 import { customerController } from './controllers/customer.ts';
@@ -54,7 +54,7 @@ import { registerHealth } from './operations/health.ts';
 import { type MetricsSettings, serveMetrics, shopMetrics } from './operations/metrics.ts';
 import { followStatusChanges, notifyChatAnswer } from './push/notices.ts';
 import { PushSender, type PushSettings } from './push/sender.ts';
-import { staffOfToken } from './staff/accounts.ts';
+import { staffOfToken, staffSessionEnds } from './staff/accounts.ts';
 import type { StaffAccess } from './staff/access.ts';
 import { STAFF_API_PREFIX, staffApi } from './staff/api.ts';
 import { DEFAULT_ADVANCE_ORDER_DAYS } from './orders/fields.ts';
@@ -360,6 +360,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     onStaffRoute: options.onStaffRoute,
     // The chat server is attached below, before any request can arrive.
     onStaffDisabled: (staffId) => app.chat.io.in(staffRoom(staffId)).disconnectSockets(true),
+    onStaffSignedOut: (tokenHash) => app.chat.io.in(staffSessionRoom(tokenHash)).disconnectSockets(true),
   });
 
   const backofficeDir = options.backofficeDir ?? DEFAULT_BACKOFFICE_DIR;
@@ -419,6 +420,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const chat = await attachChat(app.server, {
     db: options.db,
     verifyStaff: (token) => staffOfToken(options.db, token, now()),
+    staffSessionEnds: (token) => staffSessionEnds(options.db, token, now()),
     log: app.log,
     redisUrl: options.redisUrl,
     redisPrefix,

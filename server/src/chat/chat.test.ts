@@ -8,6 +8,8 @@ import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
 import { startService, type ServiceProcess } from '../test/processes.ts';
+import { hashToken } from '../auth/tokens.ts';
+import { startStaffSession } from '../staff/accounts.ts';
 
 const once = <T = unknown>(socket: Socket, event: string) =>
   new Promise<T>((resolve) => socket.once(event, resolve));
@@ -197,6 +199,53 @@ describe('chat server', () => {
     assert.ok(plainCopies.every((m: object) => !('message_id' in m)));
     alice.disconnect();
     staff.disconnect();
+  });
+
+  test('a staff socket closes when its session signs out, and at its expiry, without sending anything', async () => {
+    const { fx, staffIds, db } = shop;
+    const closed = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', resolve));
+
+    const token = await startStaffSession(db, staffIds.staff, new Date());
+    const other = await startStaffSession(db, staffIds.staff, new Date());
+    const staff = track(open(url, { staffToken: token }));
+    const stays = track(open(url, { staffToken: other }));
+    const alice = track(open(url, { token: shop.tokens.alice }));
+    await Promise.all([connected(staff), connected(stays), connected(alice)]);
+    const heard: unknown[] = [];
+    staff.on('client', (m: unknown) => heard.push(m));
+    const gone = closed(staff);
+    const out = await shop.app.inject({ method: 'POST', url: '/staff/api/logout', headers: bearer(token) });
+    assert.equal(out.json().resultStatus, 1);
+    assert.equal(await gone, 'io server disconnect');
+    // A customer writes after the sign-out: the other session of the same member still hears it.
+    const atOther = once<{ msg: string }>(stays, 'client');
+    alice.emit('client', {
+      id: fx.customers.alice,
+      name: 'alice@example.com',
+      msg: 'after',
+      admin_chat_with_id: 0,
+    });
+    assert.equal((await atOther).msg, 'after');
+    assert.deepEqual(heard, []);
+
+    // A session that ends in a second: its socket closes then.
+    const short = 'st_' + 'e'.repeat(43);
+    await db
+      .insertInto('staff_sessions')
+      .values({
+        token_hash: hashToken(short),
+        staff_id: staffIds.staff,
+        created_at: new Date().toISOString(),
+        expires_at: new Date(Date.now() + 1000).toISOString(),
+      })
+      .execute();
+    const expiring = track(open(url, { staffToken: short }));
+    await connected(expiring);
+    const started = Date.now();
+    assert.equal(await closed(expiring), 'io server disconnect');
+    assert.ok(Date.now() - started < 3000);
+    stays.disconnect();
+    alice.disconnect();
   });
 
   test('socket messages: a control character is refused, bidirectional overrides are removed from what is stored and sent', async () => {

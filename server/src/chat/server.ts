@@ -42,12 +42,18 @@ export const customerRoom = (id: number) => `customer:${id}`;
 export const STAFF_ROOM = 'staff';
 /** The sockets of one staff member, closed when the account is disabled. */
 export const staffRoom = (id: number) => `staffer:${id}`;
+/** The sockets of one staff session (by its token's hash), closed when it signs out. */
+export const staffSessionRoom = (tokenHash: string) => `staff-session:${tokenHash}`;
+/** A timer cannot wait longer than this; a session that ends later is looked at again then. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 const CUSTOMERS_ROOM = 'customers';
 
 export interface ChatOptions {
   db: Db;
   /** The staff member of a session token, or undefined (no session, expired, account disabled). */
   verifyStaff: (token: unknown) => Promise<{ id: number; name: string } | undefined>;
+  /** When the staff session of a token ends (its expiry), or undefined when it has ended. */
+  staffSessionEnds: (token: string) => Promise<Date | undefined>;
   log: FastifyBaseLogger;
   redisUrl?: string;
   redisPrefix: string;
@@ -226,7 +232,25 @@ export async function attachChat(httpServer: HttpServer, options: ChatOptions): 
   }
 
   function onStaff(socket: Socket, data: StaffData): void {
-    void socket.join([STAFF_ROOM, staffRoom(data.staffId)]);
+    void socket.join([STAFF_ROOM, staffRoom(data.staffId), staffSessionRoom(hashToken(data.token))]);
+    // The connection ends with its session: at the session's expiry, whether or not anything is sent.
+    let expiry: NodeJS.Timeout | undefined;
+    const closeAtExpiry = async () => {
+      try {
+        const ends = await options.staffSessionEnds(data.token);
+        const left = ends ? ends.getTime() - options.now().getTime() : 0;
+        if (left <= 0) {
+          log.info({ staff: data.staffId }, 'chat: staff session expired; closing the connection');
+          return void socket.disconnect(true);
+        }
+        expiry = setTimeout(() => void closeAtExpiry(), Math.min(left, LONGEST_TIMER_MS));
+        expiry.unref();
+      } catch (error) {
+        log.error({ err: error, staff: data.staffId }, 'chat: could not read when a staff session ends');
+      }
+    };
+    void closeAtExpiry();
+    socket.on('disconnect', () => clearTimeout(expiry));
     // Every event checks that the session still holds: one signed out or disabled elsewhere (another
     // process, the staff command) ends the connection at its next event.
     socket.use(([event], next) => {

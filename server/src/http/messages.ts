@@ -61,6 +61,8 @@ const myanmarOf = {
     'သင်၏ ယခင်တောင်းဆိုမှုများ အလှည့်စောင့်နေဆဲ ဖြစ်ပါသည်။ ခဏနေမှ ထပ်စမ်းကြည့်ပါ။',
   'Many people are registering right now; please try again in a moment':
     'ယခု စာရင်းသွင်းသူ များနေပါသည်။ ခဏနေမှ ထပ်စမ်းကြည့်ပါ။',
+  'This device gets the notices of another signed-in customer':
+    'ဤစက်သည် အကောင့်ဝင်ထားသော အခြားဖောက်သည်တစ်ဦး၏ အကြောင်းကြားချက်များကို ရယူနေပါသည်။',
   // Texts and numbers of any request
   '{field} holds a control character; please remove it': '{field} တွင် ထိန်းချုပ်စာလုံး ပါနေပါသည်။ ၎င်းကို ဖယ်ရှားပါ။',
   '{field} must lie between -{max} and {max}': '{field} သည် -{max} နှင့် {max} ကြားတွင် ရှိရပါမည်။',

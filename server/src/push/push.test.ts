@@ -77,11 +77,63 @@ forEachDatabase(
       assert.deepEqual(await devices(s), [
         { token: PHONE_B, customer_id: s.fx.customers.alice, language: 'myan' },
       ]);
+    });
 
-      // The device signs in to Bob's account: its token now belongs to Bob.
-      await register(s, s.tokens.bob, { token: PHONE_B, language: 'myan' });
+    test('a device token bound to another customer’s live login stays there; once that login ends it may move', async () => {
+      const s = shop();
+      const alicePhone = await login(s, ALICE);
+      assert.equal(
+        (await register(s, alicePhone, { token: PHONE_A, language: 'eng' })).json().resultStatus,
+        1,
+      );
+      const alices = [{ token: PHONE_A, customer_id: s.fx.customers.alice, language: 'eng' }];
+
+      // Bob knows the token of Alice's phone: he cannot take its notices, and hers keep coming.
+      const taken = await register(s, s.tokens.bob, { token: PHONE_A, language: 'myan' });
+      assert.equal(taken.statusCode, 200);
+      assert.equal(taken.json().resultStatus, 0);
+      assert.match(taken.json().resultMessage, /another signed-in customer/);
+      assert.deepEqual(await devices(s), alices);
+      // Another login of Alice's own (the app reinstalled) may take it, in its language.
+      assert.equal(
+        (await register(s, s.tokens.alice, { token: PHONE_A, language: 'myan' })).json().resultStatus,
+        1,
+      );
+      assert.deepEqual(await devices(s), [{ ...alices[0]!, language: 'myan' }]);
+
+      // Her login on it expires: the device may now sign in to Bob's account and get his notices.
+      await s.db
+        .updateTable('login_tokens')
+        .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+        .where('customer_id', '=', s.fx.customers.alice)
+        .execute();
+      assert.equal(
+        (await register(s, s.tokens.bob, { token: PHONE_A, language: 'myan' })).json().resultStatus,
+        1,
+      );
       assert.deepEqual(await devices(s), [
-        { token: PHONE_B, customer_id: s.fx.customers.bob, language: 'myan' },
+        { token: PHONE_A, customer_id: s.fx.customers.bob, language: 'myan' },
+      ]);
+      await s.db.deleteFrom('login_tokens').where('customer_id', '=', s.fx.customers.alice).execute();
+      s.tokens.alice = await login(s, ALICE);
+    });
+
+    test('after a sign-out on the device, the next customer on it gets its notices', async () => {
+      const s = shop();
+      const phone = await login(s, ALICE);
+      await register(s, phone, { token: PHONE_B, language: 'eng' });
+      await s.app.inject({
+        method: 'POST',
+        url: api('Customer/logout'),
+        headers: bearer(phone),
+        payload: { id: s.fx.customers.alice },
+      });
+      assert.equal(
+        (await register(s, s.tokens.bob, { token: PHONE_B, language: 'eng' })).json().resultStatus,
+        1,
+      );
+      assert.deepEqual(await devices(s), [
+        { token: PHONE_B, customer_id: s.fx.customers.bob, language: 'eng' },
       ]);
     });
 

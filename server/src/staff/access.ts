@@ -33,6 +33,8 @@ export interface StaffApiOptions {
   mediaDir: string;
   /** Called when an account is disabled (its chat connections are closed). */
   onStaffDisabled?: (staffId: number) => void;
+  /** Called when a session signs out, with its token's hash (its chat connections are closed). */
+  onStaffSignedOut?: (tokenHash: string) => void;
   /** Told of every staff route, for the auth tests and the route list. */
   onStaffRoute?: (route: StaffRouteSeen) => void;
 }

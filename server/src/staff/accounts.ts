@@ -220,6 +220,17 @@ export async function staffOfToken(db: Db, token: unknown, now: Date): Promise<S
   return row && { ...row, must_change_password: row.must_change_password === 1 };
 }
 
+/** When the live staff session of `token` ends, or undefined when there is none. */
+export async function staffSessionEnds(db: Db, token: string, now: Date): Promise<Date | undefined> {
+  const row = await db
+    .selectFrom('staff_sessions')
+    .select('expires_at')
+    .where('token_hash', '=', hashToken(token))
+    .where('expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+  return row ? new Date(row.expires_at) : undefined;
+}
+
 export async function endStaffSession(db: Db, token: string): Promise<void> {
   await db.deleteFrom('staff_sessions').where('token_hash', '=', hashToken(token)).execute();
 }

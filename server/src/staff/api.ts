@@ -3,7 +3,7 @@
 import { staffEndpoints as ep } from '@verdanto/contract/staff';
 import type { FastifyPluginAsync } from 'fastify';
 import { burnVerification, verifyPassword } from '../auth/password.ts';
-import { bearerToken } from '../auth/tokens.ts';
+import { bearerToken, hashToken } from '../auth/tokens.ts';
 import { badRequest } from '../http/envelope.ts';
 import { checkStaffAccess, type StaffApiOptions, staffOf } from './access.ts';
 import { endStaffSession, staffByEmail, staffEmailKey, startStaffSession } from './accounts.ts';
@@ -47,7 +47,9 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
   );
 
   staffRoute(app, ep.logout, async ({ req }) => {
-    await endStaffSession(db, bearerToken(req.headers.authorization)!);
+    const token = bearerToken(req.headers.authorization)!;
+    await endStaffSession(db, token);
+    options.onStaffSignedOut?.(hashToken(token));
     return saved('Signed out', null);
   });
 
