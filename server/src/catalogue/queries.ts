@@ -124,14 +124,26 @@ async function idsOf(query: Promise<{ id: number }[]>): Promise<number[]> {
   return (await query).map((r) => r.id);
 }
 
+/**
+ * Products a shopper may see: shown, and with a price. A list cut to a length (the newest 20, a page)
+ * picks only from these, so products staff hid never make it shorter.
+ */
+function productsOnSale(db: Db) {
+  return db
+    .selectFrom('products as p')
+    .where('p.shown', '=', 1)
+    .where((eb) =>
+      eb.exists(eb.selectFrom('price_options as o').select('o.id').whereRef('o.product_id', '=', 'p.id')),
+    );
+}
+
 export const LATEST_COUNT = 20;
 
 /** The newest products; without paging the newest LATEST_COUNT. */
 export async function latestProducts(db: Db, paging: Paging | null): Promise<WireProduct[]> {
   const w = paging ? window(paging) : { limit: LATEST_COUNT, offset: 0 };
   const ids = await idsOf(
-    db
-      .selectFrom('products as p')
+    productsOnSale(db)
       .select('p.id')
       .orderBy('p.created_at', 'desc')
       .orderBy('p.id', 'desc')
@@ -145,8 +157,7 @@ export async function latestProducts(db: Db, paging: Paging | null): Promise<Wir
 export async function bestSellers(db: Db, paging: Paging): Promise<WireProduct[]> {
   const w = window(paging);
   const ids = await idsOf(
-    db
-      .selectFrom('products as p')
+    productsOnSale(db)
       .select('p.id')
       .where('p.best_seller_rank', 'is not', null)
       .orderBy('p.best_seller_rank')

@@ -1,4 +1,4 @@
-// Category controller: main categories and the sub-categories of one.
+// Category controller: main categories and the sub-categories of one; those staff hid are left out.
 import { endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { mainCategory, subCategory } from '../catalogue/records.ts';
@@ -14,6 +14,7 @@ export const categoryController: FastifyPluginAsync<ControllerOptions> = async (
       const rows = await db
         .selectFrom('categories')
         .selectAll()
+        .where('shown', '=', 1)
         .orderBy('sort_order')
         .orderBy('id')
         .execute();
@@ -24,12 +25,18 @@ export const categoryController: FastifyPluginAsync<ControllerOptions> = async (
   app.get<{ Params: { mainId: string } }>(route(endpoints.getSubsByMain), (req, reply) => {
     const mainId = id(req.params.mainId, 'main category id');
     return sendCached(reply, cache, `subs:${mainId}`, async () => {
-      const main = await db.selectFrom('categories').select('id').where('id', '=', mainId).executeTakeFirst();
+      const main = await db
+        .selectFrom('categories')
+        .select('id')
+        .where('id', '=', mainId)
+        .where('shown', '=', 1)
+        .executeTakeFirst();
       if (!main) throw notFound(`There is no main category ${mainId}`);
       const rows = await db
         .selectFrom('sub_categories')
         .selectAll()
         .where('main_id', '=', mainId)
+        .where('shown', '=', 1)
         .orderBy('sort_order')
         .orderBy('id')
         .execute();

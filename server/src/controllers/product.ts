@@ -14,6 +14,7 @@ import {
 } from '../catalogue/queries.ts';
 import type { WireProduct } from '../catalogue/records.ts';
 import { parseKeyword, searchProducts } from '../catalogue/search.ts';
+import { availability, notSoldRefusal } from '../orders/availability.ts';
 import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
@@ -166,7 +167,11 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     const byId = new Map(options.map((o) => [o.id, o]));
     // Lines of the same option draw on the same stock, so they are checked against what is left.
     const left = new Map(options.map((o) => [o.id, o.stock]));
-    const answer = lines.map((line) => {
+    // Products hidden or archived since they went into the cart, and removed units, are named.
+    const sold = await availability(db, lines);
+    const answer = lines.map((line, i) => {
+      const notSold = notSoldRefusal(sold[i]!, { qty: 0 });
+      if (notSold) return notSold;
       const option = byId.get(line.unitId);
       if (!option || option.product_id !== line.productId) {
         return refusal(say('This product is no longer sold'), { qty: 0 });

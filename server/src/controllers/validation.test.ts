@@ -89,7 +89,8 @@ function badBodies(fx: Fixture): Record<string, Bad[]> {
         400,
       ],
       ['an unknown product', { ...goodOrder, orderItems: [{ ...line, product_id: 987654 }] }, 404],
-      ['an unknown unit', { ...goodOrder, orderItems: [{ ...line, unit_id: 987654 }] }, 404],
+      // A unit the product no longer has (staff removed it) is refused naming the product.
+      ['a unit the product does not have', { ...goodOrder, orderItems: [{ ...line, unit_id: 987654 }] }, 200],
       ['a line without a price', { ...goodOrder, orderItems: [{ ...line, product_price: undefined }] }, 400],
     ],
     saveRating: [['a rating of 2.5', { id: alice, rating: 2.5 }, 400]],

@@ -32,6 +32,8 @@ export interface CategoriesTable {
   name_mm: string;
   photo: string;
   sort_order: ColumnType<number, number | undefined, number>;
+  /** 1 while the category screen shows the category; 0 leaves it out (its products stay on sale). */
+  shown: ColumnType<number, number | undefined, number>;
 }
 
 export interface SubCategoriesTable {
@@ -41,6 +43,8 @@ export interface SubCategoriesTable {
   name_mm: string;
   photo: ColumnType<string | null, string | null | undefined, string | null>;
   sort_order: ColumnType<number, number | undefined, number>;
+  /** 1 while the sub-category browser shows it; 0 leaves it out (its products stay on sale). */
+  shown: ColumnType<number, number | undefined, number>;
 }
 
 export interface ProductsTable {
@@ -84,6 +88,8 @@ export interface ProductsTable {
   created_at: IsoText;
   /** 1 while shoppers see the product; 0 hides it from every list, the search and its detail. */
   shown: ColumnType<number, number | undefined, number>;
+  /** When staff archived the product (it is then never shown); null while it is in the catalogue. */
+  archived_at: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface PriceOptionsTable {
@@ -118,8 +124,13 @@ export interface RelatedProductsTable {
 export interface PromotionsTable {
   id: Generated<number>;
   title: string;
+  /** The title in Myanmar, stored in the shop's Zawgyi form; empty when there is none. */
+  title_mm: ColumnType<string, string | undefined, string>;
   banner: string;
   sort_order: ColumnType<number, number | undefined, number>;
+  /** First and last day (YYYY-MM-DD, shop time) the banner shows; null: no limit on that side. */
+  starts_on: ColumnType<string | null, string | null | undefined, string | null>;
+  ends_on: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface PromotionProductsTable {

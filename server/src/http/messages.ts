@@ -39,6 +39,10 @@ const myanmarOf = {
   // Stock and orders
   'This product is no longer sold': 'ဤပစ္စည်းကို ရောင်းချခြင်း မရှိတော့ပါ။',
   'Qty is insufficient': 'အရေအတွက် မလုံလောက်ပါ။',
+  '{name} is no longer sold. Please remove it from your cart.':
+    '{name} ကို ရောင်းချခြင်း မရှိတော့ပါ။ ဈေးခြင်းထဲမှ ဖယ်ရှားပါ။',
+  'The unit of {name} in your cart is no longer sold. Please remove it and choose again.':
+    'ဈေးခြင်းထဲရှိ {name} ၏ ယူနစ်ကို ရောင်းချခြင်း မရှိတော့ပါ။ ဖယ်ရှားပြီး ပြန်ရွေးပါ။',
   'The price of {name} has changed: it is now {price} Ks a unit (line {line}). Please check your cart.':
     '{name} ၏ ဈေးနှုန်း ပြောင်းသွားပါသည်။ ယခု တစ်ခုလျှင် {price} ကျပ် ဖြစ်ပါသည် (အတန်း {line})။ ဈေးခြင်းကို စစ်ဆေးပါ။',
   'Only {count} of {name} are in stock. Please lower the quantity.':

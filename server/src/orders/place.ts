@@ -6,6 +6,7 @@ import { refusal, type EnvelopeBody } from '../http/envelope.ts';
 import { id } from '../http/validate.ts';
 import { shopDateTime } from '../time.ts';
 import { bodyHash, checkOrderShape, deliveryDateRefusal } from './fields.ts';
+import { unavailableLineRefusal } from './availability.ts';
 import { orderLines, type OrderRequest, priceOrder, pricingRefusal } from './pricing.ts';
 import { answerOfKey, storeOrder } from './store.ts';
 
@@ -37,6 +38,8 @@ export async function placeOrder(
   );
   if (dateRefused) return dateRefused;
 
+  const notSold = await unavailableLineRefusal(db, lines);
+  if (notSold) return notSold;
   const priced = await priceOrder(db, request, lines);
   const priceRefused = pricingRefusal(request, priced);
   if (priceRefused) return priceRefused;

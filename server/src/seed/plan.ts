@@ -133,7 +133,7 @@ export interface PlannedOption {
  */
 export type PlannedProductValues = Omit<
   Selectable<ProductsTable>,
-  'id' | 'sub_id' | 'search_doc' | 'shown'
+  'id' | 'sub_id' | 'search_doc' | 'shown' | 'archived_at'
 > & {
   name_mm_unicode: string;
 };

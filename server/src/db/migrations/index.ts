@@ -9,6 +9,7 @@ import * as pushTokens from './0017_push_tokens.ts';
 import * as search from './0018_search.ts';
 import * as shopDay from './0019_shop_day.ts';
 import * as dashboardLines from './0020_dashboard_lines.ts';
+import * as catalogueUpkeep from './0021_catalogue_upkeep.ts';
 
 /** Every migration, in order. Listed here (not read from the folder) so they load the same under tsx and tests. */
 export const migrations: Record<string, Migration> = {
@@ -22,6 +23,7 @@ export const migrations: Record<string, Migration> = {
   '0018_search': search,
   '0019_shop_day': shopDay,
   '0020_dashboard_lines': dashboardLines,
+  '0021_catalogue_upkeep': catalogueUpkeep,
 };
 
 export const migrationProvider: MigrationProvider = {
