@@ -1,5 +1,6 @@
 // Order confirmation: today's date and time, the ordered lines with their stock warnings, the tax and
 // totals, the customer's personal, delivery and shipping data, and the Confirm Order button.
+import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../core/api';
@@ -19,6 +20,8 @@ import {
   useGoTo,
 } from '../ui';
 import { clockText, slashDate, todayText } from './dates';
+import { isFinished } from './finishedOrder';
+import { LeaveFinished } from './LeaveFinished';
 import { type DeliveryNeed, rowPrice } from './order';
 import {
   checkAgain,
@@ -87,6 +90,12 @@ function useDialogText(dialog: ConfirmDialog | null, missing: readonly DeliveryN
 }
 
 export function ConfirmOrderScreen() {
+  // A confirmation whose order was accepted is not shown again (the browser's history may bring it).
+  const { key } = useRoute();
+  return isFinished(key) ? <LeaveFinished /> : <Confirmation />;
+}
+
+function Confirmation() {
   const t = useT();
   const locale = useLocale();
   const goTo = useGoTo();

@@ -1,23 +1,36 @@
 // The screen after an accepted order: the invoice number, the order's date and grand total, and the
-// shop's message that it will call to confirm. Both buttons set the stored total to 0 before leaving.
+// shop's message that it will call to confirm. Both buttons set the stored total to what the cart holds
+// (nothing, after the order) before leaving, and the screen is not shown again once left.
+import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { resetTotal } from '../core/cart';
 import { formatMoney } from '../core/format';
 import { displayText, useT } from '../core/i18n';
-import { useRouteParams } from '../core/navigation';
+import { useAppNavigation, useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, Screen, ScreenHeading, useGoTo } from '../ui';
 import { savedOrderDateText } from './dates';
+import { isFinished, markFinished } from './finishedOrder';
+import { LeaveFinished } from './LeaveFinished';
 
 export function OrderSuccessScreen() {
+  const { key } = useRoute();
+  return isFinished(key) ? <LeaveFinished /> : <OrderSuccess routeKey={key} />;
+}
+
+function OrderSuccess({ routeKey }: { routeKey: string }) {
   const t = useT();
   const goTo = useGoTo();
+  const navigation = useAppNavigation();
   const order = useRouteParams<'OrderSuccess'>()?.receipeData;
 
   const leave = async (to: 'Home' | 'Rating') => {
     await resetTotal();
-    goTo(to);
+    markFinished(routeKey);
+    // The rating takes this screen's place, so back from it does not lead here again.
+    if (to === 'Rating') navigation.replace('Rating');
+    else goTo('Home');
   };
 
   return (

@@ -2,6 +2,7 @@
 // Confirm either say why nothing can be sent or send the order once. A send whose answer never came keeps
 // its Idempotency-Key, so confirming again cannot make a second order.
 import type { CartItem, OrderItem, SavedOrder } from '@verdanto/contract';
+import { CommonActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReadFailure } from '../core/api';
@@ -10,6 +11,7 @@ import { getLocale } from '../core/i18n';
 import { type MainTabParamList, useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { deliveryDateOf } from './dates';
+import { markFinished } from './finishedOrder';
 import { useCheckStock, usePlaceOrder } from './mutations';
 import {
   buildOrderRequest,
@@ -130,6 +132,27 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     void refetchProfile();
   }, [refetchProfile]);
 
+  const routeKey = useRoute().key;
+  /**
+   * The success screen in the place of the cart and this confirmation: neither Back nor the device's
+   * back button leads to them again, and history that brings this confirmation back finds it finished.
+   */
+  const showSuccess = useCallback(
+    (order: SavedOrder) => {
+      markFinished(routeKey);
+      const home = navigation.getState()?.routes[0];
+      navigation.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [
+            home?.name === 'Home' ? home : { name: 'Home' },
+            { name: 'OrderSuccess', params: { receipeData: order } },
+          ],
+        } as never),
+      );
+    },
+    [navigation, routeKey],
+  );
   const sendOrder = placing.send;
   const confirm = useCallback(() => {
     if (accepted) return;
@@ -155,9 +178,8 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       windowId: params?.windowId,
     });
     sendOrder(body, (outcome) => {
-      if (outcome.kind === 'accepted') {
-        navigation.navigate('OrderSuccess', { receipeData: outcome.order satisfies SavedOrder });
-      } else setDialog(outcome);
+      if (outcome.kind === 'accepted') showSuccess(outcome.order);
+      else setDialog(outcome);
     });
   }, [
     accepted,
@@ -169,9 +191,9 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     taxPercent,
     items,
     ordertype,
-    navigation,
     params?.windowId,
     sendOrder,
+    showSuccess,
   ]);
 
   const totals: Totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);

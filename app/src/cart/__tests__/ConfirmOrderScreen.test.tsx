@@ -559,3 +559,35 @@ describe('a profile without what delivery needs', () => {
     expect(shop.callsTo('saveCustomer')).toEqual([]);
   });
 });
+
+describe('after an accepted order', () => {
+  /** The routes of the main stack, bottom first. */
+  const mainRoutes = () =>
+    navigationRef
+      .getRootState()
+      ?.routes.at(-1)
+      ?.state?.routes[0]?.state?.routes.map((r) => r.name);
+
+  it('the success screen takes the place of the confirmation and what lay under it', async () => {
+    const { user } = await openConfirm();
+    expect(mainRoutes()?.at(-1)).toBe('ConfirmOrder');
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+    expect(mainRoutes()).toEqual(['Home', 'OrderSuccess']);
+    // The device's back button leads Home, not to the confirmation.
+    await act(async () => navigationRef.goBack());
+    expect(route()?.name).toBe('Home');
+  });
+
+  it('history that brings the confirmation back, as the browser does, lands on Home', async () => {
+    const { user, shop } = await openConfirm();
+    const before = navigationRef.getRootState();
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+    // The browser's Back restores the state it recorded for the confirmation, route keys and all.
+    await act(async () => navigationRef.resetRoot(before));
+    await waitFor(() => expect(route()?.name).toBe('Home'));
+    expect(screen.queryByRole('button', { name: 'Confirm Order' })).toBeNull();
+    expect(shop.callsTo('saveOrder')).toHaveLength(1);
+  });
+});

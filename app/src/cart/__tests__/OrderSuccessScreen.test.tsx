@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { type Locale, tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
 import { ok, renderWithApp, testCustomer } from '../../test';
+import { banana, rice } from './fixtures';
 
 const receipeData = {
   invoice_no: 'INV20260307000042',
@@ -11,6 +12,12 @@ const receipeData = {
   grandtotal: 8400.5,
 };
 const route = () => navigationRef.getCurrentRoute();
+/** The routes of the main stack, bottom first. */
+const mainRoutes = () =>
+  navigationRef
+    .getRootState()
+    ?.routes.at(-1)
+    ?.state?.routes[0]?.state?.routes.map((r) => r.name);
 
 async function openSuccess(language: Locale = 'eng') {
   return renderWithApp(
@@ -38,12 +45,31 @@ describe('order success', () => {
   it.each([
     ['Continue', 'Home'],
     ['Close', 'Rating'],
-  ] as const)('%s stores a zero total before leading to %s', async (button, to) => {
+  ] as const)(
+    '%s stores a zero total before leading to %s, and leaves nothing to go back to',
+    async (button, to) => {
+      const { user } = await openSuccess();
+      const shown = navigationRef.getRootState();
+      await user.press(await screen.findByRole('button', { name: button }));
+      await waitFor(() => expect(route()?.name).toBe(to));
+      expect(await localStore.get('totalqty')).toEqual([{ totalqty: 0 }]);
+      if (to === 'Home') expect(screen.queryByRole('button', { name: 'Cart, 3 items' })).toBeNull();
+      expect(mainRoutes()).not.toContain('OrderSuccess');
+      // The browser's Back (or Forward) restoring the success screen as it was recorded lands on Home.
+      await act(async () => navigationRef.resetRoot(shown));
+      await waitFor(() => expect(route()?.name).toBe('Home'));
+      expect(screen.queryByText('Order Is Successful')).toBeNull();
+    },
+  );
+
+  it('leaves the badge counting the lines of a cart filled since, never 0', async () => {
     const { user } = await openSuccess();
-    await user.press(await screen.findByRole('button', { name: button }));
-    await waitFor(() => expect(route()?.name).toBe(to));
-    expect(await localStore.get('totalqty')).toEqual([{ totalqty: 0 }]);
-    if (to === 'Home') expect(screen.queryByRole('button', { name: 'Cart, 3 items' })).toBeNull();
+    await screen.findByText('Order Is Successful');
+    // Lines put into the cart while the success screen still lay in the history.
+    await localStore.set('shoppingcart', [banana, rice]);
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(route()?.name).toBe('Home'));
+    expect(await localStore.get('totalqty')).toEqual([{ totalqty: 3 }]);
   });
 });
 

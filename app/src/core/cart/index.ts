@@ -149,10 +149,15 @@ export function clearAfterOrder(): Promise<void> {
   }).catch(logged('clearing the cart', undefined));
 }
 
-/** When the shopper leaves the order success screen: the total becomes 0. */
+/**
+ * When the shopper leaves the order success screen: the total becomes what the cart holds, which is 0
+ * after the order; never 0 while lines are stored (a success screen brought back later must not
+ * hide a new cart's lines from the badge).
+ */
 export function resetTotal(): Promise<void> {
   return serialized(async () => {
-    await localStore.set('totalqty', totalRecord(0));
+    const lines = (await storedLines()) ?? [];
+    await localStore.set('totalqty', totalRecord(lines.reduce((sum, line) => sum + line.order_qty, 0)));
   }).catch(logged('resetting the total', undefined));
 }
 

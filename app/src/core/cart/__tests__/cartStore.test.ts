@@ -190,9 +190,12 @@ describe('changes by the cart screen and after an order', () => {
     expect(await raw('totalqty')).toBe(total);
   });
 
-  it('reset the total keeps the lines', async () => {
+  it('reset the total keeps the lines and counts them: the badge never says 0 beside lines', async () => {
     await resetTotal();
     expect(await readCart()).toHaveLength(2);
+    expect(await raw('totalqty')).toBe('[{"totalqty":5}]');
+    await clearAfterOrder();
+    await resetTotal();
     expect(await raw('totalqty')).toBe('[{"totalqty":0}]');
   });
 
