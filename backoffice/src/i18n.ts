@@ -5,7 +5,7 @@
 // such a text is held back until it is there (shown in a form that may be wrong, it could read as
 // garbage).
 import { hasMyanmarLetters, zawgyiToUnicode } from '@verdanto/myanmar/convert';
-import type { OrderAction, OrderStatus } from '@verdanto/contract';
+import { orderStatusName, type OrderAction } from '@verdanto/contract';
 import { useSyncExternalStore } from 'react';
 
 const en = {
@@ -71,7 +71,6 @@ const en = {
   phone: 'Phone',
   address: 'Delivery address',
   history: 'History',
-  received: 'Received',
   by: 'by',
   theCustomer: 'the customer',
   reason: 'Reason',
@@ -232,7 +231,6 @@ const mm: Record<TextKey, string> = {
   phone: 'ဖုန်း',
   address: 'ပို့ဆောင်ရမည့်လိပ်စာ',
   history: 'မှတ်တမ်း',
-  received: 'လက်ခံရရှိ',
   by: '—',
   theCustomer: 'ဖောက်သည်',
   reason: 'အကြောင်းပြချက်',
@@ -328,15 +326,6 @@ const mm: Record<TextKey, string> = {
   notFound: 'ဤစာမျက်နှာ မရှိပါ။',
 };
 
-const STATUS_MM: Record<OrderStatus, string> = {
-  Received: 'လက်ခံရရှိ',
-  Accepted: 'လက်ခံပြီး',
-  Packed: 'ထုပ်ပိုးပြီး',
-  'Out for delivery': 'ပို့ဆောင်နေသည်',
-  Delivered: 'ပို့ဆောင်ပြီး',
-  Cancelled: 'ပယ်ဖျက်ပြီး',
-};
-
 export type Lang = 'en' | 'mm';
 const LANG_KEY = 'verdanto.staff.lang';
 const listeners = new Set<() => void>();
@@ -393,7 +382,7 @@ export function useT(): Texts {
   return {
     lang,
     t: (key) => table[key],
-    status: (s) => (lang === 'mm' ? (STATUS_MM[s as OrderStatus] ?? s) : s),
+    status: (s) => orderStatusName(s, lang === 'mm' ? 'myan' : 'eng'),
     action: (a) => table[a],
     money: (n) => `${Number.isInteger(n) ? n : n.toFixed(2)} ${table.ks}`,
   };

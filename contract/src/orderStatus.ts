@@ -25,6 +25,35 @@ const FORWARD: Record<Exclude<OrderAction, 'cancel'>, [OrderStatus, OrderStatus]
 
 const CANCELLABLE: readonly OrderStatus[] = ['Received', 'Accepted', 'Packed', 'Out for delivery'];
 
+/**
+ * The statuses' names as shoppers and staff read them, one table per language, shared by the app,
+ * the push notices and the back office. Myanmar in Unicode (the app stores its copy in its table's
+ * Zawgyi form).
+ */
+export const ORDER_STATUS_NAMES: Readonly<Record<'eng' | 'myan', Readonly<Record<OrderStatus, string>>>> = {
+  eng: {
+    Received: 'Received',
+    Accepted: 'Accepted',
+    Packed: 'Packed',
+    'Out for delivery': 'Out for delivery',
+    Delivered: 'Delivered',
+    Cancelled: 'Cancelled',
+  },
+  myan: {
+    Received: 'လက်ခံရရှိပြီး',
+    Accepted: 'လက်ခံအတည်ပြုပြီး',
+    Packed: 'ထုပ်ပိုးပြီး',
+    'Out for delivery': 'ပို့ဆောင်နေဆဲ',
+    Delivered: 'ပို့ဆောင်ပြီး',
+    Cancelled: 'ပယ်ဖျက်ပြီး',
+  },
+};
+
+/** A status's name in `language`; a status the table does not know is shown as it came. */
+export function orderStatusName(status: string, language: 'eng' | 'myan'): string {
+  return isOrderStatus(status) ? ORDER_STATUS_NAMES[language][status] : status;
+}
+
 /** Longest cancel reason kept. */
 export const MAX_CANCEL_REASON = 500;
 

@@ -1,19 +1,8 @@
 // The notification a customer gets when an order moves on, in the language the app registered its
 // push token with. Myanmar texts are Unicode: the phone's own notification tray draws them.
+import { orderStatusName } from '@verdanto/contract';
 import type { Db } from '../db/index.ts';
 import type { PushMessage, PushSender } from './sender.ts';
-
-type Texts = { eng: string; myan: string };
-
-/** The order statuses' names as the shopper reads them. */
-export const STATUS_NAMES: Record<string, Texts> = {
-  Received: { eng: 'Received', myan: 'လက်ခံရရှိပြီး' },
-  Accepted: { eng: 'Accepted', myan: 'လက်ခံအတည်ပြုပြီး' },
-  Packed: { eng: 'Packed', myan: 'ထုပ်ပိုးပြီး' },
-  'Out for delivery': { eng: 'Out for delivery', myan: 'ပို့ဆောင်နေဆဲ' },
-  Delivered: { eng: 'Delivered', myan: 'ပို့ဆောင်ပြီး' },
-  Cancelled: { eng: 'Cancelled', myan: 'ပယ်ဖျက်ပြီး' },
-};
 
 export function statusNotice(
   language: string,
@@ -22,7 +11,7 @@ export function statusNotice(
   reason?: string | null,
 ): { title: string; body: string } {
   const lang = language === 'eng' ? 'eng' : 'myan';
-  const name = STATUS_NAMES[status]?.[lang] ?? status;
+  const name = orderStatusName(status, lang);
   const why = reason?.trim() ? ` (${reason.trim()})` : '';
   return lang === 'eng'
     ? { title: `Order ${invoice}`, body: `Your order is now: ${name}${why}` }

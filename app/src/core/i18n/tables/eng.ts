@@ -1,5 +1,7 @@
 // The English translation table: the source of the key set (TextKey). Texts are shown as they are,
 // except confirmMessage, which is the same Myanmar (Zawgyi) text as in the Myanmar table.
+import { ORDER_STATUS_NAMES } from '@verdanto/contract';
+
 import { engFirst } from './engFirst';
 
 export const eng = {
@@ -158,12 +160,12 @@ export const eng = {
   recentsearches: 'Recent searches',
   clearrecentsearches: 'Clear',
   // Following an order: its status and steps, the shopper's cancel, ordering it again
-  statusReceived: 'Received',
-  statusAccepted: 'Accepted',
-  statusPacked: 'Packed',
-  statusOutForDelivery: 'Out for delivery',
-  statusDelivered: 'Delivered',
-  statusCancelled: 'Cancelled',
+  statusReceived: ORDER_STATUS_NAMES.eng.Received,
+  statusAccepted: ORDER_STATUS_NAMES.eng.Accepted,
+  statusPacked: ORDER_STATUS_NAMES.eng.Packed,
+  statusOutForDelivery: ORDER_STATUS_NAMES.eng['Out for delivery'],
+  statusDelivered: ORDER_STATUS_NAMES.eng.Delivered,
+  statusCancelled: ORDER_STATUS_NAMES.eng.Cancelled,
   orderStatus: 'Status',
   orderProgress: 'Progress',
   cancelReason: 'Reason',

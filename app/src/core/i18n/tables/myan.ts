@@ -1,7 +1,14 @@
 // The Myanmar translation table, in the Zawgyi encoding like every Myanmar text the app ships. Keep the
 // bytes as they are: tableText() converts each entry to Unicode for display. New entries are written in
 // Unicode and stored converted once with unicodeToZawgyi, so that rule holds for every entry.
+import { ORDER_STATUS_NAMES, type OrderStatus } from '@verdanto/contract';
+import { unicodeToZawgyi } from '@verdanto/myanmar/convert';
+
 import type { TextKey } from './types';
+
+const zawgyiOf = Object.fromEntries(
+  Object.entries(ORDER_STATUS_NAMES.myan).map(([status, name]) => [status, unicodeToZawgyi(name)]),
+) as Record<OrderStatus, string>;
 
 export const myan: Record<TextKey, string> = {
   cancel: 'မဖ်က္ပါ',
@@ -161,12 +168,13 @@ export const myan: Record<TextKey, string> = {
   recentsearches: 'မၾကာေသးမီက ရွာခဲ့သည္မ်ား',
   clearrecentsearches: 'ရွင္းလင္းရန္',
   // Following an order: its status and steps, the shopper's cancel, ordering it again
-  statusReceived: 'လက္ခံရရွိၿပီး',
-  statusAccepted: 'လက္ခံအတည္ျပဳၿပီး',
-  statusPacked: 'ထုပ္ပိုးၿပီး',
-  statusOutForDelivery: 'ပို႔ေဆာင္ေနဆဲ',
-  statusDelivered: 'ပို႔ေဆာင္ၿပီး',
-  statusCancelled: 'ပယ္ဖ်က္ၿပီး',
+  // The order statuses' names are the contract's, shared with the push notices and the back office.
+  statusReceived: zawgyiOf.Received,
+  statusAccepted: zawgyiOf.Accepted,
+  statusPacked: zawgyiOf.Packed,
+  statusOutForDelivery: zawgyiOf['Out for delivery'],
+  statusDelivered: zawgyiOf.Delivered,
+  statusCancelled: zawgyiOf.Cancelled,
   orderStatus: 'အေျခအေန',
   orderProgress: 'မွာယူမႈ အဆင့္မ်ား',
   cancelReason: 'အေၾကာင္းရင္း',
