@@ -5,11 +5,11 @@ import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { problemText } from '../core/api';
-import { localLiteral, type TextKey, useLocale, useT } from '../core/i18n';
+import { type TextKey, useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, Dialog, InnerPageHeader, Screen, SubmitButton, formStyles } from '../ui';
 import { useChangePassword } from './mutations';
-import { newPasswordMissing, newPasswordRefusal, type PasswordForm, passwordProblem } from './password';
+import { newPasswordRefusal, type PasswordForm, passwordProblem } from './password';
 import { useLockedDrawer } from './screenHooks';
 import { logout } from './session';
 
@@ -21,7 +21,6 @@ const FIELDS: { name: keyof PasswordForm; label: TextKey }[] = [
 
 export function ChangePwdScreen() {
   const t = useT();
-  const locale = useLocale();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { control, handleSubmit } = useForm<PasswordForm>({
     defaultValues: { currentPassword: '', newPassword: '', confirmPassword: '' },
@@ -35,7 +34,7 @@ export function ChangePwdScreen() {
   const changePassword = (form: PasswordForm) => {
     const problem = passwordProblem(form);
     if (problem) {
-      setDialog(problem === 'newpwd_empty' ? localLiteral(locale, newPasswordMissing) : t(problem));
+      setDialog(t(problem === 'newpwd_empty' ? 'newpwd_missing' : problem));
       return;
     }
     change.send(form, (outcome) => {

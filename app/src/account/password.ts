@@ -26,12 +26,6 @@ export const passwordSchema = v.pipe(
 
 export type PasswordProblem = 'newpwd_empty' | 'newpwd_conpwd_notmatch';
 
-/**
- * The text for an empty new password, which the translation tables lack: Myanmar in Zawgyi like the
- * tables (the words of `newpwd` and of `enteremail`'s "please enter"), shown through localLiteral().
- */
-export const newPasswordMissing = { myan: 'အသစ္စကားဝွက္ ထည့္ပါ', eng: 'Please enter a new password!' } as const;
-
 /** What stops a change before anything is sent: an empty new password first, then a mismatch. */
 export function passwordProblem(form: PasswordForm): PasswordProblem | null {
   const result = v.safeParse(passwordSchema, form);

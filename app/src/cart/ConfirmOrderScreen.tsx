@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../core/api';
 import { formatMoney } from '../core/format';
-import { displayText, localLiteral, type TextKey, useLocale, useT } from '../core/i18n';
+import { displayText, type TextKey, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import {
@@ -23,15 +23,6 @@ import { clockText, slashDate, todayText } from './dates';
 import { isFinished } from './finishedOrder';
 import { LeaveFinished } from './LeaveFinished';
 import { type DeliveryNeed, rowPrice } from './order';
-import {
-  checkAgain,
-  checkFailed,
-  checkPending,
-  noDeliveryDate,
-  notNow,
-  profileFailed,
-  profilePending,
-} from './texts';
 import { type ConfirmDialog, useConfirmOrder } from './useConfirmOrder';
 
 const COLUMNS = [
@@ -63,25 +54,24 @@ export function missingText(missing: readonly DeliveryNeed[], t: (key: TextKey) 
 
 function useDialogText(dialog: ConfirmDialog | null, missing: readonly DeliveryNeed[]): string {
   const t = useT();
-  const locale = useLocale();
   if (!dialog) return '';
   switch (dialog.kind) {
     case 'empty':
       return t('shoppingcartempty');
     case 'check-pending':
-      return localLiteral(locale, checkPending);
+      return t('stockcheckpending');
     case 'check-failed':
-      return localLiteral(locale, checkFailed);
+      return t('stockcheckfailed');
     case 'stock-short':
       return t('cannotsend');
     case 'profile-pending':
-      return localLiteral(locale, profilePending);
+      return t('profilepending');
     case 'profile-failed':
-      return localLiteral(locale, profileFailed);
+      return t('profilefailed');
     case 'profile-incomplete':
       return missingText(missing, t);
     case 'no-date':
-      return localLiteral(locale, noDeliveryDate);
+      return t('nodeliverydate');
     case 'refused':
       return dialog.message || t('cannotsend');
     case 'failed':
@@ -97,7 +87,6 @@ export function ConfirmOrderScreen() {
 
 function Confirmation() {
   const t = useT();
-  const locale = useLocale();
   const goTo = useGoTo();
   const params = useRouteParams<'ConfirmOrder'>();
   const order = useConfirmOrder(params);
@@ -217,14 +206,14 @@ function Confirmation() {
         }
         okText={
           kind === 'check-failed'
-            ? localLiteral(locale, checkAgain)
+            ? t('stockcheckagain')
             : kind === 'profile-failed'
               ? t('tryagain')
               : kind === 'profile-incomplete'
                 ? t('fillnow')
                 : undefined
         }
-        cancelText={kind === 'profile-incomplete' ? t('notnow') : localLiteral(locale, notNow)}
+        cancelText={kind === 'profile-incomplete' ? t('notnow') : t('dialogcancel')}
       />
     </Screen>
   );

@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../core/api';
 import { addToCart, stepQuantity, unitLabel } from '../core/cart';
 import { formatMoney } from '../core/format';
-import { a11yName, cardName, displayText, forProduct, localLiteral, useLocale, useT } from '../core/i18n';
+import { a11yName, cardName, displayText, forProduct, useLocale, useT } from '../core/i18n';
 import { config } from '../core/config';
 import { productAddress, useAppNavigation, useFocus } from '../core/navigation';
 import { useStored } from '../core/storage';
@@ -45,7 +45,6 @@ import {
   shownPrices,
   stepRelated,
 } from './detail';
-import { wishNotSaved } from './messages';
 import { useSaveWish } from './mutations';
 import { HeartIcon, ShareIcon } from './ProductIcons';
 import { type DetailScreenName, useInWishList, useProductDetail } from './queries';
@@ -263,10 +262,10 @@ export function DetailView({
           'wish list: the save was not confirmed',
           outcome.kind === 'refused' ? outcome.message : outcome.problem,
         );
-        setDialogText(localLiteral(locale, wishNotSaved));
+        setDialogText(t('wishnotsaved'));
       }
     });
-  }, [sendSave, navigation, id, t, locale]);
+  }, [sendSave, navigation, id, t]);
 
   // Shares the product's own address, which opens this product (after sign-in when needed).
   const shareProduct = async () => {

@@ -8,7 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
 import { addToCart } from '../core/cart';
-import { displayText, forProduct, localLiteral, useLocale, useT } from '../core/i18n';
+import { displayText, forProduct, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
 import {
@@ -25,7 +25,6 @@ import {
   useGoTo,
 } from '../ui';
 import { definedOnly } from './detail';
-import { wishNotRemoved } from './messages';
 import { useRemoveWish, type WishRemoval } from './mutations';
 import { BinIcon } from './ProductIcons';
 import { useWishList } from './queries';
@@ -132,7 +131,6 @@ function RowPrice({ label, struck, pay }: { label: string; struck?: string; pay:
 
 export function WishListScreen() {
   const t = useT();
-  const locale = useLocale();
   const goTo = useGoTo();
   const navigation = useAppNavigation();
   const list = useWishList();
@@ -163,7 +161,7 @@ export function WishListScreen() {
           'wish list: the removal failed',
           outcome.kind === 'failed' ? outcome.problem : outcome.kind,
         );
-        setDialogText(localLiteral(locale, wishNotRemoved));
+        setDialogText(t('wishnotremoved'));
       }
     });
   };

@@ -5,11 +5,10 @@ import { ActivityIndicator } from 'react-native';
 import type { MockAnswers } from '../../test';
 import { fail, fakes, nameStarting, ok, renderWithApp, testCustomer } from '../../test';
 import { config } from '../../core/config';
-import { localLiteral, tableText, type Locale } from '../../core/i18n';
+import { tableText, type Locale } from '../../core/i18n';
 import type { StoreSchema } from '../../core/storage';
 import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
-import { wishNotSaved } from '../messages';
 import { listProduct, option } from '../../test/fixtures';
 import { detailRecord } from './fixtures';
 
@@ -174,7 +173,7 @@ describe.each<[Locale, string, string]>([
 });
 
 describe('the wish-list heart', () => {
-  const notSaved = localLiteral('eng', wishNotSaved);
+  const notSaved = tableText('eng', 'wishnotsaved');
   it.each<[string, Setup, MockAnswers['saveWish'], { full: boolean; text?: string; login?: boolean }]>([
     [
       'a save the service confirms',

@@ -1,12 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import type { WishListEntry } from '@verdanto/contract';
 
-import { localLiteral } from '../../core/i18n';
+import { tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { palette } from '../../core/theme';
 import { navigationRef } from '../../shell';
 import { fail, type MockAnswers, ok, renderWithApp, testCustomer } from '../../test';
-import { wishNotRemoved } from '../messages';
 import { option } from '../../test/fixtures';
 import { wishEntry } from './fixtures';
 
@@ -127,7 +126,7 @@ describe('removing', () => {
     const { user, shop } = await openWishList(answers);
     await user.press((await screen.findAllByRole('button', { name: /^Delete/ }))[0]!);
     await user.press(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText(localLiteral('eng', wishNotRemoved))).toBeTruthy();
+    expect(await screen.findByText(tableText('eng', 'wishnotremoved'))).toBeTruthy();
     expect(shop.callsTo('getWishList')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Rice' })).toBeTruthy();
   });

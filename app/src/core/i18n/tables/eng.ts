@@ -156,6 +156,17 @@ export const eng = {
   cartnotsaved: 'The cart could not be saved on this device. Please try again.',
   linkcopied: 'The link is copied.',
   goshopping: 'Go shopping',
+  // The ordering screens' waits and failures, the wish list's, the password change's empty field.
+  stockcheckpending: 'The stock is still being checked. Please wait a moment.',
+  stockcheckfailed: 'The stock could not be checked. Check again?',
+  stockcheckagain: 'Check Again',
+  dialogcancel: 'Cancel',
+  nodeliverydate: 'The delivery date is missing. Please go back to the cart and check out again.',
+  profilepending: 'Your profile is still being read. Please wait a moment.',
+  profilefailed: 'Your profile could not be read, so the order cannot be sent yet. Try again?',
+  wishnotsaved: 'Could not save to the wish list',
+  wishnotremoved: 'Could not remove from the wish list',
+  newpwd_missing: 'Please enter a new password!',
   // Search: the keywords kept on the device.
   recentsearches: 'Recent searches',
   clearrecentsearches: 'Clear',

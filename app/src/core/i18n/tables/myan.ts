@@ -164,6 +164,17 @@ export const myan: Record<TextKey, string> = {
   cartnotsaved: 'ေဈးျခင္းကို ဤစက္တြင္ သိမ္း၍ မရပါ။ ထပ္စမ္းၾကည့္ပါ။',
   linkcopied: 'လင့္ခ္ကို ကူးယူၿပီးပါၿပီ',
   goshopping: 'ေဈးဝယ္ရန္ သြားမည္',
+  // The ordering screens' waits and failures, the wish list's, the password change's empty field.
+  stockcheckpending: 'ပစၥည္းလက္က်န္ကို စစ္ေဆးေနဆဲ ျဖစ္ပါသည္။ ခဏေစာင့္ေပးပါ။',
+  stockcheckfailed: 'ပစၥည္းလက္က်န္ကို စစ္ေဆး၍ မရပါ။ ထပ္မံ စစ္ေဆးမလား။',
+  stockcheckagain: 'ထပ္မံစစ္ေဆးမည္',
+  dialogcancel: 'မလုပ္ေတာ့ပါ',
+  nodeliverydate: 'ပို႔ေဆာင္ရမည့္ရက္ မရွိပါ။ ေဈးဝယ္ျခင္းသို႔ ျပန္သြားၿပီး ထပ္မံ ေငြရွင္းပါ။',
+  profilepending: 'သင့္ပ႐ိုဖိုင္ကို ဖတ္ေနဆဲ ျဖစ္ပါသည္။ ခဏေစာင့္ေပးပါ။',
+  profilefailed: 'သင့္ပ႐ိုဖိုင္ကို ဖတ္၍ မရသျဖင့္ ေအာ္ဒါ မပို႔ႏိုင္ေသးပါ။ ထပ္စမ္းၾကည့္မလား။',
+  wishnotsaved: 'သိမ္းထားေသာစာရင္းထဲသို႔ မသိမ္းႏိုင္ပါ',
+  wishnotremoved: 'သိမ္းထားေသာစာရင္းမွ မဖ်က္ႏိုင္ပါ',
+  newpwd_missing: 'အသစ္စကားဝွက္ ထည့္ပါ',
   // Search: the keywords kept on the device.
   recentsearches: 'မၾကာေသးမီက ရွာခဲ့သည္မ်ား',
   clearrecentsearches: 'ရွင္းလင္းရန္',
