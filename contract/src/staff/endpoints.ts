@@ -46,6 +46,19 @@ import {
   WeeklyWindows,
   WindowsChange,
 } from './records.ts';
+import {
+  ContactInbox,
+  Conversations,
+  Dashboard,
+  HandledBody,
+  InboxQuery,
+  OrderNoteBody,
+  PackingSlips,
+  PasswordChangeBody,
+  SlipsQuery,
+  TemporaryPassword,
+  Waiting,
+} from './shopDay.ts';
 
 export const STAFF_API_PREFIX = '/staff/api';
 
@@ -154,6 +167,12 @@ export const staffEndpoints = {
   login: post({ route: 'login', access: 'public', body: LoginBody, answer: done(LoginPayload) }),
   logout: post({ route: 'logout', access: 'staff', answer: Done }),
   me: get({ route: 'me', access: 'staff', answer: StaffMember }),
+  changeOwnPassword: post({
+    route: 'me/password',
+    access: 'staff',
+    body: PasswordChangeBody,
+    answer: done(StaffMember),
+  }),
 
   // Orders
   orderQueue: get({ route: 'orders', access: 'staff', query: OrderQueueQuery, answer: OrderQueue }),
@@ -170,6 +189,16 @@ export const staffEndpoints = {
     body: OrderStatusBody,
     answer: done(StaffOrderPage),
   }),
+  saveOrderNote: post({
+    route: 'orders/:orderId/note',
+    access: 'staff',
+    params: ids('orderId'),
+    body: OrderNoteBody,
+    answer: done(StaffOrderPage),
+  }),
+  /** The orders the queue's filters select, every page, as CSV text (not JSON). */
+  orderQueueCsv: get({ route: 'orders.csv', access: 'staff', query: OrderQueueQuery, answer: v.string() }),
+  packingSlips: get({ route: 'packing-slips', access: 'staff', query: SlipsQuery, answer: PackingSlips }),
 
   // Catalogue
   categories: get({ route: 'categories', access: 'staff', answer: v.array(StaffCategory) }),
@@ -272,6 +301,12 @@ export const staffEndpoints = {
     body: DisabledBody,
     answer: done(StaffAccount),
   }),
+  resetStaffPassword: post({
+    route: 'staff/:staffId/password-reset',
+    access: 'owner',
+    params: ids('staffId'),
+    answer: done(TemporaryPassword),
+  }),
   audit: get({ route: 'audit', access: 'owner', query: PageQuery, answer: AuditPage }),
   customers: get({ route: 'customers', access: 'staff', query: CustomerListQuery, answer: CustomerListPage }),
   customer: get({
@@ -280,6 +315,24 @@ export const staffEndpoints = {
     params: ids('customerId'),
     answer: StaffCustomerPage,
   }),
+
+  // What waits: the dashboard, the contact inbox, the chat list
+  dashboard: get({ route: 'dashboard', access: 'staff', answer: Dashboard }),
+  waiting: get({ route: 'waiting', access: 'staff', answer: Waiting }),
+  contactMessages: get({
+    route: 'contact-messages',
+    access: 'staff',
+    query: InboxQuery,
+    answer: ContactInbox,
+  }),
+  markContactMessage: post({
+    route: 'contact-messages/:messageId/handled',
+    access: 'staff',
+    params: ids('messageId'),
+    body: HandledBody,
+    answer: Done,
+  }),
+  conversations: get({ route: 'chat/conversations', access: 'staff', answer: Conversations }),
 } as const;
 
 export type StaffEndpoints = typeof staffEndpoints;

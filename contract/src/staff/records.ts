@@ -37,10 +37,19 @@ export const StaffRole = v.picklist(['owner', 'staff']);
 export type StaffRole = v.InferOutput<typeof StaffRole>;
 
 const staffEntries = { id, email: text, name: text, role: StaffRole };
-export const StaffMember = v.object(staffEntries);
+export const StaffMember = v.object({
+  ...staffEntries,
+  /** Signed in with a temporary password: the back office asks for a new one before anything else. */
+  must_change_password: v.optional(v.boolean(), false),
+});
 export type StaffMember = v.InferOutput<typeof StaffMember>;
 
-export const StaffAccount = v.object({ ...staffEntries, disabled: v.boolean(), created_at: text });
+export const StaffAccount = v.object({
+  ...staffEntries,
+  disabled: v.boolean(),
+  must_change_password: v.optional(v.boolean(), false),
+  created_at: text,
+});
 export type StaffAccount = v.InferOutput<typeof StaffAccount>;
 
 export const LoginBody = v.object({ email: v.string(), password: v.string() });
@@ -67,6 +76,7 @@ export const QueueOrder = v.object({
   ordertype: text,
   status: text,
   grandtotal: amount,
+  delivery_window: v.optional(maybeText, null),
   customer: v.object({ id, email: text, name: text, phone: maybeText }),
 });
 export type QueueOrder = v.InferOutput<typeof QueueOrder>;
@@ -78,6 +88,8 @@ export const OrderQueue = v.object({
   more: v.boolean(),
   page: v.number(),
   per_page: v.number(),
+  /** The shop's date today (YYYY-MM-DD): open orders to deliver before it are overdue. */
+  today: v.optional(text),
 });
 export type OrderQueue = v.InferOutput<typeof OrderQueue>;
 
@@ -89,6 +101,9 @@ export const OrderQueueQuery = v.object({
   deliveryTo: queryText,
   customer: queryText,
   invoice: queryText,
+  /** `created` (the default) or `delivery`, and `asc` or `desc` (the default). */
+  sort: queryText,
+  dir: queryText,
   page: queryText,
   per_page: queryText,
 });
@@ -107,6 +122,10 @@ export const StaffOrderPage = v.object({
     taxPercent: amount,
     total: amount,
     grandtotal: amount,
+    /** What cash rounding added to the amount to pay (0 without it). */
+    rounding: v.optional(amount, 0),
+    /** The staff's own note on the order; the shopper never sees it. */
+    staff_note: v.optional(maybeText, null),
   }),
   lines: v.array(
     v.object({
@@ -285,11 +304,23 @@ export const StaffPage = v.object({
 });
 export type StaffPage = v.InferOutput<typeof StaffPage>;
 
-export const ShopSettings = v.object({ tax_percent: v.number(), facebook_share_link: text });
+export const ShopSettings = v.object({
+  tax_percent: v.number(),
+  facebook_share_link: text,
+  /** The shop's name on packing slips. */
+  shop_name: text,
+  /** Price options with this stock or less are listed as running out. */
+  low_stock_threshold: v.number(),
+  /** The kyat the amount to pay is rounded to (0: not rounded). */
+  cash_rounding: v.number(),
+});
 export type ShopSettings = v.InferOutput<typeof ShopSettings>;
 export const SettingsChange = v.object({
   tax_percent: typedAmount,
   facebook_share_link: v.optional(v.string()),
+  shop_name: v.optional(v.string()),
+  low_stock_threshold: v.optional(typedAmount),
+  cash_rounding: v.optional(typedAmount),
 });
 
 // --- Delivery windows --------------------------------------------------------------------------

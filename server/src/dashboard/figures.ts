@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 import { unansweredConversationCount } from '../chat/conversations.ts';
 import { unhandledContactCount } from '../contact/inbox.ts';
 import type { Db } from '../db/index.ts';
+import { DEFAULT_LOW_STOCK } from '../settings/shop.ts';
 import { shopDateTime } from '../time.ts';
 
 export const SALES_DAYS = 30;
@@ -37,7 +38,7 @@ export async function dashboard(db: Db, { now, timeZone }: { now: Date; timeZone
     .select('low_stock_threshold')
     .where('id', '=', 1)
     .executeTakeFirst();
-  const threshold = setting?.low_stock_threshold ?? 5;
+  const threshold = setting?.low_stock_threshold ?? DEFAULT_LOW_STOCK;
 
   const day = sql<string>`substr(created_date, 1, 10)`;
   const [byStatus, toPack, lowStock, lowCount, perDay, top, ratings, contact, chats] = await Promise.all([

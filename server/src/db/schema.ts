@@ -146,6 +146,10 @@ export interface EcommerceSettingTable {
   facebook_share_link: string;
   /** Price options with this stock or less count as running out on the dashboard. */
   low_stock_threshold: ColumnType<number, number | undefined, number>;
+  /** The shop's name on packing slips. */
+  shop_name: ColumnType<string, string | undefined, string>;
+  /** Kyat the amount to pay is rounded to: 0 (not rounded), 1, 5, 10 or 50. */
+  cash_rounding: ColumnType<number, number | undefined, number>;
 }
 
 export type PageSlug = 'policy' | 'about' | 'faq' | 'contact';
@@ -236,6 +240,8 @@ export interface OrdersTable {
   delivery_window: ColumnType<string | null, string | null | undefined, string | null>;
   /** A note for the shop's staff only; never in a shopper's answer. */
   staff_note: ColumnType<string | null, string | null | undefined, string | null>;
+  /** What cash rounding added to total + tax to make `grandtotal` (negative: took off); 0 without it. */
+  rounding: ColumnType<number, number | undefined, number>;
 }
 
 /** One change of an order's status: who made it (a staff member, or the shopper), when and why. */

@@ -2,7 +2,7 @@
 // one hook checks it before any handler runs, so no route can forget it: 401 without a staff session
 // (customer tokens included), 403 when the owner's role is needed and the member is not the owner.
 // Staff answers are personal: none is stored by a cache.
-import type { StaffAccess } from '@verdanto/contract/staff';
+import { STAFF_API_PREFIX, staffEndpoints as ep, type StaffAccess } from '@verdanto/contract/staff';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/tokens.ts';
 import type { ShopContext } from '../context.ts';
@@ -45,6 +45,11 @@ export function staffOf(req: FastifyRequest): StaffMember {
   return req.staffMember;
 }
 
+/** The routes a member signed in with a temporary password may call. */
+const WHILE_TEMPORARY = new Set(
+  [ep.me, ep.logout, ep.changeOwnPassword].map((e) => `${STAFF_API_PREFIX}/${e.route}`),
+);
+
 /** Whether a member of `role` may call a route of `access`. */
 export function allows(access: StaffAccess, role: StaffMember['role'] | undefined): boolean {
   if (access === 'public') return true;
@@ -73,6 +78,9 @@ export function checkStaffAccess(app: FastifyInstance, options: StaffApiOptions)
     const member = await staffOfToken(shop.db, bearerToken(req.headers.authorization), shop.now());
     if (!member) throw new ApiError(401, 'Sign in to the back office first');
     if (!allows(access ?? 'owner', member.role)) throw new ApiError(403, 'Only the shop owner may do this');
+    // Signed in with a temporary password: nothing but choosing a new one (and signing out).
+    if (member.must_change_password && !WHILE_TEMPORARY.has(req.routeOptions.url ?? ''))
+      throw new ApiError(403, 'Choose a new password first');
     req.staffMember = member;
   });
 }

@@ -128,6 +128,7 @@ forEachDatabase('Staff sessions', (shop) => {
       email: STAFFER.email,
       name: STAFFER.name,
       role: 'staff',
+      must_change_password: false,
     });
     assert.equal((await me(ok.json().responseData.token)).json().name, STAFFER.name);
     for (const payload of [

@@ -11,6 +11,7 @@ import { staffCatalogueRoutes } from './catalogue.ts';
 import { staffContentRoutes } from './content.ts';
 import { staffOrderRoutes } from './orders.ts';
 import { staffPeopleRoutes } from './people.ts';
+import { staffShopDayRoutes } from './shopDay.ts';
 import { acceptPictures, refused, saved, staffRoute } from './route.ts';
 import { staffWindowRoutes } from './windows.ts';
 
@@ -40,7 +41,13 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
       const token = await startStaffSession(db, account.id, shop.now());
       return saved('Signed in', {
         token,
-        staff: { id: account.id, email: account.email, name: account.name, role: account.role },
+        staff: {
+          id: account.id,
+          email: account.email,
+          name: account.name,
+          role: account.role,
+          must_change_password: account.must_change_password === 1,
+        },
       });
     },
     shop.limits.perAddress('staffLogin'),
@@ -67,6 +74,7 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
     staffContentRoutes,
     staffPeopleRoutes,
     staffWindowRoutes,
+    staffShopDayRoutes,
   ])
     await app.register(part, parts);
 };

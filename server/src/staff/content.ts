@@ -1,5 +1,5 @@
 // Promotions with their banners and products, the information pages in both languages, and the
-// shop's tax setting. Pages and tax are the owner's; promotions any staff member's. Myanmar page
+// shop's settings (tax, share link, name, low stock, cash rounding). Pages and tax are the owner's; promotions any staff member's. Myanmar page
 // texts arrive in Unicode and are stored in the shop's Zawgyi form.
 import { staffEndpoints as ep } from '@verdanto/contract/staff';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
@@ -12,6 +12,8 @@ import { type StaffApiOptions, staffOf } from './access.ts';
 import { audit } from './audit.ts';
 import { savePicture } from './pictures.ts';
 import { saved, staffRoute } from './route.ts';
+import { DEFAULT_LOW_STOCK, DEFAULT_SHOP_NAME, settingsRecord } from '../settings/shop.ts';
+import { CASH_ROUNDING_STEPS } from '@verdanto/contract';
 
 const SLUGS: PageSlug[] = ['policy', 'about', 'faq', 'contact'];
 const MAX_PAGE_TEXT = 20_000;
@@ -122,11 +124,11 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
     return saved('Page saved', editablePage(lang, stored));
   });
 
-  // --- Tax and share link (owner) ---------------------------------------------------------------
+  // --- Tax, share link, the shop's name, low stock and cash rounding (owner) ----------------------
 
   staffRoute(app, ep.settings, async () => {
     const row = await db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst();
-    return { tax_percent: row?.tax_percent ?? 0, facebook_share_link: row?.facebook_share_link ?? '' };
+    return settingsRecord(row);
   });
 
   staffRoute(app, ep.saveSettings, async ({ req, body: b }) => {
@@ -143,6 +145,15 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
       (typeof link !== 'string' || link.length > 500 || (link !== '' && !/^https:\/\//.test(link)))
     )
       throw badRequest('facebook_share_link must be an https:// address');
+    const shopName = b.shop_name?.trim();
+    if (shopName !== undefined && (shopName === '' || shopName.length > 80))
+      throw badRequest('shop_name must have 1 to 80 characters');
+    const threshold = wholeOf(b.low_stock_threshold);
+    if (threshold !== undefined && (Number.isNaN(threshold) || threshold < 0 || threshold > 100_000))
+      throw badRequest('low_stock_threshold must be a whole number from 0 to 100000');
+    const rounding = wholeOf(b.cash_rounding);
+    if (rounding !== undefined && !(CASH_ROUNDING_STEPS as readonly number[]).includes(rounding))
+      throw badRequest(`cash_rounding must be one of ${CASH_ROUNDING_STEPS.join(', ')}`);
     const now = shop.now();
     const after = await db.transaction().execute(async (trx) => {
       const before = await trx
@@ -153,6 +164,9 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
       const next = {
         tax_percent: tax,
         facebook_share_link: (link as string | undefined) ?? before?.facebook_share_link ?? '',
+        shop_name: shopName ?? before?.shop_name ?? DEFAULT_SHOP_NAME,
+        low_stock_threshold: threshold ?? before?.low_stock_threshold ?? DEFAULT_LOW_STOCK,
+        cash_rounding: rounding ?? before?.cash_rounding ?? 0,
       };
       if (before) await trx.updateTable('ecommerce_setting').set(next).where('id', '=', 1).execute();
       else
@@ -325,3 +339,10 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
     return saved('Banner saved', { banner });
   });
 };
+
+/** A whole number typed as a number or its text; NaN for anything else, undefined when absent. */
+function wholeOf(value: number | string | undefined): number | undefined {
+  if (value === undefined || (typeof value === 'string' && value.trim() === '')) return undefined;
+  const n = Number(value);
+  return Number.isInteger(n) ? n : NaN;
+}

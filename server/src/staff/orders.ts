@@ -2,6 +2,7 @@
 import { allowedActions, isOrderAction, isOrderStatus, type OrderStatus } from '@verdanto/contract';
 import { staffEndpoints as ep } from '@verdanto/contract/staff';
 import type { FastifyPluginAsync } from 'fastify';
+import { sql, type Expression, type SqlBool } from 'kysely';
 import { orderLineRecord, pastOrderRecord } from '../orders/records.ts';
 import { customerMatches } from '../customers/search.ts';
 import type { Db } from '../db/index.ts';
@@ -30,6 +31,9 @@ export interface QueueFilter {
   /** A customer's id, or words of their e-mail, name or phone. */
   customer?: string;
   invoice?: string;
+  /** By order date (the default) or delivery date, newest first by default. */
+  sort: 'created' | 'delivery';
+  dir: 'asc' | 'desc';
   page: number;
   perPage: number;
 }
@@ -58,9 +62,19 @@ export function queueFilterOf(q: Query): QueueFilter {
     deliveryTo: dateOf(q.deliveryTo, 'deliveryTo'),
     customer: customer || undefined,
     invoice: invoice || undefined,
+    sort: oneOf(q.sort, 'sort', ['created', 'delivery'] as const),
+    dir: oneOf(q.dir, 'dir', ['desc', 'asc'] as const),
     page: wholeNumber(q.page, 'page', 1, 1, 100_000),
     perPage: wholeNumber(q.per_page, 'per_page', QUEUE_PAGE_SIZE, 1, 200),
   };
+}
+
+/** One of `allowed` (the first when absent). */
+function oneOf<T extends string>(value: unknown, name: string, allowed: readonly [T, ...T[]]): T {
+  const t = text(value)?.trim();
+  if (!t) return allowed[0];
+  if (!allowed.includes(t as T)) throw badRequest(`${name} must be ${allowed.join(' or ')}`);
+  return t as T;
 }
 
 /** Customers the queue's customer filter names (at most 500). */
@@ -74,13 +88,12 @@ async function customersMatching(db: Db, search: string): Promise<number[]> {
   return rows.map((r) => r.id);
 }
 
-/** One page of the queue, newest order first, with the number of orders that match. */
-export async function orderQueue(db: Db, f: QueueFilter) {
+/** The orders a filter selects, or undefined when its customer search names nobody. */
+async function filteredOrders(db: Db, f: QueueFilter) {
   let customerIds: number[] | undefined;
   if (f.customer) {
     customerIds = await customersMatching(db, f.customer);
-    if (customerIds.length === 0)
-      return { orders: [], total: 0, more: false, page: f.page, per_page: f.perPage };
+    if (customerIds.length === 0) return undefined;
   }
   let q = db.selectFrom('orders as o');
   if (f.statuses) q = q.where('o.status', 'in', f.statuses);
@@ -90,36 +103,70 @@ export async function orderQueue(db: Db, f: QueueFilter) {
   if (f.deliveryTo) q = q.where('o.deliverydate', '<=', f.deliveryTo);
   if (customerIds) q = q.where('o.customer_id', 'in', customerIds);
   if (f.invoice) q = q.where('o.invoice_no', '=', f.invoice.toUpperCase());
+  return q;
+}
 
+/** The queue's orders with their customers, in the filter's order. */
+function queueRows(db: Db, ids: Expression<unknown>, f: QueueFilter) {
+  const column = f.sort === 'delivery' ? 'o.deliverydate' : 'o.created_date';
+  return db
+    .selectFrom('orders as o')
+    .innerJoin('customers as c', 'c.id', 'o.customer_id')
+    .select([
+      'o.id',
+      'o.invoice_no',
+      'o.created_date',
+      'o.deliverydate',
+      'o.delivery_window',
+      'o.ordertype',
+      'o.status',
+      'o.grandtotal',
+      'o.customer_id',
+      'c.email',
+      'c.first_name',
+      'c.last_name',
+      'c.phonenumber',
+    ])
+    .where(sql<SqlBool>`o.id in (${ids})`)
+    .orderBy(column, f.dir)
+    .orderBy('o.id', f.dir)
+    .execute();
+}
+
+/** A queue row as the back office reads it. */
+function queueOrder(r: Awaited<ReturnType<typeof queueRows>>[number]) {
+  return {
+    id: r.id,
+    invoice_no: r.invoice_no,
+    created_date: r.created_date,
+    deliverydate: r.deliverydate,
+    delivery_window: r.delivery_window,
+    ordertype: r.ordertype,
+    status: r.status,
+    grandtotal: r.grandtotal,
+    customer: {
+      id: r.customer_id,
+      email: r.email,
+      name: [r.first_name, r.last_name].filter(Boolean).join(' '),
+      phone: r.phonenumber,
+    },
+  };
+}
+
+/** One page of the queue in the filter's order, with the number of orders that match. */
+export async function orderQueue(db: Db, f: QueueFilter, today?: string) {
+  const q = await filteredOrders(db, f);
+  if (!q) return { orders: [], total: 0, more: false, page: f.page, per_page: f.perPage, today };
+  const column = f.sort === 'delivery' ? 'o.deliverydate' : 'o.created_date';
   // The page's orders first, by the index alone; their customers are joined to those few rows only.
   const page = q
     .select('o.id')
-    .orderBy('o.created_date', 'desc')
-    .orderBy('o.id', 'desc')
+    .orderBy(column, f.dir)
+    .orderBy('o.id', f.dir)
     .limit(f.perPage)
     .offset((f.page - 1) * f.perPage);
   const [rows, count] = await Promise.all([
-    db
-      .selectFrom('orders as o')
-      .innerJoin('customers as c', 'c.id', 'o.customer_id')
-      .select([
-        'o.id',
-        'o.invoice_no',
-        'o.created_date',
-        'o.deliverydate',
-        'o.ordertype',
-        'o.status',
-        'o.grandtotal',
-        'o.customer_id',
-        'c.email',
-        'c.first_name',
-        'c.last_name',
-        'c.phonenumber',
-      ])
-      .where('o.id', 'in', page)
-      .orderBy('o.created_date', 'desc')
-      .orderBy('o.id', 'desc')
-      .execute(),
+    queueRows(db, page, f),
     // Counting every match of a broad filter costs more than the page itself (PostgreSQL counts rows
     // one by one): the count stops at COUNT_CAP, and the answer says when it did.
     db
@@ -133,27 +180,23 @@ export async function orderQueue(db: Db, f: QueueFilter) {
       .executeTakeFirstOrThrow(),
   ]);
   return {
-    orders: rows.map((r) => ({
-      id: r.id,
-      invoice_no: r.invoice_no,
-      created_date: r.created_date,
-      deliverydate: r.deliverydate,
-      ordertype: r.ordertype,
-      status: r.status,
-      grandtotal: r.grandtotal,
-      customer: {
-        id: r.customer_id,
-        email: r.email,
-        name: [r.first_name, r.last_name].filter(Boolean).join(' '),
-        phone: r.phonenumber,
-      },
-    })),
+    orders: rows.map(queueOrder),
     total: Math.min(Number(count.n), COUNT_CAP),
     /** True when more orders match than `total` says. */
     more: Number(count.n) > COUNT_CAP,
     page: f.page,
     per_page: f.perPage,
+    today,
   };
+}
+
+/** Every order a filter selects (at most COUNT_CAP), in its order, for the CSV export. */
+export async function queueExport(db: Db, f: QueueFilter) {
+  const q = await filteredOrders(db, f);
+  if (!q) return [];
+  const column = f.sort === 'delivery' ? 'o.deliverydate' : 'o.created_date';
+  const ids = q.select('o.id').orderBy(column, f.dir).orderBy('o.id', f.dir).limit(COUNT_CAP);
+  return (await queueRows(db, ids, f)).map(queueOrder);
 }
 
 /** An order as its page shows it; times of changes in the shop's local time, as the order's own date. */
@@ -167,7 +210,7 @@ export async function orderPage(db: Db, orderId: number, timeZone: string) {
   ]);
   const status = isOrderStatus(order.status) ? order.status : 'Received';
   return {
-    order: pastOrderRecord(order),
+    order: { ...pastOrderRecord(order), rounding: order.rounding, staff_note: order.staff_note },
     lines: lines.map(orderLineRecord),
     customer: customer && {
       id: customer.id,
@@ -187,7 +230,9 @@ export async function orderPage(db: Db, orderId: number, timeZone: string) {
 export const staffOrderRoutes: FastifyPluginAsync<StaffApiOptions> = async (app, { shop }) => {
   const { db } = shop;
 
-  staffRoute(app, ep.orderQueue, async ({ query }) => orderQueue(db, queueFilterOf(query)));
+  staffRoute(app, ep.orderQueue, async ({ query }) =>
+    orderQueue(db, queueFilterOf(query), shopDateTime(shop.now(), shop.timeZone).slice(0, 10)),
+  );
 
   staffRoute(app, ep.orderPage, async ({ params: { orderId } }) => {
     const page = await orderPage(db, orderId, shop.timeZone);

@@ -10,6 +10,7 @@ import * as search from './0018_search.ts';
 import * as shopDay from './0019_shop_day.ts';
 import * as dashboardLines from './0020_dashboard_lines.ts';
 import * as catalogueUpkeep from './0021_catalogue_upkeep.ts';
+import * as shopSettings from './0021_shop_settings.ts';
 
 /** Every migration, in order. Listed here (not read from the folder) so they load the same under tsx and tests. */
 export const migrations: Record<string, Migration> = {
@@ -24,6 +25,7 @@ export const migrations: Record<string, Migration> = {
   '0019_shop_day': shopDay,
   '0020_dashboard_lines': dashboardLines,
   '0021_catalogue_upkeep': catalogueUpkeep,
+  '0021_shop_settings': shopSettings,
 };
 
 export const migrationProvider: MigrationProvider = {
