@@ -21,6 +21,7 @@ const steps = [
   { name: 'lint', cmd: 'npx eslint .' },
   { name: 'engines', cmd: 'node scripts/check-engines.mjs' },
   { name: 'layers', cmd: 'npx depcruise src --config .dependency-cruiser.cjs', cwd: 'app' },
+  { name: 'server-layers', cmd: 'npx depcruise src --config .dependency-cruiser.cjs', cwd: 'server' },
   { name: 'contract', cmd: 'npm test -w contract', kind: 'node' },
   { name: 'myanmar', cmd: 'npm test -w myanmar', kind: 'node' },
   // The server tests make temporary folders of their own: they go into the run's folder.

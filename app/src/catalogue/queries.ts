@@ -1,5 +1,5 @@
 // The catalogue's reads, one TanStack Query hook per endpoint, with their query keys. Retries are off,
-// and a failed read keeps what the screen had. Lists that the design reloads on every focus are
+// and a failed read keeps what the screen had. Lists that are read again on every focus are
 // fetched by the screens' focus handlers (`refetch`), not on mount, so a focus means one request.
 import { type QueryClient, keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';

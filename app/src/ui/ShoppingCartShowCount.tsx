@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 3,
     borderRadius: 15,
-    // The design's #ff0000, darkened just enough for the white count (4.53:1).
+    // The badge red #ff0000, darkened just enough for the white count (4.53:1).
     backgroundColor: '#ee0000',
     alignItems: 'center',
     justifyContent: 'center',

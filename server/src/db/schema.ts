@@ -233,7 +233,7 @@ export interface OrdersTable {
   created_date: string;
   /** YYYY-MM-DDT00:00:00. */
   deliver_date: string;
-  /** One of ORDER_STATUSES (orders/status.ts); "Received" when saved. */
+  /** One of ORDER_STATUSES (contract/src/orderStatus.ts); "Received" when saved. */
   status: ColumnType<string, string | undefined, string>;
   /** The delivery window booked (delivery_windows.id) and its text; null without one. */
   delivery_window_id: ColumnType<number | null, number | null | undefined, number | null>;
