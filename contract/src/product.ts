@@ -173,6 +173,11 @@ export const EcommerceSetting = looseRecord({
   /** Tax on the subtotal, in percent (5 means 5 %). */
   taxPercent: num,
   facebookShareLink: optText,
+  /**
+   * An addition of ours: how many days ahead of today (shop time) an order may be for. A shop that
+   * does not send it leaves the date box without a last day.
+   */
+  advanceOrderDays: optNum,
 });
 export type EcommerceSetting = v.InferOutput<typeof EcommerceSetting>;
 

@@ -3,7 +3,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { problemText } from '../core/api';
+import type { Problem } from '../core/api';
 import { formatMoney } from '../core/format';
 import { displayText, type TextKey, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
@@ -46,6 +46,16 @@ function Field({ label, value, lines }: { label: string; value: string; lines?: 
   );
 }
 
+/**
+ * Why an order went unanswered: it did not reach the shop (check the connection), the shop turned away
+ * attempts for a while, or the shop had a problem. "Can't Send!" is kept for a line out of stock.
+ */
+export function orderFailureText(problem: Problem, t: (key: TextKey) => string): string {
+  if (problem === 'cannot-connect' || problem === 'timeout') return t('ordernoconnection');
+  if (problem === 'too-many') return t('toomanyattempts');
+  return t('ordershopproblem');
+}
+
 /** What the confirmation says the profile lacks: the phone number, the shipping address, or both. */
 export function missingText(missing: readonly DeliveryNeed[], t: (key: TextKey) => string): string {
   if (missing.length > 1) return t('addrequire');
@@ -73,9 +83,9 @@ function useDialogText(dialog: ConfirmDialog | null, missing: readonly DeliveryN
     case 'no-date':
       return t('nodeliverydate');
     case 'refused':
-      return dialog.message || t('cannotsend');
+      return dialog.message || t('orderrefused');
     case 'failed':
-      return problemText(dialog.problem);
+      return orderFailureText(dialog.problem, t);
   }
 }
 
@@ -93,6 +103,25 @@ function Confirmation() {
   const { totals, profile } = order;
   const dialogText = useDialogText(order.dialog, order.missing);
   const kind = order.dialog?.kind;
+  // A dialog that can help on the spot offers it beside a way out; the others close with OK.
+  const offer = (okText: string, onOk: () => void, cancelText = t('notnow')) => ({
+    okText,
+    onOk,
+    onCancel: order.closeDialog,
+    cancelText,
+  });
+  const dialogButtons =
+    kind === 'check-failed'
+      ? offer(t('stockcheckagain'), order.checkAgain, t('dialogcancel'))
+      : kind === 'profile-failed'
+        ? offer(t('tryagain'), order.readProfileAgain, t('dialogcancel'))
+        : kind === 'profile-incomplete'
+          ? offer(t('fillnow'), order.fillProfile)
+          : // A send that did not reach the shop, or that it failed, may be repeated: its key makes
+            // sure that the shop saves one order however often it comes.
+            kind === 'failed'
+            ? offer(t('tryagain'), order.sendAgain)
+            : { onOk: order.closeDialog };
 
   return (
     <Screen>
@@ -187,34 +216,7 @@ function Confirmation() {
         <AppText style={styles.confirmText}>{t('confirmorder')}</AppText>
       </Pressable>
 
-      <Dialog
-        visible={order.dialog !== null}
-        text={dialogText}
-        onOk={
-          kind === 'check-failed'
-            ? order.checkAgain
-            : kind === 'profile-failed'
-              ? order.readProfileAgain
-              : kind === 'profile-incomplete'
-                ? order.fillProfile
-                : order.closeDialog
-        }
-        onCancel={
-          kind === 'check-failed' || kind === 'profile-failed' || kind === 'profile-incomplete'
-            ? order.closeDialog
-            : undefined
-        }
-        okText={
-          kind === 'check-failed'
-            ? t('stockcheckagain')
-            : kind === 'profile-failed'
-              ? t('tryagain')
-              : kind === 'profile-incomplete'
-                ? t('fillnow')
-                : undefined
-        }
-        cancelText={kind === 'profile-incomplete' ? t('notnow') : t('dialogcancel')}
-      />
+      <Dialog visible={order.dialog !== null} text={dialogText} {...dialogButtons} />
     </Screen>
   );
 }

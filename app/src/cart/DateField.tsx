@@ -1,5 +1,5 @@
 // The advance-order date box (native): a tap opens the platform's date dialog, starting on the chosen
-// date or today, with today as the earliest date. Android shows its own dialog; iOS shows the calendar
+// date or today, with today as the earliest date and the shop's last ordering day as the latest. Android shows its own dialog; iOS shows the calendar
 // in a modal. The browser build uses DateField.web.tsx.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
@@ -12,7 +12,15 @@ import { middayOf } from './dates';
 /** The chosen day, at midday, so the date stays the same in every time zone arithmetic after it. */
 const chosenDay = (date: Date) => middayOf(date.getFullYear(), date.getMonth(), date.getDate());
 
-export function DateField({ value, text, invalid, minimumDate, onChange, label }: DateFieldProps) {
+export function DateField({
+  value,
+  text,
+  invalid,
+  minimumDate,
+  maximumDate,
+  onChange,
+  label,
+}: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const start = value ?? new Date();
 
@@ -22,6 +30,7 @@ export function DateField({ value, text, invalid, minimumDate, onChange, label }
         mode: 'date',
         value: start,
         minimumDate,
+        maximumDate,
         onValueChange: (_event, date) => onChange(chosenDay(date)),
       });
     } else {
@@ -49,6 +58,7 @@ export function DateField({ value, text, invalid, minimumDate, onChange, label }
                 display="inline"
                 value={start}
                 minimumDate={minimumDate}
+                maximumDate={maximumDate}
                 onValueChange={(_event, date) => {
                   setOpen(false);
                   onChange(chosenDay(date));

@@ -1,6 +1,6 @@
 // The advance-order date box in the browser: the native date dialog renders nothing there, so an
 // invisible date input of the browser lies over the box; a click opens the browser's date dialog, with
-// today as the earliest date. The box itself shows the chosen date as on the phones.
+// today as the earliest date and the shop's last ordering day as the latest. The box itself shows the chosen date as on the phones.
 import type { ChangeEvent, MouseEvent } from 'react';
 import { View } from 'react-native';
 
@@ -20,13 +20,22 @@ const overlay = {
   cursor: 'pointer',
 } as const;
 
-export function DateField({ value, text, invalid, minimumDate, onChange, label }: DateFieldProps) {
+export function DateField({
+  value,
+  text,
+  invalid,
+  minimumDate,
+  maximumDate,
+  onChange,
+  label,
+}: DateFieldProps) {
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
     if (!match) return;
     const date = middayOf(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-    // A date typed before the earliest one is not taken.
+    // A date typed before the earliest one, or after the last, is not taken.
     if (date.getTime() < startOfDay(minimumDate).getTime()) return;
+    if (maximumDate && startOfDay(date).getTime() > startOfDay(maximumDate).getTime()) return;
     onChange(date);
   };
   const open = (event: MouseEvent<HTMLInputElement>) => {
@@ -44,6 +53,7 @@ export function DateField({ value, text, invalid, minimumDate, onChange, label }
         aria-label={label}
         aria-invalid={invalid}
         min={hyphenDate(dateParts(minimumDate))}
+        max={maximumDate ? hyphenDate(dateParts(maximumDate)) : undefined}
         value={value ? hyphenDate(dateParts(value)) : ''}
         onChange={change}
         onClick={open}

@@ -25,7 +25,7 @@ import {
 } from '../ui';
 import { BinIcon } from './CartIcons';
 import { DateField } from './DateField';
-import { dateBoxText, slashDate, startOfDay } from './dates';
+import { dateBoxText, dateParts, slashDate, startOfDay } from './dates';
 import { lineAmount } from './totals';
 import { useShoppingCart } from './useShoppingCart';
 
@@ -244,10 +244,16 @@ export function ShoppingCartScreen() {
                 text={cart.dobDate ? dateBoxText(cart.dobDate) : ''}
                 invalid={cart.blankDate}
                 minimumDate={startOfDay(cart.today)}
+                maximumDate={cart.lastDay}
                 onChange={cart.chooseDate}
                 label={t('changeDate')}
               />
             </View>
+            {cart.lastDay ? (
+              <AppText style={styles.lastDay}>
+                {t('lastorderday').replace('{date}', slashDate(dateParts(cart.lastDay)))}
+              </AppText>
+            ) : null}
             {arrival}
           </View>
         ) : (
@@ -329,6 +335,7 @@ const styles = StyleSheet.create({
   delivery: { marginTop: 12, rowGap: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   dateLabel: { fontSize: 14 },
+  lastDay: { fontSize: 13, color: palette.tabIconColor },
   windows: { rowGap: 6 },
   window: {
     minHeight: 44,

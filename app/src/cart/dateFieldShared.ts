@@ -12,6 +12,8 @@ export type DateFieldProps = {
   invalid: boolean;
   /** The earliest date that can be chosen (today). */
   minimumDate: Date;
+  /** The last date that can be chosen, when the shop says how far ahead it takes orders. */
+  maximumDate?: Date;
   onChange: (date: Date) => void;
   /** The accessibility name of the box. */
   label: string;

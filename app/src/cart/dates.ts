@@ -60,6 +60,15 @@ export function middayOf(year: number, monthIndex: number, day: number): Date {
   return new Date(year, monthIndex, day, 12, 0, 0, 0);
 }
 
+/**
+ * The last day an advance order may be for: `days` after today, or undefined when the shop does not
+ * say (any later day may be chosen then).
+ */
+export function lastOrderDay(today: Date, days: number | null | undefined): Date | undefined {
+  if (typeof days !== 'number' || !Number.isFinite(days) || days < 0) return undefined;
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.floor(days));
+}
+
 /** The start of the day of a moment, as the earliest date the date box offers. */
 export function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());

@@ -221,5 +221,10 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     closeDialog: () => setDialog(null),
     checkAgain,
     confirm,
+    /** Sends the order again after a failed send (the same order, under the same key). */
+    sendAgain: () => {
+      setDialog(null);
+      confirm();
+    },
   };
 }

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { deleteLine, readCart, removeAll, setQuantity } from '../core/cart';
 import { useAppNavigation } from '../core/navigation';
 import { localStore } from '../core/storage';
-import { type DateParts, dateParts, estimatedArrival, hyphenDate } from './dates';
+import { type DateParts, dateParts, estimatedArrival, hyphenDate, lastOrderDay } from './dates';
 import { useDeliveryWindows, useEcommerceSetting } from './queries';
 import { cartTotals, stepLine } from './totals';
 
@@ -43,6 +43,11 @@ export function useShoppingCart() {
   }, [setLines]);
 
   const taxPercent = setting.data?.taxPercent;
+  /** The last day the shop takes an advance order for, when it says. */
+  const lastDay = useMemo(
+    () => lastOrderDay(loadedAt, setting.data?.advanceOrderDays),
+    [loadedAt, setting.data?.advanceOrderDays],
+  );
   const totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
   const estimated: DateParts | undefined = useMemo(
     () => estimatedArrival(lines ?? [], loadedAt),
@@ -164,5 +169,6 @@ export function useShoppingCart() {
     chooseDate,
     checkOut,
     today: loadedAt,
+    lastDay,
   };
 }

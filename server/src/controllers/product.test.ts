@@ -206,10 +206,11 @@ forEachDatabase('Category and Product controllers', (shop) => {
     });
   });
 
-  test('the ecommerce setting', async () => {
+  test('the ecommerce setting, with the days ahead an order may be for', async () => {
     assert.deepEqual((await get(shop(), 'Product/GetEcommerceSetting')).body, {
       taxPercent: 5,
       facebookShareLink: 'https://example.com/verdanto',
+      advanceOrderDays: 30,
     });
   });
 

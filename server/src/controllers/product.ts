@@ -142,7 +142,12 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
   app.get(route(endpoints.getEcommerceSetting), (_req, reply) =>
     sendCached(reply, cache, 'setting', async () => {
       const row = await db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst();
-      return { taxPercent: row?.tax_percent ?? 0, facebookShareLink: row?.facebook_share_link ?? '' };
+      return {
+        taxPercent: row?.tax_percent ?? 0,
+        facebookShareLink: row?.facebook_share_link ?? '',
+        // So the app offers only the days an order may be for.
+        advanceOrderDays: shop.advanceOrderDays,
+      };
     }),
   );
 

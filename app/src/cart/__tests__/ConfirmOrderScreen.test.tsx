@@ -175,7 +175,7 @@ describe('confirmation outcomes', () => {
       'the shop fails the order',
       {
         shop: answers({ saveOrder: fail('server') }),
-        dialogs: ['The shop had a problem.'],
+        dialogs: ['The shop had a problem and could not take the order. Please try again.'],
         saves: 1,
         ends: 'ConfirmOrder',
       },
@@ -229,7 +229,7 @@ describe('confirmation outcomes', () => {
             return async () => (n++ === 0 ? fail('cannot-connect') : accepted);
           })(),
         }),
-        dialogs: ["Can't Send!", null],
+        dialogs: ['The order could not reach the shop. Please check your connection and try again.', null],
         saves: 2,
         ends: 'OrderSuccess',
       },
@@ -282,12 +282,44 @@ describe('confirmation reads', () => {
     expect(shop.callsTo('saveOrder')).toHaveLength(1);
   });
 
-  it('in Myanmar says what went wrong with a failed order in Myanmar, not "Error"', async () => {
-    const { user } = await openConfirm({ language: 'myan', shop: answers({ saveOrder: fail('server') }) });
-    await user.press(screen.getByRole('button', { name: tableText('myan', 'confirmorder') }));
-    expect(await screen.findByText(tableText('myan', 'shopproblem'))).toBeTruthy();
-    expect(screen.queryByText('Error')).toBeNull();
-  });
+  it.each<[string, Parameters<MockShop['answer']>[1], Parameters<typeof tableText>[1] | null, boolean]>([
+    ['no connection', fail('cannot-connect'), 'ordernoconnection', true],
+    ['no answer in time', fail('timeout'), 'ordernoconnection', true],
+    ['the shop failing', fail('server'), 'ordershopproblem', true],
+    ['too many attempts', fail('too-many'), 'toomanyattempts', true],
+    ['a refusal without a reason', ok({ resultStatus: 0, resultMessage: '' }), 'orderrefused', false],
+    [
+      "a refusal with the shop's reason",
+      ok({ resultStatus: 0, resultMessage: 'Closed today.' }),
+      null,
+      false,
+    ],
+  ])(
+    'says the cause of %s in both languages, with Try again where it can help',
+    async (_, answer, key, retry) => {
+      for (const language of ['eng', 'myan'] as const) {
+        const { user, shop, unmount } = await openConfirm({
+          language,
+          shop: answers({ saveOrder: answer as never }),
+        });
+        await user.press(screen.getByRole('button', { name: tableText(language, 'confirmorder') }));
+        expect(await screen.findByText(key ? tableText(language, key) : 'Closed today.')).toBeTruthy();
+        expect(screen.queryByText(tableText(language, 'cannotsend'))).toBeNull();
+        const again = screen.queryByRole('button', { name: tableText(language, 'tryagain') });
+        expect(again !== null).toBe(retry);
+        if (again) {
+          // Trying again sends the same order under the same key.
+          shop.answer('saveOrder', accepted);
+          await user.press(again);
+          await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+          expect(new Set(sentKeys(shop)).size).toBe(1);
+          expect(sentKeys(shop)).toHaveLength(2);
+        }
+        unmount();
+        resetOrderKeys();
+      }
+    },
+  );
 });
 
 describe('confirmation screen', () => {

@@ -266,6 +266,27 @@ describe('checkout', () => {
     expect(await localStore.get('advancedorderdate')).toEqual([{ date: iso }]);
   });
 
+  it.each([
+    ['says how far ahead', 30, '06/04/2026'],
+    ['does not say', undefined, undefined],
+  ] as const)('offers the advance-order days the shop takes: a shop that %s', async (_c, days, last) => {
+    const { user } = await openCart([banana], {
+      answers: { getEcommerceSetting: ok({ taxPercent: 5, facebookShareLink: '', advanceOrderDays: days }) },
+    });
+    await user.press(screen.getByRole('button', { name: 'Advance Order' }));
+    await user.press(screen.getByRole('button', { name: 'Change Date' }));
+    const picker = screen.getByTestId('date-picker');
+    // The native picker is handed its bounds as times.
+    expect(picker.props.minimumDate).toBe(new Date(2026, 2, 7).getTime());
+    if (last) {
+      expect(picker.props.maximumDate).toBe(new Date(2026, 3, 6).getTime());
+      expect(screen.getByText(`You can choose a day up to ${last}.`)).toBeTruthy();
+    } else {
+      expect(picker.props.maximumDate).toBeUndefined();
+      expect(screen.queryByText(/You can choose a day up to/)).toBeNull();
+    }
+  });
+
   it.each(['dailyorder', 'advancedorder'] as const)(
     'without a signed-in customer leads to the login screen (%s)',
     async (type) => {

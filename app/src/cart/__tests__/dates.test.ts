@@ -7,9 +7,11 @@
 import {
   clockText,
   dateBoxText,
+  dateParts,
   deliveryDateOf,
   estimatedArrival,
   hyphenDate,
+  lastOrderDay,
   middayOf,
   savedOrderDateText,
   slashDate,
@@ -55,6 +57,18 @@ describe('advance-order dates', () => {
     const parts = deliveryDateOf('advancedorder', iso)!;
     expect(slashDate(parts)).toBe('07/03/2026');
     expect(hyphenDate(parts)).toBe('2026-03-07');
+  });
+
+  it.each<[string, Date, number | null | undefined, string | undefined]>([
+    ['30 days from the 7th of March', new Date(2026, 2, 7, 9, 7), 30, '06/04/2026'],
+    ['over the end of a year', new Date(2026, 11, 20, 23, 59), 30, '19/01/2027'],
+    ['today only', new Date(2026, 2, 7, 0, 0), 0, '07/03/2026'],
+    ['a shop that does not say', new Date(2026, 2, 7), undefined, undefined],
+    ['a shop that says nothing usable', new Date(2026, 2, 7), -1, undefined],
+    ['null', new Date(2026, 2, 7), null, undefined],
+  ])('the last day an advance order may be for: %s', (_case, today, days, last) => {
+    const day = lastOrderDay(today, days);
+    expect(day && slashDate(dateParts(day))).toBe(last);
   });
 
   it('shows the chosen date in the date box as DD-MMM-YYYY', () => {
