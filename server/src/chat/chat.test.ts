@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
-import { startService, type ServiceProcess } from '../test/processes.ts';
+import { startService, testRedisPrefix, type ServiceProcess } from '../test/processes.ts';
 import { hashToken } from '../auth/tokens.ts';
 import { startStaffSession } from '../staff/accounts.ts';
 
@@ -342,12 +342,15 @@ describe(
     const children: ServiceProcess[] = [];
     const sockets: Socket[] = [];
     let dataDir: string;
+    // Both processes share rooms and limits with each other, and with no other run.
+    const prefix = testRedisPrefix();
 
     async function start(extraEnv: Record<string, string>): Promise<string> {
       const service = await startService({
         VERDANTO_DATA_DIR: dataDir,
         VERDANTO_SEED: '0',
         REDIS_URL: redisUrl!,
+        REDIS_PREFIX: prefix,
         STAFF_PASSWORD: 'two-process-staff',
         DATABASE_URL: '',
         ...extraEnv,

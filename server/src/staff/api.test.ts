@@ -96,6 +96,58 @@ forEachDatabase(
       }
     });
 
+    // Written out here, not read from the routes or the contract: lowering one of them to every
+    // staff member is exactly the fault this must catch.
+    const OWNER_ONLY = [
+      'GET /staff/api/pages',
+      'POST /staff/api/pages/policy/en',
+      'GET /staff/api/settings',
+      'POST /staff/api/settings',
+      'POST /staff/api/delivery-windows',
+      'GET /staff/api/staff',
+      'POST /staff/api/staff',
+      'POST /staff/api/staff/1/disabled',
+      'GET /staff/api/audit',
+    ];
+    test('the owner-only routes refuse a staff token with 403 and change nothing; the owner gets through', async () => {
+      const { app, tokens, db } = shop();
+      const before = {
+        accounts: await db.selectFrom('staff_accounts').selectAll().orderBy('id').execute(),
+        audit: await db.selectFrom('audit_log').select('id').execute(),
+      };
+      for (const line of OWNER_ONLY) {
+        const [method, url] = line.split(' ') as ['GET' | 'POST', string];
+        const payload = method === 'POST' ? {} : undefined;
+        const asStaff = await app.inject({
+          method,
+          url,
+          headers: bearer(tokens.staff),
+          ...(payload ? { payload } : {}),
+        });
+        assert.equal(asStaff.statusCode, 403, `${line} as staff: ${asStaff.statusCode}`);
+        const asOwner = await app.inject({ method: 'GET', url: url, headers: bearer(tokens.owner) });
+        if (method === 'GET')
+          assert.equal(asOwner.statusCode, 200, `${line} as owner: ${asOwner.body.slice(0, 200)}`);
+      }
+      assert.deepEqual(
+        {
+          accounts: await db.selectFrom('staff_accounts').selectAll().orderBy('id').execute(),
+          audit: await db.selectFrom('audit_log').select('id').execute(),
+        },
+        before,
+      );
+    });
+
+    test('no other staff route is owner-only, so the list above is the whole of them', () => {
+      const owner = routesSeen()
+        .filter((r) => r.access === 'owner')
+        .map(
+          (r) =>
+            `${r.method} ${r.url.replace(':slug', 'policy').replace(':lang', 'en').replace(':staffId', '1')}`,
+        );
+      assert.deepEqual(owner.sort(), [...OWNER_ONLY].sort());
+    });
+
     test('a staff token is no customer login: customer endpoints refuse it', async () => {
       const { fx, tokens } = shop();
       const res = await shop().app.inject({

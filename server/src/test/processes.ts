@@ -1,6 +1,7 @@
 // Service processes for the tests that need real ones (several processes, a crash): `src/main.ts`
 // started with the given settings, its address read from its start line.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,8 +15,20 @@ export interface ServiceProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-/** Starts the service on a free port of 127.0.0.1 with `env` over the test's own environment. */
+/** A Redis prefix of its own, for the processes of one test (they share it with each other only). */
+export const testRedisPrefix = () => `test-${randomBytes(6).toString('hex')}:`;
+
+/**
+ * Starts the service on a free port of 127.0.0.1 with `env` over the test's own environment. With a
+ * Redis the processes must be given a prefix of their own (testRedisPrefix): under the shop's real
+ * keys the limits of earlier runs count against this one.
+ */
 export function startService(env: Record<string, string>): Promise<ServiceProcess> {
+  const redis = env.REDIS_URL ?? process.env.REDIS_URL;
+  if (redis && !env.REDIS_PREFIX?.startsWith('test-'))
+    return Promise.reject(
+      new Error('a test service with a Redis needs REDIS_PREFIX of its own: use testRedisPrefix()'),
+    );
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
