@@ -5,6 +5,7 @@ import { beforeEach, test } from 'node:test';
 import { api, bearer, forEachDatabase, staffApi, type Shop } from '../test/harness.ts';
 import { startStaffSession } from '../staff/accounts.ts';
 import { orderBody } from '../test/orders.ts';
+import { chooseWindow, windowsWithRoom } from './windows.ts';
 
 // The shop's clock: 08:30 in Yangon on a Wednesday soon (near the real date, so login tokens, which
 // are checked against the real clock, are good).
@@ -241,6 +242,27 @@ forEachDatabase(
         (await dayWindows(s, THURSDAY)).windows.map((w: { starts: string }) => w.starts),
         ['12:00', '15:00'],
       );
+    });
+
+    test('a window is bookable until the second before it starts, and not from its first second', async () => {
+      const s = shop();
+      await saveWeek(s, WEEK);
+      const nine = await windowId(s, 3, '09:00');
+      const { timeZone } = s.app.shop;
+      // 09:00 in Yangon (UTC+6:30) is 02:30 UTC.
+      const cases: [at: string, bookable: boolean][] = [
+        ['02:29:00', true],
+        ['02:29:59', true],
+        ['02:30:00', false],
+        ['02:30:01', false],
+      ];
+      for (const [at, bookable] of cases) {
+        const now = new Date(`${WEDNESDAY}T${at}Z`);
+        const choice = await chooseWindow(s.db, nine, WEDNESDAY, now, timeZone);
+        assert.equal(choice.kind === 'ok', bookable, `chosen at ${at}`);
+        const listed = (await windowsWithRoom(s.db, WEDNESDAY, now, timeZone)).windows.map((w) => w.starts);
+        assert.equal(listed.includes('09:00'), bookable, `listed at ${at}`);
+      }
     });
 
     test('keeping a window while changing the others keeps its bookings', async () => {

@@ -60,6 +60,7 @@ forEachDatabase(
       standIn.authorizations.length = 0;
       standIn.unregistered.clear();
       standIn.failNext = 0;
+      standIn.failWith = 503;
     });
 
     test('a token is saved for the customer its bearer token signs in, and replaced when it changes', async () => {
@@ -220,6 +221,110 @@ forEachDatabase(
         ['Your order is now: Accepted'],
       );
     });
+
+    // What reaches the phones, case by case: each row sets a situation up and says what is received.
+    const DAY = 24 * 60 * 60_000;
+    const pushCases: [
+      what: string,
+      setUp: (s: Shop, order: { id: number }) => Promise<void>,
+      bodies: string[],
+    ][] = [
+      [
+        'a change whose transaction committed after a later one’s is still notified',
+        async (s, order) => {
+          const at = new Date();
+          await changeOrderStatus(s.db, {
+            orderId: order.id,
+            action: 'accept',
+            by: { staffId: 1 } as never,
+            now: at,
+          });
+          await changeOrderStatus(s.db, {
+            orderId: order.id,
+            action: 'pack',
+            by: { staffId: 1 } as never,
+            now: at,
+          });
+          // The later change was seen first: the earlier one's row only became visible after it.
+          const [early, late] = await s.db
+            .selectFrom('order_status_history')
+            .select('id')
+            .where('order_id', '=', order.id)
+            .orderBy('id')
+            .execute();
+          await s.db
+            .insertInto('push_notices')
+            .values({ history_id: late!.id, sent_at: at.toISOString() })
+            .execute();
+          assert.ok(early);
+        },
+        ['Your order is now: Accepted'],
+      ],
+      [
+        'a send the push service keeps refusing with 429 is tried again after a pause',
+        async (s, order) => {
+          standIn.failWith = 429;
+          // More than the push library's own quick tries: the sender's later try is what delivers it.
+          standIn.failNext = 4;
+          await changeOrderStatus(s.db, {
+            orderId: order.id,
+            action: 'accept',
+            by: { staffId: 1 } as never,
+            now: new Date(),
+          });
+        },
+        ['Your order is now: Accepted'],
+      ],
+      [
+        'a device whose login has ended gets nothing',
+        async (s, order) => {
+          await s.db
+            .updateTable('login_tokens')
+            .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+            .where('customer_id', '=', s.fx.customers.alice)
+            .execute();
+          await changeOrderStatus(s.db, {
+            orderId: order.id,
+            action: 'accept',
+            by: { staffId: 1 } as never,
+            now: new Date(),
+          });
+        },
+        [],
+      ],
+      [
+        'a backlog of changes older than a day is not sent',
+        async (s, order) => {
+          const old = new Date(Date.now() - DAY - 60_000);
+          await changeOrderStatus(s.db, {
+            orderId: order.id,
+            action: 'accept',
+            by: { staffId: 1 } as never,
+            now: old,
+          });
+        },
+        [],
+      ],
+    ];
+    for (const [what, setUp, bodies] of pushCases) {
+      test(`push: ${what}`, async () => {
+        const s = shop();
+        const phone = await login(s, ALICE);
+        await register(s, phone, { token: PHONE_A, language: 'eng' });
+        const order = await anOrder(s);
+        // Whatever was there before this case is marked as seen.
+        await notifyNewStatusChanges(s.db, s.app.shop.push, new Date());
+        await setUp(s, order);
+        await notifyNewStatusChanges(s.db, s.app.shop.push, new Date());
+        await s.app.shop.push.idle();
+        assert.deepEqual(
+          standIn.received.map((r) => r.body),
+          bodies,
+        );
+        await s.db.deleteFrom('login_tokens').where('customer_id', '=', s.fx.customers.alice).execute();
+        s.tokens.alice = await login(s, ALICE);
+      });
+    }
 
     test('each status change is notified once, also when two processes look at the same time', async () => {
       const s = shop();

@@ -167,6 +167,40 @@ forEachDatabase('Back office', (shop) => {
       assert.equal(history.at(-1).reason, 'no driver today');
     });
 
+    // Every state an order can be cancelled from, written out: each puts the whole stock back.
+    const cancellable: [status: string, steps: string[]][] = [
+      ['Received', []],
+      ['Accepted', ['accept']],
+      ['Packed', ['accept', 'pack']],
+      ['Out for delivery', ['accept', 'pack', 'send']],
+    ];
+    for (const [status, steps] of cancellable) {
+      test(`a cancel from "${status}" puts the stock back`, async () => {
+        const before = await stockCheck();
+        const orderId = await saveOrder(3);
+        for (const action of steps)
+          assert.equal((await post(`orders/${orderId}/status`, { action })).statusCode, 200, action);
+        assert.equal((await get(`orders/${orderId}`)).json().order.status, status);
+        assert.equal(await stockCheck(), before - 3);
+        const cancelled = await post(`orders/${orderId}/status`, {
+          action: 'cancel',
+          reason: 'the shop is closed',
+        });
+        assert.equal(cancelled.json().responseData?.order.status, 'Cancelled', cancelled.body);
+        assert.equal(await stockCheck(), before);
+      });
+    }
+
+    test('a delivered order cannot be cancelled, and its stock stays sold', async () => {
+      const before = await stockCheck();
+      const orderId = await saveOrder(2);
+      for (const action of ['accept', 'pack', 'send', 'deliver'])
+        await post(`orders/${orderId}/status`, { action });
+      const refused = await post(`orders/${orderId}/status`, { action: 'cancel', reason: 'late' });
+      assert.equal(refused.statusCode, 409);
+      assert.equal(await stockCheck(), before - 2);
+    });
+
     test('the customer sees the status in the order history', async () => {
       const { app, fx, tokens } = shop();
       const orderId = await saveOrder(1);

@@ -21,8 +21,10 @@ export interface PushStandIn {
   authorizations: (string | undefined)[];
   /** Tokens answered with DeviceNotRegistered, in the ticket (`ticket`) or in the receipt (`receipt`). */
   unregistered: Map<string, 'ticket' | 'receipt'>;
-  /** The number of coming send requests to answer with HTTP 503. */
+  /** The number of coming send requests to answer with an HTTP error (`failWith`). */
   failNext: number;
+  /** The status of those answers: 503 unless set (429: the push service's rate limit). */
+  failWith: number;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,7 @@ export async function startPushStandIn(port = 0): Promise<PushStandIn> {
     authorizations: [],
     unregistered: new Map(),
     failNext: 0,
+    failWith: 503,
   };
   const server = createServer((req, res) => {
     const answer = (status: number, value: unknown) => {
@@ -53,7 +56,8 @@ export async function startPushStandIn(port = 0): Promise<PushStandIn> {
         if (req.url?.endsWith('/--/api/v2/push/send')) {
           if (standIn.failNext > 0) {
             standIn.failNext -= 1;
-            return answer(503, { errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'try later' }] });
+            const code = standIn.failWith === 429 ? 'TOO_MANY_REQUESTS' : 'INTERNAL_SERVER_ERROR';
+            return answer(standIn.failWith, { errors: [{ code, message: 'try later' }] });
           }
           standIn.authorizations.push(req.headers.authorization);
           const messages = (Array.isArray(body) ? body : [body]) as RecordedPush[];
