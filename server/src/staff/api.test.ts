@@ -107,6 +107,7 @@ forEachDatabase(
       'GET /staff/api/staff',
       'POST /staff/api/staff',
       'POST /staff/api/staff/1/disabled',
+      'POST /staff/api/staff/1/password-reset',
       'GET /staff/api/audit',
     ];
     test('the owner-only routes refuse a staff token with 403 and change nothing; the owner gets through', async () => {
