@@ -9,7 +9,13 @@
 import * as v from 'valibot';
 import { num } from '../wire.ts';
 import {
+  ArchiveChange,
   AuditPage,
+  CategoryChange,
+  NewProduct,
+  PicturePayload,
+  StaffSubCategory,
+  SubCategoryChange,
   BannerPayload,
   CustomerListPage,
   CustomerListQuery,
@@ -202,12 +208,64 @@ export const staffEndpoints = {
 
   // Catalogue
   categories: get({ route: 'categories', access: 'staff', answer: v.array(StaffCategory) }),
+  createCategory: post({
+    route: 'categories',
+    access: 'staff',
+    body: CategoryChange,
+    answer: done(StaffCategory),
+  }),
+  saveCategory: post({
+    route: 'categories/:categoryId',
+    access: 'staff',
+    params: ids('categoryId'),
+    body: CategoryChange,
+    answer: done(StaffCategory),
+  }),
+  deleteCategory: post({
+    route: 'categories/:categoryId/delete',
+    access: 'staff',
+    params: ids('categoryId'),
+    answer: Done,
+  }),
+  createSubCategory: post({
+    route: 'subcategories',
+    access: 'staff',
+    body: SubCategoryChange,
+    answer: done(StaffSubCategory),
+  }),
+  saveSubCategory: post({
+    route: 'subcategories/:subId',
+    access: 'staff',
+    params: ids('subId'),
+    body: SubCategoryChange,
+    answer: done(StaffSubCategory),
+  }),
+  deleteSubCategory: post({
+    route: 'subcategories/:subId/delete',
+    access: 'staff',
+    params: ids('subId'),
+    answer: Done,
+  }),
+  uploadPicture: post({ route: 'pictures', access: 'staff', body: PICTURE, answer: done(PicturePayload) }),
   products: get({ route: 'products', access: 'staff', query: ProductListQuery, answer: ProductListPage }),
   product: get({
     route: 'products/:productId',
     access: 'staff',
     params: ids('productId'),
     answer: EditableProduct,
+  }),
+  createProduct: post({
+    route: 'products',
+    access: 'staff',
+    body: NewProduct,
+    answer: done(EditableProduct),
+  }),
+  archiveProduct: post({
+    route: 'products/:productId/archive',
+    access: 'staff',
+    params: ids('productId'),
+    body: ArchiveChange,
+    answer: done(EditableProduct),
   }),
   saveProduct: post({
     route: 'products/:productId',

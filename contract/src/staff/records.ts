@@ -174,20 +174,47 @@ export const OrderStatusBody = v.object({
 
 // --- Catalogue -------------------------------------------------------------------------------
 
-export const StaffCategory = v.object({
+const categoryEntries = {
   id,
   name: text,
+  /** In Unicode. */
   name_mm: text,
-  subs: v.array(v.object({ id, name: text, name_mm: text })),
-});
+  photo: text,
+  sort_order: v.number(),
+  shown: v.boolean(),
+  /** Products in it, archived ones included (a category with products cannot be deleted). */
+  products: v.number(),
+};
+export const StaffSubCategory = v.object({ ...categoryEntries, main_id: id });
+export type StaffSubCategory = v.InferOutput<typeof StaffSubCategory>;
+export const StaffCategory = v.object({ ...categoryEntries, subs: v.array(StaffSubCategory) });
 export type StaffCategory = v.InferOutput<typeof StaffCategory>;
+
+/** A main or sub-category as staff create or change it; fields left out stay as they are. */
+export const CategoryChange = v.object({
+  name: v.optional(v.string()),
+  /** In Unicode; stored in the shop's Zawgyi form. */
+  name_mm: v.optional(v.string()),
+  /** A picture path the service gave for an upload (or the one it has). */
+  photo: v.optional(v.string()),
+  sort_order: v.optional(v.number()),
+  shown: v.optional(v.boolean()),
+});
+export type CategoryChange = v.InferOutput<typeof CategoryChange>;
+export const SubCategoryChange = v.object({ ...CategoryChange.entries, main_id: v.optional(v.number()) });
 
 export const ProductListQuery = v.object({
   search: queryText,
   sub_id: queryText,
   /** "1": best sellers only, by rank. */
   best: queryText,
+  /** "1": archived products only; otherwise they are left out. */
+  archived: queryText,
+  /** "1": products hidden from shoppers only. */
+  hidden: queryText,
   page: queryText,
+  /** At most 200; 50 unless given. */
+  per_page: queryText,
 });
 
 export const ListedProduct = v.object({
@@ -199,6 +226,9 @@ export const ListedProduct = v.object({
   best_seller_rank: v.nullable(v.number()),
   stock: v.number(),
   shown: v.boolean(),
+  archived: v.boolean(),
+  /** The list price of the option the app shows first; null for a product without one. */
+  price: v.nullable(amount),
 });
 export type ListedProduct = v.InferOutput<typeof ListedProduct>;
 
@@ -226,23 +256,50 @@ export type EditableOption = v.InferOutput<typeof EditableOption>;
 /** The product texts: English under `en`, their Myanmar twins (in Unicode) under `mm`, by field name. */
 const ProductTexts = v.record(v.string(), v.string());
 
+/** A product as a picker shows it (related products, promotion members): name, picture, price. */
+export const ProductPick = v.object({
+  id,
+  name: text,
+  name_mm: text,
+  photo: text,
+  price: v.nullable(amount),
+});
+export type ProductPick = v.InferOutput<typeof ProductPick>;
+
 export const EditableProduct = v.object({
   id,
   sub_id: id,
   shown: v.boolean(),
+  archived: v.boolean(),
   photo: text,
+  /** The exchange photos, in the order the app shows them. */
+  exchange_photos: v.array(text),
   delivery_days: v.number(),
   delivery_policy_time: text,
   best_seller_rank: v.nullable(v.number()),
   en: ProductTexts,
   mm: ProductTexts,
   options: v.array(EditableOption),
-  related: v.array(v.object({ id, name: text })),
+  related: v.array(ProductPick),
 });
 export type EditableProduct = v.InferOutput<typeof EditableProduct>;
 
-/** A product change: fields left out stay as they are. */
-export const ProductChange = v.object({
+/** A price option as the editor sends it: with its `id` it is changed, without one it is added. */
+export const OptionDraft = v.object({
+  id: v.optional(v.number()),
+  unit_number: v.string(),
+  price_unit: v.string(),
+  /** In Unicode. */
+  unit_mm: v.string(),
+  price: typedAmount,
+  promotion_price: v.optional(typedOptionalAmount),
+  discount_percent: v.optional(typedOptionalAmount),
+  stock: typedAmount,
+});
+export type OptionDraft = v.InferOutput<typeof OptionDraft>;
+
+const productChangeEntries = {
+  sub_id: v.optional(v.number()),
   en: v.optional(v.record(v.string(), v.string())),
   mm: v.optional(v.record(v.string(), v.string())),
   shown: v.optional(v.boolean()),
@@ -250,8 +307,32 @@ export const ProductChange = v.object({
   delivery_policy_time: v.optional(v.string()),
   best_seller_rank: v.optional(typedOptionalAmount),
   related: v.optional(v.array(v.number())),
-});
+  /** The main picture: a path the service gave for an upload, or the one the product has. */
+  photo: v.optional(v.string()),
+  /** The exchange photos in their new order: uploads and the product's own; those left out are removed. */
+  exchange_photos: v.optional(v.array(v.string())),
+  /**
+   * Every price option the product keeps, in order: those with an id are changed, those without are
+   * added, and the product's options not listed are removed. At least one.
+   */
+  options: v.optional(v.array(OptionDraft)),
+};
+
+/** A product change, saved whole in one transaction: fields left out stay as they are. */
+export const ProductChange = v.object(productChangeEntries);
 export type ProductChange = v.InferOutput<typeof ProductChange>;
+
+/** A new product: its sub-category, its names in both languages and at least one price option. */
+export const NewProduct = v.object({
+  ...productChangeEntries,
+  sub_id: v.number(),
+  en: v.record(v.string(), v.string()),
+  mm: v.record(v.string(), v.string()),
+  options: v.array(OptionDraft),
+});
+export type NewProduct = v.InferOutput<typeof NewProduct>;
+
+export const ArchiveChange = v.object({ archived: v.boolean() });
 
 /** A price option change: fields left out stay as they are. */
 export const OptionChange = v.object({
@@ -266,23 +347,36 @@ export const OptionChange = v.object({
 export type OptionChange = v.InferOutput<typeof OptionChange>;
 
 export const PhotoPayload = v.object({ photo: text });
+/** An uploaded picture: the path to give as a product's, a category's or a banner's picture. */
+export const PicturePayload = v.object({ path: text });
 
 // --- Promotions, pages, settings -------------------------------------------------------------
+
+const day = v.nullable(v.string());
 
 export const StaffPromotion = v.object({
   id,
   title: text,
+  /** In Unicode. */
+  title_mm: text,
   banner: text,
   sort_order: v.number(),
-  products: v.array(v.object({ id, name: text })),
+  /** First and last day the banner shows (YYYY-MM-DD), null: no limit on that side. */
+  starts_on: day,
+  ends_on: day,
+  products: v.array(ProductPick),
 });
 export type StaffPromotion = v.InferOutput<typeof StaffPromotion>;
 
 export const PromotionChange = v.object({
   title: v.optional(v.string()),
+  title_mm: v.optional(v.string()),
   sort_order: v.optional(v.number()),
+  starts_on: v.optional(day),
+  ends_on: v.optional(day),
   products: v.optional(v.array(v.number())),
 });
+export type PromotionChange = v.InferOutput<typeof PromotionChange>;
 
 export const BannerPayload = v.object({ banner: text });
 

@@ -19,6 +19,7 @@ import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } 
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
 import { say } from '../http/messages.ts';
+import { shopDateTime } from '../time.ts';
 
 type Query = Record<string, unknown>;
 
@@ -38,10 +39,14 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
   const { db, cache } = shop;
 
   app.get<{ Querystring: Query }>(route(endpoints.getPromotionAds), (req, reply) => {
-    return sendCachedList(reply, cache, 'ads', paging(req.query, 0), async () => {
+    // A promotion shows from its first day to its last, in the shop's calendar.
+    const today = shopDateTime(shop.now(), shop.timeZone).slice(0, 10);
+    return sendCachedList(reply, cache, `ads:${today}`, paging(req.query, 0), async () => {
       const rows = await db
         .selectFrom('promotions')
         .select(['id', 'banner', 'title'])
+        .where((eb) => eb.or([eb('starts_on', 'is', null), eb('starts_on', '<=', today)]))
+        .where((eb) => eb.or([eb('ends_on', 'is', null), eb('ends_on', '>=', today)]))
         .orderBy('sort_order')
         .orderBy('id')
         .execute();

@@ -8,6 +8,7 @@ import { badRequest } from '../http/envelope.ts';
 import { checkStaffAccess, type StaffApiOptions, staffOf } from './access.ts';
 import { endStaffSession, staffByEmail, staffEmailKey, startStaffSession } from './accounts.ts';
 import { staffCatalogueRoutes } from './catalogue.ts';
+import { staffCategoryRoutes } from './categories.ts';
 import { staffContentRoutes } from './content.ts';
 import { staffOrderRoutes } from './orders.ts';
 import { staffPeopleRoutes } from './people.ts';
@@ -71,6 +72,7 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
   for (const part of [
     staffOrderRoutes,
     staffCatalogueRoutes,
+    staffCategoryRoutes,
     staffContentRoutes,
     staffPeopleRoutes,
     staffWindowRoutes,

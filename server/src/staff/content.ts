@@ -1,19 +1,23 @@
 // Promotions with their banners and products, the information pages in both languages, and the
 // shop's settings (tax, share link, name, low stock, cash rounding). Pages and tax are the owner's; promotions any staff member's. Myanmar page
 // texts arrive in Unicode and are stored in the shop's Zawgyi form.
-import { staffEndpoints as ep } from '@verdanto/contract/staff';
+import { staffEndpoints as ep, type PromotionChange } from '@verdanto/contract/staff';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import type { FastifyPluginAsync } from 'fastify';
 import { matchingForm } from '../catalogue/search.ts';
-import type { PageLang, PageSlug } from '../db/schema.ts';
+import type { Kysely } from 'kysely';
+import type { Database, PageLang, PageSlug } from '../db/schema.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
 import { id } from '../http/validate.ts';
 import { type StaffApiOptions, staffOf } from './access.ts';
 import { audit } from './audit.ts';
 import { savePicture } from './pictures.ts';
+import { productPicks, unicodeOf } from '../catalogue/editing.ts';
 import { saved, staffRoute } from './route.ts';
 import { DEFAULT_LOW_STOCK, DEFAULT_SHOP_NAME, settingsRecord } from '../settings/shop.ts';
 import { CASH_ROUNDING_STEPS } from '@verdanto/contract';
+
+type PromotionInput = PromotionChange;
 
 const SLUGS: PageSlug[] = ['policy', 'about', 'faq', 'contact'];
 const MAX_PAGE_TEXT = 20_000;
@@ -188,17 +192,27 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
 
   // --- Promotions and banners (staff) ------------------------------------------------------------
 
-  const promotionOf = async (promotionId: number) => {
-    const p = await db.selectFrom('promotions').selectAll().where('id', '=', promotionId).executeTakeFirst();
+  const promotionOf = async (promotionId: number, reader: Kysely<Database> = db) => {
+    const p = await reader
+      .selectFrom('promotions')
+      .selectAll()
+      .where('id', '=', promotionId)
+      .executeTakeFirst();
     if (!p) return undefined;
-    const products = await db
-      .selectFrom('promotion_products as pp')
-      .innerJoin('products as q', 'q.id', 'pp.product_id')
-      .select(['q.id', 'q.name'])
-      .where('pp.promotion_id', '=', promotionId)
-      .orderBy('pp.sort_order')
+    const members = await reader
+      .selectFrom('promotion_products')
+      .select('product_id')
+      .where('promotion_id', '=', promotionId)
+      .orderBy('sort_order')
       .execute();
-    return { ...p, products };
+    return {
+      ...p,
+      title_mm: unicodeOf(p.title_mm),
+      products: await productPicks(
+        reader,
+        members.map((m) => m.product_id),
+      ),
+    };
   };
 
   staffRoute(app, ep.promotions, async () => {
@@ -206,62 +220,85 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
     return (await Promise.all(rows.map((r) => promotionOf(r.id)))).filter((p) => p !== undefined);
   });
 
-  const promotionInput = async (b: Record<string, unknown>) => {
-    const out: { title?: string; sort_order?: number; products?: number[] } = {};
+  const DAY = /^\d{4}-\d{2}-\d{2}$/;
+  const dayOf = (value: string | null | undefined, name: string) => {
+    if (value === undefined) return undefined;
+    if (value === null || value === '') return null;
+    if (!DAY.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`)))
+      throw badRequest(`${name} must be a date written YYYY-MM-DD, or empty`);
+    return value;
+  };
+
+  const promotionInput = async (
+    b: PromotionInput,
+    before: { starts_on: string | null; ends_on: string | null } | undefined,
+  ) => {
+    const out: {
+      title?: string;
+      title_mm?: string;
+      sort_order?: number;
+      starts_on?: string | null;
+      ends_on?: string | null;
+      products?: number[];
+    } = {};
     if (b.title !== undefined) {
-      if (typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > 200)
-        throw badRequest('title must be a text of 1 to 200 characters');
+      if (b.title.trim() === '' || b.title.length > 200)
+        throw badRequest('The title has 1 to 200 characters');
       out.title = b.title.trim();
     }
-    if (b.sort_order !== undefined)
-      out.sort_order = Number.isInteger(b.sort_order) ? (b.sort_order as number) : Number.NaN;
-    if (Number.isNaN(out.sort_order)) throw badRequest('sort_order must be a whole number');
+    if (b.title_mm !== undefined) {
+      if (b.title_mm.length > 200) throw badRequest('The Myanmar title has at most 200 characters');
+      out.title_mm = unicodeToZawgyi(b.title_mm.trim());
+    }
+    if (b.sort_order !== undefined) {
+      if (!Number.isInteger(b.sort_order)) throw badRequest('The order is a whole number');
+      out.sort_order = b.sort_order;
+    }
+    out.starts_on = dayOf(b.starts_on, 'The first day');
+    out.ends_on = dayOf(b.ends_on, 'The last day');
+    if (out.starts_on === undefined) delete out.starts_on;
+    if (out.ends_on === undefined) delete out.ends_on;
+    const first = out.starts_on !== undefined ? out.starts_on : before?.starts_on;
+    const last = out.ends_on !== undefined ? out.ends_on : before?.ends_on;
+    if (first && last && last < first) throw badRequest('The last day comes before the first day');
     if (b.products !== undefined) {
-      if (!Array.isArray(b.products) || b.products.length > 500)
-        throw badRequest('products must be a list of at most 500 product ids');
+      if (b.products.length > 500) throw badRequest('A promotion has at most 500 products');
       out.products = [...new Set(b.products.map((p, i) => id(p, `products.${i}`)))];
       const known = out.products.length
         ? await db.selectFrom('products').select('id').where('id', 'in', out.products).execute()
         : [];
-      if (known.length !== out.products.length)
-        throw badRequest('products names a product that does not exist');
+      if (known.length !== out.products.length) throw badRequest('A product of the promotion does not exist');
     }
     return out;
   };
 
   const savePromotion = async (
     promotionId: number | undefined,
-    b: Record<string, unknown>,
+    b: PromotionInput,
     who: ReturnType<typeof staffOf>,
   ) => {
-    const input = await promotionInput(b);
     const now = shop.now();
     const before = promotionId === undefined ? undefined : await promotionOf(promotionId);
     if (promotionId !== undefined && !before) throw notFound(`There is no promotion ${promotionId}`);
+    const input = await promotionInput(b, before);
     if (promotionId === undefined && input.title === undefined) throw badRequest('A promotion needs a title');
+    const { products, ...columns } = input;
     const savedId = await db.transaction().execute(async (trx) => {
       let pid = promotionId;
       if (pid === undefined) {
         pid = (
           await trx
             .insertInto('promotions')
-            .values({ title: input.title!, banner: '', sort_order: input.sort_order ?? 0 })
+            .values({ banner: '', sort_order: 0, ...columns, title: input.title! })
             .returning('id')
             .executeTakeFirstOrThrow()
         ).id;
-      } else if (input.title !== undefined || input.sort_order !== undefined) {
-        await trx
-          .updateTable('promotions')
-          .set({
-            ...(input.title !== undefined ? { title: input.title } : {}),
-            ...(input.sort_order !== undefined ? { sort_order: input.sort_order } : {}),
-          })
-          .where('id', '=', pid)
-          .execute();
+      } else if (Object.keys(columns).length > 0) {
+        await trx.updateTable('promotions').set(columns).where('id', '=', pid).execute();
       }
-      if (input.products) {
+      if (products) {
         await trx.deleteFrom('promotion_products').where('promotion_id', '=', pid).execute();
-        for (const [i, productId] of input.products.entries())
+        for (const [i, productId] of products.entries())
           await trx
             .insertInto('promotion_products')
             .values({ promotion_id: pid, product_id: productId, sort_order: i })
@@ -275,7 +312,7 @@ export const staffContentRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
           entity: 'promotion',
           entityId: pid,
           before,
-          after: { ...input },
+          after: await promotionOf(pid, trx),
         },
         now,
       );
