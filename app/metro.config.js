@@ -1,8 +1,8 @@
 // Metro: Expo's defaults (they find the workspace root and transpile the workspace packages' TypeScript
 // sources). EXPO_PUBLIC_* values are inlined while modules are transformed, so the transform cache is
 // tied to them: a build with other settings never reuses modules compiled with the old ones.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { standInForFile, standInForRequest } = require('./metro/standIns');
 const valibotSubset = require('./metro/valibotSubset');
 
 const config = getDefaultConfig(__dirname);
@@ -10,62 +10,18 @@ const config = getDefaultConfig(__dirname);
 // valibot as a module of only the functions our sources call: see metro/valibotSubset.js.
 const valibotOnlyUsed = valibotSubset();
 
-// The picker's option element imports all of react-native-web for one function: see
-// metro/reactNativeWebCreateElement.js.
-const pickerItem =
-  /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/;
-const createElementOnly = path.join(__dirname, 'metro', 'reactNativeWebCreateElement.js');
-// The browser build's stand-ins for what the navigation library imports and the app never draws (see
-// the files in metro/): the `color` package, Animated (its headers, badges and pressables animate; the
-// app shows none of them), react-native-screens (off in a browser), and the header, button, badge and
-// drawer items themselves. Phone builds keep the packages.
-const webStandIns = {
-  color: path.join(__dirname, 'metro', 'color.js'),
-};
-const drawerScreens =
-  /[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
-const screensOff = path.join(__dirname, 'metro', 'screensOff.js');
-// Files the navigation library's own modules import, and what they get instead in the browser build:
-// Animated, the frame size provider, and the header, button, badge and drawer items that no navigator
-// of the app draws.
-const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
-const navigationStandIns = [
-  [
-    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
-    path.join(__dirname, 'metro', 'animatedStill.js'),
-  ],
-  // The frame size provider, without its forced layout in the first draw (see the file).
-  [
-    /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/,
-    path.join(__dirname, 'metro', 'frameSize.js'),
-  ],
-  [
-    /[\\/]@react-navigation[\\/](elements[\\/]lib[\\/]module[\\/](Header[\\/](Header|HeaderBackButton)|Button|Badge)|drawer[\\/]lib[\\/]module[\\/]views[\\/](DrawerItem|DrawerToggleButton))\.js$/,
-    path.join(__dirname, 'metro', 'navigationUnused.js'),
-  ],
-];
-
+// The browser build's stand-ins for library modules the app never uses there: see metro/standIns.js
+// and metro/README.md. Phone builds keep the libraries as they are.
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotOnlyUsed };
-  if (platform === 'web' && Object.prototype.hasOwnProperty.call(webStandIns, moduleName)) {
-    return { type: 'sourceFile', filePath: webStandIns[moduleName] };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-screens' &&
-    drawerScreens.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: screensOff };
-  }
-  if (/^react-native-web(\/dist\/index)?$/.test(moduleName) && pickerItem.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: createElementOnly };
-  }
+  const web = platform === 'web';
+  const byRequest = web && standInForRequest(context.originModulePath, moduleName);
+  if (byRequest) return { type: 'sourceFile', filePath: byRequest.file };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && fromNavigation.test(context.originModulePath)) {
-    const standIn = navigationStandIns.find(([file]) => file.test(resolved.filePath));
-    if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
-  }
+  const byFile =
+    web && resolved.type === 'sourceFile' && standInForFile(context.originModulePath, resolved.filePath);
+  if (byFile) return { type: 'sourceFile', filePath: byFile.file };
   return resolved;
 };
 

@@ -28,6 +28,13 @@ const steps = [
   { name: 'server', cmd: 'npm test -w server', kind: 'node', ownTmp: true },
   { name: 'backoffice', cmd: 'node scripts/build-backoffice.mjs' },
   { name: 'app', cmd: `npx jest --ci --json --outputFile=${tmp}/jest.json`, cwd: 'app', kind: 'jest' },
+  // The browser build holds every stand-in of app/metro/standIns.js and nothing they replace.
+  {
+    name: 'web-bundle',
+    cmd: `rm -f .expo/atlas.jsonl && EXPO_ATLAS=true npx expo export --platform web --output-dir ${tmp}/web && node --test metro/webBundle.test.mjs`,
+    cwd: 'app',
+    kind: 'node',
+  },
   {
     name: 'native-bundles',
     cmd: `npx expo export --platform android --output-dir ${tmp}/android && npx expo export --platform ios --output-dir ${tmp}/ios`,

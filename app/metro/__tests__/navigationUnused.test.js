@@ -7,20 +7,15 @@ import { createElement } from 'react';
 
 import * as leftOut from '../navigationUnused';
 
+import { standIns } from '../standIns';
+
 // The workspace's packages are installed at the repository's root (the packages do not export these
 // files by name).
 const modules = '../../../node_modules/';
-const replaced = [
-  '@react-navigation/elements/lib/module/Header/Header.js',
-  '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
-  '@react-navigation/elements/lib/module/Button.js',
-  '@react-navigation/elements/lib/module/Badge.js',
-  '@react-navigation/drawer/lib/module/views/DrawerItem.js',
-  '@react-navigation/drawer/lib/module/views/DrawerToggleButton.js',
-];
+const { replaces } = standIns.find((s) => s.name === 'navigationUnused');
 
 describe('the navigation pieces left out of the browser build', () => {
-  it.each(replaced)('%s: every export has a stand-in', (file) => {
+  it.each(replaces)('%s: every export has a stand-in', (file) => {
     const real = Object.keys(jest.requireActual(modules + file)).filter((name) => name !== '__esModule');
     expect(real.length).toBeGreaterThan(0);
     expect(real.filter((name) => !(name in leftOut))).toEqual([]);
