@@ -23,6 +23,7 @@ import { clockText, slashDate, todayText } from './dates';
 import { isFinished } from './finishedOrder';
 import { LeaveFinished } from './LeaveFinished';
 import { type DeliveryNeed, rowPrice } from './order';
+import type { PriceChange } from './prices';
 import { type ConfirmDialog, useConfirmOrder } from './useConfirmOrder';
 
 const COLUMNS = [
@@ -62,7 +63,21 @@ export function missingText(missing: readonly DeliveryNeed[], t: (key: TextKey) 
   return t(missing[0] === 'phone' ? 'fillphone' : 'filladdress');
 }
 
-function useDialogText(dialog: ConfirmDialog | null, missing: readonly DeliveryNeed[]): string {
+/** One changed line as the confirmation lists it: "Name (unit): was 350 Ks, now 300 Ks", or gone. */
+export function changeText(change: PriceChange, t: (key: TextKey) => string): string {
+  const name = displayText(change.line.name);
+  if (change.kind === 'gone') return t('productgone').replace('{name}', name);
+  const was = t('pricewasnow')
+    .replace('{was}', String(change.line.real_price))
+    .replace('{now}', String(change.now.real_price));
+  return `${name} (${displayText(change.line.weight)}): ${was}`;
+}
+
+function useDialogText(
+  dialog: ConfirmDialog | null,
+  missing: readonly DeliveryNeed[],
+  changes: readonly PriceChange[],
+): string {
   const t = useT();
   if (!dialog) return '';
   switch (dialog.kind) {
@@ -80,6 +95,8 @@ function useDialogText(dialog: ConfirmDialog | null, missing: readonly DeliveryN
       return t('profilefailed');
     case 'profile-incomplete':
       return missingText(missing, t);
+    case 'prices-changed':
+      return [t('pricechanged'), ...changes.map((change) => changeText(change, t))].join('\n');
     case 'no-date':
       return t('nodeliverydate');
     case 'refused':
@@ -101,7 +118,7 @@ function Confirmation() {
   const params = useRouteParams<'ConfirmOrder'>();
   const order = useConfirmOrder(params);
   const { totals, profile } = order;
-  const dialogText = useDialogText(order.dialog, order.missing);
+  const dialogText = useDialogText(order.dialog, order.missing, order.changes);
   const kind = order.dialog?.kind;
   // A dialog that can help on the spot offers it beside a way out; the others close with OK.
   const offer = (okText: string, onOk: () => void, cancelText = t('notnow')) => ({
@@ -117,11 +134,13 @@ function Confirmation() {
         ? offer(t('tryagain'), order.readProfileAgain, t('dialogcancel'))
         : kind === 'profile-incomplete'
           ? offer(t('fillnow'), order.fillProfile)
-          : // A send that did not reach the shop, or that it failed, may be repeated: its key makes
-            // sure that the shop saves one order however often it comes.
-            kind === 'failed'
-            ? offer(t('tryagain'), order.sendAgain)
-            : { onOk: order.closeDialog };
+          : kind === 'prices-changed'
+            ? offer(t('takeprices'), order.takeTodaysPrices)
+            : // A send that did not reach the shop, or that it failed, may be repeated: its key makes
+              // sure that the shop saves one order however often it comes.
+              kind === 'failed'
+              ? offer(t('tryagain'), order.sendAgain)
+              : { onOk: order.closeDialog };
 
   return (
     <Screen>
@@ -162,6 +181,29 @@ function Confirmation() {
           ) : null}
         </View>
 
+        {/* Lines priced otherwise today, or no longer sold: listed, with the way to today's prices. */}
+        {order.changes.length > 0 ? (
+          <View style={styles.notice} testID="price-changes">
+            <AppText style={styles.noticeTitle}>{t('pricechanged')}</AppText>
+            {order.changes.map((change) => (
+              <AppText key={change.line.id} style={styles.noticeText}>
+                {changeText(change, t)}
+              </AppText>
+            ))}
+            <Pressable
+              accessibilityRole="button"
+              onPress={order.takeTodaysPrices}
+              style={styles.noticeButton}
+            >
+              <AppText style={styles.noticeButtonText}>{t('takeprices')}</AppText>
+            </Pressable>
+          </View>
+        ) : order.pricesTaken ? (
+          <AppText role="status" style={styles.taken}>
+            {t('pricestaken')}
+          </AppText>
+        ) : null}
+
         {order.priced ? (
           <View style={styles.totals} testID="order-totals">
             <Field label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} />
@@ -197,10 +239,10 @@ function Confirmation() {
         ) : null}
         {/* A profile without what delivery needs says what is missing and opens the editor. */}
         {order.missing.length > 0 ? (
-          <View style={styles.missing} testID="profile-missing">
-            <AppText style={styles.missingText}>{missingText(order.missing, t)}</AppText>
-            <Pressable accessibilityRole="button" onPress={order.fillProfile} style={styles.fillNow}>
-              <AppText style={styles.fillNowText}>{t('fillnow')}</AppText>
+          <View style={styles.notice} testID="profile-missing">
+            <AppText style={styles.noticeTitle}>{missingText(order.missing, t)}</AppText>
+            <Pressable accessibilityRole="button" onPress={order.fillProfile} style={styles.noticeButton}>
+              <AppText style={styles.noticeButtonText}>{t('fillnow')}</AppText>
             </Pressable>
           </View>
         ) : null}
@@ -240,25 +282,28 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: palette.primaryDark, marginTop: 14, marginBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   edit: { color: palette.loginBtnColor, fontSize: 14, marginTop: 10, textDecorationLine: 'underline' },
-  missing: {
-    marginTop: 12,
+  notice: {
+    marginVertical: 12,
     padding: 12,
     borderWidth: 1,
     borderColor: palette.red,
     borderRadius: 6,
-    rowGap: 10,
+    rowGap: 8,
   },
-  missingText: { color: palette.red, fontSize: 15 },
-  fillNow: {
+  noticeTitle: { color: palette.red, fontSize: 15 },
+  noticeText: { fontSize: 14 },
+  noticeButton: {
     alignSelf: 'flex-start',
     minHeight: 44,
     minWidth: 44,
+    marginTop: 2,
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 5,
     backgroundColor: palette.primary,
   },
-  fillNowText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  noticeButtonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  taken: { color: palette.primaryDark, fontSize: 14, marginBottom: 10 },
   confirm: { backgroundColor: palette.primary, paddingVertical: 14, alignItems: 'center' },
   confirmDisabled: { backgroundColor: palette.gray },
   confirmText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },

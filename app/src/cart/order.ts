@@ -120,6 +120,8 @@ export type Refusal =
   | 'empty'
   /** The stock check has not answered yet. */
   | 'check-pending'
+  /** Prices in the cart differ from today's, or a line is no longer sold: today's must be taken first. */
+  | 'prices-changed'
   /** The stock check (or the settings it waits for) failed: the shopper may check again. */
   | 'check-failed'
   /** A line lacks stock ("Can't Send!"). */
@@ -160,9 +162,12 @@ export function refusalOf({
   profile,
   profileRead,
   hasDate,
+  pricesChanged = false,
 }: {
   /** Undefined while the cart has not been read. */
   lineCount: number | undefined;
+  /** Whether a line's prices differ from today's (or it is no longer sold). */
+  pricesChanged?: boolean;
   stock: StockState;
   profile: ProfileFields;
   profileRead: 'pending' | 'failed' | 'done';
@@ -170,6 +175,7 @@ export function refusalOf({
 }): Refusal | null {
   if (lineCount === 0) return 'empty';
   if (lineCount === undefined || stock === 'pending') return 'check-pending';
+  if (pricesChanged) return 'prices-changed';
   if (stock === 'failed') return 'check-failed';
   if (stock === 'short') return 'stock-short';
   if (profileRead === 'pending') return 'profile-pending';

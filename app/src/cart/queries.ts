@@ -1,14 +1,16 @@
 // The ordering screens' reads, one TanStack Query hook or fetch per endpoint. Nothing is retried; a
 // failed read keeps what the screen had.
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQueries, useQuery } from '@tanstack/react-query';
 import type { EcommerceSetting } from '@verdanto/contract';
 
 import { shop, unwrap } from '../core/api';
+import type { TodaysProduct } from './prices';
 
 export const cartKeys = {
   setting: ['cart', 'ecommerceSetting'] as const,
   windows: (date: string) => ['cart', 'deliveryWindows', date] as const,
   profile: (customerId: number) => ['cart', 'profile', customerId] as const,
+  today: (productId: number) => ['cart', 'today', productId] as const,
 };
 
 const readSetting = async ({ signal }: { signal: AbortSignal }) =>
@@ -59,4 +61,32 @@ export function useDeliveryWindows(date: string | undefined) {
     refetchOnMount: 'always',
     retry: false,
   });
+}
+
+/**
+ * Each product of the cart as the shop sells it today (its detail record), for the confirmation's
+ * comparison with the prices in the cart. A product the shop no longer knows is null; a read that fails
+ * says nothing (the shop checks the prices of the order itself). Read afresh for every confirmation.
+ */
+export function useTodaysProducts(productIds: readonly number[]) {
+  return useQueries({
+    queries: productIds.map((id) => ({
+      queryKey: cartKeys.today(id),
+      queryFn: async ({ signal }: { signal: AbortSignal }) => {
+        const answer = await shop.getDetail(id, { signal });
+        if (answer.kind === 'not-found') return null;
+        return unwrap(answer);
+      },
+      gcTime: 0,
+      staleTime: 0,
+      retry: false,
+    })),
+    // The answers alone, in the order of the ids: undefined for one not (yet) read.
+    combine: (reads): TodaysProduct[] => reads.map((read) => (read.isSuccess ? read.data : undefined)),
+  });
+}
+
+/** Reads the confirmation's products of today again. */
+export function refetchTodaysProducts(client: QueryClient): void {
+  void client.refetchQueries({ queryKey: ['cart', 'today'] });
 }

@@ -3,10 +3,11 @@
 // its Idempotency-Key, so confirming again cannot make a second order.
 import type { CartItem, OrderItem, SavedOrder } from '@verdanto/contract';
 import { CommonActions, useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReadFailure } from '../core/api';
-import { readCart } from '../core/cart';
+import { readCart, updateLines } from '../core/cart';
 import { getLocale } from '../core/i18n';
 import { type MainTabParamList, useAppNavigation, useFocus } from '../core/navigation';
 import { localStore } from '../core/storage';
@@ -23,7 +24,8 @@ import {
   refusalOf,
   type StockState,
 } from './order';
-import { useOrderProfile } from './queries';
+import { type PriceChange, priceChanges, withTodaysPrices } from './prices';
+import { refetchTodaysProducts, useOrderProfile, useTodaysProducts } from './queries';
 import { cartTotals, type Totals } from './totals';
 
 export type ConfirmParams = MainTabParamList['ConfirmOrder'];
@@ -109,6 +111,15 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     };
   }, [checkStock]);
 
+  // Each product of the cart as the shop sells it today, to find prices changed since it went in.
+  const productIds = useMemo(() => [...new Set((lines ?? []).map((line) => line.pid))], [lines]);
+  const todays = useTodaysProducts(productIds);
+  const changes: PriceChange[] = useMemo(
+    () => (lines ? priceChanges(lines, (id) => todays[productIds.indexOf(id)]) : []),
+    [lines, todays, productIds],
+  );
+  const [pricesTaken, setPricesTaken] = useState(false);
+
   const checkAgain = useCallback(() => {
     setDialog(null);
     if (lines) checkStock(lines);
@@ -153,6 +164,20 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     },
     [navigation, routeKey],
   );
+  /** Takes today's prices into the stored cart (and out what is no longer sold), then checks again. */
+  const takeTodaysPrices = async () => {
+    setDialog(null);
+    const taken = changes;
+    const next = await updateLines((stored) => withTodaysPrices(stored, taken));
+    if (!next) return;
+    setLines(next);
+    setItems(orderItems(next));
+    setPricesTaken(true);
+    checkStock(next);
+  };
+  const queryClient = useQueryClient();
+  const refetchTodays = useCallback(() => refetchTodaysProducts(queryClient), [queryClient]);
+
   const sendOrder = placing.send;
   const confirm = useCallback(() => {
     if (accepted) return;
@@ -162,6 +187,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       profile: profile.data,
       profileRead,
       hasDate: deliveryDate !== undefined,
+      pricesChanged: changes.length > 0,
     });
     if (refusal || !lines || !profile.data || taxPercent === undefined || !deliveryDate) {
       setDialog({ kind: refusal ?? 'check-pending' });
@@ -179,7 +205,11 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     });
     sendOrder(body, (outcome) => {
       if (outcome.kind === 'accepted') showSuccess(outcome.order);
-      else setDialog(outcome);
+      else {
+        setDialog(outcome);
+        // A refusal may be of a price changed since the confirmation read today's: read them again.
+        if (outcome.kind === 'refused') refetchTodays();
+      }
     });
   }, [
     accepted,
@@ -194,6 +224,8 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     params?.windowId,
     sendOrder,
     showSuccess,
+    changes,
+    refetchTodays,
   ]);
 
   const totals: Totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
@@ -212,6 +244,11 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     readProfileAgain,
     missing,
     fillProfile,
+    /** Lines whose prices changed since they went into the cart, or that are no longer sold. */
+    changes,
+    takeTodaysPrices: () => void takeTodaysPrices(),
+    /** Today's prices were taken into the cart on this screen. */
+    pricesTaken: pricesTaken && changes.length === 0,
     stock,
     checkFailure,
     /** Confirm is unusable while an order is sent, and for good once it was accepted. */

@@ -623,3 +623,98 @@ describe('after an accepted order', () => {
     expect(shop.callsTo('saveOrder')).toHaveLength(1);
   });
 });
+
+describe('prices changed since the cart was filled', () => {
+  /** The shop today: banana's promotion price lowered to 1200 Ks, rice no longer sold. */
+  const today: MockAnswers['getDetail'] = async (id) => {
+    const pid = typeof id === 'number' ? id : Number(id.productId);
+    if (pid === banana.pid)
+      return ok({ priceList: [{ id: banana.unit_id, price: 1800, promotionPrice: 1200 }] } as never);
+    return fail('not-found');
+  };
+
+  it.each(['eng', 'myan'] as const)(
+    "in %s lists each change, takes today's prices into the cart, and then the order goes through",
+    async (language) => {
+      const { user, shop } = await openConfirm({ language, shop: answers({ getDetail: today }) });
+      const text = (key: Parameters<typeof tableText>[1]) => tableText(language, key);
+      const changes = within(await screen.findByTestId('price-changes'));
+      expect(changes.getByText(text('pricechanged'))).toBeTruthy();
+      expect(
+        changes.getByText(
+          `Banana (1 hand): ${text('pricewasnow').replace('{was}', '1500').replace('{now}', '1200')}`,
+        ),
+      ).toBeTruthy();
+      expect(changes.getByText(text('productgone').replace('{name}', 'Paw San Rice'))).toBeTruthy();
+
+      // Confirm sends nothing yet: it offers today's prices.
+      await user.press(screen.getByRole('button', { name: text('confirmorder') }));
+      await waitFor(() =>
+        expect(screen.getAllByRole('button', { name: text('takeprices') })).toHaveLength(2),
+      );
+      expect(shop.callsTo('saveOrder')).toEqual([]);
+      await user.press(screen.getAllByRole('button', { name: text('takeprices') }).at(-1)!);
+
+      expect(await screen.findByText(text('pricestaken'))).toBeTruthy();
+      expect(screen.queryByTestId('price-changes')).toBeNull();
+      expect(await localStore.get('shoppingcart')).toEqual([{ ...banana, real_price: 1200, discount: 600 }]);
+      expect(await localStore.get('totalqty')).toEqual([{ totalqty: 2 }]);
+      // The stock of what is left is checked again before Confirm goes through.
+      await waitFor(() => expect(shop.callsTo('checkMultipleStock')).toHaveLength(2));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      await user.press(screen.getByRole('button', { name: text('confirmorder') }));
+      await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+      expect(sentBodies(shop)[0]).toMatchObject({ total: 2400, grandtotal: 2520 });
+      expect(sentBodies(shop)[0]!.orderItems).toEqual([
+        expect.objectContaining({
+          product_id: banana.pid,
+          product_price: 1800,
+          discount: 600,
+          total_amount: 2400,
+        }),
+      ]);
+    },
+  );
+
+  it("reads today's prices again after the shop refuses the order, and lists what changed meanwhile", async () => {
+    let lowered = false;
+    const { user, shop } = await openConfirm({
+      lines: [banana],
+      shop: answers({
+        getDetail: async () =>
+          ok({
+            priceList: [{ id: banana.unit_id, price: 1800, promotionPrice: lowered ? 1200 : 1500 }],
+          } as never),
+        saveOrder: async () => {
+          lowered = true;
+          return ok({
+            resultStatus: 0,
+            resultMessage:
+              'The price of Banana has changed: it is now 1200 Ks a unit (line 1). Please check your cart.',
+          });
+        },
+      }),
+    });
+    await waitFor(() => expect(shop.callsTo('getDetail')).toHaveLength(1));
+    expect(screen.queryByTestId('price-changes')).toBeNull();
+    await user.press(confirmButton());
+    expect(await screen.findByText(/The price of Banana has changed/)).toBeTruthy();
+    expect(await screen.findByTestId('price-changes')).toBeTruthy();
+    expect(screen.getByText('Banana (1 hand): was 1500 Ks, now 1200 Ks')).toBeTruthy();
+  });
+
+  it("says nothing when today's prices are those of the cart, or cannot be read", async () => {
+    await openConfirm({
+      shop: answers({
+        getDetail: async (id) =>
+          (typeof id === 'number' ? id : Number(id.productId)) === banana.pid
+            ? ok({ priceList: [{ id: banana.unit_id, price: 1800, discountPercent: 300 }] } as never)
+            : fail('server'),
+      }),
+    });
+    await waitFor(() => expect(screen.getAllByTestId('order-row')).toHaveLength(2));
+    expect(screen.queryByTestId('price-changes')).toBeNull();
+  });
+});

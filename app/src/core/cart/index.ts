@@ -133,6 +133,25 @@ export function deleteLine(id: string, newTotal?: number): Promise<CartLine[] | 
   }).catch(logged('deleting a line', undefined));
 }
 
+/**
+ * Changes the stored lines as `change` says (the confirmation taking today's prices: lines priced anew,
+ * lines no longer sold taken out); the total becomes the sum of what is left. Resolves with the lines
+ * written, or undefined when no cart is stored or the device did not store it.
+ */
+export function updateLines(change: (lines: CartLine[]) => CartLine[]): Promise<CartLine[] | undefined> {
+  return serialized(async () => {
+    const lines = await storedLines();
+    if (!lines) return undefined;
+    const next = change(lines);
+    const wrote = await localStore.set('shoppingcart', next);
+    const counted = next.reduce((sum, line) => sum + line.order_qty, 0);
+    if (!wrote || !(await localStore.set('totalqty', totalRecord(counted)))) {
+      throw new Error('the device did not store the cart');
+    }
+    return next;
+  }).catch(logged<CartLine[] | undefined>('changing the lines', undefined));
+}
+
 /** Empties the cart; the total becomes 0. */
 export function removeAll(): Promise<void> {
   return serialized(async () => {
