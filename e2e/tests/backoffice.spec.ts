@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { MAX_QUANTITY } from '@verdanto/contract';
 import { addFound, api, customerWithProfile, demoOwner, inEnglish, signIn } from '../support';
 
 // The back office at /staff against the shop the app orders from: a new order reaches the open queue
@@ -26,12 +27,12 @@ async function expectAccessible(page: Page) {
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-/** The quantity in stock of a product's first price option, as the stock check reports it. */
+/** The quantity in stock of a product's first price option, as the stock check reports it (below the largest quantity). */
 async function stockOf(baseURL: string, productId: number, unitId: number): Promise<number> {
   const res = await fetch(api(baseURL, 'Product/CheckMultipleStock'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ stocks: [{ product_id: productId, unit_id: unitId, quantity: 100_000 }] }),
+    body: JSON.stringify({ stocks: [{ product_id: productId, unit_id: unitId, quantity: MAX_QUANTITY }] }),
   });
   return ((await res.json()) as { responseData: { qty: number } }[])[0]!.responseData.qty;
 }
