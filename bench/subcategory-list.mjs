@@ -7,7 +7,8 @@
 // gives the reference: its first paint, in the same run.
 // Measures, per case (median of several rounds, cases alternating):
 //   - first rows: from the tap on the sub-category to its first product row on screen, the part of it
-//     after the answer had arrived (reading, checking and drawing it), and the answer's bytes;
+//     after the answer had arrived (reading, checking and drawing it), and the answer's bytes (the
+//     first rows' answer: the app asks for them first and the whole list after);
 //   - JS heap after a forced garbage collection, once the list has been scrolled to its last row;
 //   - product rows in the page at that moment (a virtualised list keeps only a window of them).
 // Budgets: heap(10,000) < 2 x heap(100); first rows(10,000) <= 1.5 x first rows(100).
@@ -103,11 +104,13 @@ async function measure(browser, shop) {
   const { tap, answer } = await page.evaluate(
     (subId) => ({
       tap: window.__tap,
+      // The answer the first rows were drawn from: the first rows' own when the app asked for them
+      // (the whole list follows), else the whole list's.
       answer: performance
         .getEntriesByType('resource')
-        .filter((r) => r.name.includes(`getProductsBySub?sub_id=${subId}&`))
+        .filter((r) => r.name.includes(`getProductsBySub?sub_id=${subId}&`) && r.startTime >= window.__tap)
         .map((r) => ({ end: r.responseEnd, bytes: r.transferSize }))
-        .at(-1),
+        .at(0),
     }),
     target.subId,
   );

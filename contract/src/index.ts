@@ -14,3 +14,4 @@ export * from './endpoints.ts';
 export * from './pricing.ts';
 export * from './shopDate.ts';
 export * from './limits.ts';
+export * from './firstRows.ts';

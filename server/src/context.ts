@@ -3,18 +3,21 @@ import type { EventEmitter } from 'node:events';
 import type { FastifyReply } from 'fastify';
 import type { ScryptCost } from './auth/password.ts';
 import type { Sessions } from './auth/sessions.ts';
+import { FIRST_ROWS_FIELD, MAX_FIRST_ROWS, TOTAL_COUNT_HEADER } from '@verdanto/contract';
 import {
   type AnswerCache,
   compress,
   COMPRESS_MIN_BYTES,
   type Encoding,
+  type ListBytes,
   type Packed,
+  recordsOf,
 } from './catalogue/cache.ts';
 import type { SearchThreads } from './catalogue/searchThreads.ts';
 import type { Db } from './db/index.ts';
 import type { Limits } from './http/limits.ts';
 import { chooseEncoding, varyByEncoding } from './http/web.ts';
-import type { Paging } from './http/validate.ts';
+import { type Paging, wholeNumber } from './http/validate.ts';
 import type { Mailer } from './mail/outbox.ts';
 import type { PushSender } from './push/sender.ts';
 
@@ -81,27 +84,47 @@ export async function sendCached(
   return sendJson(reply, answer.bytes, answer.packed);
 }
 
+/** The rows a list read asks for first (`first_rows`, an addition); 0 when it does not ask. */
+export function firstRowsOf(query: Record<string, unknown>): number {
+  return wholeNumber(query[FIRST_ROWS_FIELD], FIRST_ROWS_FIELD, 0, 1, MAX_FIRST_ROWS);
+}
+
+/** The whole list's first `rows` records, saying how many the whole list has. */
+export function sendFirstRows(reply: FastifyReply, list: ListBytes, rows: number) {
+  const count = list.bounds.length - 1;
+  if (count <= rows) return sendPart(reply, list.bytes);
+  return sendPart(reply.header(TOTAL_COUNT_HEADER, String(count)), recordsOf(list, 0, rows));
+}
+
+/** A part of a list, compressed for this client only, in its form, when it is large. */
+async function sendPart(reply: FastifyReply, bytes: Buffer) {
+  reply.type(JSON_TYPE);
+  const encoding = bytes.length >= COMPRESS_MIN_BYTES ? encodingFor(reply) : undefined;
+  if (!encoding) return reply.send(bytes);
+  return reply.header('content-encoding', encoding).send(await compress(bytes, encoding));
+}
+
 /**
  * Answers one page of a catalogue list from the whole list, cached once under `key` (without the
- * paging): `compute` gives every record, in order. per_page 0 means the whole list on page 1.
+ * paging): `compute` gives every record, in order (or their bytes). per_page 0 means the whole list
+ * on page 1. A read that asks for the first rows of a whole list longer than that gets those.
  */
 export async function sendCachedList(
   reply: FastifyReply,
   cache: AnswerCache,
   key: string,
   { page, perPage }: Paging,
-  compute: () => Promise<readonly unknown[]>,
+  compute: () => Promise<readonly unknown[] | ListBytes>,
+  firstRows = 0,
 ) {
   const list = await cache.list(key, compute);
   const from = perPage === 0 ? (page === 1 ? 0 : list.count) : (page - 1) * perPage;
   const to = perPage === 0 ? list.count : from + perPage;
-  if (from === 0 && to >= list.count) return sendJson(reply, list.bytes, list.packed);
-  // A page cut from the list is compressed for this client only, in its form.
-  const bytes = list.records(from, to);
-  reply.type(JSON_TYPE);
-  const encoding = bytes.length >= COMPRESS_MIN_BYTES ? encodingFor(reply) : undefined;
-  if (!encoding) return reply.send(bytes);
-  return reply.header('content-encoding', encoding).send(await compress(bytes, encoding));
+  const whole = from === 0 && to >= list.count;
+  if (whole && firstRows > 0 && list.count > firstRows)
+    return sendPart(reply.header(TOTAL_COUNT_HEADER, String(list.count)), list.records(0, firstRows));
+  if (whole) return sendJson(reply, list.bytes, list.packed);
+  return sendPart(reply, list.records(from, to));
 }
 
 /** The API route of a contract endpoint ("Product/GetDetail/:productId" → "/Product/GetDetail/:productId"). */

@@ -2,7 +2,7 @@
 // unit and price) while the shopper types, offers the last keywords while the field is empty, and opens
 // the result screen on the return key; the result screen shows the found products as tile cards.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { a11yName, displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
@@ -27,7 +27,7 @@ import {
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, ProductPicture, ProductTileCard } from './ProductCards';
 import { priceTexts, type Product, productName, unitLabel, withQuantityOne } from './product';
-import { fetchSearch, useSearchProposals } from './queries';
+import { continued, fetchSearch, useSearchProposals, wholeListOf } from './queries';
 import { isSearchable, PROPOSAL_DEBOUNCE_MS, rememberKeyword, typedParts } from './search';
 
 /** Puts a searched keyword first among the recent ones kept on the device. */
@@ -233,9 +233,24 @@ export function SearchProductListScreen() {
   const language = useLocale();
   const { searchData } = useRouteParams<'SearchProductList'>();
   const [list, setList] = useState<readonly Product[]>([]);
+  // The found products: the first rows of a long list until the rest has arrived, then all of them.
+  const found = useRef<readonly Product[]>(searchData ?? []);
+  useEffect(() => {
+    found.current = searchData ?? [];
+    let live = true;
+    void wholeListOf(found.current)?.then((whole) => {
+      if (!live || !whole) return;
+      const first = found.current;
+      found.current = whole;
+      setList((shown) => continued(shown, first, whole));
+    });
+    return () => {
+      live = false;
+    };
+  }, [searchData]);
   // Every focus shows the found products afresh, every quantity back at 1.
   useFocus(() => {
-    setList(withQuantityOne(searchData ?? []));
+    setList(withQuantityOne(found.current));
   });
   // The device's back button does nothing here; the header's back arrow leads home. Browsers have no
   // such button (their history's back is their own).

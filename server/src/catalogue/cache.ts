@@ -48,8 +48,58 @@ export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
 
 export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** A list answer's JSON bytes, with where each record starts in them and one past the last one's end. */
+export interface ListBytes {
+  bytes: Buffer;
+  bounds: Uint32Array;
+}
+
+/**
+ * The JSON array of `records` as bytes. Each turn's records become bytes in that turn: joining and
+ * encoding all of a 10,000-product list at the end held the event loop for ~30 ms; concatenating the
+ * turns' buffers is a copy.
+ */
+export async function listBytes(records: readonly unknown[]): Promise<ListBytes> {
+  const chunks: Buffer[] = [Buffer.from('[')];
+  let parts: string[] = [];
+  const bounds = new Uint32Array(records.length + 1);
+  let at = 1; // after "["
+  for (let i = 0; i < records.length; i++) {
+    if (i > 0 && i % RECORDS_PER_TURN === 0) {
+      chunks.push(Buffer.from(`${parts.join(',')},`));
+      parts = [];
+      await nextTurn();
+    }
+    const json = JSON.stringify(records[i]);
+    parts.push(json);
+    bounds[i] = at;
+    at += Buffer.byteLength(json) + 1; // and its comma
+  }
+  bounds[records.length] = at;
+  chunks.push(Buffer.from(`${parts.join(',')}]`));
+  return { bytes: Buffer.concat(chunks), bounds };
+}
+
+/** The JSON array of records `from` up to (not including) `to` of a list's bytes. */
+export function recordsOf({ bytes, bounds }: ListBytes, from: number, to: number): Buffer {
+  const count = bounds.length - 1;
+  const start = Math.min(Math.max(from, 0), count);
+  const end = Math.min(Math.max(to, start), count);
+  if (start === end) return Buffer.from('[]');
+  // One past a record's end is the comma (or "]") after it.
+  const body = bytes.subarray(bounds[start]!, bounds[end]! - 1);
+  return Buffer.concat([Buffer.from('['), body, Buffer.from(']')]);
+}
+
+const isListBytes = (x: readonly unknown[] | ListBytes): x is ListBytes => !Array.isArray(x);
+
+/** What the cache holds: anything that knows the bytes it takes. */
+export interface Sized {
+  readonly size: number;
+}
+
 /** One cached answer: its JSON bytes and, for large ones, their compressed forms. */
-export class CachedAnswer {
+export class CachedAnswer implements Sized {
   constructor(
     readonly bytes: Buffer,
     readonly packed: Packed | undefined,
@@ -69,12 +119,8 @@ export class CachedAnswer {
 
   /** The JSON array of records `from` up to (not including) `to` of a list answer. */
   records(from: number, to: number): Buffer {
-    const start = Math.min(Math.max(from, 0), this.count);
-    const end = Math.min(Math.max(to, start), this.count);
-    if (!this.bounds || start === end) return Buffer.from('[]');
-    // One past a record's end is the comma (or "]") after it.
-    const body = this.bytes.subarray(this.bounds[start]!, this.bounds[end]! - 1);
-    return Buffer.concat([Buffer.from('['), body, Buffer.from(']')]);
+    if (!this.bounds) return Buffer.from('[]');
+    return recordsOf({ bytes: this.bytes, bounds: this.bounds }, from, to);
   }
 
   static async of(value: unknown): Promise<CachedAnswer> {
@@ -82,29 +128,18 @@ export class CachedAnswer {
     return new CachedAnswer(bytes, await packed(bytes));
   }
 
-  static async list(records: readonly unknown[]): Promise<CachedAnswer> {
-    // Each turn's records become bytes in that turn: joining and encoding all of a 10,000-product
-    // list at the end held the event loop for ~30 ms; concatenating the turns' buffers is a copy.
-    const chunks: Buffer[] = [Buffer.from('[')];
-    let parts: string[] = [];
-    const bounds = new Uint32Array(records.length + 1);
-    let at = 1; // after "["
-    for (let i = 0; i < records.length; i++) {
-      if (i > 0 && i % RECORDS_PER_TURN === 0) {
-        chunks.push(Buffer.from(`${parts.join(',')},`));
-        parts = [];
-        await nextTurn();
-      }
-      const json = JSON.stringify(records[i]);
-      parts.push(json);
-      bounds[i] = at;
-      at += Buffer.byteLength(json) + 1; // and its comma
-    }
-    bounds[records.length] = at;
-    chunks.push(Buffer.from(`${parts.join(',')}]`));
-    const bytes = Buffer.concat(chunks);
+  static async list(records: readonly unknown[] | ListBytes): Promise<CachedAnswer> {
+    const { bytes, bounds } = isListBytes(records) ? records : await listBytes(records);
     return new CachedAnswer(bytes, await packed(bytes), bounds);
   }
+}
+
+/** A value kept in the cache with the bytes it takes, for what is not an answer (a lookup's ids). */
+export class Held<T> implements Sized {
+  constructor(
+    readonly value: T,
+    readonly size: number,
+  ) {}
 }
 
 export interface AnswerCacheOptions {
@@ -115,7 +150,7 @@ export interface AnswerCacheOptions {
 /** A cached answer in the order of use: `newer` towards the most recently used one. */
 interface Slot {
   key: string;
-  answer: CachedAnswer;
+  answer: Sized;
   newer?: Slot;
   older?: Slot;
 }
@@ -126,7 +161,7 @@ export class AnswerCache {
   private readonly slots = new Map<string, Slot>();
   private newest: Slot | undefined;
   private oldest: Slot | undefined;
-  private readonly filling = new Map<string, Promise<CachedAnswer>>();
+  private readonly filling = new Map<string, Promise<Sized>>();
   #generation = 0;
   private used = 0;
   private readonly clearListeners: (() => void)[] = [];
@@ -144,9 +179,22 @@ export class AnswerCache {
     return this.lookup(key, async () => CachedAnswer.of(await compute()));
   }
 
-  /** The same for a list answer, whose pages are cut from it with `records`. */
-  list(key: string, compute: () => Promise<readonly unknown[]>): Promise<CachedAnswer> {
+  /**
+   * The same for a list answer, whose pages are cut from it with `records`; `compute` gives its
+   * records, or their bytes when they were made elsewhere (a search thread).
+   */
+  list(key: string, compute: () => Promise<readonly unknown[] | ListBytes>): Promise<CachedAnswer> {
     return this.lookup(`list:${key}`, async () => CachedAnswer.list(await compute()));
+  }
+
+  /** Whether the list of `key` is cached (not only being made). */
+  hasList(key: string): boolean {
+    return this.slots.has(`list:${key}`);
+  }
+
+  /** A value of `make` kept under `key` with the bytes it says it takes (`Held`). */
+  held<T>(key: string, make: () => Promise<Held<T>>): Promise<Held<T>> {
+    return this.lookup(`held:${key}`, make);
   }
 
   /**
@@ -182,7 +230,7 @@ export class AnswerCache {
     return this.used;
   }
 
-  private lookup(key: string, make: () => Promise<CachedAnswer>): Promise<CachedAnswer> {
+  private lookup<A extends Sized>(key: string, make: () => Promise<A>): Promise<A> {
     const hit = this.slots.get(key);
     if (hit) {
       this.hits++;
@@ -191,10 +239,10 @@ export class AnswerCache {
         this.unlink(hit);
         this.link(hit);
       }
-      return Promise.resolve(hit.answer);
+      return Promise.resolve(hit.answer as A);
     }
     const pending = this.filling.get(key);
-    if (pending) return pending;
+    if (pending) return pending as Promise<A>;
     this.misses++;
     const started = this.#generation;
     const fill = make().then(
@@ -214,7 +262,7 @@ export class AnswerCache {
     return fill;
   }
 
-  private store(key: string, answer: CachedAnswer): void {
+  private store(key: string, answer: Sized): void {
     if (answer.size > this.maxBytes) return;
     const before = this.slots.get(key);
     if (before) {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { api, forEachDatabase, type Shop } from '../test/harness.ts';
-import { editDistance, ftsPhrase, keywordMatch, parseKeyword, syllables } from './search.ts';
+import { editDistance, ftsPhrase, IdSet, keywordMatch, parseKeyword, syllables } from './search.ts';
 
 const zg = unicodeToZawgyi;
 
@@ -211,6 +211,34 @@ function searchSuite(shop: () => Shop) {
     assert.deepEqual(await names(s, 'tray'), []);
   });
 
+  test("first rows: the ranked list's first ones and its length, then the whole list in the same order", async () => {
+    const s = shop();
+    const read = (keyword: string, query: string) =>
+      s.app.inject({
+        url: api(`Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0&${query}`),
+      });
+    const productNames = (res: { json(): unknown }) =>
+      (res.json() as { productName: string }[]).map((p) => p.productName);
+    // A keyword not searched before (its list is made by this read), then one whose list is kept.
+    for (const keyword of ['banana  ', 'banana']) {
+      s.app.shop.cache.clear();
+      const first = await read(keyword, 'first_rows=2');
+      assert.equal(first.statusCode, 200, first.body);
+      const all = await names(s, keyword);
+      assert.ok(all.length > 2, `${all.length} bananas`);
+      assert.deepEqual(productNames(first), all.slice(0, 2), keyword);
+      assert.equal(first.headers['x-total-count'], String(all.length), keyword);
+      const again = await read(keyword, 'first_rows=2');
+      assert.deepEqual(productNames(again), all.slice(0, 2), `${keyword}, kept`);
+      // Rows enough for the whole list: the whole list, as a read without the field gets it.
+      const whole = await read(keyword, `first_rows=${all.length}`);
+      assert.deepEqual(productNames(whole), all);
+      assert.equal(whole.headers['x-total-count'], undefined);
+    }
+    for (const bad of ['0', '201', 'two', '-1'])
+      assert.equal((await read('banana', `first_rows=${bad}`)).statusCode, 400, bad);
+  });
+
   test('paging cuts one ranked search instead of searching again', async () => {
     const s = shop();
     const all = await names(s, 'banana');
@@ -254,6 +282,16 @@ forEachDatabase(
       assert.deepEqual(await names(s, 'tomato'), ['Potato']);
       assert.deepEqual(await names(s, 'tomato'), ['Potato']);
       assert.deepEqual(await names(s, 'tomatillo'), ['Tomatillo']);
+    });
+
+    test('shoppers asking for the same new keyword at once share one search', async () => {
+      const s = shop();
+      const threads = s.app.shop.searchThreads!;
+      const before = threads.answered;
+      const url = api(`Product/GetAll?keyword=${encodeURIComponent('fresh banana')}&page=1&per_page=0`);
+      const answers = await Promise.all([1, 2, 3].map(() => s.app.inject({ url: `${url}&first_rows=1` })));
+      for (const res of answers) assert.equal(res.body, answers[0]!.body);
+      assert.equal(threads.answered - before, 1);
     });
 
     test('the threads answered the searches', () => {
@@ -305,4 +343,28 @@ describe('search pieces', () => {
     assert.notEqual(parseKeyword('oil cooking')!.key, parseKeyword('cooking oil')!.key);
     assert.equal(parseKeyword(' \t '), null);
   });
+});
+
+test('the ids of a lookup: each one found once, in order, and only those', () => {
+  const ids = new IdSet(Int32Array.of(17, 3, 4096, 8, 9, 16));
+  const seen: number[] = [];
+  ids.forEach((id) => seen.push(id));
+  assert.deepEqual(seen, [3, 8, 9, 16, 17, 4096]);
+  assert.equal(ids.size, 6);
+  const cases: [number, boolean][] = [
+    [3, true],
+    [8, true],
+    [16, true],
+    [17, true],
+    [4096, true],
+    [0, false],
+    [7, false],
+    [18, false],
+    [4095, false],
+    [4097, false],
+    [1 << 20, false],
+    [-8, false],
+  ];
+  for (const [id, has] of cases) assert.equal(ids.has(id), has, String(id));
+  assert.equal(new IdSet(new Int32Array(0)).has(0), false);
 });

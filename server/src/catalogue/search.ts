@@ -7,7 +7,7 @@
 import { isWellFormedUnicode, isZawgyi, toUnicodeForMatching, zawgyiToUnicode } from '@verdanto/myanmar';
 import { sql } from 'kysely';
 import { isPostgres, type Db } from '../db/index.ts';
-import type { AnswerCache, CachedAnswer } from './cache.ts';
+import { type AnswerCache, Held, type ListBytes, nextTurn } from './cache.ts';
 import { type ListOptionRow, type ListProductRow, product, type WireProduct } from './records.ts';
 
 /** Escapes LIKE's wildcards so the text is matched as it is (with ESCAPE '\'). */
@@ -370,7 +370,6 @@ export function editDistance(a: string, b: string, max: number): number {
 /** Letters a word may be off by and still find what it meant. */
 export const MAX_EDITS = 2;
 
-const parsedWords = new WeakMap<CachedAnswer, string[]>();
 // What each misspelt word was found near, per vocabulary: shoppers repeat their words.
 const nearMemo = new WeakMap<string[], Map<string, string[]>>();
 
@@ -381,13 +380,15 @@ const nearMemo = new WeakMap<string[], Map<string, string[]>>();
 async function vocabulary(db: Db, cache?: AnswerCache): Promise<string[]> {
   const load = async () => (await db.selectFrom('search_words').select('word').execute()).map((r) => r.word);
   if (!cache) return load();
-  const answer = await cache.answer('search-words', load);
-  let words = parsedWords.get(answer);
-  if (!words) {
-    words = JSON.parse(answer.bytes.toString()) as string[];
-    parsedWords.set(answer, words);
-  }
-  return words;
+  const held = await cache.held('search-words', async () => {
+    const words = await load();
+    // A string's characters and its slot in the array.
+    return new Held(
+      words,
+      words.reduce((n, w) => n + 2 * w.length + 24, 0),
+    );
+  });
+  return held.value;
 }
 
 /** For each possibly misspelt word, the catalogue's words one or two edits away (not holding it). */
@@ -431,14 +432,48 @@ const FOUND_COLUMNS = sql.raw(
     'o.price_unit, o.unit_mm, o.price, o.promotion_price, o.discount_percent, o.is_default',
 );
 
-const phraseSets = new WeakMap<CachedAnswer, Set<number>>();
+/** Product ids: a set, or the alternatives of an `any` condition not yet joined into one. */
+interface Ids {
+  /** How many ids at most. */
+  readonly size: number;
+  has(id: number): boolean;
+  /** Calls `f` with every id; an id found by several alternatives comes more than once. */
+  forEach(f: (id: number) => void): void;
+}
+
+/**
+ * The ids a lookup found, compactly: sorted, with a bit per id up to the largest for `has`. A Set of
+ * the 10,000 ids a category's word finds took ten times the bytes its cache entry was counted at.
+ */
+export class IdSet implements Ids {
+  private readonly bits: Uint8Array;
+  constructor(private readonly ids: Int32Array) {
+    ids.sort();
+    const top = ids.length === 0 ? 0 : ids[ids.length - 1]!;
+    this.bits = new Uint8Array((top >> 3) + 1);
+    for (const id of ids) this.bits[id >> 3]! |= 1 << (id & 7);
+  }
+  get size(): number {
+    return this.ids.length;
+  }
+  /** The bytes it takes. */
+  get bytes(): number {
+    return this.ids.byteLength + this.bits.byteLength + 64;
+  }
+  has(id: number): boolean {
+    return id >= 0 && id >> 3 < this.bits.length && (this.bits[id >> 3]! & (1 << (id & 7))) !== 0;
+  }
+  forEach(f: (id: number) => void): void {
+    for (const id of this.ids) f(id);
+  }
+}
 
 /**
  * The products whose document holds `text` (one FTS5 phrase, or one LIKE on PostgreSQL's trigram
  * index). With an answer cache the set is kept until the catalogue changes: shoppers' keywords share
  * their words, so a new keyword mostly costs the lookup of its one new word.
  */
-async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<Set<number>> {
+async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<IdSet> {
   const lookUp = async () => {
     const query = isPostgres(db)
       ? sql<{
@@ -447,25 +482,14 @@ async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<Set
       : sql<{
           id: number;
         }>`select rowid as id from product_search where product_search match ${ftsPhrase(text)}`;
-    return (await query.execute(db)).rows.map((r) => r.id);
+    return new IdSet(Int32Array.from((await query.execute(db)).rows, (r) => r.id));
   };
-  if (!cache) return new Set(await lookUp());
-  const answer = await cache.answer(`search-phrase:${text}`, lookUp);
-  let ids = phraseSets.get(answer);
-  if (!ids) {
-    ids = new Set(JSON.parse(answer.bytes.toString()) as number[]);
-    phraseSets.set(answer, ids);
-  }
-  return ids;
-}
-
-/** Product ids: a set, or the alternatives of an `any` condition not yet joined into one. */
-interface Ids {
-  /** How many ids at most. */
-  readonly size: number;
-  has(id: number): boolean;
-  /** Calls `f` with every id; an id found by several alternatives comes more than once. */
-  forEach(f: (id: number) => void): void;
+  if (!cache) return lookUp();
+  const held = await cache.held(`search-phrase:${text}`, async () => {
+    const ids = await lookUp();
+    return new Held(ids, ids.bytes);
+  });
+  return held.value;
 }
 
 /**
@@ -501,21 +525,55 @@ async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Ids> {
 }
 
 /**
- * The products matching a condition, with their price options, in one read: a row per option, in the
- * order the list records show them. Products staff hid, and products without a price, are left out
- * like in every list.
+ * A product as search ranks and answers it: the forms of its names and its document for ranking, and
+ * its list record's JSON. Made once per product until the catalogue changes (a broad keyword finds
+ * 10,000 products: reading, tokenising and encoding them again for each took most of its time).
  */
-async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Candidate[]> {
+interface Entry {
+  id: number;
+  /** The English and Myanmar names' normalised forms (nameForm), the empty ones left out. */
+  names: string[];
+  doc: string;
+  bestSellerRank: number | null;
+  lowerName: string;
+  json: string;
+}
+
+/** Entries by product id, per answer cache (dropped when it is cleared); null: hidden or without a price. */
+const entries = new WeakMap<AnswerCache, Map<number, Entry | null>>();
+/** The entries of searches made without a cache are not kept. */
+const MAX_ENTRIES = 200_000;
+
+function entryMemo(cache: AnswerCache | undefined): Map<number, Entry | null> {
+  if (!cache) return new Map();
+  let memo = entries.get(cache);
+  if (!memo) {
+    const made = new Map<number, Entry | null>();
+    entries.set(cache, made);
+    cache.onClear(() => made.clear());
+    memo = made;
+  }
+  if (memo.size > MAX_ENTRIES) memo.clear();
+  return memo;
+}
+
+/**
+ * The products matching a condition, with their price options, read in a row per option in the order
+ * the list records show them, for those not read before. Products staff hid, and products without a
+ * price, are left out like in every list.
+ */
+async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Entry[]> {
   const found = new Set<number>();
   (await matchIds(db, m, cache)).forEach((id) => found.add(id));
-  const ids = [...found];
-  const out: Candidate[] = [];
-  for (let i = 0; i < ids.length; i += REFRESH_CHUNK) {
-    const part = ids.slice(i, i + REFRESH_CHUNK);
+  const memo = entryMemo(cache);
+  const missing = [...found].filter((id) => !memo.has(id));
+  for (let i = 0; i < missing.length; i += REFRESH_CHUNK) {
+    const part = missing.slice(i, i + REFRESH_CHUNK);
     const { rows } = await sql<FoundRow>`select ${FOUND_COLUMNS} from products p
       join price_options o on o.product_id = p.id
       where p.id in (${sql.join(part)}) and p.shown = 1
       order by p.id, o.sort_order, o.id`.execute(db);
+    const read: Candidate[] = [];
     for (const r of rows) {
       const option: ListOptionRow = {
         id: r.option_id,
@@ -528,10 +586,28 @@ async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Candid
         discount_percent: r.discount_percent,
         is_default: r.is_default,
       };
-      const last = out[out.length - 1];
+      const last = read[read.length - 1];
       if (last?.id === r.id) last.options.push(option);
-      else out.push({ ...r, options: [option] });
+      else read.push({ ...r, options: [option] });
     }
+    for (const id of part) memo.set(id, null);
+    for (const c of read) {
+      const record = product(c, c.options);
+      if (!record) continue;
+      memo.set(c.id, {
+        id: c.id,
+        names: [nameForm(c.name), nameForm(c.name_mm_unicode ?? '')].filter((n) => n !== ''),
+        doc: c.search_doc ?? '',
+        bestSellerRank: c.best_seller_rank,
+        lowerName: c.name.toLowerCase(),
+        json: JSON.stringify(record),
+      });
+    }
+  }
+  const out: Entry[] = [];
+  for (const id of found) {
+    const entry = memo.get(id);
+    if (entry) out.push(entry);
   }
   return out;
 }
@@ -554,8 +630,43 @@ export async function searchProducts(db: Db, kw: Keyword, cache?: AnswerCache): 
   return findProducts(db, kw, cache);
 }
 
+/** The same as the list's bytes, as the answer sends them. */
+export async function searchList(db: Db, kw: Keyword, cache?: AnswerCache): Promise<ListBytes> {
+  await ensureFresh(db, cache);
+  return findList(db, kw, cache);
+}
+
 /** The same, reading the search documents as they are (see ensureFresh). */
 export async function findProducts(db: Db, kw: Keyword, cache?: AnswerCache): Promise<WireProduct[]> {
+  return (await ranked(db, kw, cache)).map((e) => JSON.parse(e.json) as WireProduct);
+}
+
+/** Records turned into bytes between two turns of the event loop. */
+const RECORDS_PER_TURN = 2000;
+
+/** The list's bytes of what a keyword finds, reading the search documents as they are. */
+export async function findList(db: Db, kw: Keyword, cache?: AnswerCache): Promise<ListBytes> {
+  const found = await ranked(db, kw, cache);
+  const bounds = new Uint32Array(found.length + 1);
+  const chunks: Buffer[] = [];
+  let at = 1; // after "["
+  for (let from = 0; from < found.length || from === 0; from += RECORDS_PER_TURN) {
+    if (from > 0) await nextTurn();
+    const part = found.slice(from, from + RECORDS_PER_TURN);
+    for (let i = 0; i < part.length; i++) {
+      bounds[from + i] = at;
+      at += Buffer.byteLength(part[i]!.json) + 1; // and its comma
+    }
+    const last = from + RECORDS_PER_TURN >= found.length;
+    chunks.push(
+      Buffer.from(`${from === 0 ? '[' : ''}${part.map((e) => e.json).join(',')}${last ? ']' : ','}`),
+    );
+  }
+  bounds[found.length] = at;
+  return { bytes: Buffer.concat(chunks), bounds };
+}
+
+async function ranked(db: Db, kw: Keyword, cache?: AnswerCache): Promise<Entry[]> {
   const near = kw.fuzzy.length === 0 ? new Map() : nearWords(await vocabulary(db, cache), kw.fuzzy);
   // Ranking reads a last Myanmar syllable as complete: "ဆီ" (oil) before "ဆီး" (plum), which it only
   // begins, and which then ranks with the near matches.
@@ -565,23 +676,26 @@ export async function findProducts(db: Db, kw: Keyword, cache?: AnswerCache): Pr
   const endsInSyllable = kw.readings.map((tokens) => tokens[tokens.length - 1]!.myanmar);
   const found = await candidates(db, keywordMatch(kw, near), cache);
   const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));
-  const ranked = found.map((c) => {
-    const names = [nameForm(c.name), nameForm(c.name_mm_unicode ?? '')].filter((n) => n !== '');
+  const starts = wanted.map((w, i) => (endsInSyllable[i] ? `${w} ` : w));
+  const tiers = found.map((e) => {
+    const { names } = e;
     let tier = NEAR;
     if (names.some((n) => wanted.includes(n))) tier = EXACT;
-    else if (names.some((n) => wanted.some((w, i) => n.startsWith(endsInSyllable[i] ? `${w} ` : w))))
-      tier = STARTS;
-    else if (matches(starting, ` ${names.join(' ')} `)) tier = NAME_WORDS;
-    else if (matches(strict, ` ${names.join(' ')} `)) tier = IN_NAME;
-    else if (matches(strict, c.search_doc ?? '')) tier = WORDS;
-    return { c, tier, name: c.name.toLowerCase() };
+    else if (names.some((n) => starts.some((w) => n.startsWith(w)))) tier = STARTS;
+    else {
+      const inNames = ` ${names.join(' ')} `;
+      if (matches(starting, inNames)) tier = NAME_WORDS;
+      else if (matches(strict, inNames)) tier = IN_NAME;
+      else if (matches(strict, e.doc)) tier = WORDS;
+    }
+    return { e, tier };
   });
-  ranked.sort(
+  tiers.sort(
     (a, b) =>
       a.tier - b.tier ||
-      (a.c.best_seller_rank ?? Infinity) - (b.c.best_seller_rank ?? Infinity) ||
-      (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
-      a.c.id - b.c.id,
+      (a.e.bestSellerRank ?? Infinity) - (b.e.bestSellerRank ?? Infinity) ||
+      (a.e.lowerName < b.e.lowerName ? -1 : a.e.lowerName > b.e.lowerName ? 1 : 0) ||
+      a.e.id - b.e.id,
   );
-  return ranked.flatMap((r) => product(r.c, r.c.options) ?? []);
+  return tiers.map((t) => t.e);
 }

@@ -7,7 +7,7 @@ import { Worker } from 'node:worker_threads';
 import { reopenOptions } from '../db/index.ts';
 import { openShop, type Shop } from '../test/harness.ts';
 import { parseKeyword, searchProducts } from './search.ts';
-import { type SearchThreadData, SearchThreads, spawnSearchThread } from './searchThreads.ts';
+import { type Found, type SearchThreadData, SearchThreads, spawnSearchThread } from './searchThreads.ts';
 
 /** A thread that says it is ready, then does `onSearch` (CommonJS source) with each search. */
 const stub = (onSearch: string) =>
@@ -27,6 +27,11 @@ after(() => shop.close());
 
 const kw = parseKeyword('rice')!;
 const here = () => searchProducts(shop.db, kw, shop.app.shop.cache);
+/** A search's key and the records its list's bytes hold. */
+const read = async (found: Promise<Found>) => {
+  const { key, list } = await found;
+  return { key, records: JSON.parse(list.bytes.toString()) as unknown[] };
+};
 const threadsWith = (count: number, spawn: (data: SearchThreadData) => Worker) =>
   new SearchThreads(shop.db, shop.app.shop.cache, reopenOptions(shop.db)!, { count, spawn });
 
@@ -46,10 +51,10 @@ test('a thread that stops during a search: the search is made here and a new thr
     const searching = threads.search('rice');
     await once(spawned[0]!, 'message');
     await spawned[0]!.terminate();
-    assert.deepEqual(await searching, expected);
+    assert.deepEqual(await read(searching), expected);
     while (threads.ready === 0) await new Promise((resolve) => setTimeout(resolve, 20));
     assert.equal(spawned.length, 2);
-    assert.deepEqual(await threads.search('rice'), expected);
+    assert.deepEqual(await read(threads.search('rice')), expected);
     assert.equal(threads.answered, 1);
   } finally {
     await threads.close();
@@ -65,7 +70,7 @@ test('threads that cannot start are not started again; searches are made here', 
   try {
     await threads.started;
     assert.equal(threads.ready, 0);
-    assert.deepEqual((await threads.search('rice')).records, await here());
+    assert.deepEqual((await read(threads.search('rice'))).records, await here());
     assert.equal(spawned, 2);
   } finally {
     await threads.close();

@@ -8,15 +8,16 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db, OpenDatabaseOptions } from '../db/index.ts';
-import type { AnswerCache } from './cache.ts';
-import type { WireProduct } from './records.ts';
-import { ensureFresh, findProducts, parseKeyword } from './search.ts';
+import type { AnswerCache, ListBytes } from './cache.ts';
+import { ensureFresh, findList, parseKeyword } from './search.ts';
 
-/** What a keyword finds: its key (null when it names no word) and the list records, best first. */
+/** What a keyword finds: its key (null when it names no word) and the list's bytes, best first. */
 export interface Found {
   key: string | null;
-  records: WireProduct[];
+  list: ListBytes;
 }
+
+export const NOTHING: ListBytes = { bytes: Buffer.from('[]'), bounds: Uint32Array.of(1) };
 
 /** What the main thread asks a search thread. */
 export type ToThread = { type: 'search'; id: number; keyword: string } | { type: 'clear' };
@@ -29,7 +30,7 @@ export type FromThread =
 /** Reads a keyword and finds its products, reading the search documents as they are. */
 export async function find(db: Db, keyword: string, cache?: AnswerCache): Promise<Found> {
   const kw = parseKeyword(keyword);
-  return kw ? { key: kw.key, records: await findProducts(db, kw, cache) } : { key: null, records: [] };
+  return kw ? { key: kw.key, list: await findList(db, kw, cache) } : { key: null, list: NOTHING };
 }
 
 export interface SearchThreadData {
@@ -90,6 +91,8 @@ export class SearchThreads {
   #closed = false;
   // The keys of keywords searched before, so a repeated keyword finds its cached list at once.
   readonly #keys = new Map<string, string | null>();
+  // Searches under way, by keyword: shoppers asking for the same new keyword at once share one.
+  readonly #searching = new Map<string, Promise<Found>>();
   readonly #db: Db;
   readonly #cache: AnswerCache;
   readonly #data: SearchThreadData;
@@ -129,7 +132,18 @@ export class SearchThreads {
    * What a keyword finds, read and searched on the least busy thread (reading a keyword, Zawgyi and
    * syllables, costs about as much as the rest of the search); on this one while no thread is ready.
    */
-  async search(keyword: string): Promise<Found> {
+  search(keyword: string): Promise<Found> {
+    // One begun before the catalogue changed is not shared with a search asked after.
+    const at = `${this.#cache.generation}:${keyword}`;
+    let search = this.#searching.get(at);
+    if (!search) {
+      search = this.#search(keyword).finally(() => this.#searching.delete(at));
+      this.#searching.set(at, search);
+    }
+    return search;
+  }
+
+  async #search(keyword: string): Promise<Found> {
     // Documents of products edited since the last search are written here first: the threads only read.
     await ensureFresh(this.#db, this.#cache);
     let thread: Thread | undefined;
@@ -174,7 +188,15 @@ export class SearchThreads {
       if (!p) return;
       thread.pending.delete(m.id);
       this.answered++;
-      if (m.type === 'found') p.resolve({ key: m.key, records: m.records });
+      // The bytes arrive as a Uint8Array (a copy; a Buffer's memory may be shared with others).
+      if (m.type === 'found')
+        p.resolve({
+          key: m.key,
+          list: {
+            bytes: Buffer.from(m.list.bytes.buffer, m.list.bytes.byteOffset, m.list.bytes.byteLength),
+            bounds: m.list.bounds,
+          },
+        });
       else p.reject(new Error(m.message));
     });
     let lost = false;

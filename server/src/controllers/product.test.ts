@@ -310,6 +310,26 @@ forEachDatabase('Category and Product controllers', (shop) => {
     s.app.shop.cache.clear();
   });
 
+  test("a sub-category's first rows: the sorted list's first ones and its length, cut from its one cached list", async () => {
+    const s = shop();
+    s.app.shop.cache.clear();
+    for (const sortby of ['acs', 'desc']) {
+      const url = (extra: string) =>
+        api(
+          `Product/getProductsBySub?sub_id=${s.fx.subs.roots}&sort=averagePrice&sortby=${sortby}&page=1&per_page=10000${extra}`,
+        );
+      const whole = (await s.app.inject({ url: url('') })).json() as unknown[];
+      assert.ok(whole.length > 1, `${whole.length} products`);
+      const first = await s.app.inject({ url: url('&first_rows=1') });
+      assert.deepEqual(first.json(), whole.slice(0, 1), sortby);
+      assert.equal(first.headers['x-total-count'], String(whole.length), sortby);
+      const all = await s.app.inject({ url: url(`&first_rows=${whole.length}`) });
+      assert.deepEqual(all.json(), whole, sortby);
+      assert.equal(all.headers['x-total-count'], undefined, sortby);
+    }
+    assert.equal(s.app.shop.cache.size, 2, 'one cached list per direction');
+  });
+
   test('every page of a list is cut from one cached list', async () => {
     const s = shop();
     s.app.shop.cache.clear();

@@ -12,10 +12,19 @@ import {
   promotionProducts,
   type SortField,
 } from '../catalogue/queries.ts';
-import type { WireProduct } from '../catalogue/records.ts';
-import { parseKeyword, searchProducts } from '../catalogue/search.ts';
+import type { ListBytes } from '../catalogue/cache.ts';
+import { parseKeyword, searchList } from '../catalogue/search.ts';
+import { type Found, NOTHING } from '../catalogue/searchThreads.ts';
+import {
+  type ControllerOptions,
+  firstRowsOf,
+  JSON_TYPE,
+  route,
+  sendCached,
+  sendCachedList,
+  sendFirstRows,
+} from '../context.ts';
 import { availability, notSoldRefusal } from '../orders/availability.ts';
-import { type ControllerOptions, JSON_TYPE, route, sendCached, sendCachedList } from '../context.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
 import { say } from '../http/messages.ts';
@@ -90,15 +99,23 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     if (!['acs', 'asc', 'desc'].includes(sortby)) throw badRequest('sortby must be acs or desc');
     const descending = sortby === 'desc';
     const p = paging(req.query, 0);
-    return sendCachedList(reply, cache, `sub:${subId}:${sort}:${descending}`, p, async () => {
-      const sub = await db
-        .selectFrom('sub_categories')
-        .select('id')
-        .where('id', '=', subId)
-        .executeTakeFirst();
-      if (!sub) throw notFound(`There is no sub-category ${subId}`);
-      return productsOfSub(db, subId, sort, descending);
-    });
+    const first = firstRowsOf(req.query);
+    return sendCachedList(
+      reply,
+      cache,
+      `sub:${subId}:${sort}:${descending}`,
+      p,
+      async () => {
+        const sub = await db
+          .selectFrom('sub_categories')
+          .select('id')
+          .where('id', '=', subId)
+          .executeTakeFirst();
+        if (!sub) throw notFound(`There is no sub-category ${subId}`);
+        return productsOfSub(db, subId, sort, descending);
+      },
+      first,
+    );
   });
 
   app.get<{ Querystring: Query }>(route(endpoints.getAll), async (req, reply) => {
@@ -111,28 +128,32 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     // One ranked search per normalised keyword: spellings and paging that give the same products
     // share one cached list.
     const threads = shop.searchThreads;
-    if (!threads) {
-      const kw = parseKeyword(keyword);
-      if (!kw) return reply.type(JSON_TYPE).send('[]');
-      return sendCachedList(reply, cache, `found:${kw.key}`, p, () => searchProducts(db, kw, cache));
-    }
-    // A thread reads the keyword as it searches; a keyword read before finds its cached list at once.
-    let key = threads.keyOf(keyword);
-    let records: WireProduct[] | undefined;
-    if (key === undefined) {
+    const first = firstRowsOf(req.query);
+    const search = threads
+      ? (k: string) => threads.search(k)
+      : async (k: string): Promise<Found> => {
+          const kw = parseKeyword(k);
+          return kw ? { key: kw.key, list: await searchList(db, kw, cache) } : { key: null, list: NOTHING };
+        };
+    // A keyword read before finds its cached list at once (a thread reads a keyword as it searches).
+    let key = threads ? threads.keyOf(keyword) : (parseKeyword(keyword)?.key ?? null);
+    let list: ListBytes | undefined;
+    if (key === undefined || (first > 0 && key !== null && !cache.hasList(`found:${key}`))) {
       const generation = cache.generation;
-      ({ key, records } = await threads.search(keyword));
+      ({ key, list } = await search(keyword));
       // The catalogue changed during the search: search again, as the cache's own fill.
-      if (cache.generation !== generation) records = undefined;
+      if (cache.generation !== generation) list = undefined;
     }
     if (key === null) return reply.type(JSON_TYPE).send('[]');
-    return sendCachedList(
-      reply,
-      cache,
-      `found:${key}`,
-      p,
-      async () => records ?? (await threads.search(keyword)).records,
-    );
+    const fill = async () => list ?? (await search(keyword)).list;
+    if (first > 0 && list) {
+      // The first rows go at once; the whole list is kept meanwhile for the read of the rest.
+      cache
+        .list(`found:${key}`, fill)
+        .catch((error: unknown) => req.log.error({ err: error }, 'search fill failed'));
+      return sendFirstRows(reply, list, first);
+    }
+    return sendCachedList(reply, cache, `found:${key}`, p, fill, first);
   });
 
   app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {

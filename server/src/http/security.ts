@@ -1,7 +1,7 @@
 // Security headers (helmet's on pages, nosniff and the resource policy on every answer), CORS for the origins the shop names, and
 // `Cache-Control: no-store` on every answer that carries a customer's or the staff's data.
 import cors from '@fastify/cors';
-import { endpointList } from '@verdanto/contract';
+import { endpointList, TOTAL_COUNT_HEADER } from '@verdanto/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import helmet from 'helmet';
 
@@ -89,6 +89,8 @@ export async function registerSecurity(
     origin: (origin, cb) => cb(null, allowed(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'Accept-Language'],
+    // A first-rows answer says how long the whole list is.
+    exposedHeaders: [TOTAL_COUNT_HEADER],
     maxAge: 600,
   });
 

@@ -14,15 +14,23 @@ const riceFlour = listProduct(3, 'Rice flour', 'ဆန်မှုန့်');
  * The real service client over a fake network: records every URL and answers each search with what
  * `answer` gives for its keyword (read back from the URL).
  */
-function wireShop(answer: (keyword: string) => unknown[] | Promise<unknown[]>) {
+function wireShop(
+  answer: (keyword: string, url: string) => unknown[] | Promise<unknown[]>,
+  headers: (url: string) => Record<string, string> = () => ({}),
+) {
   const urls: string[] = [];
   const client = createShop({
     apibase: 'http://shop.test/umbraco/api/',
     fetch: async (url) => {
       urls.push(url);
       const keyword = decodeURIComponent(/[?&]keyword=([^&]*)/.exec(url)?.[1] ?? '');
-      const body = await answer(keyword);
-      return { status: 200, text: async () => JSON.stringify(body) } as Response;
+      const body = await answer(keyword, url);
+      const sent = headers(url);
+      return {
+        status: 200,
+        text: async () => JSON.stringify(body),
+        headers: { get: (name: string) => sent[name.toLowerCase()] ?? null },
+      } as unknown as Response;
     },
     getToken: async () => undefined,
     getLocale: () => 'eng',
@@ -127,8 +135,9 @@ describe('submitting the keyword', () => {
     fireEvent.changeText(field(), keyword);
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByText(/^SearchProductList/)).toBeTruthy();
+    // The design's query, then our service's first rows (other services ignore the field).
     expect(wire.urls[0]).toBe(
-      `http://shop.test/umbraco/api/Product/GetAll?keyword=${encoded}&page=1&per_page=0`,
+      `http://shop.test/umbraco/api/Product/GetAll?keyword=${encoded}&page=1&per_page=0&first_rows=30`,
     );
   });
 
@@ -142,6 +151,42 @@ describe('submitting the keyword', () => {
       title: 'searchproducts',
       searchData: [{ ID: 1 }],
     });
+  });
+
+  it('a broad keyword: the results open with the first rows, and the rest follows in the ranked order', async () => {
+    jest.useRealTimers();
+    const rest = deferred<void>();
+    wire = wireShop(
+      async (_keyword, url) => {
+        if (url.includes('first_rows=')) return [rice];
+        await rest.promise;
+        return [rice, riceFlour, ribbon];
+      },
+      (url): Record<string, string> => (url.includes('first_rows=') ? { 'x-total-count': '3' } : {}),
+    );
+    await renderWithApp({ route: 'SearchProduct' }, { client: wire.client, store: { language: 'eng' } });
+    fireEvent.changeText(field(), 'ri');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByRole('button', { name: /^Rice, / })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Ribbon, / })).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: /^Increase quantity/ })[0]!);
+    await act(async () => rest.resolve());
+    expect(await screen.findByRole('button', { name: /^Ribbon, / })).toBeTruthy();
+    const tiles = screen.getAllByRole('button', { name: /^(Rice|Ribbon)[^:]*, / });
+    expect(tiles.map((b) => (b.props.accessibilityLabel as string).split(', ')[0])).toEqual([
+      'Rice',
+      'Rice flour',
+      'Ribbon',
+    ]);
+    expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual([
+      'Quantity 2',
+      'Quantity 1',
+      'Quantity 1',
+    ]);
+    // The rest was read once, with the design's own query.
+    expect(wire.urls.filter((u) => u.includes('GetAll') && !u.includes('first_rows='))).toEqual([
+      'http://shop.test/umbraco/api/Product/GetAll?keyword=ri&page=1&per_page=0',
+    ]);
   });
 
   it('with no match shows the not-found dialog and keeps the text; one character sends nothing', async () => {

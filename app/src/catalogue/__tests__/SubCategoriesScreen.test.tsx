@@ -126,3 +126,38 @@ it('closes the loading overlay and keeps the list when a product request fails',
   await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   expect(shownNames()).toEqual(['Cheap rice']);
 });
+
+it('a long list: its first rows at once, then the rest in the same order, keeping what the shopper did on the first', async () => {
+  const rest = listProduct(4, 'Broken rice', 'd', [option(41, 3000)]);
+  let sendRest: () => void = () => {};
+  const restSent = new Promise<void>((resolve) => (sendRest = resolve));
+  await renderSubs(0, {
+    getProductsBySub: async (_params, options) => {
+      if (options?.firstRows) return { kind: 'ok', data: [cheap, dear], total: 3 };
+      await restSent;
+      return ok([cheap, dear, rest]);
+    },
+  });
+  await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
+  // The first rows can be used while the rest is on its way.
+  expect(screen.queryByText('Loading...')).toBeNull();
+  fireEvent.press(screen.getAllByRole('button', { name: /^Increase quantity/ })[1]!);
+  expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
+  await act(async () => sendRest());
+  await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice', 'Broken rice']));
+  expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual([
+    'Quantity 1',
+    'Quantity 2',
+    'Quantity 1',
+  ]);
+  // The first read asked for the first rows, the second is the design's own read of the whole list.
+  expect(shop.callsTo('getProductsBySub').map(([, o]) => o?.firstRows)).toEqual([30, undefined]);
+});
+
+it('a long list whose rest begins differently (the catalogue changed): the rest as it came, quantities at 1', async () => {
+  await renderSubs(0, {
+    getProductsBySub: async (_params, options) =>
+      options?.firstRows ? { kind: 'ok', data: [cheap], total: 2 } : ok([dear, cheap]),
+  });
+  await waitFor(() => expect(shownNames()).toEqual(['Dear rice', 'Cheap rice']));
+});

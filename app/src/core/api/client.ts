@@ -10,6 +10,8 @@ import {
   type Locale,
   type ReadEndpoint,
   type WriteEndpoint,
+  FIRST_ROWS_FIELD,
+  TOTAL_COUNT_HEADER,
   endpointList,
   parse,
   urlOf,
@@ -21,6 +23,12 @@ import { type ApiResult, type Problem, failed, ok, problemOfStatus, retryAfterOf
 export type CallOptions = {
   /** Aborting it abandons the call (its result is then 'cannot-connect' and should be dropped). */
   signal?: AbortSignal;
+  /**
+   * For a product list: ask for its first rows only (an addition our service knows and others
+   * ignore). A result with `total` above its rows is the whole list's beginning; the same read
+   * without this option gives the whole list.
+   */
+  firstRows?: number;
 };
 export type WriteOptions = CallOptions & {
   /** Sent as the Idempotency-Key header (orders: one key per confirmed order). */
@@ -89,6 +97,7 @@ type Wire = {
   /** The answer is never read: any successful answer, JSON or not, counts as done. */
   answerIgnored: boolean;
   signal?: AbortSignal;
+  firstRows?: number;
 };
 
 async function send(deps: ShopDeps, wire: Wire): Promise<ApiResult<unknown>> {
@@ -144,6 +153,9 @@ async function send(deps: ShopDeps, wire: Wire): Promise<ApiResult<unknown>> {
       console.warn(`[shop] ${wire.url}: unexpected answer (${checked.error})`);
       return failed('bad-data');
     }
+    const total = wire.firstRows ? Number(response.headers?.get(TOTAL_COUNT_HEADER)) : NaN;
+    if (Array.isArray(checked.data) && Number.isInteger(total) && total > checked.data.length)
+      return { kind: 'ok', data: checked.data, total };
     return ok(checked.data);
   } catch {
     const problem: Problem = timedOut ? 'timeout' : 'cannot-connect';
@@ -178,12 +190,15 @@ function makeRead(deps: ShopDeps, name: string, endpoint: ReadEndpoint) {
       console.warn(`[shop] ${name}: request parameters of the wrong form`, params);
       return Promise.resolve(failed('bad-data'));
     }
+    const url = deps.apibase + urlOf(endpoint, checked.output as never);
+    const firstRows = options?.firstRows;
     return send(deps, {
       method: 'GET',
-      url: deps.apibase + urlOf(endpoint, checked.output as never),
+      url: firstRows ? `${url}${url.includes('?') ? '&' : '?'}${FIRST_ROWS_FIELD}=${firstRows}` : url,
       answer: endpoint.answer,
       answerIgnored: false,
       signal: options?.signal,
+      firstRows,
     });
   };
 }

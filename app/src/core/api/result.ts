@@ -13,8 +13,9 @@ export type Problem =
   /** 429: the service refuses more attempts for a while. */
   | 'too-many';
 
+/** `total`: the answer holds a long list's first rows only, of so many (see CallOptions.firstRows). */
 export type ApiResult<T> =
-  | { kind: 'ok'; data: T }
+  | { kind: 'ok'; data: T; total?: number }
   /** `retryAfterSeconds`: when the shop said how long to wait (Retry-After of a 429 or a 503). */
   | { kind: Problem; retryAfterSeconds?: number };
 

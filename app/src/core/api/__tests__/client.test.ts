@@ -116,6 +116,43 @@ describe('request URLs', () => {
   });
 });
 
+describe('first rows of a long list', () => {
+  const withCount = (body: unknown, count: string | null) =>
+    ({
+      status: 200,
+      text: async () => JSON.stringify(body),
+      headers: { get: (name: string) => (name.toLowerCase() === 'x-total-count' ? count : null) },
+    }) as unknown as Response;
+
+  it("asks after the design's query and reads the whole list's length", async () => {
+    const { shop: s, sent } = client(() => withCount([product], '10043'));
+    const result = await s.getAll({ keyword: 'rice' }, { firstRows: 30 });
+    expect(sent[0]!.url).toBe(`${API}Product/GetAll?keyword=rice&page=1&per_page=0&first_rows=30`);
+    expect(result).toMatchObject({ kind: 'ok', total: 10043 });
+  });
+
+  // What the answer's header says → whether the result is only the list's beginning.
+  it.each<[string, string | null, number | undefined]>([
+    ['a service that ignores the field: no header', null, undefined],
+    ['the whole list fits', '1', undefined],
+    ['a header that is not a number', 'many', undefined],
+    ['a header below the rows sent', '0', undefined],
+    ['more than sent', '2', 2],
+  ])('%s', async (_what, header, total) => {
+    const { shop: s } = client(() => withCount([product], header));
+    const result = await s.getProductsBySub({ sub_id: 4, sortby: 'acs' }, { firstRows: 30 });
+    expect(result.kind).toBe('ok');
+    expect(result.kind === 'ok' && result.total).toBe(total ?? undefined);
+  });
+
+  it('a read that does not ask ignores the header', async () => {
+    const { shop: s, sent } = client(() => withCount([product], '5000'));
+    const result = await s.getAll({ keyword: 'rice' });
+    expect(sent[0]!.url).not.toContain('first_rows');
+    expect(result.kind === 'ok' && result.total).toBeUndefined();
+  });
+});
+
 describe('writes', () => {
   it('POST the body as JSON to the path', async () => {
     const { shop: s, sent } = client(() => answer(200, '{"resultStatus":0,"resultMessage":"no"}'));
