@@ -116,6 +116,21 @@ async function measure(browser, shop) {
   );
   if (tap === undefined || !answer) throw new Error('the tap or the answer was not seen in the page');
 
+  // The whole list comes after the first rows (when the shop sent only those): scrolling waits for it.
+  await page.waitForFunction(
+    (subId) =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (r) =>
+            r.name.includes(`getProductsBySub?sub_id=${subId}&`) &&
+            !r.name.includes('first_rows=') &&
+            r.startTime >= window.__tap &&
+            r.responseEnd > 0,
+        ),
+    target.subId,
+  );
+  await page.waitForTimeout(500);
   // Scroll to the end: jump to the bottom, let the list render the rows there, until it stays put.
   let endReached = false;
   for (let i = 0; i < 100 && !endReached; i++) {

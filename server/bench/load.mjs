@@ -4,21 +4,28 @@
 // With `keywordsFile` (a JSON list), every request asks Product/GetAll for the next keyword of it (percent-encoded),
 // so each one misses the answer cache; the run then ends once every keyword has been asked, whatever
 // `duration` says, since a keyword asked again is answered from the cache. Prints autocannon's
-// figures as one JSON line.
+// figures as one JSON line. { firstRows, mixPaths } as below.
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 
-const { url, connections, duration, keywordsFile, method, headers, body, workers } = JSON.parse(
-  process.argv[2],
-);
+const { url, connections, duration, keywordsFile, method, headers, body, workers, firstRows, mixPaths } =
+  JSON.parse(process.argv[2]);
 const keywords = keywordsFile ? JSON.parse(fs.readFileSync(keywordsFile, 'utf8')) : undefined;
 let next = 0;
+let sent = 0;
+// With `firstRows`, searches ask for the first rows as the app does; with `mixPaths`, every fourth
+// request is the next of those reads instead of a search.
+const extra = firstRows ? `&first_rows=${firstRows}` : '';
 const requests = keywords
   ? [
       {
         setupRequest(req) {
+          if (mixPaths && sent++ % 4 === 3) {
+            req.path = mixPaths[Math.floor(sent / 4) % mixPaths.length];
+            return req;
+          }
           const keyword = keywords[next++ % keywords.length];
-          req.path = `/umbraco/api/Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0`;
+          req.path = `/umbraco/api/Product/GetAll?keyword=${encodeURIComponent(keyword)}&page=1&per_page=0${extra}`;
           return req;
         },
       },
@@ -26,7 +33,7 @@ const requests = keywords
   : undefined;
 // A 10,000-product answer is megabytes: give every request time to arrive before calling it lost.
 const options = { url, connections, duration, timeout: 60, requests };
-if (keywords) options.amount = keywords.length;
+if (keywords) options.amount = mixPaths ? Math.ceil((keywords.length * 4) / 3) : keywords.length;
 // A cheap answer is sent faster than one thread can ask for it: the load then comes from several.
 if (workers && !keywords) options.workers = workers;
 if (method) Object.assign(options, { method, headers, body });

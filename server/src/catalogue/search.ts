@@ -526,17 +526,21 @@ async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Ids> {
 
 /**
  * A product as search ranks and answers it: the forms of its names and its document for ranking, and
- * its list record's JSON. Made once per product until the catalogue changes (a broad keyword finds
- * 10,000 products: reading, tokenising and encoding them again for each took most of its time).
+ * its list record's JSON bytes. Made once per product until the catalogue changes (a broad keyword
+ * finds 10,000 products: reading, tokenising and encoding them again for each took most of its time).
  */
 interface Entry {
   id: number;
   /** The English and Myanmar names' normalised forms (nameForm), the empty ones left out. */
   names: string[];
+  /** The same between blanks, for matching words in them. */
+  inNames: string;
   doc: string;
-  bestSellerRank: number | null;
+  bestSellerRank: number;
   lowerName: string;
-  json: string;
+  /** Its place among all products by lower-case name, then id (-1 until `warmSearch` has placed it). */
+  order: number;
+  json: Buffer;
 }
 
 /** Entries by product id, per answer cache (dropped when it is cleared); null: hidden or without a price. */
@@ -557,22 +561,24 @@ function entryMemo(cache: AnswerCache | undefined): Map<number, Entry | null> {
   return memo;
 }
 
-/**
- * The products matching a condition, with their price options, read in a row per option in the order
- * the list records show them, for those not read before. Products staff hid, and products without a
- * price, are left out like in every list.
- */
-async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Entry[]> {
-  const found = new Set<number>();
-  (await matchIds(db, m, cache)).forEach((id) => found.add(id));
-  const memo = entryMemo(cache);
-  const missing = [...found].filter((id) => !memo.has(id));
-  for (let i = 0; i < missing.length; i += REFRESH_CHUNK) {
-    const part = missing.slice(i, i + REFRESH_CHUNK);
-    const { rows } = await sql<FoundRow>`select ${FOUND_COLUMNS} from products p
-      join price_options o on o.product_id = p.id
-      where p.id in (${sql.join(part)}) and p.shown = 1
-      order by p.id, o.sort_order, o.id`.execute(db);
+/** Reads the products of `ids` (all shown ones when absent) into `memo`, in chunks. */
+async function readEntries(db: Db, memo: Map<number, Entry | null>, ids?: number[]): Promise<void> {
+  const chunks: (number[] | undefined)[] = [];
+  if (ids) for (let i = 0; i < ids.length; i += REFRESH_CHUNK) chunks.push(ids.slice(i, i + REFRESH_CHUNK));
+  let after = 0;
+  for (let n = 0; ids ? n < chunks.length : true; n++) {
+    const part = chunks[n];
+    // All products: a chunk of ids after the last one read, so searches run between two chunks.
+    const { rows } = part
+      ? await sql<FoundRow>`select ${FOUND_COLUMNS} from products p
+          join price_options o on o.product_id = p.id
+          where p.id in (${sql.join(part)}) and p.shown = 1
+          order by p.id, o.sort_order, o.id`.execute(db)
+      : await sql<FoundRow>`select ${FOUND_COLUMNS} from products p
+          join price_options o on o.product_id = p.id
+          where p.id in (select id from products where shown = 1 and id > ${after} order by id limit ${REFRESH_CHUNK})
+          order by p.id, o.sort_order, o.id`.execute(db);
+    if (!part && rows.length === 0) return;
     const read: Candidate[] = [];
     for (const r of rows) {
       const option: ListOptionRow = {
@@ -590,20 +596,63 @@ async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Entry[
       if (last?.id === r.id) last.options.push(option);
       else read.push({ ...r, options: [option] });
     }
-    for (const id of part) memo.set(id, null);
+    for (const id of part ?? []) memo.set(id, null);
     for (const c of read) {
+      after = Math.max(after, c.id);
+      // A product whose document is still to be written (new, or renamed) is read once it has one.
+      if (!part && c.search_doc === null) continue;
       const record = product(c, c.options);
-      if (!record) continue;
+      if (!record) {
+        memo.set(c.id, null);
+        continue;
+      }
+      const names = [nameForm(c.name), nameForm(c.name_mm_unicode ?? '')].filter((n) => n !== '');
       memo.set(c.id, {
         id: c.id,
-        names: [nameForm(c.name), nameForm(c.name_mm_unicode ?? '')].filter((n) => n !== ''),
+        names,
+        inNames: ` ${names.join(' ')} `,
         doc: c.search_doc ?? '',
-        bestSellerRank: c.best_seller_rank,
+        bestSellerRank: c.best_seller_rank ?? Infinity,
         lowerName: c.name.toLowerCase(),
-        json: JSON.stringify(record),
+        order: -1,
+        json: Buffer.from(JSON.stringify(record)),
       });
     }
+    if (!part) await nextTurn();
   }
+}
+
+const byName = (a: Entry, b: Entry) =>
+  (a.lowerName < b.lowerName ? -1 : a.lowerName > b.lowerName ? 1 : 0) || a.id - b.id;
+
+/**
+ * Reads every shown product into the search's memo of `cache` ahead of the searches and places them
+ * in name order, so a search only ranks; searches made meanwhile read what they need themselves. A
+ * search thread calls it when it starts and whenever the catalogue changed.
+ */
+export async function warmSearch(db: Db, cache: AnswerCache): Promise<void> {
+  const generation = cache.generation;
+  const memo = new Map<number, Entry | null>();
+  await readEntries(db, memo);
+  if (cache.generation !== generation) return;
+  const live = entryMemo(cache);
+  // Entries read by searches meanwhile are as good: the catalogue has not changed.
+  for (const [id, entry] of memo) if (!live.has(id)) live.set(id, entry);
+  const all = [...live.values()].filter((e): e is Entry => e !== null).sort(byName);
+  all.forEach((e, i) => (e.order = i));
+}
+
+/**
+ * The products matching a condition, read (a row per price option, in the order the list records
+ * show them) for those not read before. Products staff hid, and products without a price, are left
+ * out like in every list.
+ */
+async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Entry[]> {
+  const found = new Set<number>();
+  (await matchIds(db, m, cache)).forEach((id) => found.add(id));
+  const memo = entryMemo(cache);
+  const missing = [...found].filter((id) => !memo.has(id));
+  if (missing.length > 0) await readEntries(db, memo, missing);
   const out: Entry[] = [];
   for (const id of found) {
     const entry = memo.get(id);
@@ -638,32 +687,31 @@ export async function searchList(db: Db, kw: Keyword, cache?: AnswerCache): Prom
 
 /** The same, reading the search documents as they are (see ensureFresh). */
 export async function findProducts(db: Db, kw: Keyword, cache?: AnswerCache): Promise<WireProduct[]> {
-  return (await ranked(db, kw, cache)).map((e) => JSON.parse(e.json) as WireProduct);
+  return (await ranked(db, kw, cache)).map((e) => JSON.parse(e.json.toString()) as WireProduct);
 }
 
-/** Records turned into bytes between two turns of the event loop. */
-const RECORDS_PER_TURN = 2000;
+const OPEN = 0x5b; // [
+const COMMA = 0x2c;
+const CLOSE = 0x5d; // ]
 
 /** The list's bytes of what a keyword finds, reading the search documents as they are. */
 export async function findList(db: Db, kw: Keyword, cache?: AnswerCache): Promise<ListBytes> {
   const found = await ranked(db, kw, cache);
   const bounds = new Uint32Array(found.length + 1);
-  const chunks: Buffer[] = [];
   let at = 1; // after "["
-  for (let from = 0; from < found.length || from === 0; from += RECORDS_PER_TURN) {
-    if (from > 0) await nextTurn();
-    const part = found.slice(from, from + RECORDS_PER_TURN);
-    for (let i = 0; i < part.length; i++) {
-      bounds[from + i] = at;
-      at += Buffer.byteLength(part[i]!.json) + 1; // and its comma
-    }
-    const last = from + RECORDS_PER_TURN >= found.length;
-    chunks.push(
-      Buffer.from(`${from === 0 ? '[' : ''}${part.map((e) => e.json).join(',')}${last ? ']' : ','}`),
-    );
+  for (let i = 0; i < found.length; i++) {
+    bounds[i] = at;
+    at += found[i]!.json.length + 1; // and its comma
   }
   bounds[found.length] = at;
-  return { bytes: Buffer.concat(chunks), bounds };
+  const bytes = Buffer.allocUnsafe(Math.max(at, 2));
+  bytes[0] = OPEN;
+  for (let i = 0; i < found.length; i++) {
+    found[i]!.json.copy(bytes, bounds[i]);
+    bytes[bounds[i + 1]! - 1] = COMMA;
+  }
+  bytes[Math.max(at, 2) - 1] = CLOSE;
+  return { bytes, bounds };
 }
 
 async function ranked(db: Db, kw: Keyword, cache?: AnswerCache): Promise<Entry[]> {
@@ -682,20 +730,16 @@ async function ranked(db: Db, kw: Keyword, cache?: AnswerCache): Promise<Entry[]
     let tier = NEAR;
     if (names.some((n) => wanted.includes(n))) tier = EXACT;
     else if (names.some((n) => starts.some((w) => n.startsWith(w)))) tier = STARTS;
-    else {
-      const inNames = ` ${names.join(' ')} `;
-      if (matches(starting, inNames)) tier = NAME_WORDS;
-      else if (matches(strict, inNames)) tier = IN_NAME;
-      else if (matches(strict, e.doc)) tier = WORDS;
-    }
+    else if (matches(starting, e.inNames)) tier = NAME_WORDS;
+    else if (matches(strict, e.inNames)) tier = IN_NAME;
+    else if (matches(strict, e.doc)) tier = WORDS;
     return { e, tier };
   });
   tiers.sort(
     (a, b) =>
       a.tier - b.tier ||
-      (a.e.bestSellerRank ?? Infinity) - (b.e.bestSellerRank ?? Infinity) ||
-      (a.e.lowerName < b.e.lowerName ? -1 : a.e.lowerName > b.e.lowerName ? 1 : 0) ||
-      a.e.id - b.e.id,
+      a.e.bestSellerRank - b.e.bestSellerRank ||
+      (a.e.order >= 0 && b.e.order >= 0 ? a.e.order - b.e.order : byName(a.e, b.e)),
   );
   return tiers.map((t) => t.e);
 }

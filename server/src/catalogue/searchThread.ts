@@ -3,6 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { sql } from 'kysely';
 import { openDatabase } from '../db/index.ts';
 import { AnswerCache } from './cache.ts';
+import { warmSearch } from './search.ts';
 import { find, type FromThread, type SearchThreadData, type ToThread } from './searchThreads.ts';
 
 const port = parentPort!;
@@ -12,10 +13,16 @@ const { database, cacheBytes } = workerData as SearchThreadData;
 const db = openDatabase({ ...database, poolSize: 5 });
 const cache = new AnswerCache({ maxBytes: cacheBytes });
 const send = (m: FromThread) => port.postMessage(m);
+// The catalogue's products are read ahead of the searches: at the start, and after each change.
+const warm = () =>
+  warmSearch(db, cache).catch((error: unknown) =>
+    console.warn(`search thread: reading the catalogue ahead failed: ${String(error)}`),
+  );
 
 port.on('message', (m: ToThread) => {
   if (m.type === 'clear') {
     cache.clear();
+    void warm();
     return;
   }
   find(db, m.keyword, cache).then(
@@ -27,3 +34,4 @@ port.on('message', (m: ToThread) => {
 // Ready once the database answers.
 await sql`select 1`.execute(db);
 send({ type: 'ready' });
+void warm();
