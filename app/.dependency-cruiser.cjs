@@ -1,5 +1,23 @@
 // Layer rules of the app: imports go down only
 // (shell → feature folders → ui, core, platform → @verdanto/contract, @verdanto/myanmar).
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
+// The graph is resolved as the browser resolves (x.web.ts before x.ts), so a module with a browser
+// twin is imported by the phone builds only: it is no orphan.
+function phoneTwins(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return phoneTwins(file);
+    const twin = entry.name.match(/^(.*)\.web\.(tsx?)$/);
+    if (!twin) return [];
+    return ['ts', 'tsx']
+      .map((ext) => path.join(dir, `${twin[1]}.${ext}`))
+      .filter((f) => fs.existsSync(f))
+      .map((f) => `^${path.relative(__dirname, f).replace(/[.]/g, '\\.')}$`);
+  });
+}
 const features = ['catalogue', 'cart', 'product', 'account', 'info'];
 const featureRules = features.map((f) => ({
   name: `no-${f}-to-other-features`,
@@ -34,6 +52,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(core|platform)/', pathNot: '__tests__|/test/' },
       to: { path: '^src/ui/' },
+    },
+    {
+      name: 'no-orphans',
+      comment: 'A module nothing imports is dead code (tests are left out of the graph).',
+      severity: 'error',
+      from: { orphan: true, pathNot: ['\\.d\\.ts$', ...phoneTwins(path.join(__dirname, 'src'))] },
+      to: {},
     },
     {
       name: 'no-dev-deps-in-app',

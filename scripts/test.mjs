@@ -20,7 +20,7 @@ const steps = [
   { name: 'typecheck', cmd: 'npm run typecheck --workspaces --if-present' },
   { name: 'lint', cmd: 'npx eslint .' },
   { name: 'engines', cmd: 'node scripts/check-engines.mjs' },
-  { name: 'layers', cmd: 'npx depcruise src --config .dependency-cruiser.cjs', cwd: 'app' },
+  { name: 'layers', cmd: 'npx depcruise src index.ts --config .dependency-cruiser.cjs', cwd: 'app' },
   { name: 'server-layers', cmd: 'npx depcruise src --config .dependency-cruiser.cjs', cwd: 'server' },
   { name: 'contract', cmd: 'npm test -w contract', kind: 'node' },
   { name: 'myanmar', cmd: 'npm test -w myanmar', kind: 'node' },

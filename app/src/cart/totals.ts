@@ -26,11 +26,6 @@ export function cartTotals(lines: readonly Priced[], taxPercent: number): Totals
   return { ...orderTotals(lines.map(lineAmount), taxPercent), taxpercentage: taxPercent };
 }
 
-/** The sum of the quantities of the lines. */
-export function quantitySum(lines: readonly Pick<CartItem, 'order_qty'>[]): number {
-  return lines.reduce((sum, line) => sum + line.order_qty, 0);
-}
-
 /**
  * The cart after the plus (+1) or minus (−1) of the line with this id, within the quantity bounds. Answers the new
  * lines and the line's new quantity (undefined when no line has the id). Like the store, every line with

@@ -101,11 +101,6 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-/** The root stack's navigation, for the screens of the root stack (login, registration, recovery). */
-export function useRootNavigation(): NativeStackNavigationProp<RootStackParamList> {
-  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-}
-
 /** The parameters the calling screen was opened with (undefined where its route takes none). */
 export function useRouteParams<R extends AnyRoute>(): AllParamList[R] {
   return useRoute<RouteProp<AllParamList, R>>().params as AllParamList[R];

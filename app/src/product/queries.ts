@@ -13,7 +13,6 @@ export const productKeys = {
   detail: (screen: DetailScreenName, id: number) => ['product', screen, 'detail', id] as const,
   inWishList: (screen: DetailScreenName, customerId: number, id: number) =>
     ['product', screen, 'inWishList', customerId, id] as const,
-  shareLink: (screen: DetailScreenName) => ['product', screen, 'shareLink'] as const,
   wishList: ['product', 'wishList'] as const,
 };
 
@@ -51,16 +50,6 @@ export function useInWishList(
         await shop.getCheckProductInWishList({ customer_id: customerId ?? -1, product_id: id }, { signal }),
       ).result,
     enabled: customerId !== undefined && !onDemand,
-    ...screenLifetime,
-  });
-}
-
-/** The shop's link that the share button offers (`facebookShareLink` of the shop's settings). */
-export function useShareLink(screen: DetailScreenName, { onDemand = false } = {}) {
-  return useQuery({
-    queryKey: productKeys.shareLink(screen),
-    queryFn: async ({ signal }) => unwrap(await shop.getEcommerceSetting({ signal })).facebookShareLink ?? '',
-    enabled: !onDemand,
     ...screenLifetime,
   });
 }

@@ -71,9 +71,3 @@ export function paging(query: Record<string, unknown>, defaultPerPage: number): 
     perPage: wholeNumber(query.per_page, 'per_page', defaultPerPage, 0, MAX_PER_PAGE),
   };
 }
-
-/** Applies paging to an already ordered list. */
-export function pageOf<T>(items: T[], { page, perPage }: Paging): T[] {
-  if (perPage === 0) return page === 1 ? items : [];
-  return items.slice((page - 1) * perPage, page * perPage);
-}
