@@ -262,6 +262,55 @@ describe('Order Again', () => {
     expect(await screen.findByText('Check Out')).toBeTruthy();
   });
 
+  // A product of two options; the past order was for the second. Whatever the shop sells today, the
+  // cart never gets the other option instead.
+  const sugarLine = line({
+    product_id: 5,
+    unit_id: 51,
+    product_name: 'Sugar',
+    order_qty: 2,
+    product_price: 800,
+  });
+  it.each([
+    [
+      'still sold at a new price',
+      [
+        { id: 50, price: 500 },
+        { id: 51, price: 900 },
+      ],
+      [[5, 51, 2, 900]],
+      'The items are in your cart.',
+    ],
+    [
+      'now listed first, with a promotion',
+      [
+        { id: 51, price: 800, promotionPrice: 700 },
+        { id: 50, price: 500 },
+      ],
+      [[5, 51, 2, 700]],
+      'The items are in your cart.',
+    ],
+    [
+      'gone, the other option still sold',
+      [{ id: 50, price: 500 }],
+      [],
+      'Not added (no longer sold or out of stock): Sugar',
+    ],
+  ])('the ordered option %s: the cart gets that option or nothing', async (_, options, cart, said) => {
+    const { user } = await openDetails(
+      {
+        getOrderById: detailAnswer({ status: 'Delivered' }, [sugarLine]),
+        getDetail: () => ok(product(5, 'Sugar', options) as never),
+        checkMultipleStock: ({ stocks }) => ok(stocks.map(() => ({ resultStatus: 1 }))),
+      },
+      'eng',
+    );
+    await user.press(await screen.findByRole('button', { name: 'Order Again' }));
+    expect(await screen.findByText(new RegExp(said.replace(/[().]/g, '\\$&')))).toBeTruthy();
+    const stored = (await localStore.get('shoppingcart')) ?? [];
+    expect(stored.map((l) => [l.pid, l.unit_id, l.order_qty, l.real_price])).toEqual(cart);
+  });
+
   it('adds nothing and says so when the shop cannot be asked', async () => {
     const { user } = await openDetails({
       getOrderById: detailAnswer({ status: 'Delivered' }, lines),
