@@ -3,8 +3,7 @@
 // redraw only when their own product changes.
 import { useCallback, useMemo, useState } from 'react';
 
-import { addToCart } from '../core/cart';
-import { useT } from '../core/i18n';
+import { addedText, addToCart, type Repriced } from '../core/cart';
 import { Dialog, useGoTo } from '../ui';
 import type { CardHandlers } from './ProductCards';
 import { chooseOption, type PriceOption, type Product, stepProduct } from './product';
@@ -21,30 +20,27 @@ export type FromScreen =
   | 'SearchProduct'
   | 'PromotionProducts';
 
-/** The save dialog: opened at once by a cart button, before the store has answered. */
-/** The dialog after a cart button: saved, or (when the device did not store it) not saved. */
+/**
+ * The dialog after a cart button: saved (with the line's price changed to today's, when it was), or,
+ * when the device did not store it, not saved.
+ */
 export function useSaveDialog() {
-  const t = useT();
-  const [shown, setShown] = useState<'saved' | 'failed' | null>(null);
-  const open = useCallback((saved = true) => setShown(saved ? 'saved' : 'failed'), []);
-  const dialog = (
-    <Dialog
-      visible={shown !== null}
-      text={t(shown === 'failed' ? 'cartnotsaved' : 'savesuccessful')}
-      onOk={() => setShown(null)}
-    />
-  );
+  const [shown, setShown] = useState<string | null>(null);
+  const open = useCallback((text: string) => setShown(text), []);
+  const dialog = <Dialog visible={shown !== null} text={shown ?? ''} onOk={() => setShown(null)} />;
   return { open, dialog };
 }
 
 /** Hands a product with its shown option and quantity to the cart store. */
-export function useSaveToCart(withUserId: boolean, openDialog: (saved: boolean) => void) {
+export function useSaveToCart(withUserId: boolean, openDialog: (text: string) => void) {
   return useCallback(
     (product: Product) => {
       // "Save Successful" only once the device has stored the line.
-      void addToCart(product, product.defaultPrice, product.order_qty, { withUserId }).then((total) =>
-        openDialog(total !== undefined),
-      );
+      let repriced: Repriced | undefined;
+      void addToCart(product, product.defaultPrice, product.order_qty, {
+        withUserId,
+        onRepriced: (change) => (repriced = change),
+      }).then((total) => openDialog(addedText(total, repriced)));
     },
     [withUserId, openDialog],
   );

@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
-import { addToCart, stepQuantity, unitLabel } from '../core/cart';
+import { addedText, addToCart, type Repriced, stepQuantity, unitLabel } from '../core/cart';
 import { formatMoney } from '../core/format';
 import { a11yName, cardName, displayText, forProduct, useLocale, useT } from '../core/i18n';
 import { config } from '../core/config';
@@ -284,16 +284,21 @@ export function DetailView({
 
   const addProduct = () => {
     if (!record || !choice.option) return;
-    void addToCart(record, choice.option, choice.qty, { kind: 'detailsitems', withUserId: true }).then(
-      (total) => setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')),
-    );
+    let repriced: Repriced | undefined;
+    void addToCart(record, choice.option, choice.qty, {
+      kind: 'detailsitems',
+      withUserId: true,
+      onRepriced: (change) => (repriced = change),
+    }).then((total) => setDialogText(addedText(total, repriced)));
   };
 
   const addRelated = (product: RelatedProduct) => {
+    let repriced: Repriced | undefined;
     void addToCart(product, product.defaultPrice, product.order_qty, {
       kind: 'relateditems',
       withUserId: true,
-    }).then((total) => setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')));
+      onRepriced: (change) => (repriced = change),
+    }).then((total) => setDialogText(addedText(total, repriced)));
   };
 
   const stepRelatedAt = (index: number, step: 1 | -1) =>

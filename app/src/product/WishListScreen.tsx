@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
-import { addToCart } from '../core/cart';
+import { addedText, addToCart, type Repriced } from '../core/cart';
 import { displayText, forProduct, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
@@ -168,9 +168,11 @@ export function WishListScreen() {
 
   const add = (row: WishRow) => {
     if (!row.defaultPrice) return;
-    void addToCart(row, row.defaultPrice, row.order_qty, { names: 'nested' }).then((total) =>
-      setDialogText(t(total === undefined ? 'cartnotsaved' : 'savesuccessful')),
-    );
+    let repriced: Repriced | undefined;
+    void addToCart(row, row.defaultPrice, row.order_qty, {
+      names: 'nested',
+      onRepriced: (change) => (repriced = change),
+    }).then((total) => setDialogText(addedText(total, repriced)));
   };
 
   const confirmText = confirming?.kind === 'all' ? t('deletemessage') : t('deleteitemmessage');

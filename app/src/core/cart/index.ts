@@ -2,13 +2,14 @@
 // (`totalqty`). Each operation reads, changes and writes both keys as one unit; operations run one after
 // the other in the order they were issued, so two quick taps on a cart button both reach the cart and the
 // total. Store failures are logged, never thrown into a screen.
-import { getLocale, zawgyiDetectorSettled } from '../i18n';
+import { getLocale, t, zawgyiDetectorSettled } from '../i18n';
 import { localStore } from '../storage';
 import {
   buildLine,
   type CartLine,
   type CartOption,
   type CartProduct,
+  matchesOption,
   mergeLine,
   type NameSource,
   quantityOf,
@@ -30,9 +31,27 @@ export type AddToCartOptions = {
   names?: NameSource;
   /** Called with the new total as soon as it is known, before the cart is written. */
   onTotal?: (total: number) => void;
-  /** A line of the same option already in the cart takes this add's prices (today's, for "Order Again"). */
+  /**
+   * Whether a line of the same option already in the cart takes this add's prices, which are the
+   * shop's of today (the shop refuses an order at yesterday's). Yes unless told otherwise.
+   */
   takePrices?: boolean;
+  /** Called when that line's price to pay changes with the add: from `was` to `now` Ks a unit. */
+  onRepriced?: (change: Repriced) => void;
 };
+
+/** A cart line's price to pay before and after an add of the same option at today's price. */
+export type Repriced = { was: number; now: number };
+
+/**
+ * What an add says once done: not saved; saved, with the line's price changed to today's; or saved.
+ * The text is ready to show.
+ */
+export function addedText(total: number | undefined, repriced?: Repriced): string {
+  if (total === undefined) return t('cartnotsaved');
+  if (!repriced) return t('savesuccessful');
+  return t('cartrepriced').replace('{now}', String(repriced.now)).replace('{was}', String(repriced.was));
+}
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -90,12 +109,15 @@ export function addToCart(
       names,
     });
     const lines = (await storedLines()) ?? [];
-    const wroteLines = await localStore.set(
-      'shoppingcart',
-      mergeLine(lines, candidate, product.ID, option, opts.takePrices),
-    );
+    const takePrices = opts.takePrices ?? true;
+    const merged = mergeLine(lines, candidate, product.ID, option, takePrices);
+    const wroteLines = await localStore.set('shoppingcart', merged);
     const wroteTotal = wroteLines && (await localStore.set('totalqty', totalRecord(total)));
     if (!wroteTotal) throw new Error('the device did not store the cart');
+    const before = lines.find((line) => matchesOption(line, product.ID, option));
+    if (takePrices && before && before.real_price !== candidate.real_price) {
+      opts.onRepriced?.({ was: before.real_price, now: candidate.real_price });
+    }
     return total;
   }).catch(logged<number | undefined>('adding to the cart', undefined));
 }

@@ -116,6 +116,36 @@ describe('price options', () => {
     expect(await localStore.get('totalqty')).toEqual([{ totalqty: 3 }]);
   });
 
+  it("adding again an option whose price changed since it went in takes today's and says so", async () => {
+    // Put in the cart when the promotion price was 1350 Ks.
+    const earlier = {
+      id: '1',
+      pid: 1,
+      name: 'Rice',
+      photo: '',
+      unit_id: 11,
+      weight: '1 kg',
+      real_price: 1350,
+      price: 1500,
+      discount: 150,
+      order_qty: 1,
+      deliveryDays: 1,
+      deliveryPolicyTime: '9-5',
+    };
+    const { user } = await openDetail(1, {
+      store: { shoppingcart: [earlier], totalqty: [{ totalqty: 1 }] },
+    });
+    await user.press(addToCartButton());
+    expect(
+      await screen.findByText(
+        "Save Successful. The price in your cart is now today's: 1200 Ks (it was 1350 Ks).",
+      ),
+    ).toBeTruthy();
+    expect(await localStore.get('shoppingcart')).toEqual([
+      expect.objectContaining({ order_qty: 2, real_price: 1200, discount: 300 }),
+    ]);
+  });
+
   it('minus at quantity 1 leaves 1', async () => {
     const { user } = await openDetail(1);
     await user.press(screen.getAllByRole('button', { name: /^Decrease quantity/ })[0]!);

@@ -123,6 +123,39 @@ describe('add to cart', () => {
     expect((await readCart()).map((l) => l.pid)).toEqual([8]);
   });
 
+  it.each<[string, CartOption, { takePrices?: boolean }, number, { was: number; now: number } | null]>([
+    [
+      "at a lowered promotion price: today's, and says so",
+      { ...kg, promotionPrice: 1000 },
+      {},
+      1000,
+      { was: 1200, now: 1000 },
+    ],
+    [
+      "after the promotion ended: today's, and says so",
+      { ...kg, promotionPrice: null },
+      {},
+      1500,
+      { was: 1200, now: 1500 },
+    ],
+    ['at the same price: nothing to say', kg, {}, 1200, null],
+    [
+      'when told to keep the first prices',
+      { ...kg, promotionPrice: 1000 },
+      { takePrices: false },
+      1200,
+      null,
+    ],
+  ])('adding an option already in the cart %s', async (_c, again, opts, price, repriced) => {
+    await addToCart(rice, kg, 1);
+    const said = jest.fn();
+    await expect(addToCart(rice, again, 2, { ...opts, onRepriced: said })).resolves.toBe(3);
+    const [line] = await readCart();
+    expect([line?.order_qty, line?.real_price]).toEqual([3, price]);
+    if (repriced) expect(said).toHaveBeenCalledWith(repriced);
+    else expect(said).not.toHaveBeenCalled();
+  });
+
   it('names a detail record from its en / mm parts', async () => {
     setLocale('myan');
     await addToCart({ ID: 9, en: { productName: 'Tea' }, mm: { productNameMM: 'လက္ဖက္' } }, kg, 1, {
