@@ -1,38 +1,67 @@
 // The back office's frame: sign-in, then the top bar, the menu and the page of the address.
-import { Suspense, useEffect, useState, type FormEvent } from 'react';
+import { Suspense, useCallback, useEffect, useState, type FormEvent } from 'react';
+import type { Waiting } from '@verdanto/contract/staff';
 import { session, signIn, signOut, staff, whenSignedOut, type StaffMember } from './api';
 import { setLang, useT, type TextKey } from './i18n';
-import { closeLive } from './live';
+import { closeLive, useLiveEvent } from './live';
 import { hrefOf, navigate, usePageTitle, usePath } from './router';
 import { problemText } from './ui';
 import { OrdersPage } from './pages/Orders';
 import {
+  AccountPage,
   AuditPage,
   CataloguePage,
   ChatPage,
   CustomerPage,
   CustomersPage,
+  DashboardPage,
   DeliveryWindowsPage,
+  InboxPage,
   OrderPage,
   PagesPage,
   ProductPage,
   PromotionsPage,
+  SlipsPage,
   StaffPage,
   TaxPage,
 } from './pages/lazy';
 
-const MENU: { path: string; key: TextKey; owner?: boolean }[] = [
+const MENU: { path: string; key: TextKey; owner?: boolean; waiting?: keyof Waiting }[] = [
   { path: '/orders', key: 'orders' },
+  { path: '/dashboard', key: 'dashboard' },
+  { path: '/inbox', key: 'inbox', waiting: 'contact' },
+  { path: '/chat', key: 'chat', waiting: 'chats' },
   { path: '/catalogue', key: 'catalogue' },
   { path: '/promotions', key: 'promotions' },
   { path: '/customers', key: 'customers' },
-  { path: '/chat', key: 'chat' },
   { path: '/pages', key: 'pages', owner: true },
   { path: '/delivery-windows', key: 'deliveryWindows' },
   { path: '/tax', key: 'tax', owner: true },
   { path: '/staff', key: 'staff', owner: true },
   { path: '/audit', key: 'audit', owner: true },
+  { path: '/account', key: 'myAccount' },
 ];
+
+/** What waits for staff, for the menu: read at once, again whenever a message arrives or is answered. */
+function useWaiting(): Waiting | undefined {
+  const [waiting, setWaiting] = useState<Waiting>();
+  const read = useCallback(() => {
+    staff.waiting().then(setWaiting, () => {});
+  }, []);
+  useEffect(() => {
+    read();
+    const timer = setInterval(read, 60_000);
+    window.addEventListener('verdanto:waiting', read);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('verdanto:waiting', read);
+    };
+  }, [read]);
+  useLiveEvent('contact_saved', read);
+  useLiveEvent('client', read);
+  useLiveEvent('admin', read);
+  return waiting;
+}
 
 export function App() {
   const [me, setMe] = useState<StaffMember | null | undefined>(session.token ? undefined : null);
@@ -129,9 +158,11 @@ function SignIn({ onSignedIn }: { onSignedIn: (me: StaffMember) => void }) {
   );
 }
 
-function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }) {
+function Shell({ me: signedIn, onSignedOut }: { me: StaffMember; onSignedOut: () => void }) {
   const { t } = useT();
   const path = usePath();
+  const [me, setMe] = useState(signedIn);
+  const waiting = useWaiting();
   useEffect(() => {
     if (path === '/' || path === '') navigate('/orders', true);
   }, [path]);
@@ -145,7 +176,12 @@ function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }
   };
 
   let page;
-  if (section === 'orders') page = id ? <OrderPage id={Number(id)} me={me} /> : <OrdersPage />;
+  if (me.must_change_password) page = <AccountPage me={me} onChanged={setMe} mustChange />;
+  else if (section === 'dashboard') page = <DashboardPage />;
+  else if (section === 'inbox') page = <InboxPage />;
+  else if (section === 'slips') page = <SlipsPage me={me} />;
+  else if (section === 'account') page = <AccountPage me={me} onChanged={setMe} />;
+  else if (section === 'orders') page = id ? <OrderPage id={Number(id)} /> : <OrdersPage />;
   else if (section === 'catalogue') page = id ? <ProductPage id={Number(id)} /> : <CataloguePage />;
   else if (section === 'promotions') page = <PromotionsPage />;
   else if (section === 'customers') page = id ? <CustomerPage id={Number(id)} /> : <CustomersPage />;
@@ -170,7 +206,7 @@ function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }
         </button>
       </header>
       <div className="layout">
-        <nav className="side" aria-label={t('menu')}>
+        <nav className="side" aria-label={t('menu')} hidden={me.must_change_password}>
           <ul>
             {MENU.filter((m) => !m.owner || isOwner).map((m) => (
               <li key={m.path}>
@@ -184,6 +220,12 @@ function Shell({ me, onSignedOut }: { me: StaffMember; onSignedOut: () => void }
                   }}
                 >
                   {t(m.key)}
+                  {m.waiting && (waiting?.[m.waiting] ?? 0) > 0 && (
+                    <span className="count">
+                      {waiting![m.waiting]}
+                      <span className="visually-hidden"> {t('waiting')}</span>
+                    </span>
+                  )}
                 </a>
               </li>
             ))}

@@ -7,6 +7,7 @@
 import { hasMyanmarLetters, zawgyiToUnicode } from '@verdanto/myanmar/convert';
 import { orderStatusName, type OrderAction } from '@verdanto/contract';
 import { useSyncExternalStore } from 'react';
+import { dayEn, dayMm } from './i18nDay';
 
 const en = {
   appName: 'Verdanto back office',
@@ -164,6 +165,7 @@ const en = {
   friday: 'Friday',
   saturday: 'Saturday',
   notFound: 'There is no such page.',
+  ...dayEn,
 };
 
 export type TextKey = keyof typeof en;
@@ -324,6 +326,7 @@ const mm: Record<TextKey, string> = {
   friday: 'သောကြာ',
   saturday: 'စနေ',
   notFound: 'ဤစာမျက်နှာ မရှိပါ။',
+  ...dayMm,
 };
 
 export type Lang = 'en' | 'mm';

@@ -52,11 +52,21 @@ export function Loaded<T>({
 
 export const problemText = (error: unknown) => (error instanceof ApiProblem ? error.message : String(error));
 
-/** A date-time of the service ("2024-05-17T14:03:22" shop time, or ISO with Z) as a short local text. */
+/** Instants (ISO with a zone) in the shop's time zone, day first, whatever the browser's locale. */
+const SHOP_TIME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Yangon',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A date-time of the service ("2024-05-17T14:03:22" shop time, or ISO with Z) as DD/MM/YYYY HH:MM. */
 export function when(text: string): string {
   if (!text) return '';
-  if (/Z$|[+-]\d\d:\d\d$/.test(text))
-    return new Date(text).toLocaleString('en-GB', { dateStyle: 'medium', timeStyle: 'short' });
+  if (/Z$|[+-]\d\d:\d\d$/.test(text)) return SHOP_TIME.format(new Date(text)).replace(',', '');
   const [d = '', tm = ''] = text.split(/[T ]/);
   return `${d.split('-').reverse().join('/')} ${tm.slice(0, 5)}`.trim();
 }

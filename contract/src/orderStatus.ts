@@ -12,6 +12,14 @@ export const ORDER_STATUSES = [
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
+/** The statuses of an order the shop still has to finish: neither delivered nor cancelled. */
+export const OPEN_ORDER_STATUSES = [
+  'Received',
+  'Accepted',
+  'Packed',
+  'Out for delivery',
+] as const satisfies readonly OrderStatus[];
+
 export const ORDER_ACTIONS = ['accept', 'pack', 'send', 'deliver', 'cancel'] as const;
 export type OrderAction = (typeof ORDER_ACTIONS)[number];
 

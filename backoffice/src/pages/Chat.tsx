@@ -1,17 +1,23 @@
-// The chat console: customers online and those who wrote, one conversation at a time; answers reach
-// the shopper's live chat at once and are stored with the conversation.
+// The chat console: every conversation whose customer waits for an answer (online or not, newest
+// first, with the number of messages since the shop's last answer), the other recent ones and the
+// customers online now; one conversation at a time. Answers reach the shopper's live chat at once,
+// are stored with the conversation for the shopper's next visit, and notify their devices.
 import { MAX_CHAT_LENGTH } from '@verdanto/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useT } from '../i18n';
+import { staff } from '../api';
+import { shown, useT } from '../i18n';
 import { liveSocket, useLiveConnected, useLiveEvent } from '../live';
 import { usePageTitle } from '../router';
 import { when } from '../ui';
+import { waitingChanged } from './Inbox';
 
 interface Person {
   id: number;
   username: string;
   online: boolean;
-  unread: boolean;
+  /** Messages since the shop's last answer (as the service counts them). */
+  unread: number;
+  last?: { msg: string; fromShop: boolean; at: string };
 }
 interface Message {
   key: string;
@@ -40,12 +46,32 @@ export function ChatPage() {
         id,
         username: change.username ?? String(id),
         online: false,
-        unread: false,
+        unread: 0,
       };
       next.set(id, { ...was, ...change, username: change.username ?? was.username });
       return next;
     });
   }, []);
+
+  // The conversations as the service keeps them, in its order: waiting ones first, newest first.
+  const [order, setOrder] = useState<number[]>([]);
+  const [listError, setListError] = useState('');
+  const readList = useCallback(() => {
+    staff.conversations().then(
+      (list) => {
+        setListError('');
+        setOrder(list.map((c) => c.customer.id));
+        for (const c of list)
+          upsert(c.customer.id, {
+            username: shown(c.customer.name) || c.customer.email,
+            unread: c.unread,
+            last: { msg: c.last.msg, fromShop: c.last.from_shop, at: c.last.created_at },
+          });
+      },
+      (error: unknown) => setListError(error instanceof Error ? error.message : String(error)),
+    );
+  }, [upsert]);
+  useEffect(readList, [readList]);
 
   useEffect(() => {
     if (!connected) return;
@@ -66,7 +92,7 @@ export function ChatPage() {
     'client',
     useCallback(
       (m) => {
-        upsert(m.id, { username: m.name, unread: currentRef.current !== m.id });
+        readList();
         // A stored message comes with its id, under the key its history row has: an app that sends it
         // again (it did not hear that the shop had it) does not show it twice.
         if (currentRef.current === m.id)
@@ -77,19 +103,23 @@ export function ChatPage() {
               : [...list, { key, fromShop: false, text: m.msg, at: m.created_at }];
           });
       },
-      [upsert],
+      [readList],
     ),
   );
   useLiveEvent(
     'admin',
-    useCallback((m) => {
-      if (currentRef.current === m.id)
-        setMessages((list) =>
-          list.some((x) => x.key === `s${m.message_id}`)
-            ? list
-            : [...list, { key: `s${m.message_id}`, fromShop: true, text: m.msg, at: m.created_at }],
-        );
-    }, []),
+    useCallback(
+      (m) => {
+        readList();
+        if (currentRef.current === m.id)
+          setMessages((list) =>
+            list.some((x) => x.key === `s${m.message_id}`)
+              ? list
+              : [...list, { key: `s${m.message_id}`, fromShop: true, text: m.msg, at: m.created_at }],
+          );
+      },
+      [readList],
+    ),
   );
 
   useEffect(() => {
@@ -99,7 +129,6 @@ export function ChatPage() {
   const pick = (id: number) => {
     currentRef.current = id;
     setCurrent(id);
-    upsert(id, { unread: false });
     setMessages([]);
     const s = liveSocket();
     s.emit('admin_chat_with', { id });
@@ -124,6 +153,7 @@ export function ChatPage() {
     liveSocket().emit('admin', { id: current, msg }, (answer) => {
       if (!answer.ok) return setError(answer.error);
       setText('');
+      waitingChanged();
       setMessages((list) =>
         list.some((x) => x.key === `s${answer.id}`)
           ? list
@@ -132,7 +162,10 @@ export function ChatPage() {
     });
   };
 
-  const sorted = [...people.values()].sort((a, b) => Number(b.online) - Number(a.online) || a.id - b.id);
+  // The service's order first, then customers online who have not written yet.
+  const listed = order.map((id) => people.get(id)).filter((p): p is Person => p !== undefined);
+  const others = [...people.values()].filter((p) => !order.includes(p.id)).sort((a, b) => a.id - b.id);
+  const sorted = [...listed, ...others];
   return (
     <>
       <h1 tabIndex={-1}>{t('chat')}</h1>
@@ -142,13 +175,38 @@ export function ChatPage() {
       <div className="chat">
         <section aria-labelledby="people">
           <h2 id="people">{t('customers')}</h2>
+          {listError && (
+            <div role="alert" className="card">
+              <p className="error">{listError}</p>
+              <button type="button" onClick={readList}>
+                {t('tryAgain')}
+              </button>
+            </div>
+          )}
+          {sorted.length === 0 && !listError && <p>{t('chatsEmpty')}</p>}
           <ul className="people">
             {sorted.map((p) => (
               <li key={p.id}>
-                <button type="button" aria-pressed={p.id === current} onClick={() => pick(p.id)}>
-                  {p.username}
-                  {!p.online && ` (${t('offline')})`}
-                  {p.unread && ' ●'}
+                <button
+                  type="button"
+                  aria-pressed={p.id === current}
+                  className={p.unread > 0 ? 'waiting' : undefined}
+                  onClick={() => pick(p.id)}
+                >
+                  <span className="who">
+                    {p.username}
+                    <span className="note"> · {p.online ? t('onlineNow') : t('offline')}</span>
+                  </span>
+                  <span className="state">
+                    {p.unread > 0 ? (
+                      <span className="count">
+                        {p.unread} {t('unread')}
+                      </span>
+                    ) : (
+                      p.last && t('answered')
+                    )}
+                  </span>
+                  {p.last && <span className="preview">{p.last.msg}</span>}
                 </button>
               </li>
             ))}

@@ -1,15 +1,16 @@
 // One order: its lines and totals, the customer and the delivery, its history, the next steps of its
-// status flow, and a packing slip that is what printing the page gives.
+// status flow and the staff's note; and the packing slips of one or several orders, each with the
+// shop's name and hotline, which is what printing the slips page gives.
 import { MAX_CANCEL_REASON, parse, type OrderAction } from '@verdanto/contract';
 import { StatusConflict, type StaffOrderPage } from '@verdanto/contract/staff';
 import { useCallback, useRef, useState } from 'react';
 import { ApiProblem, staff, type StaffMember } from '../api';
 import { shown, useT } from '../i18n';
 import { useLiveEvent } from '../live';
-import { usePageTitle } from '../router';
-import { dateText, Link, Loaded, problemText, useRead, when } from '../ui';
+import { navigate, usePageTitle } from '../router';
+import { dateText, Link, Loaded, problemText, SaveLine, useRead, useSave, when } from '../ui';
 
-export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
+export function OrderPage({ id }: { id: number }) {
   const { t, status, action } = useT();
   const { state, reload, setState } = useRead(() => staff.orderPage({ params: { orderId: id } }), String(id));
   const [busy, setBusy] = useState(false);
@@ -80,7 +81,7 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
                   {t('cancel')}
                 </button>
               )}
-              <button type="button" className="secondary" onClick={() => window.print()}>
+              <button type="button" className="secondary" onClick={() => navigate(`/slips?ids=${id}`)}>
                 {t('printSlip')}
               </button>
             </div>
@@ -133,6 +134,11 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
               <h2 id="lines">{t('lines')}</h2>
               <LinesTable d={d} />
             </section>
+            <StaffNote
+              orderId={id}
+              note={d.order.staff_note}
+              onSaved={(page) => setState({ kind: 'ok', data: page })}
+            />
             <section className="card" aria-labelledby="hist">
               <h2 id="hist">{t('history')}</h2>
               <ol className="history">
@@ -149,7 +155,6 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
               </ol>
             </section>
           </div>
-          <PackingSlip d={d} packer={me.name} />
           <dialog ref={dialog} aria-labelledby="cancel-title">
             <form
               method="dialog"
@@ -182,6 +187,41 @@ export function OrderPage({ id, me }: { id: number; me: StaffMember }) {
         </>
       )}
     </Loaded>
+  );
+}
+
+/** The staff's own note on the order, saved on its own; the customer never sees it. */
+function StaffNote({
+  orderId,
+  note,
+  onSaved,
+}: {
+  orderId: number;
+  note: string | null;
+  onSaved: (page: StaffOrderPage) => void;
+}) {
+  const { t } = useT();
+  const [text, setText] = useState(note ?? '');
+  const { status, run } = useSave();
+  return (
+    <form
+      className="card"
+      aria-labelledby="note"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void run(async () => {
+          const answer = await staff.saveOrderNote({ params: { orderId }, body: { note: text } });
+          onSaved(answer.responseData);
+        }, t('saved'));
+      }}
+    >
+      <h2 id="note">{t('staffNote')}</h2>
+      <label>
+        <span className="visually-hidden">{t('staffNote')}</span>
+        <textarea maxLength={2000} value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      <SaveLine status={status} label={t('saveNote')} />
+    </form>
   );
 }
 
@@ -230,6 +270,13 @@ function LinesTable({ d, slip = false }: { d: StaffOrderPage; slip?: boolean }) 
             <td className="narrow-hide" />
             <td className="num">{money(d.order.tax)}</td>
           </tr>
+          {d.order.rounding !== 0 && (
+            <tr>
+              <td colSpan={3}>{t('rounding')}</td>
+              <td className="narrow-hide" />
+              <td className="num">{money(d.order.rounding)}</td>
+            </tr>
+          )}
           <tr>
             <th colSpan={3}>{t('grandTotal')}</th>
             <td className="narrow-hide" />
@@ -241,13 +288,62 @@ function LinesTable({ d, slip = false }: { d: StaffOrderPage; slip?: boolean }) 
   );
 }
 
-function PackingSlip({ d, packer }: { d: StaffOrderPage; packer: string }) {
+/** The packing slips of the orders named in the address (?ids=1,2,3), one page each when printed. */
+export function SlipsPage({ me }: { me: StaffMember }) {
+  const { t } = useT();
+  usePageTitle(t('slipsFor'));
+  const ids = new URLSearchParams(window.location.search).get('ids') ?? '';
+  const { state, reload } = useRead(() => staff.packingSlips({ query: { ids } }), ids);
+  return (
+    <>
+      <div className="no-print">
+        <p>
+          <Link to="/orders">← {t('orders')}</Link>
+        </p>
+        <h1 tabIndex={-1}>{t('slipsFor')}</h1>
+        <div className="actions">
+          <button type="button" onClick={() => window.print()} disabled={state.kind !== 'ok'}>
+            {t('printSelected')}
+          </button>
+        </div>
+      </div>
+      <Loaded read={state} retry={reload}>
+        {(p) => (
+          <div className="slips">
+            {p.slips.map((d) => (
+              <PackingSlip key={d.order.id} d={d} shop={p.shop} packer={me.name} />
+            ))}
+          </div>
+        )}
+      </Loaded>
+    </>
+  );
+}
+
+function PackingSlip({
+  d,
+  shop,
+  packer,
+}: {
+  d: StaffOrderPage;
+  shop: { name: string; hotline: string };
+  packer: string;
+}) {
   const { t, money } = useT();
   return (
-    <section className="slip" aria-hidden="true">
-      <h1>
+    <section className="slip" aria-labelledby={`slip-${d.order.id}`}>
+      <p className="shop">
+        <strong>{shown(shop.name)}</strong>
+        {shop.hotline && (
+          <>
+            {' '}
+            · {t('hotline')}: {shop.hotline}
+          </>
+        )}
+      </p>
+      <h2 id={`slip-${d.order.id}`}>
         {t('packingSlip')} · {d.order.invoice_no}
-      </h1>
+      </h2>
       <p>
         {t('date')}: {when(d.order.created_date)} · {t('delivery')}: {dateText(d.order.deliverydate)}
         {d.order.delivery_window ? ` ${d.order.delivery_window}` : ''} ·{' '}
@@ -264,6 +360,11 @@ function PackingSlip({ d, packer }: { d: StaffOrderPage; packer: string }) {
       )}
       <LinesTable d={d} slip />
       <p>
+        {d.order.rounding !== 0 && (
+          <>
+            {t('rounding')}: {money(d.order.rounding)} ·{' '}
+          </>
+        )}
         {t('grandTotal')}: <strong>{money(d.order.grandtotal)}</strong>
       </p>
       <p>

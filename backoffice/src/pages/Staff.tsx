@@ -1,4 +1,5 @@
-// Staff accounts (owner only): who may sign in, with which role; disabling ends an account's sessions.
+// Staff accounts (owner only): who may sign in, with which role; disabling ends an account's sessions,
+// and a reset gives a member who forgot their password a temporary one, changed at the next sign-in.
 import { useState } from 'react';
 import type { StaffAccount } from '@verdanto/contract/staff';
 import { staff, type StaffMember } from '../api';
@@ -12,6 +13,13 @@ export function StaffPage({ me }: { me: StaffMember }) {
   const { state, reload } = useRead(() => staff.staffAccounts(), 'staff');
   const [form, setForm] = useState({ email: '', name: '', role: 'staff', password: '' });
   const { status, run } = useSave();
+  const [temporary, setTemporary] = useState<{ name: string; password: string }>();
+  const reset = (a: StaffAccount) =>
+    run(async () => {
+      const answer = await staff.resetStaffPassword({ params: { staffId: a.id } });
+      setTemporary({ name: a.name, password: answer.responseData.temporary_password });
+      reload();
+    }, t('saved'));
   const toggle = (a: StaffAccount) =>
     run(async () => {
       await staff.setStaffDisabled({ params: { staffId: a.id }, body: { disabled: !a.disabled } });
@@ -20,6 +28,11 @@ export function StaffPage({ me }: { me: StaffMember }) {
   return (
     <>
       <h1 tabIndex={-1}>{t('staff')}</h1>
+      {temporary && (
+        <p className="card" role="status">
+          {temporary.name}: {t('temporaryPasswordIs')} <code className="big">{temporary.password}</code>
+        </p>
+      )}
       <Loaded read={state} retry={reload}>
         {(list) => (
           <table className="wide">
@@ -40,13 +53,19 @@ export function StaffPage({ me }: { me: StaffMember }) {
                   <td>
                     {a.role === 'owner' ? t('owner') : t('staffRole')}
                     {a.disabled && ` · ${t('disabled')}`}
+                    {a.must_change_password && ` · ${t('mustChangeBadge')}`}
                   </td>
                   <td>{when(a.created_at)}</td>
                   <td>
                     {a.id !== me.id && (
-                      <button type="button" className="secondary" onClick={() => void toggle(a)}>
-                        {a.disabled ? t('enable') : t('disable')}: {a.name}
-                      </button>
+                      <div className="actions">
+                        <button type="button" className="secondary" onClick={() => void reset(a)}>
+                          {t('resetPassword')}: {a.name}
+                        </button>
+                        <button type="button" className="secondary" onClick={() => void toggle(a)}>
+                          {a.disabled ? t('enable') : t('disable')}: {a.name}
+                        </button>
+                      </div>
                     )}
                   </td>
                 </tr>

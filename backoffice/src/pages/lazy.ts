@@ -8,15 +8,19 @@ function page<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: 
   return lazy(async () => ({ default: (await load())[name] }));
 }
 
+export const AccountPage = page(() => import('./Account'), 'AccountPage');
 export const AuditPage = page(() => import('./Audit'), 'AuditPage');
 export const CataloguePage = page(() => import('./Catalogue'), 'CataloguePage');
 export const ProductPage = page(() => import('./Catalogue'), 'ProductPage');
 export const ChatPage = page(() => import('./Chat'), 'ChatPage');
 export const CustomersPage = page(() => import('./Customers'), 'CustomersPage');
 export const CustomerPage = page(() => import('./Customers'), 'CustomerPage');
+export const DashboardPage = page(() => import('./Dashboard'), 'DashboardPage');
 export const DeliveryWindowsPage = page(() => import('./DeliveryWindows'), 'DeliveryWindowsPage');
+export const InboxPage = page(() => import('./Inbox'), 'InboxPage');
 export const OrderPage = page(() => import('./Order'), 'OrderPage');
 export const PagesPage = page(() => import('./Pages'), 'PagesPage');
 export const PromotionsPage = page(() => import('./Promotions'), 'PromotionsPage');
+export const SlipsPage = page(() => import('./Order'), 'SlipsPage');
 export const StaffPage = page(() => import('./Staff'), 'StaffPage');
 export const TaxPage = page(() => import('./Tax'), 'TaxPage');
