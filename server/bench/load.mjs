@@ -8,8 +8,19 @@
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 
-const { url, connections, duration, keywordsFile, method, headers, body, workers, firstRows, mixPaths } =
-  JSON.parse(process.argv[2]);
+const {
+  url,
+  connections,
+  duration,
+  keywordsFile,
+  method,
+  headers,
+  body,
+  bodies,
+  workers,
+  firstRows,
+  mixPaths,
+} = JSON.parse(process.argv[2]);
 const keywords = keywordsFile ? JSON.parse(fs.readFileSync(keywordsFile, 'utf8')) : undefined;
 let next = 0;
 let sent = 0;
@@ -36,7 +47,23 @@ const options = { url, connections, duration, timeout: 60, requests };
 if (keywords) options.amount = mixPaths ? Math.ceil((keywords.length * 4) / 3) : keywords.length;
 // A cheap answer is sent faster than one thread can ask for it: the load then comes from several.
 if (workers && !keywords) options.workers = workers;
-if (method) Object.assign(options, { method, headers, body });
+// With `bodies`, the POSTs take them one after the other (orders of different products).
+let nextBody = 0;
+if (method && bodies)
+  Object.assign(options, {
+    method,
+    headers,
+    requests: [
+      {
+        method,
+        headers,
+        setupRequest(req) {
+          return { ...req, method, headers, body: bodies[nextBody++ % bodies.length] };
+        },
+      },
+    ],
+  });
+else if (method) Object.assign(options, { method, headers, body });
 else if (headers) options.headers = headers;
 const result = await autocannon(options);
 console.log(

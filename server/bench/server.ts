@@ -9,7 +9,7 @@
 //   - the longest stall of the event loop while the large sub-category is read from the database
 //     (a miss), and a cheap read's latency meanwhile;
 //   - memory after 150 distinct reads of large answers, against the cache's budget;
-//   - orders saved per second.
+//   - orders saved per second, 16 clients ordering one product against 16 ordering one each.
 //   npm run bench -w server            (BENCH_SECONDS=10 per target, BENCH_CONNECTIONS=50)
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -51,6 +51,8 @@ interface LoadOptions {
   connections?: number;
   /** Threads of the load generator (plain reads only). */
   workers?: number;
+  /** Bodies of the POSTs, one after the other. */
+  bodies?: string[];
 }
 
 async function measure(
@@ -130,8 +132,13 @@ interface OrderRequest {
   body: string;
 }
 
-/** A signed-in customer's order of one line of a product with stock enough for any run. */
-async function orderRequest(db: Db, base: string): Promise<OrderRequest> {
+const SPREAD_PRODUCTS = 16;
+
+/**
+ * A signed-in customer's orders of one line each, of `count` different products with stock enough for
+ * any run (the newest products, as Home shows them).
+ */
+async function orderRequests(db: Db, base: string, count = 1): Promise<OrderRequest[]> {
   const email = `bench-${randomBytes(4).toString('hex')}@example.com`;
   await postJson(base, 'Customer/customerRegister', { email, username: 'Bench', password: 'bench-password' });
   const login = await postJson(base, 'Customer/customerLogin', { email, password: 'bench-password' });
@@ -140,55 +147,59 @@ async function orderRequest(db: Db, base: string): Promise<OrderRequest> {
     ID: number;
     defaultPrice: { id: number };
   }[];
-  const product = latest[0]!;
-  const option = await db
-    .selectFrom('price_options')
-    .selectAll()
-    .where('id', '=', product.defaultPrice.id)
-    .executeTakeFirstOrThrow();
-  await db.updateTable('price_options').set({ stock: 1_000_000_000 }).where('id', '=', option.id).execute();
+  if (latest.length < count) throw new Error(`only ${latest.length} products to order`);
   const setting = await db.selectFrom('ecommerce_setting').selectAll().executeTakeFirstOrThrow();
-  const { real_price: realPrice, discount } = priceOfOptionRow(option);
-  const total = realPrice * 2;
-  const body = {
-    customer_id: customerId,
-    packing: 'packing',
-    tax: setting.tax_percent,
-    total,
-    grandtotal: total + (total * setting.tax_percent) / 100,
-    totaldiscount: 0,
-    // Today in the shop's time zone: the service refuses past dates and dates beyond its window.
-    deliverydate: shopDateTime(new Date()).slice(0, 10),
-    ordertype: 'dailyorder',
-    orderItems: [
-      {
-        product_id: product.ID,
-        product_name: 'x',
-        product_price: option.price,
-        order_qty: 2,
-        discount,
-        total_amount: total,
-        deliver_days: '10',
-        unit_id: option.id,
-        unit: 'x',
-        message: '',
-        ava_qty: '',
-        response_qty: '',
-      },
-    ],
-    language: 'eng',
-  };
-  const request = {
-    url: `${base}/umbraco/api/Order/saveOrder`,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${login.responseData.token}` },
-    body: JSON.stringify(body),
-  };
-  const probe = (await (await fetch(request.url, { method: 'POST', ...request })).json()) as {
-    resultStatus: number;
-    resultMessage: string;
-  };
-  if (probe.resultStatus !== 1) throw new Error(`the benchmark order is refused: ${probe.resultMessage}`);
-  return request;
+  const requests: OrderRequest[] = [];
+  for (const product of latest.slice(0, count)) {
+    const option = await db
+      .selectFrom('price_options')
+      .selectAll()
+      .where('id', '=', product.defaultPrice.id)
+      .executeTakeFirstOrThrow();
+    await db.updateTable('price_options').set({ stock: 1_000_000_000 }).where('id', '=', option.id).execute();
+    const { real_price: realPrice, discount } = priceOfOptionRow(option);
+    const total = realPrice * 2;
+    const body = {
+      customer_id: customerId,
+      packing: 'packing',
+      tax: setting.tax_percent,
+      total,
+      grandtotal: total + (total * setting.tax_percent) / 100,
+      totaldiscount: 0,
+      // Today in the shop's time zone: the service refuses past dates and dates beyond its window.
+      deliverydate: shopDateTime(new Date()).slice(0, 10),
+      ordertype: 'dailyorder',
+      orderItems: [
+        {
+          product_id: product.ID,
+          product_name: 'x',
+          product_price: option.price,
+          order_qty: 2,
+          discount,
+          total_amount: total,
+          deliver_days: '10',
+          unit_id: option.id,
+          unit: 'x',
+          message: '',
+          ava_qty: '',
+          response_qty: '',
+        },
+      ],
+      language: 'eng',
+    };
+    const request = {
+      url: `${base}/umbraco/api/Order/saveOrder`,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${login.responseData.token}` },
+      body: JSON.stringify(body),
+    };
+    const probe = (await (await fetch(request.url, { method: 'POST', ...request })).json()) as {
+      resultStatus: number;
+      resultMessage: string;
+    };
+    if (probe.resultStatus !== 1) throw new Error(`the benchmark order is refused: ${probe.resultMessage}`);
+    requests.push(request);
+  }
+  return requests;
 }
 
 async function orderCount(db: Db): Promise<number> {
@@ -207,7 +218,7 @@ interface ShopFigures {
   pairs: [Figures, Figures][];
   stall: { fillMs: number; maxDelayMs: number; cheapMaxMs: number };
   memory: { before: number; after: number; cacheBytes: number; budget: number };
-  orders: Figures & { saved: number };
+  orders: Record<'one' | 'spread', Figures & { saved: number }>;
 }
 
 /** The longest event-loop stall while the large sub-category is read from the database. */
@@ -291,7 +302,8 @@ async function benchShop(name: string, db: Db, dataDir: string): Promise<ShopFig
 
     const stall = await missStall(app, base, subUrl);
     const memory = await distinctLargeReads(app, base, largeSub);
-    const order = await orderRequest(db, base);
+    const [order] = await orderRequests(db, base);
+    if (!order) throw new Error('no order to send');
     const gzip = { headers: { 'accept-encoding': 'gzip' } };
 
     const pairs: [Figures, Figures][] = [];
@@ -332,14 +344,23 @@ async function benchShop(name: string, db: Db, dataDir: string): Promise<ShopFig
       plainStatic,
     ]);
 
-    const before = await orderCount(db);
-    const figures = await measure(
-      `Order/saveOrder on ${name}`,
-      order.url,
-      { method: 'POST', headers: order.headers, body: order.body, connections: 10 },
-      ORDER_SECONDS,
-    );
-    const orders = { ...figures, saved: (await orderCount(db)) - before };
+    // 16 clients ordering one product against 16 ordering one product each.
+    const spread = await orderRequests(db, base, SPREAD_PRODUCTS);
+    const ordersOf = async (label: string, requests: OrderRequest[]) => {
+      const before = await orderCount(db);
+      const bodies = requests.map((r) => r.body);
+      const figures = await measure(
+        label,
+        requests[0]!.url,
+        { method: 'POST', headers: requests[0]!.headers, bodies, connections: SPREAD_PRODUCTS },
+        ORDER_SECONDS,
+      );
+      return { ...figures, saved: (await orderCount(db)) - before };
+    };
+    const orders = {
+      one: await ordersOf(`Order/saveOrder on ${name}, one product`, [order]),
+      spread: await ordersOf(`Order/saveOrder on ${name}, ${SPREAD_PRODUCTS} products`, spread),
+    };
     return { name, pairs, stall, memory, orders };
   } finally {
     await app.close();
@@ -368,8 +389,13 @@ function report(all: ShopFigures[]): void {
     console.log(
       `${DISTINCT_LARGE_READS} distinct large reads: memory ${mb(memory.before)} → ${mb(memory.after)} (+${mb(grown)}; cache holds ${mb(memory.cacheBytes)} of its ${mb(memory.budget)} budget; goal: growth ≤ budget + 100 MB: ${grown <= memory.budget + 100 * 1024 * 1024 ? 'within' : 'OVER'})`,
     );
+    for (const o of [orders.spread, orders.one])
+      console.log(
+        `${o.label}: ${o.rps.toFixed(1)} orders/s, p99 ${o.p99} ms, ${o.saved} saved, ${o.errors} errors (${SPREAD_PRODUCTS} connections, ${ORDER_SECONDS} s)`,
+      );
+    const popular = orders.one.rps / orders.spread.rps;
     console.log(
-      `${orders.label}: ${orders.rps.toFixed(1)} orders/s, p99 ${orders.p99} ms, ${orders.saved} saved, ${orders.errors} errors (10 connections, ${ORDER_SECONDS} s)`,
+      `orders of one product / orders spread over ${SPREAD_PRODUCTS}: ${popular.toFixed(2)}× (goal ≥ 0.8×: ${popular >= 0.8 ? 'met' : 'NOT met'})`,
     );
     console.log('');
   }

@@ -1,7 +1,8 @@
 // Storing an order: one transaction writes the order, takes the stock of every line, books the
 // delivery window and keeps the Idempotency-Key with the order it saved, so a key sent again is
 // answered with that order instead of a second one.
-import type { Db } from '../db/index.ts';
+import { sql } from 'kysely';
+import { isPostgres, type Db } from '../db/index.ts';
 import type { OrderLineRow, OrderRow } from '../db/schema.ts';
 import { badRequest, refusal, success, type EnvelopeBody } from '../http/envelope.ts';
 import { say } from '../http/messages.ts';
@@ -18,6 +19,39 @@ export function idempotencyKey(header: string | string[] | undefined): string | 
   if (key !== undefined && !IDEMPOTENCY_KEY.test(key))
     throw badRequest('Idempotency-Key must be 1 to 200 visible ASCII characters');
   return key;
+}
+
+type Line = PricedOrder['lines'][number];
+
+/**
+ * Takes the stock of every line in one guarded statement (lines of the same option together) and
+ * gives back the first line whose option has less left than its lines ask (a concurrent order took
+ * it first), if any; the caller then rolls the order back. PostgreSQL locks the rows in id order, so two orders of the
+ * same products never wait for each other the wrong way round.
+ */
+async function takeStock(trx: Db, lines: readonly Line[]): Promise<Line | undefined> {
+  const wanted = new Map<number, number>();
+  for (const line of lines) wanted.set(line.unitId, (wanted.get(line.unitId) ?? 0) + line.qty);
+  if (wanted.size === 0) return undefined;
+  const values = sql.join(
+    [...wanted].map(([id, qty]) => sql`(cast(${id} as integer), cast(${qty} as integer))`),
+  );
+  const ids = sql.join([...wanted.keys()]);
+  const taken = isPostgres(trx)
+    ? await sql<{ id: number }>`with wanted (id, qty) as (values ${values}),
+        locked as (select o.id from price_options o where o.id in (${ids}) order by o.id for update)
+        update price_options set stock = price_options.stock - wanted.qty
+        from wanted where price_options.id = wanted.id and price_options.stock >= wanted.qty
+          and price_options.id in (select id from locked)
+        returning price_options.id`.execute(trx)
+    : await sql<{ id: number }>`update price_options set stock = price_options.stock - v.column2
+        from (values ${values}) as v
+        where price_options.id = v.column1 and price_options.stock >= v.column2
+        returning price_options.id`.execute(trx);
+  if (taken.rows.length === wanted.size) return undefined;
+  // The caller rolls the whole order back: the first line whose option had too little.
+  const took = new Set(taken.rows.map((r) => r.id));
+  return lines.find((line) => !took.has(line.unitId));
 }
 
 /** A refusal decided inside the order's transaction, which it rolls back. */
@@ -117,40 +151,26 @@ export async function storeOrder(
       }
       const invoice = `INV${createdDate.slice(0, 10).replace(/-/g, '')}${String(orderId).padStart(6, '0')}`;
       await trx.updateTable('orders').set({ invoice_no: invoice }).where('id', '=', orderId).execute();
-      for (const [i, line] of priced.lines.entries()) {
-        // Guarded decrement: a concurrent order that took the stock first makes this one fail.
-        const taken = await trx
-          .updateTable('price_options')
-          .set((eb) => ({ stock: eb('stock', '-', line.qty) }))
-          .where('id', '=', line.unitId)
-          .where('stock', '>=', line.qty)
-          .executeTakeFirst();
-        if (Number(taken.numUpdatedRows) !== 1) {
-          throw new OrderRefused(
-            refusal(
-              say('{name} has just sold out. Please lower the quantity.', {
-                name: { en: line.option.name, my: line.option.name_mm },
-              }),
-            ),
-          );
-        }
+      if (priced.lines.length > 0) {
         await trx
           .insertInto('order_lines')
-          .values({
-            order_id: orderId,
-            product_id: line.productId,
-            unit_id: line.unitId,
-            product_name: line.name,
-            product_price: line.option.price,
-            order_qty: line.qty,
-            discount: line.discount,
-            total_amount: line.amount,
-            deliver_days: line.item.deliver_days.slice(0, 10),
-            unit: line.unit,
-            message: '',
-            ava_qty: line.option.stock,
-            sort_order: i,
-          })
+          .values(
+            priced.lines.map((line, i) => ({
+              order_id: orderId,
+              product_id: line.productId,
+              unit_id: line.unitId,
+              product_name: line.name,
+              product_price: line.option.price,
+              order_qty: line.qty,
+              discount: line.discount,
+              total_amount: line.amount,
+              deliver_days: line.item.deliver_days.slice(0, 10),
+              unit: line.unit,
+              message: '',
+              ava_qty: line.option.stock,
+              sort_order: i,
+            })),
+          )
           .execute();
       }
       if (key) {
@@ -165,7 +185,20 @@ export async function storeOrder(
           })
           .execute();
       }
-      return (await loadOrder(trx, orderId))!;
+      const stored = (await loadOrder(trx, orderId))!;
+      // The stock last, in one statement: its rows stay locked until the commit right after, so
+      // orders for one popular product wait for each other only that long.
+      const short = await takeStock(trx, priced.lines);
+      if (short) {
+        throw new OrderRefused(
+          refusal(
+            say('{name} has just sold out. Please lower the quantity.', {
+              name: { en: short.option.name, my: short.option.name_mm },
+            }),
+          ),
+        );
+      }
+      return stored;
     });
   } catch (error) {
     if (error instanceof OrderRefused) return { answer: error.answer };
