@@ -10,6 +10,11 @@ import * as v from 'valibot';
 import { num } from '../wire.ts';
 import {
   ArchiveChange,
+  CatalogueFile,
+  ImportFile,
+  ImportPreview,
+  BulkChange,
+  BulkPreview,
   AuditPage,
   CategoryChange,
   NewProduct,
@@ -267,6 +272,18 @@ export const staffEndpoints = {
     body: ArchiveChange,
     answer: done(EditableProduct),
   }),
+  previewBulkChange: post({
+    route: 'products/bulk/preview',
+    access: 'staff',
+    body: BulkChange,
+    answer: BulkPreview,
+  }),
+  applyBulkChange: post({
+    route: 'products/bulk/apply',
+    access: 'staff',
+    body: BulkChange,
+    answer: done(BulkPreview),
+  }),
   saveProduct: post({
     route: 'products/:productId',
     access: 'staff',
@@ -287,6 +304,21 @@ export const staffEndpoints = {
     params: ids('productId'),
     body: PICTURE,
     answer: done(PhotoPayload),
+  }),
+
+  // The catalogue as a spreadsheet: exported, and imported after a preview of what it changes
+  exportCatalogue: get({ route: 'catalogue/export', access: 'staff', answer: CatalogueFile }),
+  previewImport: post({
+    route: 'catalogue/import/preview',
+    access: 'staff',
+    body: ImportFile,
+    answer: ImportPreview,
+  }),
+  applyImport: post({
+    route: 'catalogue/import/apply',
+    access: 'staff',
+    body: ImportFile,
+    answer: done(ImportPreview),
   }),
 
   // Promotions

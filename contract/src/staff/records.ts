@@ -334,6 +334,54 @@ export type NewProduct = v.InferOutput<typeof NewProduct>;
 
 export const ArchiveChange = v.object({ archived: v.boolean() });
 
+/** The catalogue list's filter, as its query gives it. */
+export const ProductFilter = v.object({
+  search: v.optional(v.string()),
+  sub_id: v.optional(v.string()),
+  best: v.optional(v.string()),
+  hidden: v.optional(v.string()),
+  archived: v.optional(v.string()),
+});
+export type ProductFilter = v.InferOutput<typeof ProductFilter>;
+
+/** What a change to many products does. */
+export const BulkAction = v.variant('kind', [
+  v.object({ kind: v.picklist(['show', 'hide', 'archive', 'restore']) }),
+  v.object({ kind: v.literal('move'), sub_id: v.number() }),
+  /** Every price option's list price, up or down by an amount in kyat or a percentage (rounded to whole kyat). */
+  v.object({ kind: v.literal('price'), by: v.picklist(['amount', 'percent']), value: v.number() }),
+]);
+export type BulkAction = v.InferOutput<typeof BulkAction>;
+
+/** The products a change is for: those chosen, or every product the filter finds. */
+export const BulkChange = v.object({
+  ids: v.optional(v.array(v.number())),
+  filter: v.optional(ProductFilter),
+  action: BulkAction,
+});
+export type BulkChange = v.InferOutput<typeof BulkChange>;
+
+/** One field of one product or price option, from what it is to what it becomes. */
+export const FieldChange = v.object({
+  product_id: id,
+  /** The product's English name. */
+  name: text,
+  /** What changes: "shown", "archived", "sub-category", or "price" with its unit. */
+  field: text,
+  from: text,
+  to: text,
+});
+export type FieldChange = v.InferOutput<typeof FieldChange>;
+
+export const BulkPreview = v.object({
+  /** How many products the change is for. */
+  products: v.number(),
+  changes: v.array(FieldChange),
+  /** Products the change cannot be made to, with the reason: while any is listed, nothing is applied. */
+  refused: v.array(v.object({ product_id: id, name: text, reason: text })),
+});
+export type BulkPreview = v.InferOutput<typeof BulkPreview>;
+
 /** A price option change: fields left out stay as they are. */
 export const OptionChange = v.object({
   price: v.optional(typedAmount),
@@ -482,3 +530,23 @@ export const StaffCustomerPage = v.object({
   chat: v.array(v.object({ id, msg: text, created_at: text, sent_user_id: v.number() })),
 });
 export type StaffCustomerPage = v.InferOutput<typeof StaffCustomerPage>;
+
+// --- The catalogue as a spreadsheet ----------------------------------------------------------------
+
+/** The catalogue file: one row per price option, Myanmar in Unicode, UTF-8 with a byte-order mark. */
+export const CatalogueFile = v.object({ filename: text, csv: text });
+
+export const ImportFile = v.object({ csv: v.string() });
+
+export const ImportPreview = v.object({
+  /** Data rows read (the header not counted). */
+  rows: v.number(),
+  /** New products and new price options the file adds. */
+  new_products: v.number(),
+  new_options: v.number(),
+  /** Every change to a product or price option the file makes (new ones included). */
+  changes: v.array(FieldChange),
+  /** Rows that cannot be taken, by their line in the file (the header is line 1): while any is listed, nothing is applied. */
+  refused: v.array(v.object({ line: v.number(), reason: text })),
+});
+export type ImportPreview = v.InferOutput<typeof ImportPreview>;

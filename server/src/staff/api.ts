@@ -51,7 +51,7 @@ export const staffApi: FastifyPluginAsync<StaffApiOptions> = async (app, options
         },
       });
     },
-    shop.limits.perAddress('staffLogin'),
+    { config: shop.limits.perAddress('staffLogin') },
   );
 
   staffRoute(app, ep.logout, async ({ req }) => {

@@ -4,7 +4,6 @@
 import { staffEndpoints as ep } from '@verdanto/contract/staff';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql, type SqlBool } from 'kysely';
 import {
   amount,
   editableProduct,
@@ -13,15 +12,20 @@ import {
   unicodeOf,
   writeProduct,
 } from '../catalogue/editing.ts';
-import { likePattern, matchingForm, refreshSearchColumns } from '../catalogue/search.ts';
+import { filteredProducts, planBulkChange } from '../catalogue/bulk.ts';
+import { refreshSearchColumns } from '../catalogue/search.ts';
+import { exportCatalogue, planImport } from '../catalogue/spreadsheet.ts';
+import { shopDateTime } from '../time.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
-import { id, wholeNumber } from '../http/validate.ts';
+import { wholeNumber } from '../http/validate.ts';
 import { type StaffApiOptions, staffOf } from './access.ts';
 import { audit } from './audit.ts';
 import { savePicture } from './pictures.ts';
 import { saved, staffRoute } from './route.ts';
 
 export const PRODUCT_PAGE = 50;
+/** The audit entry of an import or a change to many products keeps this many of its changes. */
+const AUDITED_CHANGES = 200;
 
 export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (app, { shop, mediaDir }) => {
   const { db } = shop;
@@ -33,29 +37,10 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
   };
 
   staffRoute(app, ep.products, async ({ query }) => {
-    const search = query.search?.trim() ?? '';
-    if (search.length > 100) throw badRequest('The search text is too long');
-    const subId = query.sub_id === undefined || query.sub_id === '' ? undefined : id(query.sub_id, 'sub_id');
     const bestSellers = query.best === '1';
     const page = wholeNumber(query.page, 'page', 1, 1, 100_000);
     const perPage = wholeNumber(query.per_page, 'per_page', PRODUCT_PAGE, 1, 200);
-    let q = db.selectFrom('products as p');
-    q =
-      query.archived === '1'
-        ? q.where('p.archived_at', 'is not', null)
-        : q.where('p.archived_at', 'is', null);
-    if (query.hidden === '1') q = q.where('p.shown', '=', 0);
-    if (subId !== undefined) q = q.where('p.sub_id', '=', subId);
-    if (bestSellers) q = q.where('p.best_seller_rank', 'is not', null);
-    if (search !== '') {
-      const like = (column: string, t: string) =>
-        sql<SqlBool>`${sql.ref(column)} like ${likePattern(t)} escape '\\'`;
-      q = /^\d{1,10}$/.test(search)
-        ? q.where('p.id', '=', Number(search))
-        : q.where(
-            sql<SqlBool>`(${like('p.name_search', search.toLowerCase())} or ${like('p.name_mm', search)} or ${like('p.name_mm_unicode', matchingForm(search))})`,
-          );
-    }
+    const q = filteredProducts(db, query);
     const [rows, count] = await Promise.all([
       q
         .select([
@@ -170,6 +155,82 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
     await changed();
     return saved(archived ? 'Product archived' : 'Product restored (hidden until you show it)', product);
   });
+
+  staffRoute(app, ep.previewBulkChange, async ({ body }) => (await planBulkChange(db, body)).preview);
+
+  // The same change as its preview, all in one transaction with one audit entry, or nothing.
+  staffRoute(app, ep.applyBulkChange, async ({ req, body }) => {
+    const who = staffOf(req);
+    const now = shop.now();
+    const preview = await db.transaction().execute(async (trx) => {
+      const plan = await planBulkChange(trx, body);
+      if (plan.preview.refused.length > 0)
+        throw badRequest(
+          `Nothing was changed: ${plan.preview.refused.length} of the products cannot take this change (see the preview)`,
+        );
+      await plan.apply(trx, now);
+      await audit(
+        trx,
+        who,
+        {
+          action: `products.${body.action.kind}`,
+          entity: 'products',
+          after: {
+            action: body.action,
+            changed: plan.preview.changes.length,
+            changes: plan.preview.changes.slice(0, AUDITED_CHANGES),
+          },
+        },
+        now,
+      );
+      return plan.preview;
+    });
+    await changed();
+    return saved(`${preview.changes.length} changes made`, preview);
+  });
+
+  staffRoute(app, ep.exportCatalogue, async () => ({
+    filename: `catalogue-${shopDateTime(shop.now(), shop.timeZone).slice(0, 10)}.csv`,
+    csv: await exportCatalogue(db),
+  }));
+
+  const FILE_LIMIT = 8 * 1024 * 1024;
+  staffRoute(app, ep.previewImport, async ({ body }) => (await planImport(db, body.csv)).preview, {
+    bodyLimit: FILE_LIMIT,
+  });
+
+  // The whole file in one transaction with one audit entry, or nothing when any row is refused.
+  staffRoute(
+    app,
+    ep.applyImport,
+    async ({ req, body }) => {
+      const who = staffOf(req);
+      const now = shop.now();
+      const preview = await db.transaction().execute(async (trx) => {
+        const plan = await planImport(trx, body.csv);
+        if (plan.preview.refused.length > 0)
+          throw badRequest(
+            `Nothing was changed: ${plan.preview.refused.length} rows of the file cannot be taken (see the preview)`,
+          );
+        await plan.apply(trx, now);
+        const { changes, ...counts } = plan.preview;
+        await audit(
+          trx,
+          who,
+          {
+            action: 'catalogue.import',
+            entity: 'catalogue',
+            after: { ...counts, changed: changes.length, changes: changes.slice(0, AUDITED_CHANGES) },
+          },
+          now,
+        );
+        return plan.preview;
+      });
+      await changed();
+      return saved(`The file is applied: ${preview.changes.length} changes`, preview);
+    },
+    { bodyLimit: FILE_LIMIT },
+  );
 
   // One price option: price, promotion price, discount (kyat), stock, unit texts.
   staffRoute(app, ep.saveOption, async ({ req, params: { productId, optionId }, body: b }) => {

@@ -51,15 +51,16 @@ export function staffRoute<E extends StaffEndpoint>(
   app: FastifyInstance,
   endpoint: E,
   handler: (call: StaffCall<E>) => Promise<StaffAnswerIn<E> | Refused | FastifyReply>,
-  /** More route settings (a request limit's). */
-  config: Record<string, unknown> = {},
+  /** More route settings: a request limit's, a larger body than the service's usual. */
+  options: { config?: Record<string, unknown>; bodyLimit?: number } = {},
 ): void {
   const picture = endpoint.body === PICTURE;
   app.route({
     method: endpoint.method,
     url: `/${endpoint.route}`,
-    config: { ...config, staff: endpoint.access },
+    config: { ...options.config, staff: endpoint.access },
     ...(picture ? { bodyLimit: MAX_PICTURE_BYTES } : {}),
+    ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     handler: async (req, reply) => {
       const params = checked(endpoint.params, req.params, 'address') as StaffParamsOf<E>;
       const query = (endpoint.query ? checked(endpoint.query, req.query, 'query') : {}) as StaffQueryOf<E>;
