@@ -202,7 +202,12 @@ test('the connection drops while the order is sent: the cart stays, and confirmi
     await route.abort('internetdisconnected');
   });
   await button(page, 'Confirm Order').click();
-  await answerDialog(page, "Can't Send!");
+  // The shopper is told the cause; "Can't Send!" is the out-of-stock refusal's.
+  await answerDialog(
+    page,
+    'The order could not reach the shop. Please check your connection and try again.',
+    'Not now',
+  );
   expect((await storedCart(page)).lines.map((l) => [l.pid, l.order_qty])).toEqual([[1, 2]]);
   expect(await ordersOf(baseURL!, who.id, who.token)).toHaveLength(1);
 
