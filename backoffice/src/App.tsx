@@ -213,6 +213,9 @@ function Shell({ me: signedIn, onSignedOut }: { me: StaffMember; onSignedOut: ()
                 <a
                   href={hrefOf(m.path)}
                   aria-current={`/${section}` === m.path ? 'page' : undefined}
+                  aria-describedby={
+                    m.waiting && (waiting?.[m.waiting] ?? 0) > 0 ? `waiting-${m.waiting}` : undefined
+                  }
                   onClick={(e) => {
                     if (e.metaKey || e.ctrlKey || e.shiftKey) return;
                     e.preventDefault();
@@ -221,12 +224,17 @@ function Shell({ me: signedIn, onSignedOut }: { me: StaffMember; onSignedOut: ()
                 >
                   {t(m.key)}
                   {m.waiting && (waiting?.[m.waiting] ?? 0) > 0 && (
-                    <span className="count">
+                    // The entry keeps its name; the count is told as its description.
+                    <span className="count" aria-hidden="true">
                       {waiting![m.waiting]}
-                      <span className="visually-hidden"> {t('waiting')}</span>
                     </span>
                   )}
                 </a>
+                {m.waiting && (waiting?.[m.waiting] ?? 0) > 0 && (
+                  <span id={`waiting-${m.waiting}`} className="visually-hidden">
+                    {waiting![m.waiting]} {t('waiting')}
+                  </span>
+                )}
               </li>
             ))}
           </ul>

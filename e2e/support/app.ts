@@ -27,6 +27,16 @@ export async function signIn(page: Page, who = demoCustomer, { expectHome = true
     await expect(page.getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ }).first()).toBeVisible();
 }
 
+/** Opens the side menu and the entry of that text. */
+export async function openFromMenu(page: Page, entry: string) {
+  await page
+    .getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
+}
+
 // Screens of a stack stay in the page (hidden) beside the one shown: elements are taken among the visible.
 /** The first visible text `text`. */
 export const visibleText = (page: Page, text: string | RegExp, exact = typeof text === 'string') =>

@@ -2,7 +2,15 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { isZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { demoOwner, dialogOk, registerThroughService, repoRoot, signIn, startShop } from '../support';
+import {
+  demoOwner,
+  dialogOk,
+  openFromMenu,
+  registerThroughService,
+  repoRoot,
+  signIn,
+  startShop,
+} from '../support';
 
 // The information pages, the contact form and live chat against the real service. The chat runs
 // between a shopper's app and the back office's chat at /staff, each in its own browser page.
@@ -16,15 +24,6 @@ const menuText = {
   language: { eng: 'Language', myan: mm('ဘာသာစကား') },
   english: mm('အဂၤလိပ္'),
 };
-
-async function openFromMenu(page: Page, entry: string) {
-  await page
-    .getByRole('button', { name: /^(Open menu|မီနူး ဖွင့်ရန်)$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
-}
 
 type Faqs = { faqs: { question: string; answer: string }[] };
 async function faqsOf(baseURL: string, path: string): Promise<Faqs['faqs']> {

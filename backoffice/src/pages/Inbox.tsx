@@ -131,9 +131,14 @@ function InboxMessage({ m, onChanged }: { m: ContactMessage; onChanged: () => vo
         )}
       </dl>
       <div className="actions">
-        <button type="button" className={handled ? 'secondary' : undefined} disabled={busy} onClick={mark}>
+        <button
+          type="button"
+          className={handled ? 'secondary' : undefined}
+          disabled={busy}
+          aria-label={`${handled ? t('markOpen') : t('markHandled')}: ${sender}`}
+          onClick={mark}
+        >
           {handled ? t('markOpen') : t('markHandled')}
-          <span className="visually-hidden">: {sender}</span>
         </button>
       </div>
       {error && (
