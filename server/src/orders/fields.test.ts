@@ -2,6 +2,7 @@
 // Idempotency-Key makes one order, refusing a different order sent with it.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { shopDateText } from '@verdanto/contract';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
 import { api, bearer, openShop, type Shop } from '../test/harness.ts';
 import { orderBody, shopToday } from '../test/orders.ts';
@@ -54,7 +55,13 @@ describe('order fields', () => {
     ['deliverydate 0000-00-00', () => body({ deliverydate: '0000-00-00' }), 400, 0, /real date/],
     ['deliverydate 2027-02-30', () => body({ deliverydate: '2027-02-30' }), 400, 0, /real date/],
     ['deliverydate 2027-13-01', () => body({ deliverydate: '2027-13-01' }), 400, 0, /real date/],
-    ['deliverydate yesterday', () => body({ deliverydate: addDays(TODAY, -1) }), 200, 0, /has passed/],
+    [
+      'deliverydate yesterday',
+      () => body({ deliverydate: addDays(TODAY, -1) }),
+      200,
+      0,
+      new RegExp(`delivery date ${shopDateText(addDays(TODAY, -1))} has passed`),
+    ],
     [
       'an advance order ten years back',
       () => body({ ordertype: 'advancedorder', deliverydate: addDays(TODAY, -3652) }),
@@ -75,7 +82,8 @@ describe('order fields', () => {
       () => body({ ordertype: 'advancedorder', deliverydate: addDays(TODAY, 31) }),
       200,
       0,
-      new RegExp(`at most 30 days ahead \\(until ${addDays(TODAY, 30)}\\)`),
+      // Day first, as the shopper reads every date.
+      new RegExp(`at most 30 days ahead \\(until ${shopDateText(addDays(TODAY, 30))}\\)`),
     ],
     [
       'packing of 200 KB',
@@ -125,7 +133,8 @@ describe('order fields', () => {
       assert.equal(res.json().resultStatus, 0);
       const text = zawgyiToUnicode(res.json().resultMessage as string);
       assert.ok(
-        text.includes(myanmar) && text.includes(deliverydate < TODAY ? deliverydate : addDays(TODAY, 30)),
+        text.includes(myanmar) &&
+          text.includes(shopDateText(deliverydate < TODAY ? deliverydate : addDays(TODAY, 30))),
         text,
       );
     }

@@ -2,6 +2,7 @@
 // prices every line itself), the delivery date (a real date, not past, within the ordering window)
 // and the texts (bounded). And the fingerprint of a body, so one Idempotency-Key means one order.
 import { createHash } from 'node:crypto';
+import { shopDateText } from '@verdanto/contract';
 import { badRequest, refusal, type EnvelopeBody } from '../http/envelope.ts';
 import { say } from '../http/messages.ts';
 
@@ -50,21 +51,25 @@ export function checkOrderShape(o: OrderFields): void {
 
 /**
  * A refusal when the delivery date is before `today` or more than `windowDays` after it (both in
- * the shop's time zone, YYYY-MM-DD); undefined when the date may be ordered for.
+ * the shop's time zone, YYYY-MM-DD; the refusal writes them DD/MM/YYYY); undefined when the date may
+ * be ordered for.
  */
 export function deliveryDateRefusal(
   date: string,
   today: string,
   windowDays: number,
 ): EnvelopeBody | undefined {
+  // The shopper reads dates day first, as everywhere in the app.
   if (date < today)
-    return refusal(say('The delivery date {date} has passed. Please choose the date again.', { date }));
+    return refusal(
+      say('The delivery date {date} has passed. Please choose the date again.', { date: shopDateText(date) }),
+    );
   const last = addDays(today, windowDays);
   if (date > last)
     return refusal(
       say('Orders can be placed at most {days} days ahead (until {last}). Please choose an earlier date.', {
         days: windowDays,
-        last,
+        last: shopDateText(last),
       }),
     );
   return undefined;
