@@ -124,6 +124,8 @@ const pastOrderEntries = {
   status: optText,
   /** The delivery window booked with the order ("9:00 AM - 12:00 PM"); absent without one. */
   delivery_window: optText,
+  /** An addition of ours: what cash rounding added to the grand total (negative: took off); absent: 0. */
+  rounding: optNum,
 };
 export const PastOrder = looseRecord(pastOrderEntries);
 export type PastOrder = v.InferOutput<typeof PastOrder>;

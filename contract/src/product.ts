@@ -178,6 +178,11 @@ export const EcommerceSetting = looseRecord({
    * does not send it leaves the date box without a last day.
    */
   advanceOrderDays: optNum,
+  /**
+   * An addition of ours: the kyat the amount to pay is rounded to (1, 5, 10 or 50), read with
+   * `cashRoundingOf`; absent or 0 rounds nothing.
+   */
+  cashRounding: optNum,
 });
 export type EcommerceSetting = v.InferOutput<typeof EcommerceSetting>;
 

@@ -206,11 +206,12 @@ forEachDatabase('Category and Product controllers', (shop) => {
     });
   });
 
-  test('the ecommerce setting, with the days ahead an order may be for', async () => {
+  test('the ecommerce setting, with the days ahead an order may be for and the cash rounding', async () => {
     assert.deepEqual((await get(shop(), 'Product/GetEcommerceSetting')).body, {
       taxPercent: 5,
       facebookShareLink: 'https://example.com/verdanto',
       advanceOrderDays: 30,
+      cashRounding: 0,
     });
   });
 

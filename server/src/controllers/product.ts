@@ -173,6 +173,8 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
         facebookShareLink: row?.facebook_share_link ?? '',
         // So the app offers only the days an order may be for.
         advanceOrderDays: shop.advanceOrderDays,
+        // The owner's cash rounding of the amount to pay (0: none).
+        cashRounding: row?.cash_rounding ?? 0,
       };
     }),
   );

@@ -1,7 +1,14 @@
 // Pricing an order from the shop's own catalogue: every line gets its price, discount and amount from
 // the price option it names, and the order is refused when the figures the app sent differ from
 // ours (beyond rounding), when the stock is short, or when the tax has changed.
-import { type BodyOf, type endpoints, linePrice, MAX_QUANTITY, orderTotals } from '@verdanto/contract';
+import {
+  type BodyOf,
+  cashRoundingOf,
+  cashTotals,
+  type endpoints,
+  linePrice,
+  MAX_QUANTITY,
+} from '@verdanto/contract';
 import { priceOfOptionRow, unitLabel } from '../catalogue/records.ts';
 import type { Db } from '../db/index.ts';
 import { badRequest, notFound, refusal, type EnvelopeBody } from '../http/envelope.ts';
@@ -76,7 +83,10 @@ export interface PricedOrder {
   taxPercent: number;
   total: number;
   tax: number;
+  /** What is to pay: total + tax, rounded to the shop's cash step. */
   grandtotal: number;
+  /** What the cash rounding added to total + tax (0 without it). */
+  rounding: number;
 }
 
 /**
@@ -108,9 +118,10 @@ export async function priceOrder(db: Db, request: OrderRequest, lines: OrderLine
       unit: unitLabel(option, request.language),
     };
   });
-  const totals = orderTotals(
+  const totals = cashTotals(
     priced.map((l) => l.amount),
     taxPercent,
+    cashRoundingOf(setting?.cash_rounding),
   );
   return { lines: priced, taxPercent, ...totals };
 }
@@ -153,7 +164,11 @@ export function pricingRefusal(request: OrderRequest, order: PricedOrder): Envel
   }
   if (!near(request.tax, order.taxPercent))
     return refusal(say('The tax is now {percent} %. Please check your cart.', { percent: order.taxPercent }));
-  if (!near(request.total, order.total) || !near(request.grandtotal, order.grandtotal)) {
+  // An app that does not know the shop's cash rounding sends the grand total before it; the order is
+  // taken all the same, and stored with the rounded amount to pay.
+  const grandtotalOk =
+    near(request.grandtotal, order.grandtotal) || near(request.grandtotal, order.grandtotal - order.rounding);
+  if (!near(request.total, order.total) || !grandtotalOk) {
     return refusal(
       say(
         "The order totals do not match the shop's prices (total {total} Ks, grand total {grandtotal} Ks). Please check your cart.",

@@ -18,6 +18,8 @@ export function pastOrderRecord(o: OrderRow) {
     taxPercent: o.tax,
     total: o.total,
     grandtotal: o.grandtotal,
+    /** What cash rounding added to total + tax to make `grandtotal` (0 without it). */
+    rounding: o.rounding,
     totaldiscount: o.totaldiscount,
     /** The shop's state of the order: "Received" until staff move it on. */
     status: o.status,

@@ -128,6 +128,7 @@ export async function storeOrder(
           tax_amount: priced.tax,
           total: priced.total,
           grandtotal: priced.grandtotal,
+          rounding: priced.rounding,
           totaldiscount: request.totaldiscount,
           deliverydate: request.deliverydate,
           ordertype: request.ordertype,

@@ -210,7 +210,7 @@ export async function orderPage(db: Db, orderId: number, timeZone: string) {
   ]);
   const status = isOrderStatus(order.status) ? order.status : 'Received';
   return {
-    order: { ...pastOrderRecord(order), rounding: order.rounding, staff_note: order.staff_note },
+    order: { ...pastOrderRecord(order), staff_note: order.staff_note },
     lines: lines.map(orderLineRecord),
     customer: customer && {
       id: customer.id,
