@@ -212,6 +212,16 @@ function Confirmation() {
           </View>
         ) : null}
 
+        {/* A profile without what delivery needs says what is missing and opens the editor. */}
+        {order.missing.length > 0 ? (
+          <View style={styles.notice} testID="profile-missing">
+            <AppText style={styles.noticeTitle}>{missingText(order.missing, t)}</AppText>
+            <Pressable accessibilityRole="button" onPress={order.fillProfile} style={styles.noticeButton}>
+              <AppText style={styles.noticeButtonText}>{t('fillnow')}</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+
         <AppText style={styles.title}>{t('personalinfo')}</AppText>
         <ReadState queries={[order.profileQuery]} placeholder="rows" placeholderCount={2}>
           <Field label={t('name')} value={displayText(profile?.firstName)} />
@@ -236,15 +246,6 @@ function Confirmation() {
             <Field label={t('Township')} value={displayText(profile?.shipping_township)} />
             <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} />
           </>
-        ) : null}
-        {/* A profile without what delivery needs says what is missing and opens the editor. */}
-        {order.missing.length > 0 ? (
-          <View style={styles.notice} testID="profile-missing">
-            <AppText style={styles.noticeTitle}>{missingText(order.missing, t)}</AppText>
-            <Pressable accessibilityRole="button" onPress={order.fillProfile} style={styles.noticeButton}>
-              <AppText style={styles.noticeButtonText}>{t('fillnow')}</AppText>
-            </Pressable>
-          </View>
         ) : null}
       </ScrollView>
 
