@@ -3,7 +3,7 @@
 // redraw only when their own product changes.
 import { useCallback, useMemo, useState } from 'react';
 
-import { addedText, addToCart, type Repriced } from '../core/cart';
+import { addToCartSaying } from '../core/cart';
 import { Dialog, useGoTo } from '../ui';
 import type { CardHandlers } from './ProductCards';
 import { chooseOption, type PriceOption, type Product, stepProduct } from './product';
@@ -36,11 +36,7 @@ export function useSaveToCart(withUserId: boolean, openDialog: (text: string) =>
   return useCallback(
     (product: Product) => {
       // "Save Successful" only once the device has stored the line.
-      let repriced: Repriced | undefined;
-      void addToCart(product, product.defaultPrice, product.order_qty, {
-        withUserId,
-        onRepriced: (change) => (repriced = change),
-      }).then((total) => openDialog(addedText(total, repriced)));
+      void addToCartSaying(product, product.defaultPrice, product.order_qty, { withUserId }).then(openDialog);
     },
     [withUserId, openDialog],
   );

@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
-import { addedText, addToCart, type Repriced, stepQuantity, unitLabel } from '../core/cart';
+import { addToCartSaying, stepQuantity, unitLabel } from '../core/cart';
 import { formatMoney } from '../core/format';
 import { a11yName, cardName, displayText, forProduct, useLocale, useT } from '../core/i18n';
 import { config } from '../core/config';
@@ -284,21 +284,16 @@ export function DetailView({
 
   const addProduct = () => {
     if (!record || !choice.option) return;
-    let repriced: Repriced | undefined;
-    void addToCart(record, choice.option, choice.qty, {
-      kind: 'detailsitems',
-      withUserId: true,
-      onRepriced: (change) => (repriced = change),
-    }).then((total) => setDialogText(addedText(total, repriced)));
+    void addToCartSaying(record, choice.option, choice.qty, { kind: 'detailsitems', withUserId: true }).then(
+      setDialogText,
+    );
   };
 
   const addRelated = (product: RelatedProduct) => {
-    let repriced: Repriced | undefined;
-    void addToCart(product, product.defaultPrice, product.order_qty, {
+    void addToCartSaying(product, product.defaultPrice, product.order_qty, {
       kind: 'relateditems',
       withUserId: true,
-      onRepriced: (change) => (repriced = change),
-    }).then((total) => setDialogText(addedText(total, repriced)));
+    }).then(setDialogText);
   };
 
   const stepRelatedAt = (index: number, step: 1 | -1) =>

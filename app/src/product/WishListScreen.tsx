@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from '../core/api';
-import { addedText, addToCart, type Repriced } from '../core/cart';
+import { addToCartSaying } from '../core/cart';
 import { displayText, forProduct, useLocale, useT } from '../core/i18n';
 import { useAppNavigation, useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
@@ -168,11 +168,7 @@ export function WishListScreen() {
 
   const add = (row: WishRow) => {
     if (!row.defaultPrice) return;
-    let repriced: Repriced | undefined;
-    void addToCart(row, row.defaultPrice, row.order_qty, {
-      names: 'nested',
-      onRepriced: (change) => (repriced = change),
-    }).then((total) => setDialogText(addedText(total, repriced)));
+    void addToCartSaying(row, row.defaultPrice, row.order_qty, { names: 'nested' }).then(setDialogText);
   };
 
   const confirmText = confirming?.kind === 'all' ? t('deletemessage') : t('deleteitemmessage');

@@ -40,6 +40,22 @@ export type AddToCartOptions = {
   onRepriced?: (change: Repriced) => void;
 };
 
+/**
+ * `addToCart`, resolving with what the add says once done (see `addedText`): the text of the dialog
+ * that follows a cart button.
+ */
+export function addToCartSaying(
+  product: CartProduct,
+  option: CartOption,
+  qty: number | null | undefined,
+  opts: Omit<AddToCartOptions, 'onRepriced'> = {},
+): Promise<string> {
+  let repriced: Repriced | undefined;
+  return addToCart(product, option, qty, { ...opts, onRepriced: (change) => (repriced = change) }).then(
+    (total) => addedText(total, repriced),
+  );
+}
+
 /** A cart line's price to pay before and after an add of the same option at today's price. */
 export type Repriced = { was: number; now: number };
 
