@@ -49,7 +49,7 @@ export default defineConfig({
       VERDANTO_DATA_DIR: process.env.E2E_DATA_DIR,
       // Every test signs in and registers from this one address: raise the per-address limits for the run.
       LOGIN_RATE_LIMIT: '1000',
-      RATE_LIMITS: 'register=1000/60,recovery=1000/60,contact=1000/60',
+      RATE_LIMITS: 'register=1000/60,registrations=1000/60,recovery=1000/60,contact=1000/60',
       LOG_LEVEL: 'warn',
     },
     stdout: 'pipe',

@@ -61,7 +61,7 @@ export async function startShop(
         HOST: '127.0.0.1',
         VERDANTO_DATA_DIR: dataDir,
         LOGIN_RATE_LIMIT: '1000',
-        RATE_LIMITS: 'register=1000/60,recovery=1000/60,contact=1000/60',
+        RATE_LIMITS: 'register=1000/60,registrations=1000/60,recovery=1000/60,contact=1000/60',
         LOG_LEVEL: 'warn',
         ...opts.env,
       },
