@@ -3,7 +3,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Problem } from '../core/api';
+import { type Problem, type ReadFailure, readFailureText } from '../core/api';
 import { formatMoney } from '../core/format';
 import { displayText, type TextKey, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
@@ -77,6 +77,7 @@ function useDialogText(
   dialog: ConfirmDialog | null,
   missing: readonly DeliveryNeed[],
   changes: readonly PriceChange[],
+  checkFailure: ReadFailure,
 ): string {
   const t = useT();
   if (!dialog) return '';
@@ -86,7 +87,8 @@ function useDialogText(
     case 'check-pending':
       return t('stockcheckpending');
     case 'check-failed':
-      return t('stockcheckfailed');
+      // Why the check failed (out of reach, the shop's problem), then the offer to check again.
+      return `${readFailureText(checkFailure)}\n${t('stockcheckfailed')}`;
     case 'stock-short':
       return t('cannotsend');
     case 'profile-pending':
@@ -118,7 +120,7 @@ function Confirmation() {
   const params = useRouteParams<'ConfirmOrder'>();
   const order = useConfirmOrder(params);
   const { totals, profile } = order;
-  const dialogText = useDialogText(order.dialog, order.missing, order.changes);
+  const dialogText = useDialogText(order.dialog, order.missing, order.changes, order.checkFailure);
   const kind = order.dialog?.kind;
   // A dialog that can help on the spot offers it beside a way out; the others close with OK.
   const offer = (okText: string, onOk: () => void, cancelText = t('notnow')) => ({

@@ -193,7 +193,9 @@ describe('confirmation outcomes', () => {
       'check failed',
       {
         shop: answers({ checkMultipleStock: fail('timeout') }),
-        dialogs: ['The stock could not be checked. Check again?'],
+        dialogs: [
+          'Cannot reach the shop. Please check your connection.\nThe stock could not be checked. Check again?',
+        ],
         saves: 0,
         ends: 'ConfirmOrder',
       },
