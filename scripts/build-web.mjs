@@ -84,7 +84,6 @@ export function buildWeb({ force = false, quiet = false } = {}) {
   if (res.status !== 0) throw new Error('expo export failed');
   addWebFonts(distDir);
   addEarlyReads(distDir);
-  preloadChunks(distDir);
   precompress(distDir);
   writeFileSync(stampFile, hash);
 }
@@ -158,9 +157,14 @@ export function addEarlyReads(dist, env = process.env) {
   let attributes = webbase
     ? ` data-apibase="${escapeAttribute(`${webbase.replace(/\/?$/, '/')}umbraco/api/`)}"`
     : '';
-  // The English texts' chunk, which the script fetches early for a shopper who chose English.
-  const english = readdirSync(join(dist, '_expo/static/js/web')).find((n) => /^eng-[0-9a-f]+\.js$/.test(n));
+  // The English texts' chunk and the Myanmar detector's, which the script fetches early for a shopper
+  // who chose English and for the others.
+  const chunks = readdirSync(join(dist, '_expo/static/js/web'));
+  const english = chunks.find((n) => /^eng-[0-9a-f]+\.js$/.test(n));
   if (english) attributes += ` data-table-eng="/_expo/static/js/web/${english}"`;
+  const detector = chunks.find((n) => /^zawgyiDetector-[0-9a-f]+\.js$/.test(n));
+  if (!detector) throw new Error('no Myanmar detector chunk in the web build');
+  attributes += ` data-detector="/_expo/static/js/web/${detector}"`;
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   const marker = '<!-- early-reads -->';
@@ -172,22 +176,6 @@ export function addEarlyReads(dist, env = process.env) {
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
-// Chunks the first screen needs at once, fetched alongside the main script instead of after it has
-// run: the Myanmar detector (the app asks for it while it starts).
-const EARLY_CHUNKS = [/^zawgyiDetector-[0-9a-f]+\.js$/];
-
-export function preloadChunks(dist) {
-  const dir = '_expo/static/js/web';
-  const names = readdirSync(join(dist, dir));
-  const links = EARLY_CHUNKS.map((pattern) => {
-    const name = names.find((n) => pattern.test(n));
-    if (!name) throw new Error(`no chunk ${pattern} in the web build`);
-    return `<link rel="preload" href="/${dir}/${name}" as="script">`;
-  });
-  const page = join(dist, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
-}
 
 // Text files get a .br and a .gz beside them; files that compress badly or are tiny are left alone.
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ico|webmanifest|ttf|otf)$/i;

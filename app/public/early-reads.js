@@ -3,8 +3,9 @@
 // way the app stores them (plain keys of the page's storage) and sends the requests exactly as the app's
 // client would (same addresses, same Accept-Language and bearer token); the app takes each answer over
 // once, only when it would have sent the same request, and reads normally otherwise. A visitor who is
-// not signed in, or who opens another screen's address, gets no request at all. For a shopper who chose
-// English it also fetches the English texts early.
+// not signed in, or who opens another screen's address, gets no request at all. It also fetches early
+// the English texts for a shopper who chose English, the Myanmar detector for the others, and Home's
+// first banner once the promotions' answer names it.
 // scripts/build-web.mjs names this file by its content hash and loads it async from the page's head.
 (function () {
   'use strict';
@@ -20,16 +21,18 @@
     const script = document.currentScript;
     const storage = window.localStorage;
     const english = storage.getItem('language') === 'eng';
-    // The English texts are a chunk of their own that the app asks for once it runs: fetched now,
-    // alongside the app's script, for a shopper who chose English.
-    const englishTable = script && script.getAttribute('data-table-eng');
-    if (english && englishTable) {
+    const preload = function (as, href) {
       const link = document.createElement('link');
       link.rel = 'preload';
-      link.as = 'script';
-      link.href = englishTable;
+      link.as = as;
+      link.href = href;
       document.head.appendChild(link);
-    }
+    };
+    // The English texts are a chunk of their own that the app asks for once it runs: fetched now,
+    // alongside the app's script, for a shopper who chose English. The Myanmar detector likewise,
+    // for a Myanmar shopper, whose shop texts wait for it (an English one never needs it early).
+    const chunk = script && script.getAttribute(english ? 'data-table-eng' : 'data-detector');
+    if (chunk) preload('script', chunk);
     const path = window.location.pathname.replace(/\/+$/, '').toLowerCase() || '/';
     if (HOME_PATHS.indexOf(path) < 0 || navigator.onLine === false) return;
     const customer = JSON.parse(storage.getItem('loginuser') || 'null');
@@ -51,6 +54,18 @@
       answer.catch(function () {});
       return { url: url, headers: headers, startedAt: startedAt, answer: answer };
     });
+    // Home's first banner is its largest picture: fetched as soon as the promotions' answer names it
+    // (joined to the web base without its "/", as the app joins it), not once Home has been drawn.
+    window.__earlyReads[0].answer
+      .then(function (res) {
+        return res.ok ? res.clone().json() : null;
+      })
+      .then(function (ads) {
+        const banner = Array.isArray(ads) && ads[0] && ads[0].banner;
+        if (typeof banner === 'string' && banner !== '')
+          preload('image', apibase.replace(/\/umbraco\/api\/$/, '') + banner);
+      })
+      .catch(function () {});
   } catch {
     // Storage refused or unreadable: the app reads as usual.
   }

@@ -2,6 +2,7 @@
 // the network. While the device is online it shows the navigation map; otherwise the offline screen,
 // and going offline discards the map with every screen's state (the local store keeps its data).
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { hasMyanmarLetters } from '@verdanto/myanmar/convert';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
@@ -14,6 +15,7 @@ import {
   localeSettled,
   prefetchTables,
   setLocale,
+  wantZawgyiDetector,
   zawgyiDetectorReady,
 } from '../core/i18n';
 import { setCustomerAtStart } from '../core/navigation';
@@ -55,13 +57,17 @@ const HOME_LOADS_WAIT_MS = 500;
 const PREFETCH_AFTER_MS = 1500;
 
 /**
- * Fetches every screen's code and both languages' texts (the browser build's chunks) once the first
- * screen has drawn, while the shopper reads it, so later screens open at once, also without the shop.
+ * Fetches every screen's code, both languages' texts and the Myanmar detector (the browser build's
+ * chunks) once the first screen has drawn, while the shopper reads it, so later screens open at once,
+ * also without the shop.
  */
 function prefetchAfterFirstDraw(): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
-    const run = () => void prefetchTables().then(prefetchOnDemand);
+    const run = () =>
+      void prefetchTables()
+        .then(prefetchOnDemand)
+        .then(() => wantZawgyiDetector());
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 5000 });
     else run();
   }, PREFETCH_AFTER_MS);
@@ -132,28 +138,35 @@ export function AppRoot() {
     // The first draw waits for it (a moment: in the browser the page has already fetched the
     // English texts for a shopper who chose them), so it is not drawn in Myanmar and again at once.
     // The stored customer is read alongside: a signed-in shopper's map opens straight in the main area.
-    void Promise.all([localStore.get('language'), localStore.get('loginuser')]).then(
-      async ([stored, customer]) => {
-        setCustomerAtStart(Boolean(customer));
-        const locale = localeFromStored(stored);
-        if (stored) setLocale(locale);
-        // The browser fetches the detector alongside the app's script: a Myanmar text from the device's
-        // store (the cart's product names) drawn before it is there would stay empty until redrawn.
-        await atMost(
-          LANGUAGE_WAIT_MS,
-          Promise.all([localeSettled(), zawgyiDetectorReady()]).then(() => undefined),
-        );
-        // The page already asked for Home's answers (a signed-in shopper opening the app in a
-        // browser): Home's loads begin now, in that language, and take them over. The first draw waits
-        // for them a moment (their answers are usually there already): answers arriving while it is
-        // being built would make React build it all over again.
-        if (pageStartedReads() && getLocale() === locale)
-          await atMost(HOME_LOADS_WAIT_MS, startHomeLoads(queryClient));
-        // The first draw is built as a transition: React builds it in short slices, so the page keeps
-        // answering while it does, and shows it once it is whole.
-        startTransition(() => setLanguageKnown(true));
-      },
-    );
+    void Promise.all([
+      localStore.get('language'),
+      localStore.get('loginuser'),
+      localStore.get('shoppingcart'),
+    ]).then(async ([stored, customer, cart]) => {
+      setCustomerAtStart(Boolean(customer));
+      const locale = localeFromStored(stored);
+      if (stored) setLocale(locale);
+      // A Myanmar text from the device's store (a cart line's name, the shopper's own name) drawn
+      // before the browser's detector is there would stay empty until redrawn: the first draw waits
+      // for it when the store holds one. The shop's answers wait for it by themselves where they
+      // need it (see core/api); the login screen and an English Home never do.
+      const detector = hasMyanmarLetters(JSON.stringify([cart, customer]))
+        ? zawgyiDetectorReady()
+        : Promise.resolve();
+      await atMost(
+        LANGUAGE_WAIT_MS,
+        Promise.all([localeSettled(), detector]).then(() => undefined),
+      );
+      // The page already asked for Home's answers (a signed-in shopper opening the app in a
+      // browser): Home's loads begin now, in that language, and take them over. The first draw waits
+      // for them a moment (their answers are usually there already): answers arriving while it is
+      // being built would make React build it all over again.
+      if (pageStartedReads() && getLocale() === locale)
+        await atMost(HOME_LOADS_WAIT_MS, startHomeLoads(queryClient));
+      // The first draw is built as a transition: React builds it in short slices, so the page keeps
+      // answering while it does, and shows it once it is whole.
+      startTransition(() => setLanguageKnown(true));
+    });
     checkPermission().catch((error: unknown) => console.log('push set-up failed', error));
     const stopNotifications = createNotificationListeners();
     const stopRegistration = followPushRegistration();

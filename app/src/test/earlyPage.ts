@@ -13,7 +13,13 @@ export const PAGE_API = `${PAGE_ORIGIN}/umbraco/api/`;
 
 /** A network answer as fetch gives it (the parts the client reads). */
 export function answerOf(status: number, body: unknown): Response {
-  return { status, ok: status >= 200 && status < 300, text: async () => JSON.stringify(body) } as Response;
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    text: async () => JSON.stringify(body),
+    json: async () => body,
+    clone: () => answerOf(status, body),
+  } as Response;
 }
 
 export type PageRun = {
@@ -23,6 +29,8 @@ export type PageRun = {
   requests: { url: string; headers: Record<string, string> }[];
   /** The scripts the page asked the browser to preload. */
   preloads: string[];
+  /** The pictures it asked the browser to preload. */
+  pictures: string[];
 };
 
 /**
@@ -35,6 +43,7 @@ export function runEarlyReads({
   online = true,
   network = async () => answerOf(200, []),
   englishTable,
+  detector,
 }: {
   path?: string;
   stored?: Record<string, string>;
@@ -42,17 +51,24 @@ export function runEarlyReads({
   network?: (url: string) => Promise<Response>;
   /** The English texts' chunk, as the page's script tag names it. */
   englishTable?: string;
+  /** The Myanmar detector's chunk, likewise. */
+  detector?: string;
 } = {}): PageRun {
   const requests: PageRun['requests'] = [];
   const preloads: string[] = [];
+  const pictures: string[] = [];
+  const attributes: Record<string, string | undefined> = {
+    'data-table-eng': englishTable,
+    'data-detector': detector,
+  };
   const document = {
-    currentScript: {
-      getAttribute: (name: string) => (name === 'data-table-eng' ? (englishTable ?? null) : null),
-    },
+    currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
     createElement: () => ({}),
     head: {
       appendChild: (link: { rel?: string; as?: string; href?: string }) => {
-        if (link.rel === 'preload' && link.as === 'script' && link.href) preloads.push(link.href);
+        if (link.rel !== 'preload' || !link.href) return;
+        if (link.as === 'script') preloads.push(link.href);
+        if (link.as === 'image') pictures.push(link.href);
       },
     },
   };
@@ -65,5 +81,5 @@ export function runEarlyReads({
     },
   };
   runInNewContext(source, { window, navigator: { onLine: online }, document });
-  return { reads: window.__earlyReads as EarlyRead[] | undefined, requests, preloads };
+  return { reads: window.__earlyReads as EarlyRead[] | undefined, requests, preloads, pictures };
 }

@@ -39,12 +39,25 @@ export { EARLY_READ_FRESH_MS, type EarlyRead, pageStartedReads, withEarlyReads }
 // In the browser the page may already have asked for the first screen's answers (early-reads.js).
 const fetchOrTakeEarly = withEarlyReads((url, init) => fetch(url, init));
 
+/**
+ * Whether an answer is handed over only once the Myanmar detector is there (at once on a phone), or
+ * once it has been waited for long enough (its Myanmar texts are then held back by displayText),
+ * so that no shop text it holds is drawn before its form is known: every answer in Myanmar; in
+ * English all but the catalogue's, whose English screens draw the English names and units only.
+ * An English shopper's Home never waits for the detector.
+ */
+export function waitsForDetector(url: string, locale = getLocale()): boolean {
+  if (locale === 'myan') return true;
+  const path = url.startsWith(config.apibase) ? url.slice(config.apibase.length) : url;
+  return !/^(Product|Category)\//i.test(path);
+}
+
 const realShop: Shop = createShop({
   apibase: config.apibase,
-  // An answer is handed over once the Myanmar detector is there too (at once on a phone; in the
-  // browser it is fetched alongside), or once it has been waited for long enough: its Myanmar texts
-  // are then held back (displayText), never drawn before their form is known.
-  fetch: async (url, init) => (await Promise.all([fetchOrTakeEarly(url, init), zawgyiDetectorSettled()]))[0],
+  fetch: async (url, init) =>
+    waitsForDetector(url)
+      ? (await Promise.all([fetchOrTakeEarly(url, init), zawgyiDetectorSettled()]))[0]
+      : fetchOrTakeEarly(url, init),
   getToken: async () => (await localStore.get('token')) || undefined,
   getLocale,
   timeoutMs: REQUEST_TIME_LIMIT_MS,

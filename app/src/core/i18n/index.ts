@@ -14,7 +14,7 @@ export {
 } from './localizer';
 export { a11yName, cardName, cartName, forProduct } from './names';
 export { displayText, tableText, literalText, localLiteral, formatHotline } from './display';
-export { zawgyiDetectorReady, zawgyiDetectorSettled } from './zawgyiDetection';
+export { wantZawgyiDetector, zawgyiDetectorReady, zawgyiDetectorSettled } from './zawgyiDetection';
 export { useTextsHeldBack } from './textTrouble';
 export * as literals from './literals';
 export type { ScreenLiteral } from './literals';

@@ -17,9 +17,14 @@ export interface LazyDetector {
    * are then held back (see textTrouble.ts), everything else is shown.
    */
   zawgyiDetectorSettled(): Promise<void>;
+  /** Starts fetching the detector, when it has not begun (after the first draw, say). */
+  wantZawgyiDetector(): void;
 }
 
-/** Starts fetching at once; a fetch that fails (a dropped connection) is tried again. */
+/**
+ * Fetches the detector the first time it is needed: a Myanmar text to judge, or a caller that waits
+ * for it. An English page never asks for it. A fetch that fails (a dropped connection) is tried again.
+ */
 export function createLazyDetector(
   fetchDetector: () => Promise<{ isZawgyi(text: string): boolean }>,
   retryMs = DETECTOR_RETRY_MS,
@@ -33,19 +38,30 @@ export function createLazyDetector(
       },
       () => new Promise<void>((resolve) => setTimeout(resolve, retryMs)).then(load),
     );
-  const ready = load();
-  const settled = Promise.race([
-    ready,
-    new Promise<void>((resolve) =>
-      setTimeout(() => {
-        if (!detect) markDetectorLate();
-        resolve();
-      }, waitMs),
-    ),
-  ]);
+  let started: { ready: Promise<void>; settled: Promise<void> } | undefined;
+  const start = () => {
+    if (started) return started;
+    const ready = load();
+    const settled = Promise.race([
+      ready,
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          if (!detect) markDetectorLate();
+          resolve();
+        }, waitMs),
+      ),
+    ]);
+    started = { ready, settled };
+    return started;
+  };
   return {
-    detectZawgyi: (text) => (hasMyanmarLetters(text) ? detect?.(text) : false),
-    zawgyiDetectorReady: () => ready,
-    zawgyiDetectorSettled: () => settled,
+    detectZawgyi: (text) => {
+      if (!hasMyanmarLetters(text)) return false;
+      if (!detect) start();
+      return detect?.(text);
+    },
+    zawgyiDetectorReady: () => start().ready,
+    zawgyiDetectorSettled: () => start().settled,
+    wantZawgyiDetector: () => void start(),
   };
 }

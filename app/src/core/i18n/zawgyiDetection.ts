@@ -16,3 +16,6 @@ export function zawgyiDetectorReady(): Promise<void> {
 export function zawgyiDetectorSettled(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Nothing to fetch on a phone. */
+export function wantZawgyiDetector(): void {}

@@ -37,6 +37,13 @@ const line = buildLine({
   withUserId: false,
 });
 
+// First: the detector of this file arrives once, in the test after it.
+it('a store without Myanmar texts: the first screen is drawn without the detector', async () => {
+  await renderWithApp(undefined, { store: { language: 'eng' } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.getByText('Login to Your Account')).toBeTruthy();
+});
+
 it('the first screen and the stored cart wait for the Myanmar detector', async () => {
   await renderWithApp(undefined, { store: { language: 'eng', shoppingcart: [line] } });
   let lines: unknown;

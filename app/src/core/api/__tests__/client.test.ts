@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { REQUEST_TIME_LIMIT_MS, type ShopDeps, createShop, pictureUrl, restoreRealShop, shop } from '..';
+import {
+  REQUEST_TIME_LIMIT_MS,
+  type ShopDeps,
+  createShop,
+  pictureUrl,
+  restoreRealShop,
+  shop,
+  waitsForDetector,
+} from '..';
 import { config } from '../../config';
 import { localStore } from '../../storage';
 
@@ -150,6 +158,22 @@ describe('first rows of a long list', () => {
     const result = await s.getAll({ keyword: 'rice' });
     expect(sent[0]!.url).not.toContain('first_rows');
     expect(result.kind === 'ok' && result.total).toBeUndefined();
+  });
+});
+
+describe('answers that wait for the Myanmar detector (browser)', () => {
+  // The catalogue's English screens draw English names and units: an English Home never waits.
+  it.each<[string, 'eng' | 'myan', boolean]>([
+    ['Product/GetLatest', 'eng', false],
+    ['Product/getProductsBySub?sub_id=4&sort=averagePrice&sortby=acs&page=1&per_page=10000', 'eng', false],
+    ['Category/GetMainCats', 'eng', false],
+    ['Order/GetAll?customer_id=7&page=1&per_page=100', 'eng', true],
+    ['Customer/GetWishList/7', 'eng', true],
+    ['Customer/getCustomerProfile/7', 'eng', true],
+    ['Product/GetLatest', 'myan', true],
+    ['Order/GetById/3', 'myan', true],
+  ])('%s in %s: %s', (path, locale, waits) => {
+    expect(waitsForDetector(`${config.apibase}${path}`, locale)).toBe(waits);
   });
 });
 

@@ -1,7 +1,7 @@
 // The browser page's early reads of Home and their hand-over to the service client: the page asks only
 // for a signed-in shopper on Home's address, and the client takes an answer over only when it would
 // have sent that very request (same address, token and language) shortly after; otherwise it reads.
-import { answerOf, PAGE_API, runEarlyReads } from '../../../test/earlyPage';
+import { answerOf, PAGE_API, PAGE_ORIGIN, runEarlyReads } from '../../../test/earlyPage';
 import { listProduct } from '../../../test/fixtures';
 import type { Locale } from '../../i18n';
 import { createShop } from '../client';
@@ -79,13 +79,40 @@ describe('the page starts Home’s reads', () => {
   it.each([
     ['signed in', signedIn, ['/eng-1.js']],
     ['signed out', { language: 'eng' }, ['/eng-1.js']],
-    ['in Myanmar', { ...signedIn, language: 'myan' }, []],
+    ['in Myanmar', { ...signedIn, language: 'myan' }, ['/zawgyiDetector-1.js']],
+    ['signed out, no language chosen (Myanmar)', {}, ['/zawgyiDetector-1.js']],
   ])(
-    'fetches the English texts early only for a shopper who chose English (%s)',
+    'fetches early the English texts for a shopper who chose English, the detector for the others (%s)',
     (_case, stored, preloads) => {
-      expect(runEarlyReads({ stored, englishTable: '/eng-1.js' }).preloads).toEqual(preloads);
+      expect(
+        runEarlyReads({ stored, englishTable: '/eng-1.js', detector: '/zawgyiDetector-1.js' }).preloads,
+      ).toEqual(preloads);
     },
   );
+
+  // The promotions' answer → the picture preloaded (the first banner, joined as the app joins it).
+  it.each<[string, number, unknown, string[]]>([
+    [
+      'a banner',
+      200,
+      [
+        { id: 1, banner: '/media/banners/1.svg', title: '' },
+        { id: 2, banner: '/b.svg' },
+      ],
+      [`${PAGE_ORIGIN}/media/banners/1.svg`],
+    ],
+    ['no promotion', 200, [], []],
+    ['a promotion without a banner', 200, [{ id: 1, banner: '', title: '' }], []],
+    ['an answer that is not a list', 200, { banner: '/x.svg' }, []],
+    ['a failed read', 500, [{ id: 1, banner: '/media/banners/1.svg' }], []],
+  ])("preloads Home's first banner once the promotions name it: %s", async (_case, status, ads, pictures) => {
+    const run = runEarlyReads({
+      stored: signedIn,
+      network: async (url) => (url.includes('GetPromotionAds') ? answerOf(status, ads) : answerOf(200, [])),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(run.pictures).toEqual(pictures);
+  });
 });
 
 describe('the client takes the page’s answers over', () => {

@@ -41,6 +41,16 @@ describe('detector fetched apart (browser)', () => {
     jest.useRealTimers();
   });
 
+  it('fetches nothing until a Myanmar text is to be shown, or the detector is asked for', () => {
+    expect(displayText('Fresh Milk 1L')).toBe('Fresh Milk 1L');
+    expect(fetcher.attempts()).toBe(0);
+    expect(displayText(ZAWGYI_NAME)).toBe('');
+    expect(fetcher.attempts()).toBe(1);
+    void detection.zawgyiDetectorReady();
+    detection.wantZawgyiDetector();
+    expect(fetcher.attempts()).toBe(1);
+  });
+
   it('holds back Myanmar texts until the detector is there, then shows each in Unicode', async () => {
     expect(displayText('Fresh Milk 1L')).toBe('Fresh Milk 1L');
     expect(displayText(ZAWGYI_NAME)).toBe('');
