@@ -59,6 +59,7 @@ export function OrderHistoryDetailsScreen() {
 
           {label('tax', order ? formatMoney(order.tax) : '')}
           {label('total', order ? formatMoney(order.total) : '')}
+          {order?.rounding ? label('rounding', formatMoney(order.rounding)) : null}
           {label('grandtotal', order ? formatMoney(order.grandtotal) : '')}
 
           {order ? <OrderAgain lines={lines} /> : null}

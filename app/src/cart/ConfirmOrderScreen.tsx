@@ -210,6 +210,9 @@ function Confirmation() {
           <View style={styles.totals} testID="order-totals">
             <Field label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} />
             <Field label={t('total')} value={formatMoney(totals.total)} />
+            {totals.rounding !== 0 ? (
+              <Field label={t('rounding')} value={formatMoney(totals.rounding)} />
+            ) : null}
             <Field label={t('grandtotal')} value={formatMoney(totals.grandtotal)} />
           </View>
         ) : null}

@@ -217,6 +217,9 @@ export function ShoppingCartScreen() {
             <TotalRow label={`${t('tax')} (${totals.taxpercentage}%)`} value={formatMoney(totals.tax)} />
           ) : null}
           <TotalRow label={t('total')} value={formatMoney(totals.total)} />
+          {cart.priced && totals.rounding !== 0 ? (
+            <TotalRow label={t('rounding')} value={formatMoney(totals.rounding)} />
+          ) : null}
           {cart.priced ? (
             <TotalRow label={t('grandtotal')} value={formatMoney(totals.grandtotal)} strong />
           ) : null}

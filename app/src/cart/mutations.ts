@@ -1,6 +1,12 @@
 // The ordering screens' writes, one mutation hook per endpoint (see useWrite).
 import { useQueryClient } from '@tanstack/react-query';
-import type { CartItem, OrderItem, OrderRequest } from '@verdanto/contract';
+import {
+  type CartItem,
+  type CashRounding,
+  cashRoundingOf,
+  type OrderItem,
+  type OrderRequest,
+} from '@verdanto/contract';
 
 import { type ReadFailure, readFailureOf, shop, useWrite } from '../core/api';
 import { clearAfterOrder } from '../core/cart';
@@ -11,26 +17,30 @@ import { keyForOrder, settleOrderKey } from './orderKey';
 import { fetchEcommerceSetting } from './queries';
 
 export type StockCheckOutcome =
-  | { kind: 'checked'; taxPercent: number; items: OrderItem[]; short: boolean }
+  | { kind: 'checked'; taxPercent: number; cashStep: CashRounding; items: OrderItem[]; short: boolean }
   /** `taxPercent` is there when the settings were read and the stock check then failed. */
-  | { kind: 'failed'; failure: ReadFailure; taxPercent?: number };
+  | { kind: 'failed'; failure: ReadFailure; taxPercent?: number; cashStep?: CashRounding };
 
 /** Reads the shop's settings (for the tax), then asks whether every line of the cart is in stock. */
 export function useCheckStock() {
   const queryClient = useQueryClient();
   return useWrite(async (cart: readonly CartItem[]): Promise<StockCheckOutcome> => {
     let taxPercent: number;
+    let cashStep: CashRounding;
     try {
-      taxPercent = (await fetchEcommerceSetting(queryClient)).taxPercent;
+      const setting = await fetchEcommerceSetting(queryClient);
+      taxPercent = setting.taxPercent;
+      cashStep = cashRoundingOf(setting.cashRounding);
     } catch (error) {
       return { kind: 'failed', failure: failureOf(error) };
     }
-    if (cart.length === 0) return { kind: 'checked', taxPercent, items: [], short: false };
+    if (cart.length === 0) return { kind: 'checked', taxPercent, cashStep, items: [], short: false };
     const answer = await shop.checkMultipleStock({ stocks: stockQueries(cart) });
-    if (answer.kind !== 'ok') return { kind: 'failed', failure: readFailureOf(answer.kind), taxPercent };
+    if (answer.kind !== 'ok')
+      return { kind: 'failed', failure: readFailureOf(answer.kind), taxPercent, cashStep };
     const checked = applyStockAnswer(orderItems(cart), answer.data);
-    if (checked.kind !== 'checked') return { kind: 'failed', failure: 'shop-problem', taxPercent };
-    return { kind: 'checked', taxPercent, items: checked.items, short: checked.short };
+    if (checked.kind !== 'checked') return { kind: 'failed', failure: 'shop-problem', taxPercent, cashStep };
+    return { kind: 'checked', taxPercent, cashStep, items: checked.items, short: checked.short };
   });
 }
 

@@ -3,6 +3,7 @@
 // answer means. No React and no I/O here.
 import {
   type CartItem,
+  type CashRounding,
   type Locale,
   ORDER_FIXED,
   type OrderItem,
@@ -73,6 +74,8 @@ export function applyStockAnswer(items: readonly OrderItem[], answer: readonly S
 export type OrderInput = {
   customerId: number;
   taxPercent: number;
+  /** The shop's cash rounding of the amount to pay (0: none). */
+  cashStep?: CashRounding;
   lines: readonly CartItem[];
   /** The ordered lines after the stock check (their warnings are empty when the order may be sent). */
   items: readonly OrderItem[];
@@ -87,6 +90,7 @@ export type OrderInput = {
 export function buildOrderRequest({
   customerId,
   taxPercent,
+  cashStep = 0,
   lines,
   items,
   deliveryDate,
@@ -94,7 +98,7 @@ export function buildOrderRequest({
   locale,
   windowId,
 }: OrderInput): OrderRequest {
-  const { total, grandtotal } = cartTotals(lines, taxPercent);
+  const { total, grandtotal } = cartTotals(lines, taxPercent, cashStep);
   return {
     customer_id: customerId,
     packing: ORDER_FIXED.packing,

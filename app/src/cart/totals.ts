@@ -2,7 +2,7 @@
 // lines themselves with the shop's rules, so what the cart screen, the confirmation and the order body
 // show can never drift apart from the lines (the service prices the same way and refuses an order whose
 // figures differ).
-import { type CartItem, linePrice, orderTotals, stepQuantity } from '@verdanto/contract';
+import { type CartItem, type CashRounding, cashTotals, linePrice, stepQuantity } from '@verdanto/contract';
 
 type Priced = Pick<CartItem, 'order_qty' | 'real_price'>;
 
@@ -11,8 +11,10 @@ export type Totals = {
   total: number;
   /** `total` × `taxpercentage` / 100. */
   tax: number;
-  /** `total` + `tax`. */
+  /** `total` + `tax`, rounded to the shop's cash step when it has one. */
   grandtotal: number;
+  /** What the cash rounding added (negative: took off); 0 without it. */
+  rounding: number;
   taxpercentage: number;
 };
 
@@ -21,9 +23,9 @@ export function lineAmount(line: Priced): number {
   return linePrice(line.order_qty, line.real_price);
 }
 
-/** Subtotal, tax and grand total of the lines at the shop's tax percentage. */
-export function cartTotals(lines: readonly Priced[], taxPercent: number): Totals {
-  return { ...orderTotals(lines.map(lineAmount), taxPercent), taxpercentage: taxPercent };
+/** Subtotal, tax, rounding and grand total of the lines at the shop's tax percentage and cash step. */
+export function cartTotals(lines: readonly Priced[], taxPercent: number, cashStep: CashRounding = 0): Totals {
+  return { ...cashTotals(lines.map(lineAmount), taxPercent, cashStep), taxpercentage: taxPercent };
 }
 
 /**

@@ -1,7 +1,7 @@
 // The order confirmation's work: read the customer, the cart and the settings, check the stock, and on
 // Confirm either say why nothing can be sent or send the order once. A send whose answer never came keeps
 // its Idempotency-Key, so confirming again cannot make a second order.
-import type { CartItem, OrderItem, SavedOrder } from '@verdanto/contract';
+import type { CartItem, CashRounding, OrderItem, SavedOrder } from '@verdanto/contract';
 import { CommonActions, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -61,6 +61,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   const [lines, setLines] = useState<CartItem[]>();
   const [items, setItems] = useState<OrderItem[]>([]);
   const [taxPercent, setTaxPercent] = useState<number>();
+  const [cashStep, setCashStep] = useState<CashRounding>(0);
   const [stock, setStock] = useState<StockState>('pending');
   const [checkFailure, setCheckFailure] = useState<ReadFailure>('shop-problem');
   const [dialog, setDialog] = useState<ConfirmDialog | null>(null);
@@ -83,6 +84,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
       setStock('pending');
       sendStockCheck(cart, (outcome) => {
         if (outcome.taxPercent !== undefined) setTaxPercent(outcome.taxPercent);
+        if (outcome.cashStep !== undefined) setCashStep(outcome.cashStep);
         if (outcome.kind === 'failed') {
           setCheckFailure(outcome.failure);
           setStock('failed');
@@ -196,6 +198,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     const body = buildOrderRequest({
       customerId: profile.data.id,
       taxPercent,
+      cashStep,
       lines,
       items,
       deliveryDate,
@@ -219,6 +222,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     profileRead,
     deliveryDate,
     taxPercent,
+    cashStep,
     items,
     ordertype,
     params?.windowId,
@@ -228,7 +232,10 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
     refetchTodays,
   ]);
 
-  const totals: Totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
+  const totals: Totals = useMemo(
+    () => cartTotals(lines ?? [], taxPercent ?? 0, cashStep),
+    [lines, taxPercent, cashStep],
+  );
 
   return {
     shownAt,

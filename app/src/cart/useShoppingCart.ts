@@ -1,6 +1,6 @@
 // The cart screen's work: the stored lines and their totals, quantity changes, deletions, the order type
 // with its delivery date, and the checkout.
-import type { CartItem } from '@verdanto/contract';
+import { type CartItem, cashRoundingOf } from '@verdanto/contract';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { deleteLine, readCart, removeAll, setQuantity } from '../core/cart';
@@ -48,7 +48,11 @@ export function useShoppingCart() {
     () => lastOrderDay(loadedAt, setting.data?.advanceOrderDays),
     [loadedAt, setting.data?.advanceOrderDays],
   );
-  const totals = useMemo(() => cartTotals(lines ?? [], taxPercent ?? 0), [lines, taxPercent]);
+  const cashStep = cashRoundingOf(setting.data?.cashRounding);
+  const totals = useMemo(
+    () => cartTotals(lines ?? [], taxPercent ?? 0, cashStep),
+    [lines, taxPercent, cashStep],
+  );
   const estimated: DateParts | undefined = useMemo(
     () => estimatedArrival(lines ?? [], loadedAt),
     [lines, loadedAt],

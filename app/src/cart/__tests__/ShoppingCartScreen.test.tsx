@@ -106,6 +106,26 @@ describe('cart screen', () => {
     },
   );
 
+  it("shows the shop's cash rounding as its own line, and only when the shop rounds", async () => {
+    const odd = { ...banana, real_price: 1499.5 };
+    await openCart([odd, rice], {
+      answers: { getEcommerceSetting: ok({ taxPercent: 5, facebookShareLink: '', cashRounding: 50 }) },
+    });
+    // 2 × 1499.5 + 5000 = 7999 Ks and 399.95 Ks tax: 8398.95 Ks, to pay 8400 Ks.
+    await waitFor(() =>
+      expect(totalsText()).toEqual([
+        'Tax (5%)',
+        '399.95 Ks',
+        'Total',
+        '7999 Ks',
+        'Rounding',
+        '1.05 Ks',
+        'Grand Total',
+        '8400 Ks',
+      ]),
+    );
+  });
+
   it('raises the total by the full price of a line with decimals, and writes the line and the total back', async () => {
     const odd = { ...banana, real_price: 1499.5 };
     const { user } = await openCart([odd, rice], { totalqty: 3 });

@@ -95,6 +95,14 @@ describe('order request', () => {
     expect(buildOrderRequest(input({ locale })).language).toBe(language);
   });
 
+  it("sends the grand total rounded to the shop's cash step, the total as it is", () => {
+    // 133,000 Ks at 5 % is 139,650 Ks: to 50 it stays, to 1,000 it would not; at 3 % 136,990 → 137,000.
+    expect(buildOrderRequest(input({ cashStep: 50 })).grandtotal).toBe(139650);
+    const body = buildOrderRequest(input({ taxPercent: 3, cashStep: 50 }));
+    expect([body.total, body.grandtotal]).toEqual([133000, 137000]);
+    expect(buildOrderRequest(input({ taxPercent: 3 })).grandtotal).toBe(136990);
+  });
+
   it('sends the tax percentage, not the amount, and "10" delivery days whatever the products say', () => {
     const body = buildOrderRequest(input({ taxPercent: 7 }));
     expect(body.tax).toBe(7);

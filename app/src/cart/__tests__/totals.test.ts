@@ -20,7 +20,23 @@ describe('cart totals', () => {
     ['an empty cart', [], 5, { total: 0, tax: 0, grandtotal: 0 }],
     ['the fixture cart at 5 %', fixtureCart, 5, { total: 133000, tax: 6650, grandtotal: 139650 }],
   ])('%s', (_case, lines, percent, expected) => {
-    expect(cartTotals(lines, percent)).toEqual({ ...expected, taxpercentage: percent });
+    expect(cartTotals(lines, percent)).toEqual({ ...expected, rounding: 0, taxpercentage: percent });
+  });
+
+  // 1,650 Ks at 5 % is 1,732.5 Ks, which no coin pays: the shop's step rounds it, as its own figure.
+  it.each([
+    [0, 1732.5, 0],
+    [5, 1735, 2.5],
+    [10, 1730, -2.5],
+    [50, 1750, 17.5],
+  ] as const)('rounded for cash to %s Ks', (step, grandtotal, rounding) => {
+    expect(cartTotals([line(1650, 1)], 5, step)).toEqual({
+      total: 1650,
+      tax: 82.5,
+      grandtotal,
+      rounding,
+      taxpercentage: 5,
+    });
   });
 });
 

@@ -37,6 +37,8 @@ export const eng = {
   tax: 'Tax',
   total: 'Total',
   grandtotal: 'Grand Total',
+  /** Ours: what the shop's cash rounding adds to the amount to pay (or takes off). */
+  rounding: 'Rounding',
   estimatedArrivalDate: 'Estimated Arrival Date',
   arrivalTime: 'Arrival Time',
   changeDate: 'Change Date',

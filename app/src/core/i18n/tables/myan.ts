@@ -43,6 +43,7 @@ export const myan: Record<TextKey, string> = {
   tax: 'အခြန္',
   total: 'စုစုေပါင္းတန္ဖိုး',
   grandtotal: 'အသားတင္စုစုေပါင္းတန္ဖိုး',
+  rounding: 'ျပည့္ကိန္းျဖတ္ေငြ',
   estimatedArrivalDate: 'ခန႔္မွန္းေရာက္ရွိမည့္ေန႔စြဲ',
   arrivalTime: 'ေရာက္ရွိမည့္အခ်ိန္',
   changeDate: 'ေန႔စြဲ',
