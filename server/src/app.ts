@@ -57,6 +57,7 @@ import { PushSender, type PushSettings } from './push/sender.ts';
 import { staffOfToken, staffSessionEnds } from './staff/accounts.ts';
 import type { StaffAccess } from './staff/access.ts';
 import { STAFF_API_PREFIX, staffApi } from './staff/api.ts';
+import { MAX_PICTURE_BYTES, SEND_A_PICTURE } from './staff/route.ts';
 import { DEFAULT_ADVANCE_ORDER_DAYS } from './orders/fields.ts';
 import { DEFAULT_SHOP_TIME_ZONE } from './time.ts';
 
@@ -281,7 +282,14 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
         .send(refusal(error.text ?? error.message));
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
+      // A picture route has its own limit and types: say those, not the JSON routes'.
+      const picture = request.routeOptions.config?.picture === true;
       const message =
+        (picture && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? `The picture is too large (at most ${MAX_PICTURE_BYTES} bytes, 2 MB)`
+          : picture && error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+            ? SEND_A_PICTURE
+            : undefined) ??
         (error.code && FASTIFY_MESSAGES[error.code]) ??
         (error instanceof SyntaxError ? FASTIFY_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY! : error.message);
       return reply.code(status).send(refusal(message));

@@ -14,6 +14,8 @@ export type { StaffAccess };
 declare module 'fastify' {
   interface FastifyContextConfig {
     staff?: StaffAccess;
+    /** The route takes a picture as its body (its own size limit and types). */
+    picture?: boolean;
   }
   interface FastifyRequest {
     staffMember?: StaffMember;

@@ -330,18 +330,30 @@ forEachDatabase('Back office', (shop) => {
       assert.match(photo, /^\/media\/uploads\/[0-9a-f]{24}\.png$/);
       const served = await app.inject({ url: photo });
       assert.equal(served.headers['content-type'], 'image/png');
-      const refusals: [Buffer, string, number][] = [
+      // Each refusal says what a picture must be: its own limit and types, not those of a JSON body.
+      const refusals: [Buffer, string, number, RegExp][] = [
         [
           Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
           'image/svg+xml',
           400,
+          /not a PNG, JPEG, WebP or GIF picture/,
         ],
-        [Buffer.from('<html><script>alert(1)</script></html>'), 'image/png', 400],
-        [Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]), 'image/png', 413],
-        [PNG, 'text/html', 415],
+        [
+          Buffer.from('<html><script>alert(1)</script></html>'),
+          'image/png',
+          400,
+          /not a PNG, JPEG, WebP or GIF picture/,
+        ],
+        [Buffer.alloc(2 * 1024 * 1024 + 1), 'image/png', 413, /at most 2097152 bytes, 2 MB/],
+        [PNG, 'text/html', 415, /image\/png, image\/jpeg/],
+        [PNG, 'application/octet-stream', 415, /image\/png, image\/jpeg/],
       ];
-      for (const [bytes, type, status] of refusals)
-        assert.equal((await upload(bytes, type)).statusCode, status, type);
+      for (const [bytes, type, status, said] of refusals) {
+        const res = await upload(bytes, type);
+        assert.equal(res.statusCode, status, type);
+        assert.doesNotMatch(res.json().resultMessage, /262144|application\/json/, type);
+        assert.match(res.json().resultMessage, said, type);
+      }
       const latest = (await app.inject({ url: api('Product/GetLatest') })).json();
       assert.equal(latest.find((p: { ID: number }) => p.ID === fx.products.carrot).productPhoto, photo);
     });

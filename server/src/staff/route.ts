@@ -16,6 +16,8 @@ import { badRequest } from '../http/envelope.ts';
 
 /** Pictures larger than this are refused before they are read whole. */
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+export const SEND_A_PICTURE =
+  'Send the picture as the request body (image/png, image/jpeg, image/webp or image/gif)';
 
 export interface StaffCall<E extends StaffEndpoint> {
   params: StaffParamsOf<E>;
@@ -58,7 +60,7 @@ export function staffRoute<E extends StaffEndpoint>(
   app.route({
     method: endpoint.method,
     url: `/${endpoint.route}`,
-    config: { ...options.config, staff: endpoint.access },
+    config: { ...options.config, staff: endpoint.access, ...(picture ? { picture: true } : {}) },
     ...(picture ? { bodyLimit: MAX_PICTURE_BYTES } : {}),
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     handler: async (req, reply) => {
@@ -66,10 +68,7 @@ export function staffRoute<E extends StaffEndpoint>(
       const query = (endpoint.query ? checked(endpoint.query, req.query, 'query') : {}) as StaffQueryOf<E>;
       let body: unknown;
       if (picture) {
-        if (!Buffer.isBuffer(req.body))
-          throw badRequest(
-            'Send the picture as the request body (image/png, image/jpeg, image/webp or image/gif)',
-          );
+        if (!Buffer.isBuffer(req.body)) throw badRequest(SEND_A_PICTURE);
         body = req.body;
       } else if (endpoint.body !== undefined) {
         if (req.body !== undefined && (typeof req.body !== 'object' || Array.isArray(req.body)))
