@@ -1,4 +1,4 @@
-// Cash rounding of the amount to pay: off by default (the designed totals), and when the owner sets a
+// Cash rounding of the amount to pay: off by default (the unrounded totals), and when the owner sets a
 // step the order is priced by the contract's rule, stored with its rounding and answered with it;
 // an app that does not know the rounding still has its order taken, at the rounded amount.
 import assert from 'node:assert/strict';

@@ -135,7 +135,7 @@ describe('submitting the keyword', () => {
     fireEvent.changeText(field(), keyword);
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByText(/^SearchProductList/)).toBeTruthy();
-    // The design's query, then our service's first rows (other services ignore the field).
+    // The shop's own query, then our service's first rows (other services ignore the field).
     expect(wire.urls[0]).toBe(
       `http://shop.test/umbraco/api/Product/GetAll?keyword=${encoded}&page=1&per_page=0&first_rows=30`,
     );
@@ -183,7 +183,7 @@ describe('submitting the keyword', () => {
       'Quantity 1',
       'Quantity 1',
     ]);
-    // The rest was read once, with the design's own query.
+    // The rest was read once, with the shop's own query.
     expect(wire.urls.filter((u) => u.includes('GetAll') && !u.includes('first_rows='))).toEqual([
       'http://shop.test/umbraco/api/Product/GetAll?keyword=ri&page=1&per_page=0',
     ]);

@@ -150,7 +150,7 @@ it('a long list: its first rows at once, then the rest in the same order, keepin
     'Quantity 2',
     'Quantity 1',
   ]);
-  // The first read asked for the first rows, the second is the design's own read of the whole list.
+  // The first read asked for the first rows, the second is the shop's own read of the whole list.
   expect(shop.callsTo('getProductsBySub').map(([, o]) => o?.firstRows)).toEqual([30, undefined]);
 });
 

@@ -1,5 +1,5 @@
 // The shop's name on its packing slips, the cash rounding of the amount to pay (0: none, so the
-// designed totals stay until the owner turns it on), and what it added to each order.
+// unrounded totals stay until the owner turns it on), and what it added to each order.
 import type { Kysely } from 'kysely';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's recommended type for migrations

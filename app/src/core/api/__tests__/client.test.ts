@@ -132,7 +132,7 @@ describe('first rows of a long list', () => {
       headers: { get: (name: string) => (name.toLowerCase() === 'x-total-count' ? count : null) },
     }) as unknown as Response;
 
-  it("asks after the design's query and reads the whole list's length", async () => {
+  it("asks after the shop's own query and reads the whole list's length", async () => {
     const { shop: s, sent } = client(() => withCount([product], '10043'));
     const result = await s.getAll({ keyword: 'rice' }, { firstRows: 30 });
     expect(sent[0]!.url).toBe(`${API}Product/GetAll?keyword=rice&page=1&per_page=0&first_rows=30`);
