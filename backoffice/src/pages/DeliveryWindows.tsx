@@ -52,7 +52,7 @@ function WindowsForm({ initial, owner }: { initial: WeeklyWindow[]; owner: boole
         );
       }}
     >
-      <table>
+      <table className="windows">
         <thead>
           <tr>
             <th scope="col">{t('weekday')}</th>
@@ -65,7 +65,7 @@ function WindowsForm({ initial, owner }: { initial: WeeklyWindow[]; owner: boole
         <tbody>
           {rows.map((r, i) => (
             <tr key={i}>
-              <td>
+              <td data-label={t('weekday')}>
                 <select
                   aria-label={`${t('weekday')} ${i + 1}`}
                   value={r.weekday}
@@ -79,7 +79,7 @@ function WindowsForm({ initial, owner }: { initial: WeeklyWindow[]; owner: boole
                   ))}
                 </select>
               </td>
-              <td>
+              <td data-label={t('windowStarts')}>
                 <input
                   type="time"
                   aria-label={`${t('windowStarts')} ${i + 1}`}
@@ -88,7 +88,7 @@ function WindowsForm({ initial, owner }: { initial: WeeklyWindow[]; owner: boole
                   onChange={(e) => change(i, 'starts', e.target.value)}
                 />
               </td>
-              <td>
+              <td data-label={t('windowEnds')}>
                 <input
                   type="time"
                   aria-label={`${t('windowEnds')} ${i + 1}`}
@@ -97,7 +97,7 @@ function WindowsForm({ initial, owner }: { initial: WeeklyWindow[]; owner: boole
                   onChange={(e) => change(i, 'ends', e.target.value)}
                 />
               </td>
-              <td>
+              <td data-label={t('windowCapacity')}>
                 <input
                   inputMode="numeric"
                   aria-label={`${t('windowCapacity')} ${i + 1}`}
