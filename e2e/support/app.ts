@@ -96,3 +96,14 @@ export async function addFound(page: Page, keyword: string) {
     .click();
   await dialogOk(page).click();
 }
+
+/** Waits until the app shell's service worker controls the page (a context that allows workers). */
+export async function workerControls(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+  });
+}

@@ -2,7 +2,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoOwner, registerThroughService, signIn, startShop } from '../support';
+import { demoOwner, registerThroughService, signIn, startShop, workerControls } from '../support';
 
 /**
  * Makes the answers of one endpoint fail (or wait) while `broken.on` holds; the real answer otherwise.
@@ -109,13 +109,7 @@ test('a chat message sent while the shop is down is kept across a reload, and is
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('language', 'eng'));
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-    });
+    await workerControls(page);
     await signIn(page, who, { expectHome: false });
     await page.getByRole('button', { name: 'Live chat' }).filter({ visible: true }).first().click();
     const input = page.getByPlaceholder('Type a message...').filter({ visible: true });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 
-import { signIn, visibleText } from '../support';
+import { signIn, visibleText, workerControls } from '../support';
 
 test('the web app is installable and opens offline once visited', async ({ baseURL, launchOptions }) => {
   // A browser profile of its own: Chromium does not offer to install apps in a private window.
@@ -29,14 +29,7 @@ test('the web app is installable and opens offline once visited', async ({ baseU
 
     // Wait until the worker is active and controls the page, then load once more so that it keeps what
     // the first load fetched before it was there.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await workerControls(page);
     await page.reload();
     await expect(page.getByPlaceholder('Email')).toBeVisible();
 
@@ -73,13 +66,7 @@ test('the worker keeps no answer of the shop: after Home and the order history i
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('language', 'eng'));
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-    });
+    await workerControls(page);
     const read: string[] = [];
     page.on('response', (res) => {
       const path = new URL(res.url()).pathname;

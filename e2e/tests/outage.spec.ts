@@ -6,18 +6,16 @@ import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
 
-import { api, customerWithProfile, demoCustomer, dialogOk, signIn, startShop, storedCart } from '../support';
-
-/** Waits until the app shell's worker controls the page. */
-async function controlled(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-  });
-}
+import {
+  api,
+  customerWithProfile,
+  demoCustomer,
+  dialogOk,
+  signIn,
+  startShop,
+  storedCart,
+  workerControls,
+} from '../support';
 
 /** The build files the worker keeps. */
 const keptFiles = (page: Page) =>
@@ -56,7 +54,7 @@ test('the cart with the shop stopped: lines and subtotal at once, the tax says w
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('language', 'eng'));
     await page.goto('/');
-    await controlled(page);
+    await workerControls(page);
     await signIn(page, who);
     const best = page.getByTestId('best-sellers');
     await best
