@@ -181,3 +181,42 @@ test('a price staff changed after the line went in: shown was and now, taken int
   const orders = await ordersOf(shop.url, who.id, who.token);
   expect(orders.map((o) => [o.total, o.grandtotal])).toEqual([[1200, grandtotal]]);
 });
+
+test('the advance-order date box takes only the days the shop accepts, and says the last one', async ({
+  page,
+}) => {
+  const who = await customerWithProfile(shop.url);
+  await open(page);
+  await typed(page, 'Email').fill(who.email);
+  await typed(page, 'Password').fill(who.password);
+  await page.getByRole('button', { name: /Login/ }).click();
+  await addBestSeller(page, 'Banana');
+  await page.getByRole('button', { name: 'Cart, 1 item' }).filter({ visible: true }).first().click();
+  await button(page, 'Advance Order').click();
+
+  const { advanceOrderDays } = (await (await fetch(api(shop.url, 'Product/GetEcommerceSetting'))).json()) as {
+    advanceOrderDays: number;
+  };
+  const day = (ahead: number) =>
+    page.evaluate((n) => {
+      const d = new Date();
+      d.setDate(d.getDate() + n);
+      const p = (x: number) => String(x).padStart(2, '0');
+      return {
+        wire: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+        shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`,
+      };
+    }, ahead);
+  const last = await day(advanceOrderDays);
+  const box = page.getByLabel('Change Date').filter({ visible: true });
+  await expect(box).toHaveAttribute('max', last.wire);
+  await expect(visibleText(page, `You can choose a day up to ${last.shown}.`)).toBeVisible();
+
+  // A day past the window, typed in, is not taken: check-out still asks for a date.
+  await box.fill((await day(advanceOrderDays + 10)).wire);
+  await button(page, 'Check Out').click();
+  await answerDialog(page, 'Please add date!');
+  await box.fill(last.wire);
+  await button(page, 'Check Out').click();
+  await expect(details(page)).toContainText(last.shown);
+});
