@@ -493,6 +493,8 @@ export const AuditEntry = v.object({
   entity_id: maybeText,
   before: v.unknown(),
   after: v.unknown(),
+  /** What changed, value by value: where (keys, a list's element by its unit or name), from what, to what. */
+  changes: v.array(v.object({ field: v.array(text), from: text, to: text })),
 });
 export type AuditEntry = v.InferOutput<typeof AuditEntry>;
 export const AuditPage = v.object({ entries: v.array(AuditEntry), page: v.number(), per_page: v.number() });

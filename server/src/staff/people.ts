@@ -8,6 +8,7 @@ import { wholeNumber } from '../http/validate.ts';
 import { type StaffApiOptions, staffOf } from './access.ts';
 import { createStaffAccount, publicStaff, setStaffDisabled, StaffInputError } from './accounts.ts';
 import { audit } from './audit.ts';
+import { auditChanges } from './auditWords.ts';
 import { saved, staffRoute } from './route.ts';
 
 export const staffPeopleRoutes: FastifyPluginAsync<StaffApiOptions> = async (
@@ -81,11 +82,11 @@ export const staffPeopleRoutes: FastifyPluginAsync<StaffApiOptions> = async (
       .offset((page - 1) * perPage)
       .execute();
     return {
-      entries: rows.map((r) => ({
-        ...r,
-        before: r.before === null ? null : (JSON.parse(r.before) as unknown),
-        after: r.after === null ? null : (JSON.parse(r.after) as unknown),
-      })),
+      entries: rows.map((r) => {
+        const before = r.before === null ? null : (JSON.parse(r.before) as unknown);
+        const after = r.after === null ? null : (JSON.parse(r.after) as unknown);
+        return { ...r, before, after, changes: auditChanges(before, after) };
+      }),
       page,
       per_page: perPage,
     };
