@@ -19,7 +19,9 @@ import {
   InboxPage,
   OrderPage,
   PagesPage,
-  ProductPage,
+  ProductEditorPage,
+  CategoriesPage,
+  CatalogueFilePage,
   PromotionsPage,
   SlipsPage,
   StaffPage,
@@ -32,6 +34,7 @@ const MENU: { path: string; key: TextKey; owner?: boolean; waiting?: keyof Waiti
   { path: '/inbox', key: 'inbox', waiting: 'contact' },
   { path: '/chat', key: 'chat', waiting: 'chats' },
   { path: '/catalogue', key: 'catalogue' },
+  { path: '/categories', key: 'categories' },
   { path: '/promotions', key: 'promotions' },
   { path: '/customers', key: 'customers' },
   { path: '/pages', key: 'pages', owner: true },
@@ -182,7 +185,10 @@ function Shell({ me: signedIn, onSignedOut }: { me: StaffMember; onSignedOut: ()
   else if (section === 'slips') page = <SlipsPage me={me} />;
   else if (section === 'account') page = <AccountPage me={me} onChanged={setMe} />;
   else if (section === 'orders') page = id ? <OrderPage id={Number(id)} /> : <OrdersPage />;
-  else if (section === 'catalogue') page = id ? <ProductPage id={Number(id)} /> : <CataloguePage />;
+  else if (section === 'catalogue')
+    page = id ? <ProductEditorPage id={id === 'new' ? 'new' : Number(id)} /> : <CataloguePage />;
+  else if (section === 'catalogue-file') page = <CatalogueFilePage />;
+  else if (section === 'categories') page = <CategoriesPage />;
   else if (section === 'promotions') page = <PromotionsPage />;
   else if (section === 'customers') page = id ? <CustomerPage id={Number(id)} /> : <CustomersPage />;
   else if (section === 'chat') page = <ChatPage />;

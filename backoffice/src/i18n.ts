@@ -7,6 +7,7 @@
 import { hasMyanmarLetters, zawgyiToUnicode } from '@verdanto/myanmar/convert';
 import { orderStatusName, type OrderAction } from '@verdanto/contract';
 import { useSyncExternalStore } from 'react';
+import { catalogueEn, catalogueMm } from './i18nCatalogue';
 import { dayEn, dayMm } from './i18nDay';
 
 const en = {
@@ -106,14 +107,13 @@ const en = {
   unitNumber: 'Unit size',
   unitEn: 'Unit (English)',
   unitMm: 'Unit (Myanmar)',
-  related: 'Related products (ids, comma-separated)',
+  related: 'Related products',
   picture: 'Picture',
   uploadPicture: 'Upload a picture (PNG, JPEG, WebP or GIF, at most 2 MB)',
   deliveryDays: 'Delivery days',
   deliveryTime: 'Delivery time',
   title: 'Title',
   banner: 'Banner',
-  productIds: 'Products (ids, comma-separated)',
   newPromotion: 'New promotion',
   create: 'Create',
   delete: 'Delete',
@@ -166,6 +166,7 @@ const en = {
   saturday: 'Saturday',
   notFound: 'There is no such page.',
   ...dayEn,
+  ...catalogueEn,
 };
 
 export type TextKey = keyof typeof en;
@@ -267,14 +268,13 @@ const mm: Record<TextKey, string> = {
   unitNumber: 'ယူနစ်ပမာဏ',
   unitEn: 'ယူနစ် (အင်္ဂလိပ်)',
   unitMm: 'ယူနစ် (မြန်မာ)',
-  related: 'ဆက်စပ်ကုန်ပစ္စည်းများ (နံပါတ်များ၊ ကော်မာခြား)',
+  related: 'ဆက်စပ်ကုန်ပစ္စည်းများ',
   picture: 'ဓာတ်ပုံ',
   uploadPicture: 'ဓာတ်ပုံတင်ရန် (PNG, JPEG, WebP, GIF၊ 2 MB အထိ)',
   deliveryDays: 'ပို့ဆောင်ရက်',
   deliveryTime: 'ပို့ဆောင်ချိန်',
   title: 'ခေါင်းစဉ်',
   banner: 'ဘန်နာ',
-  productIds: 'ကုန်ပစ္စည်းများ (နံပါတ်များ၊ ကော်မာခြား)',
   newPromotion: 'ပရိုမိုးရှင်းအသစ်',
   create: 'ဖန်တီးမည်',
   delete: 'ဖျက်မည်',
@@ -327,7 +327,10 @@ const mm: Record<TextKey, string> = {
   saturday: 'စနေ',
   notFound: 'ဤစာမျက်နှာ မရှိပါ။',
   ...dayMm,
+  ...catalogueMm,
 };
+
+export { actionLabel, fieldLabel, keyLabel } from './i18nCatalogue';
 
 export type Lang = 'en' | 'mm';
 const LANG_KEY = 'verdanto.staff.lang';

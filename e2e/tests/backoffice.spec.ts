@@ -183,13 +183,14 @@ test("the owner's new price and Myanmar name are what the app shows next", async
   await expectAccessible(staff);
   await staff.getByLabel('Name (Myanmar)').fill(newName);
   // The preview draws the stored (Zawgyi) form as the app will.
-  await expect(staff.locator('.preview').first()).toHaveText(newName);
-  await staff.getByRole('button', { name: 'Save' }).first().click();
+  await expect(staff.getByRole('note', { name: 'As the app shows it' }).first()).toHaveText(newName);
+  // The name and the price go with one Save of the whole product.
+  await staff
+    .getByRole('group', { name: 'Unit 1' })
+    .getByLabel('Price', { exact: true })
+    .fill(String(newPrice));
+  await staff.getByRole('button', { name: 'Save the product' }).click();
   await expect(staff.getByRole('status').filter({ hasText: 'Saved' }).first()).toBeVisible();
-  const option = staff.getByRole('form', { name: `Price options ${shampoo.defaultPrice.id}` });
-  await option.getByLabel('Price', { exact: true }).fill(String(newPrice));
-  await option.getByRole('button', { name: 'Save' }).click();
-  await expect(option.getByRole('status')).toHaveText('Saved');
 
   // The app in English shows the new price; in Myanmar, the new name.
   await inEnglish(page);

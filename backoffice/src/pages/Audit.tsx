@@ -1,14 +1,18 @@
-// The audit log (owner only): every change staff made, newest first, with the record before and after.
+// The audit log (owner only): who changed what, newest first, in words: "Daw Owner changed the
+// product 12: Price (1 kg) 900 → 950". Field and action names are the page's own labels, in the
+// page's language; a field without a label reads as its words, never as a program's name.
+import type { AuditEntry } from '@verdanto/contract/staff';
 import { useState } from 'react';
 import { staff } from '../api';
-import { useT } from '../i18n';
+import { actionLabel, fieldLabel, useT } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, Pager, useRead, when } from '../ui';
 
-const brief = (v: unknown) => (v === null || v === undefined ? '' : JSON.stringify(v).slice(0, 400));
+/** The lines shown of an entry; the rest is counted. */
+const SHOWN_CHANGES = 12;
 
 export function AuditPage() {
-  const { t } = useT();
+  const { t, lang } = useT();
   usePageTitle(t('audit'));
   const [page, setPage] = useState(1);
   const { state, reload } = useRead(() => staff.audit({ query: { page } }), String(page));
@@ -18,38 +22,50 @@ export function AuditPage() {
       <Loaded read={state} retry={reload}>
         {(d) => (
           <>
-            <table className="wide">
-              <thead>
-                <tr>
-                  <th>{t('when')}</th>
-                  <th>{t('who')}</th>
-                  <th>{t('what')}</th>
-                  <th>{t('before')}</th>
-                  <th>{t('after')}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {d.entries.map((e) => (
-                  <tr key={e.id}>
-                    <td>{when(e.at)}</td>
-                    <td>{e.staff_name}</td>
-                    <td>
-                      {e.action} {e.entity_id && `#${e.entity_id}`}
-                    </td>
-                    <td>
-                      <code style={{ wordBreak: 'break-all' }}>{brief(e.before)}</code>
-                    </td>
-                    <td>
-                      <code style={{ wordBreak: 'break-all' }}>{brief(e.after)}</code>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            {d.entries.length === 0 && <p>{t('nothingYet')}</p>}
+            <ol className="audit">
+              {d.entries.map((e) => (
+                <li key={e.id} className="card">
+                  <Summary entry={e} />
+                  {e.changes.length > 0 && (
+                    <ul>
+                      {e.changes.slice(0, SHOWN_CHANGES).map((c, i) => (
+                        <li key={i}>
+                          <strong>{fieldLabel(c.field, lang)}</strong>:{' '}
+                          {c.from === '' ? (
+                            c.to
+                          ) : (
+                            <>
+                              <del>{c.from}</del> → {c.to === '' ? t('emptied') : c.to}
+                            </>
+                          )}
+                        </li>
+                      ))}
+                      {e.changes.length > SHOWN_CHANGES && (
+                        <li className="note">
+                          {t('andMore')} {e.changes.length - SHOWN_CHANGES}
+                        </li>
+                      )}
+                    </ul>
+                  )}
+                </li>
+              ))}
+            </ol>
             <Pager page={page} hasNext={d.entries.length >= d.per_page} onPage={setPage} />
           </>
         )}
       </Loaded>
     </>
+  );
+}
+
+function Summary({ entry }: { entry: AuditEntry }) {
+  const { lang } = useT();
+  return (
+    <p>
+      <time dateTime={entry.at}>{when(entry.at)}</time> · <strong>{entry.staff_name}</strong>{' '}
+      {actionLabel(entry.action, lang)}
+      {entry.entity_id && ` ${entry.entity_id}`}
+    </p>
   );
 }

@@ -1,34 +1,72 @@
-// The catalogue: a searchable list of products, and one product's editor. Myanmar texts are typed in
-// Unicode; the service stores them in the shop's Zawgyi form, and the preview draws that stored form
-// with the app's display rule, so the owner sees what a shopper will see.
-import { unicodeToZawgyi } from '@verdanto/myanmar/convert';
-import { useState, type FormEvent } from 'react';
-import type { EditableOption, EditableProduct } from '@verdanto/contract/staff';
+// The catalogue: a searchable, filtered list of products with their picture, price, stock and state;
+// a new product is listed from here. Products are chosen here for changes to many at once.
+import type { ListedProduct } from '@verdanto/contract/staff';
+import { useState } from 'react';
 import { query, staff } from '../api';
-import { shown, useT, type TextKey } from '../i18n';
+import { shown, useT } from '../i18n';
 import { usePageTitle } from '../router';
-import { Link, Loaded, Pager, SaveLine, useRead, useSave } from '../ui';
+import { Link, Loaded, Pager, useRead } from '../ui';
+import { BulkChanges, type Selection } from './Bulk';
+
+const NO_FILTER = { search: '', sub_id: '', best: '', hidden: '', archived: '' };
+export type CatalogueFilter = typeof NO_FILTER;
 
 export function CataloguePage() {
-  const { t, lang } = useT();
+  const { t, lang, money } = useT();
   usePageTitle(t('catalogue'));
   const [search, setSearch] = useState('');
-  const [applied, setApplied] = useState({ search: '', sub_id: '', best: '' });
+  // The categories page links a sub-category's products as /catalogue?sub=<id>.
+  const [applied, setApplied] = useState(() => ({
+    ...NO_FILTER,
+    sub_id: new URLSearchParams(window.location.search).get('sub') ?? '',
+  }));
   const [page, setPage] = useState(1);
+  const [selection, setSelection] = useState<Selection>({ kind: 'some', ids: new Set() });
   const key = query({ ...applied, page });
   const list = useRead(() => staff.products({ query: { ...applied, page } }), key);
   const cats = useRead(() => staff.categories(), 'cats');
+  const apply = (next: CatalogueFilter) => {
+    setApplied(next);
+    setPage(1);
+    setSelection({ kind: 'some', ids: new Set() });
+  };
+  const flag = (name: 'best' | 'hidden' | 'archived', label: string) => (
+    <label className="check">
+      <input
+        type="checkbox"
+        checked={applied[name] === '1'}
+        onChange={(e) => apply({ ...applied, [name]: e.target.checked ? '1' : '' })}
+      />
+      {label}
+    </label>
+  );
+  const toggle = (p: ListedProduct, on: boolean) =>
+    setSelection((s) => {
+      const ids = new Set(s.kind === 'some' ? s.ids : []);
+      if (on) ids.add(p.id);
+      else ids.delete(p.id);
+      return { kind: 'some', ids };
+    });
 
   return (
     <>
-      <h1 tabIndex={-1}>{t('catalogue')}</h1>
+      <div className="heading-row">
+        <h1 tabIndex={-1}>{t('catalogue')}</h1>
+        <div className="actions">
+          <Link to="/catalogue/new" className="button">
+            {t('newProduct')}
+          </Link>
+          <Link to="/catalogue-file" className="button secondary">
+            {t('spreadsheet')}
+          </Link>
+        </div>
+      </div>
       <form
         className="card filters"
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
-          setApplied({ ...applied, search });
-          setPage(1);
+          apply({ ...applied, search });
         }}
       >
         <label>
@@ -36,14 +74,8 @@ export function CataloguePage() {
           <input type="search" value={search} onChange={(e) => setSearch(e.target.value)} />
         </label>
         <label>
-          {t('catalogue')}
-          <select
-            value={applied.sub_id}
-            onChange={(e) => {
-              setApplied({ ...applied, sub_id: e.target.value });
-              setPage(1);
-            }}
-          >
+          {t('subCategory')}
+          <select value={applied.sub_id} onChange={(e) => apply({ ...applied, sub_id: e.target.value })}>
             <option value="">{t('allCategories')}</option>
             {cats.state.kind === 'ok' &&
               cats.state.data.map((c) => (
@@ -57,15 +89,9 @@ export function CataloguePage() {
               ))}
           </select>
         </label>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>
-          <input
-            type="checkbox"
-            style={{ width: 24, minHeight: 24 }}
-            checked={applied.best === '1'}
-            onChange={(e) => setApplied({ ...applied, best: e.target.checked ? '1' : '' })}
-          />
-          {t('bestSellersOnly')}
-        </label>
+        {flag('best', t('bestSellersOnly'))}
+        {flag('hidden', t('hiddenOnly'))}
+        {flag('archived', t('archivedOnly'))}
         <div className="actions">
           <button type="submit">{t('search')}</button>
         </div>
@@ -76,28 +102,63 @@ export function CataloguePage() {
             <p>{t('nothingFound')}</p>
           ) : (
             <>
-              <table className="wide">
+              <BulkChanges
+                selection={selection}
+                onSelection={setSelection}
+                filter={applied}
+                total={d.total}
+                shownIds={d.products.map((p) => p.id)}
+                categories={cats.state.kind === 'ok' ? cats.state.data : []}
+                onApplied={() => {
+                  setSelection({ kind: 'some', ids: new Set() });
+                  list.reload();
+                }}
+              />
+              <table className="wide catalogue">
                 <thead>
                   <tr>
-                    <th>{t('product')}</th>
-                    <th>{t('myanmar')}</th>
-                    <th className="num">{t('stock')}</th>
-                    <th className="num">{t('bestSeller')}</th>
-                    <th>{t('shown')}</th>
+                    <th scope="col">
+                      <span className="visually-hidden">{t('choose')}</span>
+                    </th>
+                    <th scope="col">
+                      <span className="visually-hidden">{t('picture')}</span>
+                    </th>
+                    <th scope="col">{t('product')}</th>
+                    <th scope="col" className="num">
+                      {t('price')}
+                    </th>
+                    <th scope="col" className="num">
+                      {t('stock')}
+                    </th>
+                    <th scope="col" className="num">
+                      {t('bestSeller')}
+                    </th>
+                    <th scope="col">{t('state')}</th>
                   </tr>
                 </thead>
                 <tbody>
                   {d.products.map((p) => (
                     <tr key={p.id}>
                       <td>
+                        <input
+                          type="checkbox"
+                          aria-label={`${t('choose')}: ${p.name}`}
+                          checked={selection.kind === 'all' || selection.ids.has(p.id)}
+                          disabled={selection.kind === 'all'}
+                          onChange={(e) => toggle(p, e.target.checked)}
+                        />
+                      </td>
+                      <td>{p.photo ? <img className="pick-photo" src={p.photo} alt="" /> : null}</td>
+                      <td>
                         <Link to={`/catalogue/${p.id}`}>
                           {p.id} · {p.name}
                         </Link>
+                        <div lang="my">{shown(p.name_mm)}</div>
                       </td>
-                      <td>{p.name_mm}</td>
+                      <td className="num">{p.price === null ? '' : money(p.price)}</td>
                       <td className="num">{p.stock}</td>
                       <td className="num">{p.best_seller_rank ?? ''}</td>
-                      <td>{p.shown ? '✓' : t('hidden')}</td>
+                      <td>{p.archived ? t('archived') : p.shown ? t('shown') : t('hidden')}</td>
                     </tr>
                   ))}
                 </tbody>
@@ -113,217 +174,5 @@ export function CataloguePage() {
         }
       </Loaded>
     </>
-  );
-}
-
-/** The texts the editor shows, with their labels; the rest of the detail texts follow the same form. */
-const TEXTS: [string, TextKey][] = [
-  ['name', 'name'],
-  ['short_description', 'description'],
-];
-
-export function ProductPage({ id }: { id: number }) {
-  const { t } = useT();
-  const { state, reload, setState } = useRead(() => staff.product({ params: { productId: id } }), String(id));
-  usePageTitle(state.kind === 'ok' ? (state.data.en.name ?? t('product')) : t('product'));
-  return (
-    <Loaded read={state} retry={reload}>
-      {(p) => (
-        <>
-          <p>
-            <Link to="/catalogue">← {t('catalogue')}</Link>
-          </p>
-          <h1 tabIndex={-1}>
-            {p.id} · {p.en.name}
-          </h1>
-          <ProductTexts
-            key={`texts-${p.id}`}
-            p={p}
-            onSaved={(next) => setState({ kind: 'ok', data: next })}
-          />
-          <section className="card" aria-labelledby="opts">
-            <h2 id="opts">{t('priceOptions')}</h2>
-            {p.options.map((o) => (
-              <OptionForm key={o.id} productId={p.id} option={o} />
-            ))}
-          </section>
-          <Picture p={p} onSaved={(photo) => setState({ kind: 'ok', data: { ...p, photo } })} />
-        </>
-      )}
-    </Loaded>
-  );
-}
-
-function ProductTexts({ p, onSaved }: { p: EditableProduct; onSaved: (p: EditableProduct) => void }) {
-  const { t } = useT();
-  const [en, setEn] = useState(p.en);
-  const [mm, setMm] = useState(p.mm);
-  const [rank, setRank] = useState(p.best_seller_rank === null ? '' : String(p.best_seller_rank));
-  const [related, setRelated] = useState(p.related.map((r) => r.id).join(', '));
-  const [days, setDays] = useState(String(p.delivery_days));
-  const [time, setTime] = useState(p.delivery_policy_time);
-  const [visible, setVisible] = useState(p.shown);
-  const { status, run } = useSave();
-
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    void run(async () => {
-      const answer = await staff.saveProduct({
-        params: { productId: p.id },
-        body: {
-          en,
-          mm,
-          best_seller_rank: rank.trim() === '' ? null : rank.trim(),
-          related: related
-            .split(/[\s,]+/)
-            .filter(Boolean)
-            .map(Number),
-          delivery_days: days,
-          delivery_policy_time: time,
-          shown: visible,
-        },
-      });
-      onSaved(answer.responseData);
-    }, t('saved'));
-  };
-
-  return (
-    <form className="card" onSubmit={submit} style={{ display: 'grid', gap: 12 }}>
-      <h2>{t('product')}</h2>
-      {TEXTS.map(([field, label]) => (
-        <div className="two" key={field}>
-          <label>
-            {t(label)} ({t('english')})
-            {field === 'name' ? (
-              <input value={en[field] ?? ''} onChange={(e) => setEn({ ...en, [field]: e.target.value })} />
-            ) : (
-              <textarea value={en[field] ?? ''} onChange={(e) => setEn({ ...en, [field]: e.target.value })} />
-            )}
-          </label>
-          <div style={{ display: 'grid', gap: 4 }}>
-            <label lang="my">
-              {t(label)} ({t('myanmar')})
-              {field === 'name' ? (
-                <input value={mm[field] ?? ''} onChange={(e) => setMm({ ...mm, [field]: e.target.value })} />
-              ) : (
-                <textarea
-                  value={mm[field] ?? ''}
-                  onChange={(e) => setMm({ ...mm, [field]: e.target.value })}
-                />
-              )}
-            </label>
-            <span className="note">{t('preview')}:</span>
-            <div className="preview" lang="my">
-              {shown(unicodeToZawgyi(mm[field] ?? ''))}
-            </div>
-          </div>
-        </div>
-      ))}
-      <div className="field-row">
-        <label>
-          {t('bestSeller')}
-          <input inputMode="numeric" value={rank} onChange={(e) => setRank(e.target.value)} />
-        </label>
-        <label>
-          {t('deliveryDays')}
-          <input inputMode="numeric" value={days} onChange={(e) => setDays(e.target.value)} />
-        </label>
-        <label>
-          {t('deliveryTime')}
-          <input value={time} onChange={(e) => setTime(e.target.value)} />
-        </label>
-      </div>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>
-        <input
-          type="checkbox"
-          style={{ width: 24, minHeight: 24 }}
-          checked={visible}
-          onChange={(e) => setVisible(e.target.checked)}
-        />
-        {t('shownToShoppers')}
-      </label>
-      <label>
-        {t('related')}
-        <input value={related} onChange={(e) => setRelated(e.target.value)} />
-      </label>
-      <SaveLine status={status} />
-    </form>
-  );
-}
-
-function OptionForm({ productId, option }: { productId: number; option: EditableOption }) {
-  const { t } = useT();
-  const text = (n: number | null) => (n === null ? '' : String(n));
-  const [v, setV] = useState({
-    price: String(option.price),
-    promotion_price: text(option.promotion_price),
-    discount_percent: text(option.discount_percent),
-    stock: String(option.stock),
-    unit_number: option.unit_number,
-    price_unit: option.price_unit,
-    unit_mm: option.unit_mm,
-  });
-  const { status, run } = useSave();
-  const input = (name: keyof typeof v, label: TextKey, numeric = false) => (
-    <label>
-      {t(label)}
-      <input
-        inputMode={numeric ? 'decimal' : undefined}
-        value={v[name]}
-        onChange={(e) => setV({ ...v, [name]: e.target.value })}
-      />
-    </label>
-  );
-  return (
-    <form
-      aria-label={`${t('priceOptions')} ${option.id}`}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void run(() => staff.saveOption({ params: { productId, optionId: option.id }, body: v }), t('saved'));
-      }}
-      style={{ borderTop: '1px solid var(--line)', paddingTop: 12, marginTop: 12, display: 'grid', gap: 12 }}
-    >
-      <div className="field-row">
-        {input('unit_number', 'unitNumber')}
-        {input('price_unit', 'unitEn')}
-        {input('unit_mm', 'unitMm')}
-      </div>
-      <div className="field-row">
-        {input('price', 'price', true)}
-        {input('promotion_price', 'promotionPrice', true)}
-        {input('discount_percent', 'discountKs', true)}
-        {input('stock', 'stock', true)}
-      </div>
-      <SaveLine status={status} />
-    </form>
-  );
-}
-
-function Picture({ p, onSaved }: { p: EditableProduct; onSaved: (photo: string) => void }) {
-  const { t } = useT();
-  const { status, run } = useSave();
-  return (
-    <section className="card" aria-labelledby="pic">
-      <h2 id="pic">{t('picture')}</h2>
-      {p.photo && <img className="thumb" src={p.photo} alt={p.en.name} />}
-      <label>
-        {t('uploadPicture')}
-        <input
-          type="file"
-          accept="image/png,image/jpeg,image/webp,image/gif"
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            if (file)
-              void run(async () => {
-                const answer = await staff.saveProductPhoto({ params: { productId: p.id }, body: file });
-                onSaved(answer.responseData.photo);
-              }, t('saved'));
-          }}
-        />
-      </label>
-      <p role="status" className={status.ok ? 'ok' : 'error'}>
-        {status.busy ? t('saving') : status.message}
-      </p>
-    </section>
   );
 }

@@ -11,7 +11,9 @@ function page<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: 
 export const AccountPage = page(() => import('./Account'), 'AccountPage');
 export const AuditPage = page(() => import('./Audit'), 'AuditPage');
 export const CataloguePage = page(() => import('./Catalogue'), 'CataloguePage');
-export const ProductPage = page(() => import('./Catalogue'), 'ProductPage');
+export const ProductEditorPage = page(() => import('./ProductEditor'), 'ProductEditorPage');
+export const CategoriesPage = page(() => import('./Categories'), 'CategoriesPage');
+export const CatalogueFilePage = page(() => import('./CatalogueFile'), 'CatalogueFilePage');
 export const ChatPage = page(() => import('./Chat'), 'ChatPage');
 export const CustomersPage = page(() => import('./Customers'), 'CustomersPage');
 export const CustomerPage = page(() => import('./Customers'), 'CustomerPage');
