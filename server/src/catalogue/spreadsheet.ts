@@ -10,12 +10,12 @@
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import type { FieldChange, ImportPreview } from '@verdanto/contract/staff';
 import { parse } from 'csv-parse/sync';
-import { stringify } from 'csv-stringify/sync';
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
+import { csvFile } from '../http/csv.ts';
 import { badRequest } from '../http/envelope.ts';
-import { MAX_AMOUNT, MAX_NAME, unicodeOf } from './editing.ts';
+import { MAX_AMOUNT, MAX_NAME, PRODUCT_TEXTS, type ProductText, unicodeOf } from './editing.ts';
 
 export const COLUMNS = [
   'product_id',
@@ -36,7 +36,6 @@ export const COLUMNS = [
 type Column = (typeof COLUMNS)[number];
 type Row = Record<Column, string>;
 
-export const BOM = '\uFEFF';
 export const MAX_IMPORT_ROWS = 20_000;
 const CHUNK = 500;
 
@@ -87,7 +86,7 @@ export async function exportCatalogue(db: Reader): Promise<string> {
     yesNo(r.shown === 1),
     numberText(r.best_seller_rank),
   ]);
-  return BOM + stringify([[...COLUMNS], ...records], { record_delimiter: '\r\n' });
+  return csvFile([COLUMNS, ...records]);
 }
 
 /** The rows of a file, by their header; a file of another form is refused whole. */
@@ -376,47 +375,14 @@ export async function planImport(db: Reader, csv: string): Promise<ImportPlan> {
   };
 }
 
+/** A new product's detail texts, English and Myanmar: empty until staff write them. */
+type DetailText = Exclude<ProductText, 'name'>;
 const emptyTexts = Object.fromEntries(
-  [
-    'short_description',
-    'delivery_title',
-    'delivery_description',
-    'packing_title',
-    'packing_description',
-    'exchange_title',
-    'exchange_description',
-    'supplier_title',
-    'supplier_description',
-    'payment_title',
-    'payment_description',
-  ].flatMap((t) => [
+  PRODUCT_TEXTS.filter((t) => t !== 'name').flatMap((t) => [
     [t, ''],
     [`${t}_mm`, ''],
   ]),
-) as Record<string, string> as {
-  short_description: string;
-  short_description_mm: string;
-  delivery_title: string;
-  delivery_title_mm: string;
-  delivery_description: string;
-  delivery_description_mm: string;
-  packing_title: string;
-  packing_title_mm: string;
-  packing_description: string;
-  packing_description_mm: string;
-  exchange_title: string;
-  exchange_title_mm: string;
-  exchange_description: string;
-  exchange_description_mm: string;
-  supplier_title: string;
-  supplier_title_mm: string;
-  supplier_description: string;
-  supplier_description_mm: string;
-  payment_title: string;
-  payment_title_mm: string;
-  payment_description: string;
-  payment_description_mm: string;
-};
+) as Record<DetailText | `${DetailText}_mm`, string>;
 
 function loadProducts(db: Reader, ids: number[]) {
   return db

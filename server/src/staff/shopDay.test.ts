@@ -15,7 +15,6 @@ import {
 import { OWNER, STAFFER } from '../test/fixtures.ts';
 import { api, bearer, forEachDatabase, staffApi, staffLogin } from '../test/harness.ts';
 import { insertOrder } from '../test/orders.ts';
-import { csvCell } from './shopDay.ts';
 
 forEachDatabase('Back office day', (shop) => {
   const get = (path: string, token = shop().tokens.staff) =>
@@ -252,20 +251,4 @@ forEachDatabase('Back office day', (shop) => {
     }
     await post('settings', { tax_percent: 5, cash_rounding: 0 }, tokens.owner);
   });
-});
-
-test('CSV cells: quotes doubled, separators quoted, formulas made inert', () => {
-  const cases: [string | number | null, string][] = [
-    ['plain', 'plain'],
-    ['a,b', '"a,b"'],
-    ['say "hi"', '"say ""hi"""'],
-    ['two\nlines', '"two\nlines"'],
-    ['=1+1', "'=1+1"],
-    ['+95 9 421', "'+95 9 421"],
-    ['@SUM(A1)', "'@SUM(A1)"],
-    [-5, '-5'],
-    [1732.5, '1732.5'],
-    [null, ''],
-  ];
-  for (const [value, cell] of cases) assert.equal(csvCell(value), cell, String(value));
 });

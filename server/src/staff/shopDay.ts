@@ -14,6 +14,7 @@ import {
   unhandledContactCount,
 } from '../contact/inbox.ts';
 import { dashboard } from '../dashboard/figures.ts';
+import { csvFile, inert } from '../http/csv.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
 import { text, wholeNumber } from '../http/validate.ts';
 import { settingsRecord } from '../settings/shop.ts';
@@ -26,13 +27,6 @@ import { saved, staffRoute } from './route.ts';
 
 export const MAX_NOTE = 2000;
 export const MAX_SLIPS = 50;
-
-/** A CSV cell: quoted when needed, and a leading = + - @ made inert so a spreadsheet never runs it. */
-export function csvCell(value: string | number | null | undefined): string {
-  let t = value === null || value === undefined ? '' : String(value);
-  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(t)) t = `'${t}`;
-  return /[",\r\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
-}
 
 export const CSV_COLUMNS = [
   'Invoice',
@@ -79,28 +73,24 @@ export const staffShopDayRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
 
   staffRoute(app, ep.orderQueueCsv, async ({ query, reply }) => {
     const orders = await queueExport(db, queueFilterOf(query));
-    const lines = [CSV_COLUMNS.map(csvCell).join(',')];
-    for (const o of orders)
-      lines.push(
-        [
-          o.invoice_no,
-          `${shopDateText(o.created_date)} ${o.created_date.slice(11, 16)}`,
-          shopDateText(o.deliverydate),
-          o.delivery_window,
-          o.ordertype,
-          o.status,
-          o.customer.name,
-          o.customer.email,
-          o.customer.phone,
-          o.grandtotal,
-        ]
-          .map(csvCell)
-          .join(','),
-      );
+    const rows = orders.map((o) =>
+      [
+        o.invoice_no,
+        `${shopDateText(o.created_date)} ${o.created_date.slice(11, 16)}`,
+        shopDateText(o.deliverydate),
+        o.delivery_window,
+        o.ordertype,
+        o.status,
+        o.customer.name,
+        o.customer.email,
+        o.customer.phone,
+        o.grandtotal,
+      ].map(inert),
+    );
     return reply
       .type('text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="orders-${today()}.csv"`)
-      .send(`\uFEFF${lines.join('\r\n')}\r\n`);
+      .send(csvFile([CSV_COLUMNS, ...rows]));
   });
 
   staffRoute(app, ep.saveOrderNote, async ({ req, params: { orderId }, body: { note } }) => {
