@@ -3,8 +3,7 @@
  * uses (VERDANTO_DATA_DIR, DATABASE_URL): `tsx src/seed/cli.ts [--large]`. On a shop that is
  * already seeded, `--large` adds only the sub-category with 10,000 products.
  */
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { databaseName, databaseOf, dataDirOf } from '../dataDir.ts';
 import { migrate, openDatabase } from '../db/index.ts';
 import { seedDemoShop } from './index.ts';
 
@@ -17,19 +16,15 @@ async function main(args: string[]): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const env = process.env;
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  const dataDir = path.resolve(env.VERDANTO_DATA_DIR ?? path.join(here, '..', '..', 'data'));
-  const db = openDatabase(
-    env.DATABASE_URL ? { url: env.DATABASE_URL } : { file: path.join(dataDir, 'verdanto.sqlite') },
-  );
+  const dataDir = dataDirOf(process.env);
+  const database = databaseOf(process.env, dataDir);
+  const db = openDatabase(database);
   try {
     await migrate(db);
     const started = Date.now();
     const summary = await seedDemoShop(db, { dataDir, large: args.includes('--large') });
-    const where = env.DATABASE_URL ? 'the PostgreSQL database' : path.join(dataDir, 'verdanto.sqlite');
     console.log(
-      `${summary.seeded ? 'Seeded the demo shop' : 'The demo shop was already seeded'} in ${where} (${Date.now() - started} ms).`,
+      `${summary.seeded ? 'Seeded the demo shop' : 'The demo shop was already seeded'} in ${databaseName(database)} (${Date.now() - started} ms).`,
     );
     if (summary.largeSubId !== null) {
       const added = summary.largeAdded ? 'Added the' : 'The';

@@ -58,6 +58,19 @@ describe('the data folder', () => {
     for (const [env, expected] of cases)
       assert.equal(dataDirOf(env, '/tmp/here'), expected, JSON.stringify(env));
   });
+
+  test('the seed command seeds the folder the start reads, a relative one included', async () => {
+    const parent = tempDir();
+    try {
+      const seeded = await run(['src/seed/cli.ts'], { VERDANTO_DATA_DIR: 'shop', INIT_CWD: parent });
+      assert.equal(seeded.code, 0, seeded.err);
+      const file = path.join(parent, 'shop', 'verdanto.sqlite');
+      assert.match(seeded.out, new RegExp(`Seeded the demo shop in ${file} `));
+      assert.ok(fs.existsSync(file) && fs.existsSync(path.join(parent, 'shop', 'media')));
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the staff command', () => {
