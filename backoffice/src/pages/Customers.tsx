@@ -1,7 +1,7 @@
 // Customers, read only: a searchable list, and one customer's profile, orders and chat.
 import { useState } from 'react';
 import { query, staff } from '../api';
-import { shown, useT } from '../i18n';
+import { keyLabel, shown, useT } from '../i18n';
 import { usePageTitle } from '../router';
 import { dateText, Link, Loaded, Pager, useRead, when } from '../ui';
 
@@ -67,7 +67,7 @@ export function CustomersPage() {
 }
 
 export function CustomerPage({ id }: { id: number }) {
-  const { t, status, money } = useT();
+  const { t, status, money, lang } = useT();
   const { state, reload } = useRead(() => staff.customer({ params: { customerId: id } }), String(id));
   usePageTitle(state.kind === 'ok' ? String(state.data.customer.email) : t('customer'));
   const fields = [
@@ -92,7 +92,7 @@ export function CustomerPage({ id }: { id: number }) {
             <dl className="facts">
               {fields.map((f) => (
                 <div key={f} style={{ display: 'contents' }}>
-                  <dt>{f}</dt>
+                  <dt>{keyLabel(f, lang)}</dt>
                   <dd>{shown(d.customer[f] === null ? '' : String(d.customer[f] ?? ''))}</dd>
                 </div>
               ))}

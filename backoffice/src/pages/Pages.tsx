@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { parse } from '@verdanto/contract';
 import { PageSlug, type PageBody } from '@verdanto/contract/staff';
 import { staff } from '../api';
-import { useT, type TextKey } from '../i18n';
+import { keyLabel, useT, type TextKey } from '../i18n';
 import { usePageTitle } from '../router';
 import { Loaded, SaveLine, useRead, useSave } from '../ui';
 
@@ -60,7 +60,7 @@ export function PagesPage() {
 }
 
 function PageForm({ slug, lang, initial }: { slug: PageSlug; lang: 'en' | 'mm'; initial: PageBody }) {
-  const { t } = useT();
+  const { t, lang: pageLang } = useT();
   const [body, setBody] = useState<PageBody>({ ...initial, faqs: initial.faqs ?? [] });
   const { status, run } = useSave();
   const faqs = body.faqs ?? [];
@@ -78,7 +78,7 @@ function PageForm({ slug, lang, initial }: { slug: PageSlug; lang: 'en' | 'mm'; 
     >
       {FIELDS[slug].map((f) => (
         <label key={f}>
-          {f}
+          {keyLabel(f, pageLang)}
           {/description|address/i.test(f) ? (
             <textarea
               value={String(body[f] ?? '')}
