@@ -37,6 +37,18 @@ export async function openFromMenu(page: Page, entry: string) {
   await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
 }
 
+/** Opens the live chat from the header and gives its input line, once it is there. */
+export async function openLiveChat(page: Page) {
+  await page
+    .getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const input = page.getByPlaceholder('Type a message...').filter({ visible: true });
+  await expect(input).toBeVisible();
+  return input;
+}
+
 // Screens of a stack stay in the page (hidden) beside the one shown: elements are taken among the visible.
 /** The first visible text `text`. */
 export const visibleText = (page: Page, text: string | RegExp, exact = typeof text === 'string') =>

@@ -6,6 +6,7 @@ import {
   demoOwner,
   dialogOk,
   openFromMenu,
+  openLiveChat,
   registerThroughService,
   repoRoot,
   signIn,
@@ -115,13 +116,7 @@ async function shopperInChat(page: Page, who: { email: string; password: string 
   await page.addInitScript(() => localStorage.setItem('language', 'eng'));
   // A new shopper's profile is incomplete: the login leads to the profile editor, whose bar has the chat.
   await signIn(page, who, { expectHome: false });
-  await page
-    .getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
-  const input = page.getByPlaceholder('Type a message...').filter({ visible: true });
-  await expect(input).toBeVisible();
+  const input = await openLiveChat(page);
   return {
     sent,
     async say(text: string) {

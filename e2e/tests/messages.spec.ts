@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { customerWithProfile, demoOwner, dialogOk, openFromMenu, signIn } from '../support';
+import { customerWithProfile, demoOwner, dialogOk, openFromMenu, openLiveChat, signIn } from '../support';
 
 // Nothing a shopper writes goes unread: a contact message and a chat written by a shopper who then
 // closes the app reach the back office's dashboard, its inbox and its chat; staff answer, and the
@@ -19,17 +19,6 @@ async function shopperApp(browser: Browser, baseURL: string, who: { email: strin
   await page.addInitScript(() => localStorage.setItem('language', 'eng'));
   await signIn(page, who);
   return { context, page };
-}
-
-async function openChat(page: Page) {
-  await page
-    .getByRole('button', { name: /^(Live chat|တိုက်ရိုက် စကားပြောရန်)$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
-  const input = page.getByPlaceholder('Type a message...').filter({ visible: true });
-  await expect(input).toBeVisible();
-  return input;
 }
 
 test('a shopper writes and goes offline; staff see it on the dashboard, in the inbox and the chat, answer, and the shopper reads the answer', async ({
@@ -55,7 +44,7 @@ test('a shopper writes and goes offline; staff see it on the dashboard, in the i
   await shopper.page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(shopper.page.getByText('Successfully!')).toBeVisible();
   await dialogOk(shopper.page).click();
-  const input = await openChat(shopper.page);
+  const input = await openLiveChat(shopper.page);
   await input.fill(chatText);
   await input.press('Enter');
   await expect(shopper.page.getByText(chatText, { exact: true })).toBeVisible();
@@ -114,7 +103,7 @@ test('a shopper writes and goes offline; staff see it on the dashboard, in the i
 
   // The shopper comes back: the answer is in the chat's history.
   const back = await shopperApp(browser, baseURL!, who);
-  await openChat(back.page);
+  await openLiveChat(back.page);
   await expect(back.page.getByText(answer, { exact: true })).toBeVisible();
   await expect(back.page.getByText(chatText, { exact: true })).toBeVisible();
   await back.context.close();

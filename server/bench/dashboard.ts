@@ -3,21 +3,14 @@
 // measured in the same run, is the same request against a shop of 1,000 orders. SQLite always;
 // PostgreSQL too when BENCH_DATABASE_URL is set.
 //   npm run bench:dashboard -w server      (BENCH_DASHBOARD_ORDERS=100000, BENCH_DASHBOARD_ROUNDS=300)
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { ShopServer } from '../src/app.ts';
-import { migrate, openDatabase, type Db } from '../src/db/index.ts';
 import { seedFixture } from '../src/test/fixtures.ts';
-import { postgresDb, shopWith } from './orderShop.ts';
+import { atBothSizes, type OpenBenchDb, percentile, postgresDb, sqliteDb } from './orderShop.ts';
 
 const ORDERS = Number(process.env.BENCH_DASHBOARD_ORDERS ?? 100_000);
 const ROUNDS = Number(process.env.BENCH_DASHBOARD_ROUNDS ?? 300);
 /** The bench's "now": noon in Yangon on the last day of its year of orders. */
 const NOW = new Date('2026-12-31T05:30:00Z');
-
-const pct = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
 
 async function measure(app: ShopServer, token: string) {
   const times: number[] = [];
@@ -32,30 +25,19 @@ async function measure(app: ShopServer, token: string) {
     if (i >= 20) times.push(ms); // the first rounds warm the caches of the database
   }
   times.sort((a, b) => a - b);
-  return { p50: pct(times, 0.5), p99: pct(times, 0.99) };
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
 }
 
-async function bench(label: string, open: () => Promise<{ db: Db; drop: () => Promise<void> }>) {
-  const results: { p50: number; p99: number }[] = [];
-  for (const orders of [1_000, ORDERS]) {
-    const { db, drop } = await open();
-    await migrate(db);
+async function bench(label: string, open: OpenBenchDb) {
+  const [small, large] = await atBothSizes(label, ORDERS, open, measure, async (db) => {
     // The fixture's catalogue: its products are the orders' lines, some of its stock runs out.
     const fx = await seedFixture(db);
     const lines = Object.entries(fx.products).map(([name, productId]) => ({
       productId,
       unitId: fx.options[name as keyof typeof fx.options],
     }));
-    const started = Date.now();
-    const { app, token, dataDir } = await shopWith(db, orders, 'dashboard', { lines, now: () => NOW });
-    console.log(`${label}: ${orders} orders written in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    results.push(await measure(app, token));
-    await app.close();
-    await db.destroy();
-    await drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-  const [small, large] = results as [(typeof results)[0], (typeof results)[0]];
+    return { lines, now: () => NOW };
+  });
   console.log(`\n${label}: the dashboard with ${ORDERS} orders (baseline: 1,000 orders, same request)`);
   console.log(
     `p50 ${large.p50.toFixed(1)} ms, p99 ${large.p99.toFixed(1)} ms; baseline p99 ${small.p99.toFixed(1)} ms; ratio ${(large.p99 / small.p99).toFixed(2)}×`,
@@ -65,12 +47,6 @@ async function bench(label: string, open: () => Promise<{ db: Db; drop: () => Pr
   );
 }
 
-await bench('SQLite', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-dashboard-db-'));
-  return {
-    db: openDatabase({ file: path.join(dir, 'shop.sqlite') }),
-    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
-  };
-});
+await bench('SQLite', sqliteDb('dashboard'));
 if (process.env.BENCH_DATABASE_URL)
   await bench('PostgreSQL', () => postgresDb(process.env.BENCH_DATABASE_URL!));

@@ -157,3 +157,48 @@ export async function postgresDb(base: string) {
     },
   };
 }
+
+/** The p-th of sorted times (0.99: the 99th percentile). */
+export const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+
+export type OpenBenchDb = () => Promise<{ db: Db; drop: () => Promise<void> }>;
+
+/** A throw-away SQLite file for a bench. */
+export const sqliteDb =
+  (label: string): OpenBenchDb =>
+  async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), `verdanto-bench-${label}-db-`));
+    return {
+      db: openDatabase({ file: path.join(dir, 'shop.sqlite') }),
+      drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
+  };
+
+/**
+ * Measures the same requests in a shop of 1,000 orders (the baseline) and one of `orders`, each in a
+ * database of its own; `prepare` may fill the database first and give the shop's options.
+ */
+export async function atBothSizes<T>(
+  label: string,
+  orders: number,
+  open: OpenBenchDb,
+  measure: (app: Awaited<ReturnType<typeof shopWith>>['app'], token: string) => Promise<T>,
+  prepare: (db: Db) => Promise<Parameters<typeof shopWith>[3]> = async () => ({}),
+): Promise<[small: T, large: T]> {
+  const results: T[] = [];
+  for (const count of [1_000, orders]) {
+    const { db, drop } = await open();
+    await migrate(db);
+    const options = await prepare(db);
+    const started = Date.now();
+    const { app, token, dataDir } = await shopWith(db, count, label, options);
+    console.log(`${label}: ${count} orders written in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    results.push(await measure(app, token));
+    await app.close();
+    await db.destroy();
+    await drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  return results as [T, T];
+}

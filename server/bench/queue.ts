@@ -3,12 +3,16 @@
 // is the same requests against a shop of 1,000 orders: the ratio shows what the size costs.
 // SQLite always; PostgreSQL too when BENCH_DATABASE_URL is set.
 //   npm run bench:queue -w server      (BENCH_QUEUE_ORDERS=100000, BENCH_QUEUE_ROUNDS=300)
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { ShopServer } from '../src/app.ts';
-import { openDatabase, type Db } from '../src/db/index.ts';
-import { BENCH_FIRST_NAMES, benchDay as day, postgresDb, shopWith } from './orderShop.ts';
+import {
+  atBothSizes,
+  BENCH_FIRST_NAMES,
+  benchDay as day,
+  type OpenBenchDb,
+  percentile,
+  postgresDb,
+  sqliteDb,
+} from './orderShop.ts';
 
 const ORDERS = Number(process.env.BENCH_QUEUE_ORDERS ?? 100_000);
 const ROUNDS = Number(process.env.BENCH_QUEUE_ROUNDS ?? 300);
@@ -41,9 +45,6 @@ const CASES: Case[] = [
   { name: 'page 40 of Delivered', url: () => 'orders?status=Delivered&page=40' },
 ];
 
-const pct = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
-
 async function measure(app: ShopServer, token: string): Promise<Map<string, { p50: number; p99: number }>> {
   const out = new Map<string, { p50: number; p99: number }>();
   for (const c of CASES) {
@@ -59,25 +60,13 @@ async function measure(app: ShopServer, token: string): Promise<Map<string, { p5
       if (i >= 20) times.push(ms); // the first rounds warm the caches of the database
     }
     times.sort((a, b) => a - b);
-    out.set(c.name, { p50: pct(times, 0.5), p99: pct(times, 0.99) });
+    out.set(c.name, { p50: percentile(times, 0.5), p99: percentile(times, 0.99) });
   }
   return out;
 }
 
-async function bench(label: string, open: () => Promise<{ db: Db; drop: () => Promise<void> }>) {
-  const results: Map<string, { p50: number; p99: number }>[] = [];
-  for (const orders of [1_000, ORDERS]) {
-    const { db, drop } = await open();
-    const started = Date.now();
-    const { app, token, dataDir } = await shopWith(db, orders, 'queue');
-    console.log(`${label}: ${orders} orders written in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    results.push(await measure(app, token));
-    await app.close();
-    await db.destroy();
-    await drop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-  const [small, large] = results as [(typeof results)[0], (typeof results)[0]];
+async function bench(label: string, open: OpenBenchDb) {
+  const [small, large] = await atBothSizes(label, ORDERS, open, measure);
   console.log(`\n${label}: the queue with ${ORDERS} orders (baseline: 1,000 orders, same requests)`);
   console.log(
     'filter'.padEnd(36),
@@ -104,12 +93,6 @@ async function bench(label: string, open: () => Promise<{ db: Db; drop: () => Pr
   );
 }
 
-await bench('SQLite', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'verdanto-bench-queue-db-'));
-  return {
-    db: openDatabase({ file: path.join(dir, 'shop.sqlite') }),
-    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
-  };
-});
+await bench('SQLite', sqliteDb('queue'));
 if (process.env.BENCH_DATABASE_URL)
   await bench('PostgreSQL', () => postgresDb(process.env.BENCH_DATABASE_URL!));
