@@ -1,14 +1,14 @@
 // One past order: invoice number, dates, the ordered lines with their prices, and the shop's tax and totals.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { orderedLinePrice, type PastOrderLine } from '@verdanto/contract';
+import { orderedLinePrice, type PastOrderLine, shopDateText } from '@verdanto/contract';
 
 import { displayText, type TextKey, useT } from '../core/i18n';
 import { formatMoney } from '../core/format';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, InnerPageHeader, ReadState, Screen } from '../ui';
-import { dayMonthYear, hoursMinutes } from './orderHistory';
+import { hoursMinutes } from './orderHistory';
 import { OrderAgain } from './OrderAgain';
 import { OrderProgress, StatusLine } from './OrderProgress';
 import { useOrderDetail } from './queries';
@@ -38,9 +38,9 @@ export function OrderHistoryDetailsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ReadState queries={[detail]} placeholder="rows">
           {label('invoicenumber', order ? displayText(order.invoice_no) : '')}
-          {label('date', dayMonthYear(order?.created_date))}
+          {label('date', shopDateText(order?.created_date))}
           {label('time', hoursMinutes(order?.created_date))}
-          {label('deliverydate', dayMonthYear(order?.deliver_date))}
+          {label('deliverydate', shopDateText(order?.deliver_date))}
           {order?.delivery_window ? label('deliveryTime', displayText(order.delivery_window)) : null}
           <StatusLine status={order?.status} />
 

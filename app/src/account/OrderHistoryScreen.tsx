@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PastOrder } from '@verdanto/contract';
+import { type PastOrder, shopDateText } from '@verdanto/contract';
 
 import { displayText, literals, localLiteral, useLocale, useT } from '../core/i18n';
 import { formatMoney } from '../core/format';
@@ -21,7 +21,7 @@ import {
   icons,
   useGoTo,
 } from '../ui';
-import { dayMonthYear, monthEntries, type MonthEntry, ordersOfMonth } from './orderHistory';
+import { monthEntries, type MonthEntry, ordersOfMonth } from './orderHistory';
 import { useStatusText } from './OrderProgress';
 import { useOrders } from './queries';
 import { useConsumeBack, useLockedDrawer, useStoredLocaleOnFocus } from './screenHooks';
@@ -89,7 +89,7 @@ export function OrderHistoryScreen() {
     >
       <View style={styles.line}>
         <AppText style={styles.invoice}>{displayText(item.invoice_no)}</AppText>
-        <AppText style={styles.date}>{dayMonthYear(item.created_date)}</AppText>
+        <AppText style={styles.date}>{shopDateText(item.created_date)}</AppText>
       </View>
       <View style={styles.line}>
         <AppText>{`Total : ${formatMoney(item.grandtotal)}`}</AppText>

@@ -4,12 +4,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StatusStep } from '@verdanto/contract';
+import { shopDateText, type StatusStep } from '@verdanto/contract';
 
 import { displayText, useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText, Dialog, SubmitButton } from '../ui';
-import { dayMonthYear, hoursMinutes } from './orderHistory';
+import { hoursMinutes } from './orderHistory';
 import { cancelOffer, statusKey } from './orderStatus';
 import { useCancelOrder } from './mutations';
 
@@ -81,7 +81,7 @@ export function OrderProgress({ orderId, status, steps }: ProgressProps) {
           <View style={[styles.dot, { backgroundColor: STATUS_COLOURS[step.status] ?? palette.primary }]} />
           <View style={styles.stepText}>
             <AppText style={styles.stepName}>{text(step.status)}</AppText>
-            <AppText style={styles.when}>{`${dayMonthYear(step.date)} ${hoursMinutes(step.date)}`}</AppText>
+            <AppText style={styles.when}>{`${shopDateText(step.date)} ${hoursMinutes(step.date)}`}</AppText>
             {step.reason ? (
               <AppText style={styles.reason}>{`${t('cancelReason')} : ${displayText(step.reason)}`}</AppText>
             ) : null}

@@ -1,5 +1,5 @@
-// Order history rules: the three months offered, which orders belong to a month, the date and time
-// texts of the service's date-times. No React, no I/O.
+// Order history rules: the three months offered, which orders belong to a month, the time of day of
+// the service's date-times (their dates are written by the contract's shopDateText). No React, no I/O.
 
 export const MONTH_NAMES = [
   'January',
@@ -51,12 +51,6 @@ export function ordersOfMonth<T extends { created_date?: string | null }>(
     const parts = dateParts(o.created_date);
     return parts !== null && parts.y === year && parts.m === month;
   });
-}
-
-/** "2020-05-17T14:03:22" → "17/05/2020"; an unreadable date gives the empty text. */
-export function dayMonthYear(dateTime: string | null | undefined): string {
-  const parts = dateParts(dateTime);
-  return parts ? `${parts.d}/${parts.m}/${parts.y}` : '';
 }
 
 /** "2020-05-17T14:03:22" → "14:03"; no time part gives the empty text. */

@@ -1,4 +1,6 @@
-import { dayMonthYear, hoursMinutes, monthEntries, ordersOfMonth } from '../orderHistory';
+import { shopDateText } from '@verdanto/contract';
+
+import { hoursMinutes, monthEntries, ordersOfMonth } from '../orderHistory';
 
 // Months of the local clock: new Date(year, monthIndex, day) keeps the tests independent of the time zone.
 describe('the months offered', () => {
@@ -50,7 +52,7 @@ describe('date and time texts', () => {
     [null, '', ''],
     ['17/05/2020', '', ''],
   ])('%j gives %j at %j', (dateTime, date, time) => {
-    expect(dayMonthYear(dateTime)).toBe(date);
+    expect(shopDateText(dateTime)).toBe(date);
     expect(hoursMinutes(dateTime)).toBe(time);
   });
 });
