@@ -202,6 +202,11 @@ export type CheckMultipleStockRequest = v.InferOutput<typeof CheckMultipleStockR
 /** Payload of a refused stock line: the quantity in stock. */
 export const StockShortage = looseRecord({
   qty: optNum,
+  /**
+   * An addition of ours: true when the shop no longer sells the line's product or unit (the message
+   * then names it). A shop that does not send it leaves such a line an ordinary shortage.
+   */
+  gone: v.optional(v.nullable(v.boolean())),
 });
 
 /** One answer line of the stock check: status 1 when the stock suffices, 0 with `qty` when not. */

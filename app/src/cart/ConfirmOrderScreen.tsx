@@ -167,7 +167,7 @@ function Confirmation() {
               <AppText style={[styles.cell, { width: COLUMNS[0][1] }]}>{String(index + 1)}</AppText>
               <View style={[styles.cell, { width: COLUMNS[1][1] }]}>
                 <AppText>{displayText(item.product_name)}</AppText>
-                {item.message ? <AppText style={styles.warning}>{item.message}</AppText> : null}
+                {item.message ? <AppText style={styles.warning}>{displayText(item.message)}</AppText> : null}
               </View>
               <AppText style={[styles.cell, { width: COLUMNS[2][1] }]}>{String(item.order_qty)}</AppText>
               <AppText style={[styles.cell, { width: COLUMNS[3][1] }]}>{displayText(item.unit)}</AppText>

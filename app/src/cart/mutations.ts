@@ -17,7 +17,15 @@ import { keyForOrder, settleOrderKey } from './orderKey';
 import { fetchEcommerceSetting } from './queries';
 
 export type StockCheckOutcome =
-  | { kind: 'checked'; taxPercent: number; cashStep: CashRounding; items: OrderItem[]; short: boolean }
+  | {
+      kind: 'checked';
+      taxPercent: number;
+      cashStep: CashRounding;
+      items: OrderItem[];
+      short: boolean;
+      /** The positions of the lines the shop no longer sells. */
+      gone: number[];
+    }
   /** `taxPercent` is there when the settings were read and the stock check then failed. */
   | { kind: 'failed'; failure: ReadFailure; taxPercent?: number; cashStep?: CashRounding };
 
@@ -34,13 +42,15 @@ export function useCheckStock() {
     } catch (error) {
       return { kind: 'failed', failure: failureOf(error) };
     }
-    if (cart.length === 0) return { kind: 'checked', taxPercent, cashStep, items: [], short: false };
+    if (cart.length === 0)
+      return { kind: 'checked', taxPercent, cashStep, items: [], short: false, gone: [] };
     const answer = await shop.checkMultipleStock({ stocks: stockQueries(cart) });
     if (answer.kind !== 'ok')
       return { kind: 'failed', failure: readFailureOf(answer.kind), taxPercent, cashStep };
     const checked = applyStockAnswer(orderItems(cart), answer.data);
     if (checked.kind !== 'checked') return { kind: 'failed', failure: 'shop-problem', taxPercent, cashStep };
-    return { kind: 'checked', taxPercent, cashStep, items: checked.items, short: checked.short };
+    const { items, short, gone } = checked;
+    return { kind: 'checked', taxPercent, cashStep, items, short, gone };
   });
 }
 

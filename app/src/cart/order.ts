@@ -50,25 +50,33 @@ export function rowPrice(item: Pick<OrderItem, 'order_qty' | 'product_price' | '
 }
 
 export type StockCheck =
-  | { kind: 'checked'; items: OrderItem[]; short: boolean }
+  /** `gone`: the positions of lines the shop no longer sells (their message is the shop's, naming them). */
+  | { kind: 'checked'; items: OrderItem[]; short: boolean; gone: number[] }
   /** The answer does not speak of every line: it cannot be trusted. */
   | { kind: 'unreadable' };
 
 /**
  * The stock check's answer applied to the lines: every line whose answer has status 0 gets the warning
- * with the quantity in stock. An answer with another number of elements than lines is unreadable.
+ * with the quantity in stock, or, when the shop says it no longer sells the line, the shop's own text
+ * naming it. An answer with another number of elements than lines is unreadable.
  */
 export function applyStockAnswer(items: readonly OrderItem[], answer: readonly StockResult[]): StockCheck {
   if (answer.length !== items.length) return { kind: 'unreadable' };
   let short = false;
+  const gone: number[] = [];
   const checked = items.map((item, i) => {
     const result = answer[i]!;
     if (!isRefusal(result, 'not-zero')) return item;
     short = true;
     const qty = result.responseData?.qty ?? 0;
+    const said = result.resultMessage?.trim();
+    if (result.responseData?.gone === true) {
+      gone.push(i);
+      if (said) return { ...item, message: said, ava_qty: qty };
+    }
     return { ...item, message: `${STOCK_WARNING}${qty}`, ava_qty: qty };
   });
-  return { kind: 'checked', items: checked, short };
+  return { kind: 'checked', items: checked, short, gone };
 }
 
 export type OrderInput = {

@@ -31,9 +31,15 @@ const same = (a: LinePrices, b: LinePrices) =>
 export function priceChanges(
   lines: readonly CartItem[],
   today: (productId: number) => TodaysProduct,
+  /** Lines the shop said it no longer sells (its stock check may know what its catalogue shows). */
+  gone: (line: CartItem) => boolean = () => false,
 ): PriceChange[] {
   const changes: PriceChange[] = [];
   for (const line of lines) {
+    if (gone(line)) {
+      changes.push({ kind: 'gone', line });
+      continue;
+    }
     const product = today(line.pid);
     if (product === undefined) continue;
     const option = product?.priceList.find((o) => o.id === line.unit_id);

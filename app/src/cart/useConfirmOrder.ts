@@ -63,6 +63,8 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   const [taxPercent, setTaxPercent] = useState<number>();
   const [cashStep, setCashStep] = useState<CashRounding>(0);
   const [stock, setStock] = useState<StockState>('pending');
+  /** The ids of the lines the stock check said are no longer sold. */
+  const [goneIds, setGoneIds] = useState<readonly string[]>([]);
   const [checkFailure, setCheckFailure] = useState<ReadFailure>('shop-problem');
   const [dialog, setDialog] = useState<ConfirmDialog | null>(null);
   const [shownAt] = useState(() => new Date());
@@ -91,6 +93,7 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
           return;
         }
         setItems(outcome.items);
+        setGoneIds(outcome.gone.flatMap((i) => cart[i]?.id ?? []));
         setStock(outcome.short ? 'short' : 'enough');
       });
     },
@@ -117,8 +120,15 @@ export function useConfirmOrder(params: ConfirmParams | undefined) {
   const productIds = useMemo(() => [...new Set((lines ?? []).map((line) => line.pid))], [lines]);
   const todays = useTodaysProducts(productIds);
   const changes: PriceChange[] = useMemo(
-    () => (lines ? priceChanges(lines, (id) => todays[productIds.indexOf(id)]) : []),
-    [lines, todays, productIds],
+    () =>
+      lines
+        ? priceChanges(
+            lines,
+            (id) => todays[productIds.indexOf(id)],
+            (line) => goneIds.includes(line.id),
+          )
+        : [],
+    [lines, todays, productIds, goneIds],
   );
   const [pricesTaken, setPricesTaken] = useState(false);
 

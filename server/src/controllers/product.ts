@@ -203,11 +203,12 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     // Products hidden or archived since they went into the cart, and removed units, are named.
     const sold = await availability(db, lines);
     const answer = lines.map((line, i) => {
-      const notSold = notSoldRefusal(sold[i]!, { qty: 0 });
+      // `gone` tells the app that the line cannot be had at all (not a shortage to lower the quantity for).
+      const notSold = notSoldRefusal(sold[i]!, { qty: 0, gone: true });
       if (notSold) return notSold;
       const option = byId.get(line.unitId);
       if (!option || option.product_id !== line.productId) {
-        return refusal(say('This product is no longer sold'), { qty: 0 });
+        return refusal(say('This product is no longer sold'), { qty: 0, gone: true });
       }
       const available = left.get(option.id)!;
       if (available < line.quantity)

@@ -49,7 +49,11 @@ forEachDatabase('Lines the shop no longer sells', (shop) => {
         ],
       },
     });
-    return res.json() as { resultStatus: number; resultMessage: string; responseData: { qty: number } }[];
+    return res.json() as {
+      resultStatus: number;
+      resultMessage: string;
+      responseData: { qty: number; gone?: boolean };
+    }[];
   };
   const ordersOfAlice = async () =>
     Number(
@@ -122,8 +126,10 @@ forEachDatabase('Lines the shop no longer sells', (shop) => {
           const [line, other] = await stockOf(unit);
           assert.equal(line!.resultStatus, 0);
           assert.equal(line!.responseData.qty, 0);
+          assert.equal(line!.responseData.gone, true);
           assert.match(line!.resultMessage, message);
           assert.equal(other!.resultStatus, 1);
+          assert.equal(other!.responseData.gone, undefined);
         } finally {
           await undo();
         }

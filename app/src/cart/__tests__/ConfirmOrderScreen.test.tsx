@@ -707,6 +707,35 @@ describe('prices changed since the cart was filled', () => {
     expect(screen.getByText('Banana (1 hand): was 1500 Ks, now 1200 Ks')).toBeTruthy();
   });
 
+  it("names a line the stock check says is no longer sold, and takes it out with today's prices", async () => {
+    const notSold = 'Paw San Rice is no longer sold. Please remove it from your cart.';
+    const { user, shop } = await openConfirm({
+      shop: answers({
+        checkMultipleStock: async ({ stocks }) =>
+          ok(
+            stocks.map((s) =>
+              s.product_id === rice.pid
+                ? { resultStatus: 0, resultMessage: notSold, responseData: { qty: 0, gone: true } }
+                : inStock,
+            ),
+          ),
+      }),
+    });
+    const row = within(screen.getAllByTestId('order-row')[1]!);
+    expect(row.getByText(notSold)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('price-changes')).getByText(
+        'Paw San Rice is no longer sold and will be taken out of the cart.',
+      ),
+    ).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: "Use today's prices" }));
+    await waitFor(() => expect(screen.getAllByTestId('order-row')).toHaveLength(1));
+    expect(await localStore.get('shoppingcart')).toEqual([banana]);
+    await settle(shop, 1, 2);
+    await user.press(confirmButton());
+    await waitFor(() => expect(route()?.name).toBe('OrderSuccess'));
+  });
+
   it("says nothing when today's prices are those of the cart, or cannot be read", async () => {
     await openConfirm({
       shop: answers({

@@ -141,7 +141,26 @@ describe('stock answer', () => {
 
   it('lets every line through when all have stock', () => {
     const checked = applyStockAnswer(orderItems([banana, rice]), [enough, enough]);
-    expect(checked).toEqual({ kind: 'checked', short: false, items: orderItems([banana, rice]) });
+    expect(checked).toEqual({ kind: 'checked', short: false, items: orderItems([banana, rice]), gone: [] });
+  });
+
+  it.each<[string, { qty: number; gone?: boolean }, string, number[]]>([
+    [
+      "no longer sold, in the shop's words",
+      { gone: true, qty: 0 },
+      'Paw San Rice is no longer sold. Please remove it from your cart.',
+      [1],
+    ],
+    ['no longer sold, without words', { gone: true, qty: 0 }, '', [1]],
+    ['short, from a shop that does not say gone', { qty: 0 }, 'Paw San Rice is no longer sold.', []],
+  ])('a line %s', (_case, responseData, resultMessage, gone) => {
+    const checked = applyStockAnswer(orderItems([banana, rice]), [
+      enough,
+      { resultStatus: 0, resultMessage, responseData },
+    ]);
+    const shown = gone.length > 0 && resultMessage ? resultMessage : '*Qty is insufficient! 0';
+    expect(checked).toMatchObject({ kind: 'checked', short: true, gone });
+    expect(checked.kind === 'checked' && checked.items[1]!.message).toBe(shown);
   });
 
   it.each([

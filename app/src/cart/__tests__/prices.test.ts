@@ -38,6 +38,15 @@ describe('prices changed since the cart was filled', () => {
     expect(changes).toEqual(change ? [change] : []);
   });
 
+  it('lists a line the stock check said is gone, whatever its detail says', () => {
+    const changes = priceChanges(
+      [banana, rice],
+      (id) => (id === banana.pid ? bananaToday({}) : riceAsInCart),
+      (line) => line.id === rice.id,
+    );
+    expect(changes).toEqual([{ kind: 'gone', line: rice }]);
+  });
+
   it("takes today's prices into the changed lines and leaves out the gone ones, in cart order", () => {
     const durianLike = { ...rice, id: '3', pid: 99, unit_id: 991 };
     const next = withTodaysPrices(
