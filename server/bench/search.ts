@@ -147,6 +147,7 @@ interface Results {
   whole: Figures;
   kinds: Map<Kind, number>;
   broad: number;
+  keywords: number;
   memory: { before: number; after: number; searches: number; budget: number; cacheBytes: number };
 }
 
@@ -166,7 +167,7 @@ async function bench(label: string, db: Db, dataDir: string): Promise<Results> {
     // How many of them find a large part of the shop, as "rice" does (asked once each, then forgotten).
     let broad = 0;
     let found = 0;
-    for (const k of list.slice(0, 200)) {
+    for (const k of list.slice(0, 500)) {
       const res = await fetch(
         `${base}/umbraco/api/Product/GetAll?keyword=${encodeURIComponent(k)}&first_rows=1`,
       );
@@ -177,7 +178,7 @@ async function bench(label: string, db: Db, dataDir: string): Promise<Results> {
       if (total >= 1000) broad++;
     }
     if (found === 0) throw new Error(`${label}: the keywords find nothing`);
-    broad = Math.round((broad / 200) * list.length);
+    broad = Math.round((broad / 500) * list.length);
     app.shop.cache.clear();
     const latest = await load(`${base}/umbraco/api/Product/GetLatest`);
     const file = path.join(dataDir, 'keywords.json');
@@ -212,7 +213,7 @@ async function bench(label: string, db: Db, dataDir: string): Promise<Results> {
       budget: app.shop.cache.maxBytes,
       cacheBytes: app.shop.cache.bytes,
     };
-    return { label, latest, firstRows, whole, kinds, broad, memory };
+    return { label, latest, firstRows, whole, kinds, broad, keywords: list.length, memory };
   } finally {
     await app.close();
   }
@@ -221,7 +222,7 @@ async function bench(label: string, db: Db, dataDir: string): Promise<Results> {
 async function main(): Promise<void> {
   const results = await onEachDatabase(bench);
   console.log(
-    `${CONNECTIONS} connections, ${SECONDS} s for Product/GetLatest; searches until each of ${KEYWORDS.toLocaleString('en')} keywords has been asked once (every one a new search for the service); ${THREADS} search threads (SEARCH_THREADS).`,
+    `${CONNECTIONS} connections, ${SECONDS} s for Product/GetLatest; searches until each of ${results[0]!.keywords.toLocaleString('en')} keywords has been asked once (every one a new search for the service); ${THREADS} search threads (SEARCH_THREADS).`,
   );
   const kinds = results[0]!.kinds;
   console.log(

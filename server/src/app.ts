@@ -209,6 +209,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   const mediaDir = path.join(options.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
   const cache = new AnswerCache({ maxBytes: options.cacheBytes });
+  // Before the search threads start: they read the documents ahead.
+  await refreshSearchColumns(options.db);
   const database = reopenOptions(options.db);
   const threads =
     options.searchThreads && database
@@ -244,8 +246,6 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     );
     app.addHook('onClose', () => drops.close());
   }
-
-  await refreshSearchColumns(options.db);
 
   registerHealth(app, { db: options.db, redis: redis ?? undefined });
   if (options.metrics) {

@@ -123,7 +123,14 @@ export async function sendCachedList(
   const whole = from === 0 && to >= list.count;
   if (whole && firstRows > 0 && list.count > firstRows)
     return sendPart(reply.header(TOTAL_COUNT_HEADER, String(list.count)), list.records(0, firstRows));
-  if (whole) return sendJson(reply, list.bytes, list.packed);
+  if (whole) {
+    // The compressed forms are made for the first client that takes one.
+    const encoding = list.bytes.length >= COMPRESS_MIN_BYTES ? encodingFor(reply) : undefined;
+    const forms = encoding && (await list.forms());
+    reply.type(JSON_TYPE);
+    if (!encoding || !forms) return reply.send(list.bytes);
+    return reply.header('content-encoding', encoding).send(forms[encoding]);
+  }
   return sendPart(reply, list.records(from, to));
 }
 

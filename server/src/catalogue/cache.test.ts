@@ -102,6 +102,43 @@ describe('answer cache', () => {
     assert.equal(answer.size, answer.bytes.length + answer.packed.gzip.length + answer.packed.br.length);
     assert.equal((await CachedAnswer.of({ small: true })).packed, undefined);
   });
+
+  test("a list's compressed forms are made when first asked for, once, and then counted in the budget", async () => {
+    const cache = new AnswerCache({ maxBytes: 1 << 20 });
+    const records = Array.from({ length: 300 }, (_, i) => ({ name: `product ${i}` }));
+    const list = await cache.list('l', async () => records);
+    assert.equal(list.packed, undefined);
+    const before = cache.bytes;
+    assert.equal(before, list.size);
+    const [forms, again] = await Promise.all([list.forms(), list.forms()]);
+    assert.ok(forms);
+    assert.equal(again, forms);
+    assert.equal(gunzipSync(forms.gzip).toString(), list.bytes.toString());
+    assert.equal(brotliDecompressSync(forms.br).toString(), list.bytes.toString());
+    assert.equal(cache.bytes, before + forms.gzip.length + forms.br.length);
+    // Forms made once the list has left the cache are not counted.
+    cache.clear();
+    const gone = await cache.list('m', async () => records);
+    cache.clear();
+    await gone.forms();
+    assert.equal(cache.bytes, 0);
+  });
+
+  test('forms made later can push older answers out of the budget', async () => {
+    const records = Array.from({ length: 400 }, (_, i) => ({ name: `product ${i}` }));
+    const probe = await CachedAnswer.list(records);
+    const forms = (await probe.forms())!;
+    // Room for two lists without their forms, not for two with.
+    const formsSize = forms.gzip.length + forms.br.length;
+    const cache = new AnswerCache({ maxBytes: 2 * (probe.size - formsSize) + Math.floor(formsSize / 2) });
+    await cache.list('old', async () => records);
+    const recent = await cache.list('new', async () => records);
+    assert.equal(cache.size, 2);
+    await recent.forms();
+    assert.equal(cache.size, 1);
+    assert.ok(cache.hasList('new'));
+    assert.ok(cache.bytes <= cache.maxBytes);
+  });
 });
 
 describe('list answers', () => {

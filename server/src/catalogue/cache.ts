@@ -96,19 +96,47 @@ const isListBytes = (x: readonly unknown[] | ListBytes): x is ListBytes => !Arra
 /** What the cache holds: anything that knows the bytes it takes. */
 export interface Sized {
   readonly size: number;
+  /** Told of bytes it takes later (a list's compressed forms), while the cache holds it. */
+  onGrow?: (bytes: number) => void;
 }
 
-/** One cached answer: its JSON bytes and, for large ones, their compressed forms. */
+/**
+ * One cached answer: its JSON bytes and, for large ones, their compressed forms. A list's forms are
+ * made when a client first takes one (a search asked for its first rows only may never be): made for
+ * every search it cost more than the search.
+ */
 export class CachedAnswer implements Sized {
+  onGrow?: (bytes: number) => void;
+  #packed: Packed | undefined;
+  #packing: Promise<Packed | undefined> | undefined;
+
   constructor(
     readonly bytes: Buffer,
-    readonly packed: Packed | undefined,
+    packedForms: Packed | undefined,
     /** For a list: where each record's JSON starts in `bytes`, and one past the last record's end. */
     private readonly bounds?: Uint32Array,
-  ) {}
+  ) {
+    this.#packed = packedForms;
+  }
+
+  /** The compressed forms when they have been made (always for a large answer that is not a list). */
+  get packed(): Packed | undefined {
+    return this.#packed;
+  }
+
+  /** The compressed forms, made once on the first call; none for a small answer. */
+  forms(): Promise<Packed | undefined> {
+    if (this.#packed || this.bytes.length < COMPRESS_MIN_BYTES) return Promise.resolve(this.#packed);
+    this.#packing ??= packed(this.bytes).then((forms) => {
+      this.#packed = forms;
+      if (forms) this.onGrow?.(forms.gzip.length + forms.br.length);
+      return forms;
+    });
+    return this.#packing;
+  }
 
   get size(): number {
-    const packedSize = this.packed ? this.packed.gzip.length + this.packed.br.length : 0;
+    const packedSize = this.#packed ? this.#packed.gzip.length + this.#packed.br.length : 0;
     return this.bytes.length + packedSize + (this.bounds?.byteLength ?? 0);
   }
 
@@ -128,9 +156,10 @@ export class CachedAnswer implements Sized {
     return new CachedAnswer(bytes, await packed(bytes));
   }
 
+  /** A list answer; its compressed forms are made by `forms()`. */
   static async list(records: readonly unknown[] | ListBytes): Promise<CachedAnswer> {
     const { bytes, bounds } = isListBytes(records) ? records : await listBytes(records);
-    return new CachedAnswer(bytes, await packed(bytes), bounds);
+    return new CachedAnswer(bytes, undefined, bounds);
   }
 }
 
@@ -273,6 +302,17 @@ export class AnswerCache {
     this.slots.set(key, slot);
     this.link(slot);
     this.used += answer.size;
+    // Bytes it takes later count while it is here (the size it leaves with includes them).
+    answer.onGrow = (bytes) => {
+      if (this.slots.get(key) !== slot) return;
+      this.used += bytes;
+      this.evict();
+    };
+    this.evict();
+  }
+
+  /** Drops the least recently used answers while the cache holds more than its budget. */
+  private evict(): void {
     while (this.used > this.maxBytes && this.oldest) {
       const old = this.oldest;
       this.unlink(old);

@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { api, forEachDatabase, type Shop } from '../test/harness.ts';
-import { editDistance, ftsPhrase, IdSet, keywordMatch, parseKeyword, syllables } from './search.ts';
+import {
+  editDistance,
+  ftsPhrase,
+  IdSet,
+  keywordMatch,
+  parseKeyword,
+  refreshSearchColumns,
+  syllables,
+} from './search.ts';
 
 const zg = unicodeToZawgyi;
 
@@ -292,6 +300,26 @@ forEachDatabase(
       const answers = await Promise.all([1, 2, 3].map(() => s.app.inject({ url: `${url}&first_rows=1` })));
       for (const res of answers) assert.equal(res.body, answers[0]!.body);
       assert.equal(threads.answered - before, 1);
+    });
+
+    test('a change indexed after the answers were dropped (as staff edits are): the threads read again and find it', async () => {
+      const s = shop();
+      const rename = async (from: string, to: string) => {
+        await s.db.updateTable('products').set({ name: to }).where('name', '=', from).execute();
+        // Dropped first, indexed a moment later: the threads' read ahead sees the document missing.
+        s.app.shop.cache.clear();
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        await refreshSearchColumns(s.db);
+      };
+      await rename('Cooking Pot', 'Quince Kettle');
+      // Found at once (the threads look words up in the database until they have read again) and after.
+      for (let i = 0; i < 10; i++) {
+        assert.deepEqual(await names(s, 'quince kettle'), ['Quince Kettle']);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      assert.deepEqual(await names(s, 'quince'), ['Quince Kettle']);
+      await rename('Quince Kettle', 'Cooking Pot');
+      assert.deepEqual(await names(s, 'cooking pot'), ['Cooking Pot']);
     });
 
     test('the threads answered the searches', () => {

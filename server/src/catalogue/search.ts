@@ -230,7 +230,7 @@ const refreshing = new WeakMap<Db, Promise<number>>();
 /**
  * Refreshes missing documents first, when there are any; concurrent searches share one refresh. With
  * an answer cache the check is made once until the cache is next cleared (every catalogue edit
- * clears it).
+ * clears it), and a refresh that wrote documents clears it.
  */
 export async function ensureFresh(db: Db, cache?: AnswerCache): Promise<void> {
   const check = async () => {
@@ -247,8 +247,15 @@ export async function ensureFresh(db: Db, cache?: AnswerCache): Promise<void> {
     refreshing.set(db, refresh);
     return refresh;
   };
-  if (cache) await cache.answer('search-fresh', async () => (await check(), true));
-  else await check();
+  if (!cache) {
+    await check();
+    return;
+  }
+  await cache.answer('search-fresh', async () => {
+    // Documents written now were missing from what the search threads read ahead: they read again.
+    if ((await check()) > 0) cache.clear();
+    return true;
+  });
 }
 
 // --- Keywords -------------------------------------------------------------------------------------
@@ -486,10 +493,37 @@ async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<IdS
   };
   if (!cache) return lookUp();
   const held = await cache.held(`search-phrase:${text}`, async () => {
-    const ids = await lookUp();
+    const ids = fromWordIndex(cache, text) ?? (await lookUp());
     return new Held(ids, ids.bytes);
   });
   return held.value;
+}
+
+/**
+ * The products whose document holds `text`, from the words of the documents read ahead (see
+ * warmSearch): a document is its words between blanks, so a text of one word is found in a word that
+ * holds it (" x": begins with it; "x ": ends with it; " x ": is it). Undefined when nothing was read
+ * ahead, or for a text of several words.
+ */
+function fromWordIndex(cache: AnswerCache, text: string): IdSet | undefined {
+  const index = wordIndexes.get(cache);
+  const word = text.trim();
+  if (!index || word === '' || word.includes(' ')) return undefined;
+  const starts = text.startsWith(' ');
+  const ends = text.endsWith(' ');
+  const found: number[] = [];
+  for (const [w, ids] of index) {
+    const hit = starts
+      ? ends
+        ? w === word
+        : w.startsWith(word)
+      : ends
+        ? w.endsWith(word)
+        : w.includes(word);
+    if (hit) for (const id of ids) found.push(id);
+  }
+  found.sort((a, b) => a - b);
+  return new IdSet(Int32Array.from(found.filter((id, i) => i === 0 || found[i - 1] !== id)));
 }
 
 /**
@@ -545,6 +579,8 @@ interface Entry {
 
 /** Entries by product id, per answer cache (dropped when it is cleared); null: hidden or without a price. */
 const entries = new WeakMap<AnswerCache, Map<number, Entry | null>>();
+/** The words of the documents read ahead, with the products whose document has each, per answer cache. */
+const wordIndexes = new WeakMap<AnswerCache, Map<string, number[]>>();
 /** The entries of searches made without a cache are not kept. */
 const MAX_ENTRIES = 200_000;
 
@@ -554,7 +590,10 @@ function entryMemo(cache: AnswerCache | undefined): Map<number, Entry | null> {
   if (!memo) {
     const made = new Map<number, Entry | null>();
     entries.set(cache, made);
-    cache.onClear(() => made.clear());
+    cache.onClear(() => {
+      made.clear();
+      wordIndexes.delete(cache);
+    });
     memo = made;
   }
   if (memo.size > MAX_ENTRIES) memo.clear();
@@ -625,21 +664,48 @@ async function readEntries(db: Db, memo: Map<number, Entry | null>, ids?: number
 const byName = (a: Entry, b: Entry) =>
   (a.lowerName < b.lowerName ? -1 : a.lowerName > b.lowerName ? 1 : 0) || a.id - b.id;
 
+/** How long a read ahead waits for documents still to be written before it reads again, and how often. */
+const STALE_RETRY_MS = 250;
+const STALE_RETRIES = 40;
+
 /**
  * Reads every shown product into the search's memo of `cache` ahead of the searches and places them
- * in name order, so a search only ranks; searches made meanwhile read what they need themselves. A
- * search thread calls it when it starts and whenever the catalogue changed.
+ * in name order, so a search only ranks; then the words of their documents answer the lookups. A
+ * search thread calls it when it starts and whenever the catalogue changed. While some documents are
+ * still to be written (a change is being indexed), the words would miss those products: it reads
+ * again a moment later, and searches look their words up in the database meanwhile.
  */
-export async function warmSearch(db: Db, cache: AnswerCache): Promise<void> {
+export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RETRY_MS): Promise<void> {
   const generation = cache.generation;
-  const memo = new Map<number, Entry | null>();
-  await readEntries(db, memo);
-  if (cache.generation !== generation) return;
-  const live = entryMemo(cache);
-  // Entries read by searches meanwhile are as good: the catalogue has not changed.
-  for (const [id, entry] of memo) if (!live.has(id)) live.set(id, entry);
-  const all = [...live.values()].filter((e): e is Entry => e !== null).sort(byName);
-  all.forEach((e, i) => (e.order = i));
+  for (let attempt = 0; attempt < STALE_RETRIES; attempt++) {
+    if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, retryMs));
+    if (cache.generation !== generation) return;
+    const memo = new Map<number, Entry | null>();
+    await readEntries(db, memo);
+    const stale = await db
+      .selectFrom('products')
+      .select('id')
+      .where('search_doc', 'is', null)
+      .limit(1)
+      .execute();
+    if (cache.generation !== generation) return;
+    if (stale.length > 0) continue;
+    const live = entryMemo(cache);
+    // Entries read by searches meanwhile are as good: the catalogue has not changed.
+    for (const [id, entry] of memo) if (!live.has(id)) live.set(id, entry);
+    const all = [...live.values()].filter((e): e is Entry => e !== null).sort(byName);
+    all.forEach((e, i) => (e.order = i));
+    const index = new Map<string, number[]>();
+    for (const e of all)
+      for (const w of new Set(e.doc.split(' '))) {
+        if (w === '') continue;
+        const ids = index.get(w);
+        if (ids) ids.push(e.id);
+        else index.set(w, [e.id]);
+      }
+    wordIndexes.set(cache, index);
+    return;
+  }
 }
 
 /**
