@@ -15,3 +15,4 @@ export * from './pricing.ts';
 export * from './shopDate.ts';
 export * from './limits.ts';
 export * from './firstRows.ts';
+export * from './places.ts';

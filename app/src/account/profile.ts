@@ -1,5 +1,6 @@
 // The profile editor's rules: the form's fields and checks, the hint patterns, the pickers' entries, and how
 // a loaded profile becomes the form and the form becomes the saved profile. No React, no I/O.
+import { TOWNSHIP_NAMES } from '@verdanto/contract';
 import * as v from 'valibot';
 
 /** A drop-down entry; the first entry of each list has the empty text as its value. */
@@ -10,54 +11,6 @@ export const STATES: readonly PickerEntry[] = [
   { label: 'Yangon', value: 'Yangon' },
   { label: 'Mandalay', value: 'Mandalay' },
 ];
-
-/** The townships offered whichever state is picked, in this order. */
-export const TOWNSHIP_NAMES = [
-  'Ahlon',
-  'Bahan',
-  'Cocokyun',
-  'Dagon',
-  'Dagon Seikkan',
-  'Dala',
-  'Dawbon',
-  'East Dagon',
-  'Hlaing',
-  'Hlaingthaya',
-  'Hlegu',
-  'Hmawbi',
-  'Htantabin',
-  'Insein',
-  'Kamayut',
-  'Kawhmu',
-  'Kayan',
-  'Kungyangon',
-  'Kyauktada',
-  'Kyauktan',
-  'Kyimyindaing',
-  'Lanmadaw',
-  'Latha',
-  'Mayangon',
-  'Mingala Taungnyunt',
-  'Mingaladon',
-  'North Dagon',
-  'North Okkalapa',
-  'Pabedan',
-  'Pazundaung',
-  'Sanchaung',
-  'Seikkan',
-  'Seikkyi Kanaungto',
-  'Shwepyitha',
-  'South Dagon',
-  'South Okkalapa',
-  'Taikkyi',
-  'Tamwe',
-  'Thaketa',
-  'Thanlyin',
-  'Thingangyun',
-  'Thongwa',
-  'Twante',
-  'Yankin',
-] as const;
 
 export const TOWNSHIPS: readonly PickerEntry[] = [
   { label: '-- Township --', value: '' },

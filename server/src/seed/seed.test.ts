@@ -7,13 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
+import { TOWNSHIP_NAMES } from '@verdanto/contract';
 import { isWellFormedUnicode, isZawgyi, unicodeToZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
 import pg from 'pg';
 import { buildServer, type ShopServer } from '../app.ts';
 import { verifyPassword } from '../auth/password.ts';
 import { priceOfOptionRow } from '../catalogue/records.ts';
 import { migrate, openDatabase, type Db } from '../db/index.ts';
-import { CATEGORIES, LARGE_ITEMS, LARGE_SUB, TOWNSHIPS, UNITS } from './catalogue.ts';
+import { CATEGORIES, LARGE_ITEMS, LARGE_SUB, UNITS } from './catalogue.ts';
 import { DEMO, seedDemoShop, type SeedOptions, type SeedSummary } from './index.ts';
 import { planDemoShop } from './plan.ts';
 import { ABOUT, CONTACT, FAQS, POLICY, productSections } from './texts.ts';
@@ -387,8 +388,8 @@ describe('the demo shop seed', () => {
     }
     assert.match(demo.first_name!, /^[A-Za-z_][A-Za-z0-9_\s]*$/);
     assert.match(demo.phonenumber!, /^\+?\(?\d{3}\)?[-\s.]?\d{3}[-\s.]?\d{4,6}$/);
-    assert.ok(['Yangon', 'Mandalay'].includes(demo.state!) && TOWNSHIPS.includes(demo.township!));
-    assert.equal(TOWNSHIPS.length, 44);
+    assert.ok(['Yangon', 'Mandalay'].includes(demo.state!));
+    assert.ok((TOWNSHIP_NAMES as readonly string[]).includes(demo.township!), demo.township!);
 
     const second = await shop.db
       .selectFrom('customers')

@@ -1,3 +1,4 @@
+import { TOWNSHIP_NAMES } from '@verdanto/contract';
 import * as v from 'valibot';
 
 import {
@@ -9,7 +10,6 @@ import {
   shownPickerValue,
   STATES,
   TOWNSHIPS,
-  TOWNSHIP_NAMES,
   type HintField,
   type ProfileForm,
   type ProfileRecord,
