@@ -221,7 +221,7 @@ export function OrdersPage() {
         </label>
         <details className="more-filters" open={activeFilters > 0 || undefined}>
           <summary>
-            {t('search')}
+            {t('moreFilters')}
             {activeFilters > 0 && ` (${activeFilters})`}
           </summary>
           <div className="filters">
