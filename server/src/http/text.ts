@@ -72,7 +72,9 @@ function clean(value: unknown, field: string, depth: number): unknown {
 
 /** The preValidation hook: the body, the query and the path's parameters of every request. */
 export async function cleanRequestTexts(request: FastifyRequest): Promise<void> {
-  for (const part of ['body', 'query', 'params'] as const) {
+  // Objects are cleaned in place; a body that is one text (a CSV file) is replaced by its clean form.
+  if (request.body !== undefined && request.body !== null) request.body = clean(request.body, 'body', 0);
+  for (const part of ['query', 'params'] as const) {
     const value = request[part];
     if (value !== undefined && value !== null) clean(value, part, 0);
   }
