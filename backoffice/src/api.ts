@@ -81,7 +81,8 @@ export const query = (params: Record<string, unknown>) =>
     .map(([k, value]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(value))}`)
     .join('&');
 
-async function call(name: string, endpoint: StaffEndpoint, input: AnyInput = {}): Promise<unknown> {
+/** Sends a request of the table; a shop out of reach is an ApiProblem, a session it ended is signed out. */
+async function send(endpoint: StaffEndpoint, input: AnyInput): Promise<Response> {
   const headers: Record<string, string> = {};
   const token = session.token;
   if (token) headers.authorization = `Bearer ${token}`;
@@ -101,14 +102,24 @@ async function call(name: string, endpoint: StaffEndpoint, input: AnyInput = {})
   } catch {
     throw new ApiProblem('The shop cannot be reached. Check the connection and try again.', 0);
   }
-  const answer: unknown = await res.json().catch(() => null);
-  const read = parse(AnswerEnvelope, answer);
-  const envelope = read.ok ? read.data : undefined;
-  const message = envelope?.resultMessage ?? undefined;
   if (res.status === 401 && endpoint.access !== 'public') {
     session.set(null);
     onSignedOut();
   }
+  return res;
+}
+
+/** The envelope of an answer, when it is one. */
+async function envelopeOf(res: Response) {
+  const answer: unknown = await res.json().catch(() => null);
+  const read = parse(AnswerEnvelope, answer);
+  return { answer, envelope: read.ok ? read.data : undefined };
+}
+
+async function call(name: string, endpoint: StaffEndpoint, input: AnyInput = {}): Promise<unknown> {
+  const res = await send(endpoint, input);
+  const { answer, envelope } = await envelopeOf(res);
+  const message = envelope?.resultMessage ?? undefined;
   if (!res.ok)
     throw new ApiProblem(message ?? `The shop answered ${res.status}`, res.status, envelope?.responseData);
   if (envelope?.resultStatus === 0)
@@ -119,6 +130,24 @@ async function call(name: string, endpoint: StaffEndpoint, input: AnyInput = {})
     throw new ApiProblem('The shop answered in a form this page does not know. Reload the page.', res.status);
   }
   return checked.data;
+}
+
+/**
+ * A file the shop answers with (the order queue as CSV), with the name the shop gives it; a refusal
+ * or a failure is an ApiProblem as for every other call.
+ */
+export async function staffFile(
+  endpoint: StaffEndpoint,
+  input: AnyInput,
+  fallbackName: string,
+): Promise<{ file: Blob; name: string }> {
+  const res = await send(endpoint, input);
+  if (!res.ok) {
+    const { envelope } = await envelopeOf(res);
+    throw new ApiProblem(envelope?.resultMessage ?? `The shop answered ${res.status}`, res.status);
+  }
+  const named = /filename="([^"]+)"/.exec(res.headers.get('content-disposition') ?? '')?.[1];
+  return { file: await res.blob(), name: named ?? fallbackName };
 }
 
 export const staff = Object.fromEntries(

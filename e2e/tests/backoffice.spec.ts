@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import fs from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { MAX_QUANTITY } from '@verdanto/contract';
 import { addFound, api, customerWithProfile, demoOwner, inEnglish, signIn } from '../support';
@@ -210,5 +211,25 @@ test("the owner's new price and Myanmar name are what the app shows next", async
   await mmField.press('Enter');
   await expect(mm.getByText(newName).filter({ visible: true }).first()).toBeVisible();
   await myanmar.close();
+  await staff.context().close();
+});
+
+test('the queue downloads as CSV, and an export with an ended session signs out', async ({
+  browser,
+  baseURL,
+}) => {
+  const staff = await backOffice(browser, baseURL!);
+  const download = staff.waitForEvent('download');
+  await staff.getByRole('button', { name: 'Export CSV' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^orders-\d{4}-\d{2}-\d{2}\.csv$/);
+  const text = (await fs.readFile((await file.path())!)).toString('utf8');
+  expect(text.startsWith('\uFEFFInvoice,Ordered,')).toBe(true);
+
+  // The session ends on the shop's side (another sign-out, a disabled account): the next export says so
+  // by showing the sign-in, as every other call does.
+  await staff.evaluate(() => localStorage.setItem('verdanto.staff.session', 'ended-session'));
+  await staff.getByRole('button', { name: 'Export CSV' }).click();
+  await expect(staff.getByRole('heading', { name: 'Sign in to the back office' })).toBeVisible();
   await staff.context().close();
 });

@@ -5,13 +5,13 @@
 // with a sound when the counter asks for one. What the filters select goes out as CSV, and the orders
 // ticked go to the packing slips page together.
 import { OPEN_ORDER_STATUSES, ORDER_STATUSES, parseShopDate, shopDateText } from '@verdanto/contract';
-import type { QueueOrder } from '@verdanto/contract/staff';
+import { type QueueOrder, staffEndpoints } from '@verdanto/contract/staff';
 import { useCallback, useState } from 'react';
-import { ApiProblem, query, session, staff } from '../api';
+import { query, staff, staffFile } from '../api';
 import { shown, useT } from '../i18n';
 import { useLiveConnected, useLiveEvent } from '../live';
 import { navigate, usePageTitle } from '../router';
-import { Link, Loaded, Pager, useRead, when } from '../ui';
+import { Link, Loaded, Pager, problemText, useRead, when } from '../ui';
 
 /** The status filter: the open ones (the default), every status, or one. */
 const OPEN = 'open';
@@ -154,20 +154,21 @@ export function OrdersPage() {
   const exportCsv = async () => {
     setExporting(t('exporting'));
     try {
-      const res = await fetch(`/staff/api/orders.csv?${query(serviceQuery(filters))}`, {
-        headers: { authorization: `Bearer ${session.token ?? ''}` },
-      });
-      if (!res.ok) throw new ApiProblem(`The shop answered ${res.status}`, res.status);
-      const url = URL.createObjectURL(await res.blob());
+      const { file, name } = await staffFile(
+        staffEndpoints.orderQueueCsv,
+        { query: serviceQuery(filters) },
+        'orders.csv',
+      );
+      const url = URL.createObjectURL(file);
       const a = document.createElement('a');
       a.href = url;
-      a.download =
-        /filename="([^"]+)"/.exec(res.headers.get('content-disposition') ?? '')?.[1] ?? 'orders.csv';
+      a.download = name;
       a.click();
-      URL.revokeObjectURL(url);
+      // Revoked once the browser has taken the download, not while it still reads it.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
       setExporting('');
     } catch (error) {
-      setExporting(error instanceof Error ? error.message : String(error));
+      setExporting(problemText(error));
     }
   };
   const toggle = (id: number) =>
