@@ -34,7 +34,9 @@ export function RegisterScreen() {
   const { control, handleSubmit } = useForm<RegisterForm>({
     defaultValues: { email: '', name: '', password: '' },
   });
-  const register = useRegister();
+  // While the app waits out a busy shop's Retry-After, the screen says so.
+  const [waiting, setWaiting] = useState<number | null>(null);
+  const register = useRegister(setWaiting);
   const [dialog, setDialog] = useState<Shown>(null);
 
   const doneRegister = (form: RegisterForm) => {
@@ -44,6 +46,7 @@ export function RegisterScreen() {
       return;
     }
     register.send(form, (outcome) => {
+      setWaiting(null);
       switch (outcome.kind) {
         case 'exists':
           setDialog({ text: REGISTER_TEXT.exists, thenLogin: true });
@@ -123,6 +126,11 @@ export function RegisterScreen() {
           onPress={() => void handleSubmit(doneRegister)()}
           style={styles.button}
         />
+        {waiting !== null && register.pending ? (
+          <AppText accessibilityLiveRegion="polite" style={styles.waiting}>
+            {REGISTER_TEXT.busy(waiting)}
+          </AppText>
+        ) : null}
         <Pressable accessibilityRole="button" onPress={() => navigation.popTo('Login')} style={styles.back}>
           <icons.BackIcon size={18} color={palette.primary} />
           <AppText style={styles.backText}>Back</AppText>
@@ -144,6 +152,7 @@ const styles = StyleSheet.create({
   },
   logo: { alignItems: 'center', marginBottom: 28 },
   button: { marginTop: 6 },
+  waiting: { marginTop: 12, textAlign: 'center', color: palette.gray },
   back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 22, gap: 6 },
   backText: { color: palette.primary, fontSize: 15, fontWeight: 'bold' },
 });

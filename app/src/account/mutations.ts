@@ -27,15 +27,16 @@ export const REGISTER_RETRY_MAX_SECONDS = 30;
 /**
  * "Customer exist" means the address is already registered, whatever the status says. A shop busy with
  * other registrations answers 429 or 503 with how long to wait: the app waits that long (the button
- * stays disabled) and tries once more.
+ * stays disabled, `onWait` is told the seconds) and tries once more.
  */
-export function useRegister() {
+export function useRegister(onWait?: (seconds: number) => void) {
   return useWrite(async (form: { email: string; name: string; password: string }) => {
     const send = () =>
       shop.customerRegister({ email: form.email, username: form.name, password: form.password });
     let result = await send();
     const wait = result.kind === 'ok' ? undefined : result.retryAfterSeconds;
     if (wait !== undefined && wait <= REGISTER_RETRY_MAX_SECONDS) {
+      onWait?.(wait);
       await new Promise((resolve) => setTimeout(resolve, wait * 1000));
       result = await send();
     }

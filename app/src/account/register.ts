@@ -7,6 +7,8 @@ export const REGISTER_TEXT = {
   require: 'Require',
   badEmail: 'Correct Email',
   exists: 'Your email is already registered.',
+  busy: (seconds: number) =>
+    `Many people are registering right now. Trying again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}…`,
 } as const;
 
 export type RegisterForm = { email: string; name: string; password: string };

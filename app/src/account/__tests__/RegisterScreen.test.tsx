@@ -134,7 +134,11 @@ describe('registration screen', () => {
     await user.press(registerButton());
     await waitFor(() => expect(shop.callsTo('customerRegister')).toHaveLength(1));
     expect(registerButton()).toBeDisabled();
+    expect(
+      await screen.findByText('Many people are registering right now. Trying again in 1 second…'),
+    ).toBeTruthy();
     expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText(/Trying again in/)).toBeNull();
     expect(shop.callsTo('customerRegister')).toHaveLength(2);
   });
 
