@@ -3,7 +3,7 @@
 // more. Nobody types ids.
 import type { ProductPick } from '@verdanto/contract/staff';
 import { useState } from 'react';
-import { problemText } from './ui';
+import { moved, problemText } from './ui';
 import { staff } from './api';
 import { shown, useT } from './i18n';
 
@@ -25,12 +25,7 @@ export function ProductPicker({
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const nameOf = (p: ProductPick) => (lang === 'mm' && p.name_mm ? p.name_mm : p.name);
-  const move = (i: number, by: number) => {
-    const next = [...chosen];
-    const [item] = next.splice(i, 1);
-    if (item) next.splice(i + by, 0, item);
-    onChange(next);
-  };
+  const move = (i: number, by: number) => onChange(moved(chosen, i, by));
   const find = async () => {
     setBusy(true);
     setError('');

@@ -155,3 +155,29 @@ export function SaveLine({ status, label }: { status: SaveState; label?: string 
     </div>
   );
 }
+
+/** `list` with its element at `i` moved `by` places (-1 up, 1 down). */
+export function moved<T>(list: readonly T[], i: number, by: number): T[] {
+  const next = [...list];
+  const [item] = next.splice(i, 1);
+  if (item !== undefined) next.splice(i + by, 0, item);
+  return next;
+}
+
+/** A file field for a picture of the shop (PNG, JPEG, WebP, GIF); the field is emptied once read. */
+export function PictureInput({ label, onFile }: { label: string; onFile: (file: File) => void }) {
+  return (
+    <label>
+      {label}
+      <input
+        type="file"
+        accept="image/png,image/jpeg,image/webp,image/gif"
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          if (file) onFile(file);
+          e.target.value = '';
+        }}
+      />
+    </label>
+  );
+}

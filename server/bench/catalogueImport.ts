@@ -9,6 +9,7 @@ import path from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
+import { PRODUCT_TEXTS } from '../src/catalogue/editing.ts';
 import { migrate, openDatabase, type Db } from '../src/db/index.ts';
 import { seedFixture } from '../src/test/fixtures.ts';
 import { postgresDb, shopWith } from './orderShop.ts';
@@ -22,19 +23,7 @@ async function catalogue(db: Db, count: number) {
   const subs = Object.values(fx.subs);
   const at = new Date('2026-01-01T00:00:00Z').toISOString();
   const texts = Object.fromEntries(
-    [
-      'short_description',
-      'delivery_title',
-      'delivery_description',
-      'packing_title',
-      'packing_description',
-      'exchange_title',
-      'exchange_description',
-      'supplier_title',
-      'supplier_description',
-      'payment_title',
-      'payment_description',
-    ].flatMap((t) => [
+    PRODUCT_TEXTS.filter((t) => t !== 'name').flatMap((t) => [
       [t, ''],
       [`${t}_mm`, ''],
     ]),

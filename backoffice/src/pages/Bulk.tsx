@@ -11,6 +11,7 @@ import type {
 import { useState } from 'react';
 import { staff } from '../api';
 import { useT } from '../i18n';
+import { SubCategoryOptions } from '../subCategories';
 import { problemText } from '../ui';
 
 export type Selection = { kind: 'some'; ids: Set<number> } | { kind: 'all' };
@@ -38,7 +39,7 @@ export function BulkChanges({
   categories: StaffCategory[];
   onApplied: () => void;
 }) {
-  const { t, lang } = useT();
+  const { t } = useT();
   const [kind, setKind] = useState<Kind>('hide');
   const [subId, setSubId] = useState('');
   const [by, setBy] = useState<'percent' | 'amount'>('percent');
@@ -136,15 +137,7 @@ export function BulkChanges({
               {t('subCategory')}
               <select value={subId} onChange={(e) => setSubId(e.target.value)}>
                 <option value="">{t('chooseSubCategory')}</option>
-                {categories.map((c) => (
-                  <optgroup key={c.id} label={lang === 'mm' ? c.name_mm : c.name}>
-                    {c.subs.map((s) => (
-                      <option key={s.id} value={s.id}>
-                        {lang === 'mm' ? s.name_mm : s.name}
-                      </option>
-                    ))}
-                  </optgroup>
-                ))}
+                <SubCategoryOptions categories={categories} />
               </select>
             </label>
           )}

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { query, staff } from '../api';
 import { shown, useT } from '../i18n';
 import { usePageTitle } from '../router';
+import { SubCategoryOptions } from '../subCategories';
 import { Link, Loaded, Pager, useRead } from '../ui';
 import { BulkChanges, type Selection } from './Bulk';
 
@@ -12,7 +13,7 @@ const NO_FILTER = { search: '', sub_id: '', best: '', hidden: '', archived: '' }
 export type CatalogueFilter = typeof NO_FILTER;
 
 export function CataloguePage() {
-  const { t, lang, money } = useT();
+  const { t, money } = useT();
   usePageTitle(t('catalogue'));
   const [search, setSearch] = useState('');
   // The categories page links a sub-category's products as /catalogue?sub=<id>.
@@ -77,16 +78,7 @@ export function CataloguePage() {
           {t('subCategory')}
           <select value={applied.sub_id} onChange={(e) => apply({ ...applied, sub_id: e.target.value })}>
             <option value="">{t('allCategories')}</option>
-            {cats.state.kind === 'ok' &&
-              cats.state.data.map((c) => (
-                <optgroup key={c.id} label={lang === 'mm' ? c.name_mm : c.name}>
-                  {c.subs.map((s) => (
-                    <option key={s.id} value={s.id}>
-                      {lang === 'mm' ? s.name_mm : s.name}
-                    </option>
-                  ))}
-                </optgroup>
-              ))}
+            {cats.state.kind === 'ok' && <SubCategoryOptions categories={cats.state.data} />}
           </select>
         </label>
         {flag('best', t('bestSellersOnly'))}

@@ -7,7 +7,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { staff } from '../api';
 import { shown, useT } from '../i18n';
 import { usePageTitle } from '../router';
-import { Link, Loaded, problemText, useRead } from '../ui';
+import { Link, Loaded, PictureInput, problemText, useRead } from '../ui';
 
 interface Fields {
   name: string;
@@ -199,18 +199,10 @@ function CategoryForm({
       </div>
       <div className="field-row">
         {f.photo && <img className="pick-photo" src={f.photo} alt={`${t('picture')}: ${f.name}`} />}
-        <label>
-          {f.photo ? t('replacePicture') : t('uploadPicture')}
-          <input
-            type="file"
-            accept="image/png,image/jpeg,image/webp,image/gif"
-            onChange={(e) => {
-              const file = e.target.files?.[0];
-              if (file) void upload(file);
-              e.target.value = '';
-            }}
-          />
-        </label>
+        <PictureInput
+          label={f.photo ? t('replacePicture') : t('uploadPicture')}
+          onFile={(file) => void upload(file)}
+        />
         <label className="check">
           <input type="checkbox" checked={f.shown} onChange={(e) => set('shown', e.target.checked)} />
           {t('shownToShoppers')}

@@ -9,7 +9,8 @@ import { staff } from '../api';
 import { shown, useT, type TextKey } from '../i18n';
 import { ProductPicker } from '../picker';
 import { navigate, useLeaveGuard, usePageTitle } from '../router';
-import { Link, Loaded, problemText, useRead } from '../ui';
+import { SubCategoryOptions } from '../subCategories';
+import { Link, Loaded, moved, PictureInput, problemText, useRead } from '../ui';
 
 /** The product's texts, each with its label; names are one line, the rest several. */
 const TEXTS: [string, TextKey][] = [
@@ -182,7 +183,7 @@ function Editor({
   initialSub: string;
   onSaved: (p: EditableProduct) => void;
 }) {
-  const { t, lang } = useT();
+  const { t } = useT();
   const [saved, setSaved] = useState(() => draftOf(product, initialSub));
   const [d, setD] = useState(saved);
   const [status, setStatus] = useState<{ busy: boolean; ok: boolean; message: string }>(() => {
@@ -247,7 +248,6 @@ function Editor({
     }
   };
 
-  const nameOf = (c: { name: string; name_mm: string }) => (lang === 'mm' && c.name_mm ? c.name_mm : c.name);
   const textField = (field: string, label: TextKey, which: 'en' | 'mm') => {
     const value = d[which][field] ?? '';
     const onChange = (v: string) => set(which, { ...d[which], [field]: v });
@@ -282,15 +282,7 @@ function Editor({
             {t('subCategory')}
             <select required value={d.sub_id} onChange={(e) => set('sub_id', e.target.value)}>
               <option value="">{t('chooseSubCategory')}</option>
-              {categories.map((c) => (
-                <optgroup key={c.id} label={nameOf(c)}>
-                  {c.subs.map((s) => (
-                    <option key={s.id} value={s.id}>
-                      {nameOf(s)}
-                    </option>
-                  ))}
-                </optgroup>
-              ))}
+              <SubCategoryOptions categories={categories} />
             </select>
           </label>
           <label>
@@ -443,18 +435,10 @@ function Editor({
             ) : (
               <p className="note">{t('noPicture')}</p>
             )}
-            <label>
-              {d.photo ? t('replacePicture') : t('uploadPicture')}
-              <input
-                type="file"
-                accept="image/png,image/jpeg,image/webp,image/gif"
-                onChange={(e) => {
-                  const file = e.target.files?.[0];
-                  if (file) void upload(file, (path) => set('photo', path));
-                  e.target.value = '';
-                }}
-              />
-            </label>
+            <PictureInput
+              label={d.photo ? t('replacePicture') : t('uploadPicture')}
+              onFile={(file) => void upload(file, (path) => set('photo', path))}
+            />
           </div>
           <div>
             <h3>{t('exchangePhotos')}</h3>
@@ -469,11 +453,7 @@ function Editor({
                       className="secondary"
                       disabled={i === 0}
                       aria-label={`${t('moveUp')}: ${t('exchangePhoto')} ${i + 1}`}
-                      onClick={() => {
-                        const next = [...d.exchange_photos];
-                        next.splice(i - 1, 0, ...next.splice(i, 1));
-                        set('exchange_photos', next);
-                      }}
+                      onClick={() => set('exchange_photos', moved(d.exchange_photos, i, -1))}
                     >
                       ↑
                     </button>
@@ -482,11 +462,7 @@ function Editor({
                       className="secondary"
                       disabled={i === d.exchange_photos.length - 1}
                       aria-label={`${t('moveDown')}: ${t('exchangePhoto')} ${i + 1}`}
-                      onClick={() => {
-                        const next = [...d.exchange_photos];
-                        next.splice(i + 1, 0, ...next.splice(i, 1));
-                        set('exchange_photos', next);
-                      }}
+                      onClick={() => set('exchange_photos', moved(d.exchange_photos, i, 1))}
                     >
                       ↓
                     </button>
@@ -507,21 +483,14 @@ function Editor({
                 </li>
               ))}
             </ol>
-            <label>
-              {t('addExchangePhoto')}
-              <input
-                type="file"
-                accept="image/png,image/jpeg,image/webp,image/gif"
-                onChange={(e) => {
-                  const file = e.target.files?.[0];
-                  if (file)
-                    void upload(file, (path) =>
-                      setD((x) => ({ ...x, exchange_photos: [...x.exchange_photos, path] })),
-                    );
-                  e.target.value = '';
-                }}
-              />
-            </label>
+            <PictureInput
+              label={t('addExchangePhoto')}
+              onFile={(file) =>
+                void upload(file, (path) =>
+                  setD((x) => ({ ...x, exchange_photos: [...x.exchange_photos, path] })),
+                )
+              }
+            />
           </div>
         </div>
       </section>
