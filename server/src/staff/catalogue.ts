@@ -32,8 +32,9 @@ export const staffCatalogueRoutes: FastifyPluginAsync<StaffApiOptions> = async (
 
   /** After a change: the app's cached answers go, renamed products get their search columns now. */
   const changed = async () => {
-    shop.cache.clear();
+    // The search columns first: a clear makes the search threads read the catalogue again at once.
     await refreshSearchColumns(db);
+    shop.cache.clear();
   };
 
   staffRoute(app, ep.products, async ({ query }) => {

@@ -82,8 +82,9 @@ export const staffCategoryRoutes: FastifyPluginAsync<StaffApiOptions> = async (a
     (await staffCategories(db)).flatMap((c) => c.subs).find((s) => s.id === subId);
   // Category names are part of every product's search document (the database's triggers mark them).
   const changed = async () => {
-    shop.cache.clear();
+    // The search columns first: a clear makes the search threads read the catalogue again at once.
     await refreshSearchColumns(db);
+    shop.cache.clear();
   };
 
   staffRoute(app, ep.categories, async () => staffCategories(db));
