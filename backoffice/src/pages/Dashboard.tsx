@@ -30,7 +30,8 @@ export function DashboardPage() {
 }
 
 function Figures({ d }: { d: Dashboard }) {
-  const { t, status, money } = useT();
+  const { t, status, money, lang } = useT();
+  const inLang = (en: string, mm: string) => shown(lang === 'mm' && mm ? mm : en);
   const packDays = [
     { date: d.today, label: t('today') },
     { date: d.tomorrow, label: t('tomorrow') },
@@ -112,7 +113,7 @@ function Figures({ d }: { d: Dashboard }) {
                 {d.lowStock.options.map((o) => (
                   <li key={o.option_id}>
                     <Link to={`/catalogue/${o.product_id}`}>
-                      {shown(o.name)} {shown(o.unit)}
+                      {inLang(o.name, o.name_mm)} {inLang(o.unit, o.unit_mm)}
                     </Link>
                     <strong>{o.stock}</strong>
                   </li>

@@ -64,7 +64,18 @@ export const Dashboard = v.object({
   lowStock: v.object({
     threshold: count,
     count,
-    options: v.array(v.object({ option_id: id, product_id: id, name: text, unit: text, stock: v.number() })),
+    options: v.array(
+      v.object({
+        option_id: id,
+        product_id: id,
+        name: text,
+        /** The Myanmar name and unit, in the shop's stored form. */
+        name_mm: v.optional(text, ''),
+        unit: text,
+        unit_mm: v.optional(text, ''),
+        stock: v.number(),
+      }),
+    ),
   }),
   waiting: Waiting,
   month: v.object({

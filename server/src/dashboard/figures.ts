@@ -65,8 +65,10 @@ export async function dashboard(db: Db, { now, timeZone }: { now: Date; timeZone
         'o.id as option_id',
         'p.id as product_id',
         'p.name',
+        'p.name_mm',
         'o.unit_number',
         'o.price_unit',
+        'o.unit_mm',
         'o.stock',
       ])
       .where('o.stock', '<=', threshold)
@@ -141,7 +143,9 @@ export async function dashboard(db: Db, { now, timeZone }: { now: Date; timeZone
         option_id: o.option_id,
         product_id: o.product_id,
         name: o.name,
+        name_mm: o.name_mm,
         unit: `${o.unit_number} ${o.price_unit}`.trim(),
+        unit_mm: `${o.unit_number} ${o.unit_mm}`.trim(),
         stock: o.stock,
       })),
     },
