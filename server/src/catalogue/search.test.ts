@@ -322,6 +322,21 @@ forEachDatabase(
       assert.deepEqual(await names(s, 'cooking pot'), ['Cooking Pot']);
     });
 
+    test('a product staff renamed in Myanmar is still found by its English name once the threads read again', async () => {
+      const s = shop();
+      const ghee = s.db.selectFrom('products').where('name', '=', 'Ghee');
+      const { name_mm: stored } = await ghee.select('name_mm').executeTakeFirstOrThrow();
+      const renames = [1, 2, 3, 4, 5].map((n) => unicodeToZawgyi(`ထောပတ် ${n}`));
+      for (const [i, name] of [...renames, stored].entries()) {
+        await s.db.updateTable('products').set({ name_mm: name }).where('name', '=', 'Ghee').execute();
+        // As a staff edit does: the answers dropped, then the document written at once.
+        s.app.shop.cache.clear();
+        await refreshSearchColumns(s.db);
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        assert.deepEqual(await names(s, 'ghee'), ['Ghee'], `edit ${i + 1}`);
+      }
+    });
+
     test('the threads answered the searches', () => {
       const threads = shop().app.shop.searchThreads;
       assert.equal(threads?.ready, 2);

@@ -677,19 +677,19 @@ const STALE_RETRIES = 40;
  */
 export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RETRY_MS): Promise<void> {
   const generation = cache.generation;
+  const stale = async () =>
+    (await db.selectFrom('products').select('id').where('search_doc', 'is', null).limit(1).execute()).length >
+    0;
   for (let attempt = 0; attempt < STALE_RETRIES; attempt++) {
     if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, retryMs));
     if (cache.generation !== generation) return;
+    // Looked at before the products are read as well as after: a document written while they were
+    // being read would pass the second look with the product read without its words.
+    if (await stale()) continue;
     const memo = new Map<number, Entry | null>();
     await readEntries(db, memo);
-    const stale = await db
-      .selectFrom('products')
-      .select('id')
-      .where('search_doc', 'is', null)
-      .limit(1)
-      .execute();
     if (cache.generation !== generation) return;
-    if (stale.length > 0) continue;
+    if (await stale()) continue;
     const live = entryMemo(cache);
     // Entries read by searches meanwhile are as good: the catalogue has not changed.
     for (const [id, entry] of memo) if (!live.has(id)) live.set(id, entry);
