@@ -181,6 +181,22 @@ describe('order details', () => {
     },
   );
 
+  it("shows the shop's cash rounding as a line of its own", async () => {
+    const rounded = { ...detail, order: { ...detail.order, grandtotal: 5250, rounding: 50 } };
+    const { user } = await openHistory({ getOrderById: ok(rounded) });
+    await user.press(await screen.findByText('INV-0111'));
+    expect(await screen.findByText('Rounding :')).toBeTruthy();
+    expect(screen.getByText('50 Ks')).toBeTruthy();
+    expect(screen.getByText('5250 Ks')).toBeTruthy();
+  });
+
+  it('shows no rounding line for an order the shop did not round', async () => {
+    const { user } = await openHistory();
+    await user.press(await screen.findByText('INV-0111'));
+    expect(await screen.findByText('Grand Total :')).toBeTruthy();
+    expect(screen.queryByText('Rounding :')).toBeNull();
+  });
+
   it('says why and shows no lines when the order cannot be read', async () => {
     const { user } = await openHistory({ getOrderById: fail('timeout') });
     await user.press(await screen.findByText('INV-0111'));
