@@ -222,7 +222,8 @@ forEachDatabase('Back office day', (shop) => {
         slips.data.slips.map((s) => s.order.id),
         [a, b],
       );
-      for (const ids of ['', 'x', Array.from({ length: 51 }, (_, i) => i + 1).join(',')])
+      // Beyond the whole numbers an order number can be, too (the database would fail on them).
+      for (const ids of ['', 'x', '9999999999', Array.from({ length: 51 }, (_, i) => i + 1).join(',')])
         assert.equal((await get(`packing-slips?ids=${ids}`)).statusCode, 400, ids);
       assert.equal((await get(`packing-slips?ids=${a},999999`)).statusCode, 404);
     });

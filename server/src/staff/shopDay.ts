@@ -16,6 +16,7 @@ import {
 import { dashboard } from '../dashboard/figures.ts';
 import { csvFile, inert } from '../http/csv.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
+import { MAX_WHOLE_NUMBER } from '../http/text.ts';
 import { text, wholeNumber } from '../http/validate.ts';
 import { settingsRecord } from '../settings/shop.ts';
 import { shopDateTime } from '../time.ts';
@@ -131,7 +132,8 @@ export const staffShopDayRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean);
-    if (ids.length === 0 || ids.length > MAX_SLIPS || !ids.every((s) => /^\d{1,10}$/.test(s)))
+    const orderNumber = (s: string) => /^\d{1,10}$/.test(s) && Number(s) <= MAX_WHOLE_NUMBER;
+    if (ids.length === 0 || ids.length > MAX_SLIPS || !ids.every(orderNumber))
       throw badRequest(`ids must be 1 to ${MAX_SLIPS} order numbers, separated by commas`);
     const [setting, contact] = await Promise.all([
       db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst(),
