@@ -120,6 +120,7 @@ export const catalogueEn = {
   newUnits: 'new units',
   nothingYet: 'Nothing yet',
   emptied: '(empty)',
+  position: 'Place in the list',
 };
 
 export type CatalogueTextKey = keyof typeof catalogueEn;
@@ -241,6 +242,7 @@ export const catalogueMm: Record<CatalogueTextKey, string> = {
   newUnits: 'ယူနစ်အသစ်',
   nothingYet: 'ဘာမှ မရှိသေးပါ',
   emptied: '(အလွတ်)',
+  position: 'စာရင်းထဲရှိ နေရာ',
 };
 
 type Lang = 'en' | 'mm';

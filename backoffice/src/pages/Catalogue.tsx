@@ -106,55 +106,57 @@ export function CataloguePage() {
                   list.reload();
                 }}
               />
-              <table className="wide catalogue">
-                <thead>
-                  <tr>
-                    <th scope="col">
-                      <span className="visually-hidden">{t('choose')}</span>
-                    </th>
-                    <th scope="col">
-                      <span className="visually-hidden">{t('picture')}</span>
-                    </th>
-                    <th scope="col">{t('product')}</th>
-                    <th scope="col" className="num">
-                      {t('price')}
-                    </th>
-                    <th scope="col" className="num">
-                      {t('stock')}
-                    </th>
-                    <th scope="col" className="num">
-                      {t('bestSeller')}
-                    </th>
-                    <th scope="col">{t('state')}</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {d.products.map((p) => (
-                    <tr key={p.id}>
-                      <td>
-                        <input
-                          type="checkbox"
-                          aria-label={`${t('choose')}: ${p.name}`}
-                          checked={selection.kind === 'all' || selection.ids.has(p.id)}
-                          disabled={selection.kind === 'all'}
-                          onChange={(e) => toggle(p, e.target.checked)}
-                        />
-                      </td>
-                      <td>{p.photo ? <img className="pick-photo" src={p.photo} alt="" /> : null}</td>
-                      <td>
-                        <Link to={`/catalogue/${p.id}`}>
-                          {p.id} · {p.name}
-                        </Link>
-                        <div lang="my">{shown(p.name_mm)}</div>
-                      </td>
-                      <td className="num">{p.price === null ? '' : money(p.price)}</td>
-                      <td className="num">{p.stock}</td>
-                      <td className="num">{p.best_seller_rank ?? ''}</td>
-                      <td>{p.archived ? t('archived') : p.shown ? t('shown') : t('hidden')}</td>
+              <div className="table-scroll" role="region" aria-label={t('catalogue')} tabIndex={0}>
+                <table className="wide catalogue">
+                  <thead>
+                    <tr>
+                      <th scope="col">
+                        <span className="visually-hidden">{t('choose')}</span>
+                      </th>
+                      <th scope="col">
+                        <span className="visually-hidden">{t('picture')}</span>
+                      </th>
+                      <th scope="col">{t('product')}</th>
+                      <th scope="col" className="num">
+                        {t('price')}
+                      </th>
+                      <th scope="col" className="num">
+                        {t('stock')}
+                      </th>
+                      <th scope="col" className="num">
+                        {t('bestSeller')}
+                      </th>
+                      <th scope="col">{t('state')}</th>
                     </tr>
-                  ))}
-                </tbody>
-              </table>
+                  </thead>
+                  <tbody>
+                    {d.products.map((p) => (
+                      <tr key={p.id}>
+                        <td>
+                          <input
+                            type="checkbox"
+                            aria-label={`${t('choose')}: ${p.name}`}
+                            checked={selection.kind === 'all' || selection.ids.has(p.id)}
+                            disabled={selection.kind === 'all'}
+                            onChange={(e) => toggle(p, e.target.checked)}
+                          />
+                        </td>
+                        <td>{p.photo ? <img className="pick-photo" src={p.photo} alt="" /> : null}</td>
+                        <td>
+                          <Link to={`/catalogue/${p.id}`}>
+                            {p.id} · {p.name}
+                          </Link>
+                          <div lang="my">{shown(p.name_mm)}</div>
+                        </td>
+                        <td className="num">{p.price === null ? '' : money(p.price)}</td>
+                        <td className="num">{p.stock}</td>
+                        <td className="num">{p.best_seller_rank ?? ''}</td>
+                        <td>{p.archived ? t('archived') : p.shown ? t('shown') : t('hidden')}</td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
               <Pager
                 page={page}
                 of={Math.ceil(d.total / d.per_page)}

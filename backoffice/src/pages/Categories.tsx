@@ -189,7 +189,7 @@ function CategoryForm({
           </label>
         )}
         <label>
-          {t('order')}
+          {t('position')}
           <input
             inputMode="numeric"
             value={f.sort_order}
