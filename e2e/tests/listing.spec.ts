@@ -100,3 +100,41 @@ test('the owner lists a product with two units and a picture; a shopper finds an
   expect(rows[0]).toContain(',2600,,,39,yes,');
   await context.close();
 });
+
+test('leaving a product with unsaved changes asks first; saved, it leaves without asking', async ({
+  browser,
+  baseURL,
+}) => {
+  const owner = demoOwner();
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 860 } });
+  const staff = await context.newPage();
+  await staff.goto('/staff/catalogue');
+  await staff.getByLabel('Email').fill(owner.email);
+  await staff.getByLabel('Password').fill(owner.password);
+  await staff.getByRole('button', { name: 'Sign in' }).click();
+  await staff.getByRole('link', { name: /^1 · / }).click();
+  const heading = staff.getByRole('heading', { level: 1 });
+  await expect(heading).toContainText('1 ·');
+  const questions: string[] = [];
+  staff.on('dialog', (d) => {
+    questions.push(d.message());
+    void d.dismiss();
+  });
+
+  await staff.getByRole('group', { name: 'Unit 1' }).getByLabel('Stock').fill('123');
+  await staff.getByRole('link', { name: '← Catalogue' }).click();
+  expect(questions).toEqual(['This product has changes that are not saved. Leave without saving them?']);
+  await expect(heading).toContainText('1 ·');
+  // The browser's back button asks too, and the page stays.
+  await staff.evaluate(() => history.back());
+  await expect.poll(() => questions.length).toBe(2);
+  await expect(heading).toContainText('1 ·');
+  await expect(staff.getByRole('group', { name: 'Unit 1' }).getByLabel('Stock')).toHaveValue('123');
+
+  await staff.getByRole('button', { name: 'Save the product' }).click();
+  await expect(staff.getByRole('status').filter({ hasText: 'Saved' })).toBeVisible();
+  await staff.getByRole('link', { name: '← Catalogue' }).click();
+  await expect(staff.getByRole('heading', { name: 'Catalogue', level: 1 })).toBeVisible();
+  expect(questions).toHaveLength(2);
+  await context.close();
+});
