@@ -227,6 +227,17 @@ async function tidyIndex(db: Db, written: number): Promise<void> {
 
 const refreshing = new WeakMap<Db, Promise<number>>();
 
+/** Whether some product's document is still to be written (new, or renamed since). */
+async function documentsMissing(db: Db): Promise<boolean> {
+  const rows = await db
+    .selectFrom('products')
+    .select('id')
+    .where('search_doc', 'is', null)
+    .limit(1)
+    .execute();
+  return rows.length > 0;
+}
+
 /**
  * Refreshes missing documents first, when there are any; concurrent searches share one refresh. With
  * an answer cache the check is made once until the cache is next cleared (every catalogue edit
@@ -236,13 +247,7 @@ export async function ensureFresh(db: Db, cache?: AnswerCache): Promise<void> {
   const check = async () => {
     const running = refreshing.get(db);
     if (running) return running;
-    const stale = await db
-      .selectFrom('products')
-      .select('id')
-      .where('search_doc', 'is', null)
-      .limit(1)
-      .execute();
-    if (stale.length === 0) return 0;
+    if (!(await documentsMissing(db))) return 0;
     const refresh = refreshSearchColumns(db).finally(() => refreshing.delete(db));
     refreshing.set(db, refresh);
     return refresh;
@@ -677,19 +682,16 @@ const STALE_RETRIES = 40;
  */
 export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RETRY_MS): Promise<void> {
   const generation = cache.generation;
-  const stale = async () =>
-    (await db.selectFrom('products').select('id').where('search_doc', 'is', null).limit(1).execute()).length >
-    0;
   for (let attempt = 0; attempt < STALE_RETRIES; attempt++) {
     if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, retryMs));
     if (cache.generation !== generation) return;
     // Looked at before the products are read as well as after: a document written while they were
     // being read would pass the second look with the product read without its words.
-    if (await stale()) continue;
+    if (await documentsMissing(db)) continue;
     const memo = new Map<number, Entry | null>();
     await readEntries(db, memo);
     if (cache.generation !== generation) return;
-    if (await stale()) continue;
+    if (await documentsMissing(db)) continue;
     const live = entryMemo(cache);
     // Entries read by searches meanwhile are as good: the catalogue has not changed.
     for (const [id, entry] of memo) if (!live.has(id)) live.set(id, entry);
