@@ -43,6 +43,7 @@ function markScreens() {
     text: () => document.getElementById('root')?.innerText.trim().length > 0,
     loginForm: () => document.querySelector('input[placeholder="Email"]') !== null,
     homeCards: () => document.querySelector('[aria-label^="Add to cart"]') !== null,
+    // The phone's queue: its cards (a wide screen's table is hidden).
     queueRow: () => document.querySelector('ul.queue li a') !== null,
   };
   const check = () => {
@@ -118,7 +119,8 @@ async function staffSignedIn(browser, shop) {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.locator('ul.queue li a').first().waitFor();
+  // A wide screen shows the queue as a table, a phone as cards: the first row of either.
+  await page.locator('table.queue-table tbody a, ul.queue li a').filter({ visible: true }).first().waitFor();
   const state = await context.storageState();
   await context.close();
   return state;
