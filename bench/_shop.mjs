@@ -95,3 +95,29 @@ export const chromiumArgs = [
   '--disable-background-networking',
 ];
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The demo shop's shopper (the seed makes it). */
+export const demo = {
+  email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
+  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
+};
+
+/** Signs the demo shopper in, in English, in a page of `context`, and waits for Home. */
+export async function signIn(context, url) {
+  await context.addInitScript(() => localStorage.setItem('language', 'eng'));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByPlaceholder('Email').fill(demo.email);
+  await page.getByPlaceholder('Password').fill(demo.password);
+  await page.getByRole('button', { name: /Login/ }).click();
+  await page.locator('[aria-label^="Add to cart"]').first().waitFor();
+}
+
+/** A signed-in shopper's stored state (the app keeps the session in the page's storage). */
+export async function signedIn(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await signIn(context, url);
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}

@@ -20,15 +20,10 @@ import { chromium } from 'playwright-core';
 
 import { buildBackoffice } from '../scripts/build-backoffice.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
-import { chromiumArgs, exportBaseline, median, startShop, throttle } from './_shop.mjs';
+import { chromiumArgs, exportBaseline, median, signIn, signedIn, startShop, throttle } from './_shop.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const demo = {
-  email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
-  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
-};
-
 // Marks, in milliseconds since navigation start, the moment each sign of a drawn screen first shows.
 function markScreens() {
   const marks = {};
@@ -99,17 +94,6 @@ async function visit(browser, url, { storageState, until }) {
   };
 }
 
-/** Signs the demo shopper in, in English, in a page of `context`, and waits for Home. */
-async function signIn(context, url) {
-  await context.addInitScript(() => localStorage.setItem('language', 'eng'));
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByPlaceholder('Email').fill(demo.email);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByRole('button', { name: /Login/ }).click();
-  await page.locator('[aria-label^="Add to cart"]').first().waitFor();
-}
-
 /** Signed-in staff's stored state: the owner the demo shop was made with, signed in at /staff. */
 async function staffSignedIn(browser, shop) {
   const [email, password] = readFileSync(join(shop.dataDir, 'staff-owner.txt'), 'utf8').split('\n');
@@ -121,15 +105,6 @@ async function staffSignedIn(browser, shop) {
   await page.getByRole('button', { name: 'Sign in' }).click();
   // A wide screen shows the queue as a table, a phone as cards: the first row of either.
   await page.locator('table.queue-table tbody a, ul.queue li a').filter({ visible: true }).first().waitFor();
-  const state = await context.storageState();
-  await context.close();
-  return state;
-}
-
-/** A signed-in shopper's stored state (the app keeps the session in the page's storage). */
-async function signedIn(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await signIn(context, url);
   const state = await context.storageState();
   await context.close();
   return state;

@@ -8,31 +8,13 @@
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { chromiumArgs, median, startShop, throttle } from './_shop.mjs';
+import { chromiumArgs, median, signedIn, startShop, throttle } from './_shop.mjs';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const demo = {
-  email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
-  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
-};
 const viewport = { width: 412, height: 860 };
 // Broad: words of the large sub-category's category; narrow: names of a few products.
 const BROAD = ['rice', 'oil', 'pulses'];
 const NARROW = ['sticky rice', 'sesame oil', 'broken rice'];
-
-async function signedIn(browser, url) {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript(() => localStorage.setItem('language', 'eng'));
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByPlaceholder('Email').fill(demo.email);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByRole('button', { name: /Login/ }).click();
-  await page.locator('[aria-label^="Add to cart"]').first().waitFor();
-  const state = await context.storageState();
-  await context.close();
-  return state;
-}
 
 async function search(browser, url, storageState, keyword) {
   const context = await browser.newContext({ viewport, storageState });
