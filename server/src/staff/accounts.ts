@@ -162,6 +162,10 @@ export async function staffByEmail(db: Db, email: string): Promise<StaffAccountR
     .executeTakeFirst();
 }
 
+export async function staffById(db: Db, staffId: number): Promise<StaffAccountRow | undefined> {
+  return db.selectFrom('staff_accounts').selectAll().where('id', '=', staffId).executeTakeFirst();
+}
+
 export async function listStaffAccounts(db: Db): Promise<StaffAccountRow[]> {
   return db.selectFrom('staff_accounts').selectAll().orderBy('id').execute();
 }

@@ -6,7 +6,14 @@ import { customerMatches } from '../customers/search.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
 import { wholeNumber } from '../http/validate.ts';
 import { type StaffApiOptions, staffOf } from './access.ts';
-import { createStaffAccount, publicStaff, setStaffDisabled, StaffInputError } from './accounts.ts';
+import {
+  createStaffAccount,
+  listStaffAccounts,
+  publicStaff,
+  setStaffDisabled,
+  staffById,
+  StaffInputError,
+} from './accounts.ts';
 import { audit } from './audit.ts';
 import { auditChanges } from './auditWords.ts';
 import { saved, staffRoute } from './route.ts';
@@ -19,9 +26,7 @@ export const staffPeopleRoutes: FastifyPluginAsync<StaffApiOptions> = async (
 
   // --- Staff accounts (owner) ----------------------------------------------------------------------
 
-  staffRoute(app, ep.staffAccounts, async () =>
-    (await db.selectFrom('staff_accounts').selectAll().orderBy('id').execute()).map(publicStaff),
-  );
+  staffRoute(app, ep.staffAccounts, async () => (await listStaffAccounts(db)).map(publicStaff));
 
   staffRoute(app, ep.createStaffAccount, async ({ req, body }) => {
     const who = staffOf(req);
@@ -43,18 +48,10 @@ export const staffPeopleRoutes: FastifyPluginAsync<StaffApiOptions> = async (
   staffRoute(app, ep.setStaffDisabled, async ({ req, params: { staffId }, body: { disabled } }) => {
     const who = staffOf(req);
     if (staffId === who.id && disabled) throw badRequest('You cannot disable your own account');
-    const before = await db
-      .selectFrom('staff_accounts')
-      .selectAll()
-      .where('id', '=', staffId)
-      .executeTakeFirst();
+    const before = await staffById(db, staffId);
     if (!before) throw notFound(`There is no staff account ${staffId}`);
     await setStaffDisabled(db, staffId, disabled);
-    const after = await db
-      .selectFrom('staff_accounts')
-      .selectAll()
-      .where('id', '=', staffId)
-      .executeTakeFirstOrThrow();
+    const after = (await staffById(db, staffId))!;
     await audit(
       db,
       who,

@@ -21,7 +21,13 @@ import { text, wholeNumber } from '../http/validate.ts';
 import { settingsRecord } from '../settings/shop.ts';
 import { shopDateTime } from '../time.ts';
 import { type StaffApiOptions, staffOf } from './access.ts';
-import { changeOwnPassword, publicStaff, resetStaffPassword, StaffInputError } from './accounts.ts';
+import {
+  changeOwnPassword,
+  publicStaff,
+  resetStaffPassword,
+  staffById,
+  StaffInputError,
+} from './accounts.ts';
 import { audit } from './audit.ts';
 import { orderPage, queueExport, queueFilterOf } from './orders.ts';
 import { saved, staffRoute } from './route.ts';
@@ -183,11 +189,7 @@ export const staffShopDayRoutes: FastifyPluginAsync<StaffApiOptions> = async (ap
       throw badRequest('Change your own password under "My account" (it asks for the current one)');
     const temporary = await resetStaffPassword(db, staffId, shop.scryptCost);
     if (temporary === undefined) throw notFound(`There is no staff account ${staffId}`);
-    const after = await db
-      .selectFrom('staff_accounts')
-      .selectAll()
-      .where('id', '=', staffId)
-      .executeTakeFirstOrThrow();
+    const after = (await staffById(db, staffId))!;
     await audit(
       db,
       who,
