@@ -191,12 +191,25 @@ export async function orderQueue(db: Db, f: QueueFilter, today?: string) {
 }
 
 /** Every order a filter selects (at most COUNT_CAP), in its order, for the CSV export. */
-export async function queueExport(db: Db, f: QueueFilter) {
+/**
+ * Every order of a filter, for the queue's file: at most `cap`, and a filter that selects more is
+ * refused rather than cut short, so a file never lacks orders without saying so.
+ */
+export async function queueExport(db: Db, f: QueueFilter, cap = COUNT_CAP) {
   const q = await filteredOrders(db, f);
   if (!q) return [];
   const column = f.sort === 'delivery' ? 'o.deliverydate' : 'o.created_date';
-  const ids = q.select('o.id').orderBy(column, f.dir).orderBy('o.id', f.dir).limit(COUNT_CAP);
-  return (await queueRows(db, ids, f)).map(queueOrder);
+  const ids = q
+    .select('o.id')
+    .orderBy(column, f.dir)
+    .orderBy('o.id', f.dir)
+    .limit(cap + 1);
+  const rows = await queueRows(db, ids, f);
+  if (rows.length > cap)
+    throw badRequest(
+      `The filter selects more than ${cap.toLocaleString('en-US')} orders: narrow it (by dates, for example) and export again`,
+    );
+  return rows.map(queueOrder);
 }
 
 /** An order as its page shows it; times of changes in the shop's local time, as the order's own date. */

@@ -3,7 +3,7 @@
 // contract, the queue's order and CSV export, staff notes, packing slips and the owner's settings.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { parse } from '@verdanto/contract';
+import { ORDER_STATUSES, parse } from '@verdanto/contract';
 import {
   ContactInbox,
   Conversations,
@@ -15,6 +15,7 @@ import {
 import { OWNER, STAFFER } from '../test/fixtures.ts';
 import { api, bearer, forEachDatabase, staffApi, staffLogin } from '../test/harness.ts';
 import { insertOrder } from '../test/orders.ts';
+import { queueExport, queueFilterOf } from './orders.ts';
 
 forEachDatabase('Back office day', (shop) => {
   const get = (path: string, token = shop().tokens.staff) =>
@@ -186,6 +187,17 @@ forEachDatabase('Back office day', (shop) => {
       );
       assert.ok(rows[1]!.includes(`"'=HYPERLINK(""x"") Kyaw, ""K"""`), rows[1]);
       assert.ok(rows[1]!.includes('01/05/2031 08:30'), rows[1]);
+    });
+
+    test('an export of more orders than a file holds is refused, not cut short', async () => {
+      const { db, fx } = shop();
+      const line = [{ productId: fx.products.carrot, unitId: fx.options.carrot, qty: 1 }];
+      for (const customer of [fx.customers.alice, fx.customers.bob]) await insertOrder(db, customer, line);
+      const all = queueFilterOf({ status: ORDER_STATUSES.join(',') });
+      const count = (await queueExport(db, all)).length;
+      assert.ok(count >= 2, `${count} orders`);
+      assert.equal((await queueExport(db, all, count)).length, count);
+      await assert.rejects(queueExport(db, all, count - 1), /selects more than/);
     });
 
     test('a staff note is kept on the order and never reaches the shopper', async () => {
