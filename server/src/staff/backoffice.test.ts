@@ -370,6 +370,9 @@ forEachDatabase('Back office', (shop) => {
         ).map((c) => c.email);
       assert.deepEqual(await emails('ALICE@'), ['alice@example.com']);
       assert.deepEqual(await emails('100%'), []);
+      // Ten digits, as a phone number typed without its 0: no customer number can be that large.
+      assert.deepEqual(await emails('9999999999'), []);
+      assert.deepEqual(await emails(String(fx.customers.alice)), ['alice@example.com']);
       const one = (await get(`customers/${fx.customers.alice}`)).json();
       assert.equal(one.customer.email, 'alice@example.com');
       assert.ok(Array.isArray(one.orders) && Array.isArray(one.chat));
