@@ -109,6 +109,27 @@ export async function addFound(page: Page, keyword: string) {
   await dialogOk(page).click();
 }
 
+/** From Home with one item in the cart: the cart, Check Out, Confirm Order; answers the shop's reply. */
+export async function orderTheCart(page: Page): Promise<unknown> {
+  await page
+    .getByRole('button', { name: /^(Cart, 1 item|ဈေးခြင်း၊ ပစ္စည်း ၁ ခု)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: 'Check Out', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const saved = page.waitForResponse((r) => r.url().includes('Order/saveOrder'));
+  await page
+    .getByRole('button', { name: 'Confirm Order', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  return (await saved).json();
+}
+
 /** Waits until the app shell's service worker controls the page (a context that allows workers). */
 export async function workerControls(page: Page): Promise<void> {
   await page.evaluate(async () => {

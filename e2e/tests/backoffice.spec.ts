@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import fs from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { MAX_QUANTITY } from '@verdanto/contract';
-import { addFound, api, customerWithProfile, demoOwner, inEnglish, signIn } from '../support';
+import { addFound, api, customerWithProfile, demoOwner, inEnglish, orderTheCart, signIn } from '../support';
 
 // The back office at /staff against the shop the app orders from: a new order reaches the open queue
 // by itself and goes from "Received" to "Delivered"; a cancelled order's stock comes back; the owner's
@@ -66,24 +66,8 @@ test('a new order shows in the open queue without a reload and goes to delivery;
   const who = await customerWithProfile(baseURL!);
   await signIn(page, who);
   await addFound(page, 'Red Onion');
-  await page
-    .getByRole('button', { name: /^(Cart, 1 item|ဈေးခြင်း၊ ပစ္စည်း ၁ ခု)$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page
-    .getByRole('button', { name: 'Check Out', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  const saved = page.waitForResponse((r) => r.url().includes('Order/saveOrder'));
-  await page
-    .getByRole('button', { name: 'Confirm Order', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
   const order = (
-    (await (await saved).json()) as { responseData: { order: { id: number; invoice_no: string } } }
+    (await orderTheCart(page)) as { responseData: { order: { id: number; invoice_no: string } } }
   ).responseData.order;
 
   // It is in the queue that was already open, marked new.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addFound, customerWithProfile, demoOwner, inEnglish, signIn } from '../support';
+import { addFound, customerWithProfile, demoOwner, inEnglish, orderTheCart, signIn } from '../support';
 
 // A new owner's first product, from the back office to a shopper's order and back to the owner's
 // spreadsheet: listed with two units and a picture, found by search in the app and ordered, and in
@@ -62,23 +62,7 @@ test('the owner lists a product with two units and a picture; a shopper finds an
   const who = await customerWithProfile(baseURL!);
   await signIn(page, who);
   await addFound(page, name);
-  await page
-    .getByRole('button', { name: /^Cart, 1 item$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page
-    .getByRole('button', { name: 'Check Out', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  const saved = page.waitForResponse((r) => r.url().includes('Order/saveOrder'));
-  await page
-    .getByRole('button', { name: 'Confirm Order', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  const answer = (await (await saved).json()) as {
+  const answer = (await orderTheCart(page)) as {
     resultStatus: number;
     responseData: { order: { orderItems: { product_name: string; unit: string }[] } };
   };
