@@ -9,3 +9,4 @@ export { mockShop, ok, fail, type MockShop, type MockAnswers, type MockAnswer } 
 export { fakes, resetTestState } from './fakes';
 export { listProduct, option } from './fixtures';
 export { nameStarting } from './names';
+export { fixClock } from './clock';

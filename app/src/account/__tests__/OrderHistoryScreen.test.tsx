@@ -2,29 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { literalText, literals } from '../../core/i18n';
 import { navigationRef } from '../../shell';
-import { fail, ok, renderWithApp, testCustomer, type MockAnswers } from '../../test';
+import { fail, fixClock, ok, renderWithApp, testCustomer, type MockAnswers } from '../../test';
 
 // Only the clock is fixed (mid-January 2021, so the months offered cross the year end); timers stay real.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2021, 0, 15, 10, 0),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fixClock(new Date(2021, 0, 15, 10, 0));
 });
 afterEach(() => jest.useRealTimers());
 

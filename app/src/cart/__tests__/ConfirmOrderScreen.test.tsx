@@ -9,7 +9,7 @@ import { type Locale, tableText } from '../../core/i18n';
 import type { MainTabParamList } from '../../core/navigation';
 import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
-import { fail, type MockAnswers, type MockShop, ok, renderWithApp, testCustomer } from '../../test';
+import { fail, fixClock, type MockAnswers, type MockShop, ok, renderWithApp, testCustomer } from '../../test';
 import { middayOf } from '../dates';
 import { resetOrderKeys } from '../orderKey';
 import { banana, durian, rice } from './fixtures';
@@ -56,23 +56,7 @@ const answers = (over: MockAnswers = {}): MockAnswers => ({
 
 beforeEach(() => {
   resetOrderKeys();
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fixClock(NOW);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -8,7 +8,7 @@ import type { CartItem } from '@verdanto/contract';
 import { displayText, literalText, type Locale, tableText } from '../../core/i18n';
 import { localStore } from '../../core/storage';
 import { navigationRef } from '../../shell';
-import { fail, type MockAnswers, ok, renderWithApp } from '../../test';
+import { fail, fixClock, type MockAnswers, ok, renderWithApp } from '../../test';
 import { banana, durian, durianMM, rice } from './fixtures';
 
 /** 7 March 2026, 9:07 in the morning, Myanmar time. */
@@ -17,23 +17,7 @@ const setting = ok({ taxPercent: 5, facebookShareLink: '' });
 
 beforeEach(() => {
   // Only the clock is fixed; timers run as usual.
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fixClock(NOW);
 });
 afterEach(() => jest.useRealTimers());
 
