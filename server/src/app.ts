@@ -177,8 +177,11 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     // Every log line of a request carries its id, and so does its answer (X-Request-Id).
     genReqId: (req) => requestIdOf(req.headers['x-request-id']),
   }) as unknown as ShopServer;
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks on every request are callback hooks: an async one costs a promise and a turn of the
+  // microtask queue on each cached read.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-request-id', request.id);
+    done();
   });
 
   capConnectionsPerAddress(
@@ -303,7 +306,15 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   });
 
   // Control characters, bidirectional overrides and numbers out of range, for every route.
-  app.addHook('preValidation', cleanRequestTexts);
+  app.addHook('preValidation', (request, _reply, done) => {
+    try {
+      cleanRequestTexts(request);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    done();
+  });
 
   await limits.register(app);
 

@@ -56,10 +56,23 @@ export interface ControllerOptions {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+const OFFERED: readonly Encoding[] = ['br', 'gzip'];
+/** Accept-Encoding texts already weighed: browsers send the same few on every request. */
+const chosenFor = new Map<string, Encoding | undefined>();
+const MAX_CHOSEN = 64;
+
 /** The compressed form the client takes best (brotli, then gzip); the answer varies by it. */
 function encodingFor(reply: FastifyReply): Encoding | undefined {
   varyByEncoding(reply);
-  return chooseEncoding<Encoding>(reply.request.headers['accept-encoding'], ['br', 'gzip']);
+  const header = reply.request.headers['accept-encoding'];
+  if (header === undefined || header === '') return undefined;
+  if (typeof header !== 'string') return chooseEncoding(header, OFFERED);
+  if (chosenFor.has(header)) return chosenFor.get(header);
+  const encoding = chooseEncoding(header, OFFERED);
+  // Any client may send any text: the table stays small whatever they send.
+  if (chosenFor.size >= MAX_CHOSEN) chosenFor.clear();
+  chosenFor.set(header, encoding);
+  return encoding;
 }
 
 /** Sends cached JSON bytes; a large answer in the compressed form the client takes best. */

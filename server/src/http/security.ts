@@ -99,13 +99,25 @@ export async function registerSecurity(
       .filter((e) => e.endpoint.needsToken)
       .flatMap((e) => e.endpoint.routes.map((r) => `${prefixes.api}/${r}`.toLowerCase())),
   );
+  const api = `${prefixes.api.toLowerCase()}/`;
+  const staffApi = prefixes.staffApi.toLowerCase();
+  // Decided once per route and method: the routes are few, and this runs on every answer.
+  const decidedPosts = new Map<string, boolean>();
+  const decidedOthers = new Map<string, boolean>();
   const personal = (req: FastifyRequest) => {
-    const route = (req.routeOptions.url ?? '').toLowerCase();
-    return (
-      personalRoutes.has(route) ||
-      (req.method === 'POST' && route.startsWith(`${prefixes.api.toLowerCase()}/`)) ||
-      route.startsWith(prefixes.staffApi.toLowerCase())
-    );
+    const decided = req.method === 'POST' ? decidedPosts : decidedOthers;
+    const key = req.routeOptions.url ?? '';
+    let answer = decided.get(key);
+    if (answer === undefined) {
+      const route = (req.routeOptions.url ?? '').toLowerCase();
+      answer =
+        personalRoutes.has(route) ||
+        (req.method === 'POST' && route.startsWith(api)) ||
+        route.startsWith(staffApi);
+      // Only registered routes are kept; a path no route matched is decided each time.
+      if (req.routeOptions.url !== undefined) decided.set(key, answer);
+    }
+    return answer;
   };
   // Answers about a customer (and every write's, sign-in included) are kept by no cache on the way.
   // The policy of a page (framing, referrer, what it may load) only means something to an HTML page:

@@ -70,8 +70,11 @@ function clean(value: unknown, field: string, depth: number): unknown {
   return record;
 }
 
-/** The preValidation hook: the body, the query and the path's parameters of every request. */
-export async function cleanRequestTexts(request: FastifyRequest): Promise<void> {
+/**
+ * The preValidation check: the body, the query and the path's parameters of every request. It
+ * throws the refusal of the first text or number that may not be taken.
+ */
+export function cleanRequestTexts(request: FastifyRequest): void {
   // Objects are cleaned in place; a body that is one text (a CSV file) is replaced by its clean form.
   if (request.body !== undefined && request.body !== null) request.body = clean(request.body, 'body', 0);
   for (const part of ['query', 'params'] as const) {
