@@ -63,6 +63,7 @@ describe('effectivePrice', () => {
       300,
     ],
     ['missing price', {}, 0, 0],
+    ['missing price with a promotion: nothing to take off', { promotionPrice: 700 }, 0, 0],
     ['negative price counts as 0', { price: -900 }, 0, 0],
     ['unreadable price counts as 0', { price: 'n/a', discountPercent: 300 }, 0, 0],
     ['fractions: no binary noise', { price: 1.1, discountPercent: 0.2 }, 0.9, 0.2],
