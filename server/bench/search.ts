@@ -244,7 +244,7 @@ async function main(): Promise<void> {
     const { before, after, searches, budget, cacheBytes } = r.memory;
     const grown = after - before;
     console.log(
-      `${r.label}: ${searches.toLocaleString('en')} searches mixed with catalogue reads: memory ${mb(before)} → ${mb(after)} (+${mb(grown)}; the cache holds ${mb(cacheBytes)} of its ${mb(budget)} budget; goal: growth ≤ budget + 100 MB: ${grown <= budget + 100 * 1024 * 1024 ? 'within' : 'OVER'})`,
+      `${r.label}: ${searches.toLocaleString('en')} searches mixed with catalogue reads: memory ${mb(before)} → ${mb(after)} (${grown < 0 ? '' : '+'}${mb(grown)}; the cache holds ${mb(cacheBytes)} of its ${mb(budget)} budget; goal: growth ≤ budget + 100 MB: ${grown <= budget + 100 * 1024 * 1024 ? 'within' : 'OVER'})`,
     );
   }
   const worst = Math.max(...results.map((r) => r.firstRows.p99));

@@ -387,7 +387,7 @@ function report(all: ShopFigures[]): void {
     );
     const grown = memory.after - memory.before;
     console.log(
-      `${DISTINCT_LARGE_READS} distinct large reads: memory ${mb(memory.before)} → ${mb(memory.after)} (+${mb(grown)}; cache holds ${mb(memory.cacheBytes)} of its ${mb(memory.budget)} budget; goal: growth ≤ budget + 100 MB: ${grown <= memory.budget + 100 * 1024 * 1024 ? 'within' : 'OVER'})`,
+      `${DISTINCT_LARGE_READS} distinct large reads: memory ${mb(memory.before)} → ${mb(memory.after)} (${grown < 0 ? '' : '+'}${mb(grown)}; cache holds ${mb(memory.cacheBytes)} of its ${mb(memory.budget)} budget; goal: growth ≤ budget + 100 MB: ${grown <= memory.budget + 100 * 1024 * 1024 ? 'within' : 'OVER'})`,
     );
     for (const o of [orders.spread, orders.one])
       console.log(
