@@ -1,43 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { zawgyiToUnicode } from '@verdanto/myanmar';
 
-import { customerWithProfile, demoCustomer, inEnglish, signIn } from '../support';
+import {
+  api,
+  customerWithProfile,
+  demoCustomer,
+  demoOwner,
+  inEnglish,
+  seriousFindings,
+  signIn,
+  smallControls,
+} from '../support';
 
-// The app as a keyboard and a screen reader meet it: no serious accessibility fault on the main screens
-// in either language, controls of a finger's size, a keyboard road from login to a placed order that
+// The app as a keyboard and a screen reader meet it: no serious accessibility fault (axe-core, newest)
+// and no control smaller than a finger on any screen, in either language, on a phone and a desktop, a keyboard road from login to a placed order that
 // never lands on anything hidden, and addresses the browser's back, forward and reload follow.
-
-/** The serious and critical axe-core findings on the page, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 3)
-          .join(', ')}`,
-    );
-}
-
-/** Visible controls smaller than 44 × 44 px. */
-function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        'button, [role=button], a, [role=link], input, select, textarea, [role=checkbox]',
-      ),
-    ]
-      .filter((el) => !el.closest('[inert], [aria-hidden=true]'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
-      .map(
-        ({ el, box }) =>
-          `${Math.round(box.width)}x${Math.round(box.height)} ${el.getAttribute('aria-label') ?? el.textContent}`,
-      ),
-  );
-}
 
 /** The visible screen's first heading has the focus, so a reader starts at the new screen. */
 async function expectFocusOnHeading(page: Page) {
@@ -46,38 +23,195 @@ async function expectFocusOnHeading(page: Page) {
     .toBe(true);
 }
 
-const screens = [
+/** What a language calls the buttons the sweep presses (the Myanmar ones as the app draws them). */
+function names(language: 'eng' | 'myan') {
+  const mm = (zawgyi: string) => zawgyiToUnicode(zawgyi);
+  return language === 'eng'
+    ? {
+        search: 'Search',
+        addToCart: /^Add to cart/,
+        checkOut: 'Check Out',
+        confirm: 'Confirm Order',
+        rate: 'Rate',
+        close: 'Close',
+      }
+    : {
+        search: 'ရှာရန်',
+        addToCart: /^ဈေးခြင်းထဲ ထည့်ရန်/,
+        checkOut: mm('ေငြရွင္းရန္'),
+        confirm: mm('ဝယ္ယူမႈ အတည္ျပဳျခင္း'),
+        rate: mm('အဆင့္သတ္မွတ္ေပးပါ'),
+        close: mm('ပိတ္မည္'),
+      };
+}
+
+/** The screens the main area opens from their own addresses. */
+const addressed = [
   '',
   'category',
   'category/1',
+  'latest',
+  'best-sellers',
   'product/12',
+  'product/12/related',
   'cart',
   'account',
+  'account/password',
+  'account/profile',
   'orders',
   'wish-list',
   'settings',
+  'site-policy',
+  'about',
+  'faq',
   'contact',
+  'chat',
+  'search',
 ];
 
-for (const language of ['eng', 'myan'] as const) {
-  test(`no serious accessibility fault on the main screens in ${language}`, async ({ page, baseURL }) => {
-    await page.addInitScript((lang) => localStorage.setItem('language', lang), language);
-    await page.goto('/');
-    await expect(page.getByPlaceholder('Email')).toBeVisible();
-    expect(await seriousFindings(page), 'login').toEqual([]);
+for (const language of ['eng', 'myan'] as const)
+  for (const width of [390, 1280])
+    test(`no serious accessibility fault and no small control on any screen in ${language} at ${width} px`, async ({
+      page,
+      baseURL,
+    }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize({ width, height: 860 });
+      await page.addInitScript((lang) => localStorage.setItem('language', lang), language);
+      const found: Record<string, string[]> = {};
+      const sweep = async (screen: string) => {
+        await page.waitForLoadState('networkidle');
+        const faults = [...(await seriousFindings(page)), ...(await smallControls(page))];
+        if (faults.length > 0) found[screen] = faults;
+      };
+      const press = (name: string | RegExp) =>
+        page
+          .getByRole('button', { name, exact: typeof name === 'string' })
+          .filter({ visible: true })
+          .first()
+          .click();
+      const say = names(language);
 
-    const who = await customerWithProfile(baseURL!);
-    await signIn(page, who);
-    await expect(page.locator('html')).toHaveAttribute('lang', language === 'eng' ? 'en' : 'my');
-    for (const path of screens) {
-      await page.goto(`/${path}`);
-      await expect(page.getByRole('main').getByRole('heading').first()).toBeAttached();
-      await page.waitForLoadState('networkidle');
-      expect(await seriousFindings(page), `/${path}`).toEqual([]);
-      expect(await smallControls(page), `/${path}`).toEqual([]);
-    }
-  });
-}
+      for (const path of ['', 'register', 'forgot-password']) {
+        await page.goto(`/${path}`);
+        await expect(page.getByRole('main').getByRole('heading').first()).toBeAttached();
+        await sweep(`signed out /${path}`);
+      }
+      const who = await customerWithProfile(baseURL!);
+      await signIn(page, who);
+      await expect(page.locator('html')).toHaveAttribute('lang', language === 'eng' ? 'en' : 'my');
+      for (const path of addressed) {
+        await page.goto(`/${path}`);
+        await expect(page.getByRole('main').getByRole('heading').first()).toBeAttached();
+        await sweep(`/${path}`);
+      }
+
+      // Screens reached on the way: search proposals and results, a promotion, and an order from the
+      // confirmation to its details.
+      await page.goto('/');
+      await press(say.search);
+      const field = page.getByPlaceholder(/./).filter({ visible: true }).first();
+      await field.fill('rice');
+      await expect(page.getByRole('button', { name: /rice|ဆန်/i }).first()).toBeVisible();
+      await sweep('search proposals');
+      await field.press('Enter');
+      await expect(page).toHaveURL(/\/search\/results/);
+      await sweep('search results');
+      await page.goto('/');
+      await page.getByTestId('banner-section').getByRole('button').first().click();
+      await expect(page).toHaveURL(/\/promotion/);
+      await sweep('promotion products');
+
+      await page.goto('/');
+      await page.getByTestId('best-sellers').getByRole('button', { name: say.addToCart }).first().click();
+      await page.getByRole('alertdialog').getByRole('button').first().click();
+      await page.goto('/cart');
+      await press(say.checkOut);
+      await expect(page.getByRole('button', { name: say.confirm })).toBeEnabled();
+      await sweep('confirmation');
+      await press(say.confirm);
+      await expect(page).toHaveURL(/\/order\/done/);
+      await sweep('order success with its message');
+      await press(say.close);
+      await expect(page).toHaveURL(/\/rating/);
+      await sweep('rating');
+      await press(say.rate);
+      // The stars' dialog once it has faded in.
+      await expect(page.getByRole('dialog').last()).toHaveAttribute('aria-modal', 'true');
+      await page.waitForTimeout(400);
+      await sweep('rating with its stars');
+      await page.keyboard.press('Escape');
+      await page.goto('/orders');
+      await page.getByRole('button').filter({ hasText: /INV/ }).filter({ visible: true }).first().click();
+      await expect(page).toHaveURL(/\/orders\/\d+/);
+      await sweep('order details');
+
+      await page.context().setOffline(true);
+      await expect(page.getByText('No Internet Connection.')).toBeVisible();
+      await sweep('offline');
+      await page.context().setOffline(false);
+
+      expect(found).toEqual({});
+    });
+
+/** The back office's pages, each opened from its address (an order and a customer from their lists). */
+const backOfficePages = [
+  '/orders',
+  '/catalogue',
+  '/catalogue/1',
+  '/promotions',
+  '/customers',
+  '/chat',
+  '/pages',
+  '/delivery-windows',
+  '/tax',
+  '/staff',
+  '/audit',
+];
+
+for (const language of ['en', 'mm'] as const)
+  for (const width of [390, 1280])
+    test(`no serious accessibility fault and no small control in the back office in ${language} at ${width} px`, async ({
+      page,
+      baseURL,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 900 });
+      await page.addInitScript((lang) => localStorage.setItem('verdanto.staff.lang', lang), language);
+      const found: Record<string, string[]> = {};
+      const sweep = async (where: string) => {
+        await page.waitForLoadState('networkidle');
+        const faults = [...(await seriousFindings(page)), ...(await smallControls(page))];
+        if (faults.length > 0) found[where] = faults;
+      };
+      const owner = demoOwner();
+      await page.goto('/staff');
+      await sweep('sign-in');
+      await page.getByLabel(/^(Email|အီးမေးလ်)$/).fill(owner.email);
+      await page.getByLabel(/^(Password|စကားဝှက်)$/).fill(owner.password);
+      await page.getByRole('button', { name: /^(Sign in|ဝင်မည်)$/ }).click();
+      // Signed in: the pages' menu is there.
+      await expect(page.locator('nav a[href="/staff/catalogue"]')).toBeVisible();
+      for (const path of backOfficePages) {
+        await page.goto(`/staff${path}`);
+        await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+        await expect(page.locator('nav a[href="/staff/catalogue"]')).toBeVisible();
+        await sweep(path);
+      }
+      // A customer (the demo one, who has orders) and one of the customer's orders.
+      const signedIn = await fetch(api(baseURL!, 'Customer/customerLogin'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(demoCustomer),
+      });
+      const { responseData } = (await signedIn.json()) as { responseData: { customer: { id: number } } };
+      await page.goto(`/staff/customers/${responseData.customer.id}`);
+      await sweep('/customers/:id');
+      await page.locator('main a[href^="/staff/orders/"]').first().click();
+      await expect(page).toHaveURL(/\/staff\/orders\/\d+$/);
+      await sweep('/orders/:id');
+      expect(found).toEqual({});
+    });
 
 test('the keyboard alone goes from login to a placed order, never into the closed menu', async ({
   page,

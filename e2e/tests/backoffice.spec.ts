@@ -1,8 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
 import fs from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { MAX_QUANTITY } from '@verdanto/contract';
-import { addFound, api, customerWithProfile, demoOwner, inEnglish, orderTheCart, signIn } from '../support';
+import {
+  addFound,
+  api,
+  customerWithProfile,
+  demoOwner,
+  inEnglish,
+  orderTheCart,
+  seriousFindings,
+  signIn,
+} from '../support';
 
 // The back office at /staff against the shop the app orders from: a new order reaches the open queue
 // by itself and goes from "Received" to "Delivered"; a cancelled order's stock comes back; the owner's
@@ -23,9 +31,7 @@ async function backOffice(browser: Browser, baseURL: string): Promise<Page> {
 
 /** No critical or serious accessibility fault on the page as it is. */
 async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
 }
 
 /** The quantity in stock of a product's first price option, as the stock check reports it (below the largest quantity). */

@@ -76,15 +76,23 @@ function Line({ line, position }: { line: PastOrderLine; position: number }) {
   // The shop's note on a line it has no stock for.
   const note = (line.ava_qty ?? 0) <= 0 && line.message ? displayText(line.message) : '';
   return (
-    <View style={styles.tr} role="row">
-      <AppText style={[styles.cell, styles.colNo]}>{String(position)}</AppText>
-      <View style={[styles.cell, styles.colName]}>
+    <View style={styles.tr} role="row" testID="order-line">
+      <AppText style={[styles.cell, styles.colNo]} role="cell">
+        {String(position)}
+      </AppText>
+      <View style={[styles.cell, styles.colName]} role="cell">
         <AppText>{displayText(line.product_name)}</AppText>
         {note ? <AppText style={styles.note}>{note}</AppText> : null}
       </View>
-      <AppText style={[styles.cell, styles.colQty]}>{String(line.order_qty)}</AppText>
-      <AppText style={[styles.cell, styles.colUnit]}>{displayText(line.unit)}</AppText>
-      <AppText style={[styles.cell, styles.colPrice]}>{String(orderedLinePrice(line))}</AppText>
+      <AppText style={[styles.cell, styles.colQty]} role="cell">
+        {String(line.order_qty)}
+      </AppText>
+      <AppText style={[styles.cell, styles.colUnit]} role="cell">
+        {displayText(line.unit)}
+      </AppText>
+      <AppText style={[styles.cell, styles.colPrice]} role="cell">
+        {String(orderedLinePrice(line))}
+      </AppText>
     </View>
   );
 }

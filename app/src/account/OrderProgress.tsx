@@ -76,18 +76,22 @@ export function OrderProgress({ orderId, status, steps }: ProgressProps) {
       <AppText style={styles.heading} role="heading" aria-level={2}>
         {t('orderProgress')}
       </AppText>
-      {(steps ?? []).map((step, at) => (
-        <View key={`${at}-${step.status}`} style={styles.step} role="listitem">
-          <View style={[styles.dot, { backgroundColor: STATUS_COLOURS[step.status] ?? palette.primary }]} />
-          <View style={styles.stepText}>
-            <AppText style={styles.stepName}>{text(step.status)}</AppText>
-            <AppText style={styles.when}>{`${shopDateText(step.date)} ${hoursMinutes(step.date)}`}</AppText>
-            {step.reason ? (
-              <AppText style={styles.reason}>{`${t('cancelReason')} : ${displayText(step.reason)}`}</AppText>
-            ) : null}
+      <View role="list">
+        {(steps ?? []).map((step, at) => (
+          <View key={`${at}-${step.status}`} style={styles.step} role="listitem">
+            <View style={[styles.dot, { backgroundColor: STATUS_COLOURS[step.status] ?? palette.primary }]} />
+            <View style={styles.stepText}>
+              <AppText style={styles.stepName}>{text(step.status)}</AppText>
+              <AppText style={styles.when}>{`${shopDateText(step.date)} ${hoursMinutes(step.date)}`}</AppText>
+              {step.reason ? (
+                <AppText
+                  style={styles.reason}
+                >{`${t('cancelReason')} : ${displayText(step.reason)}`}</AppText>
+              ) : null}
+            </View>
           </View>
-        </View>
-      ))}
+        ))}
+      </View>
       {offer.kind === 'button' ? (
         <SubmitButton
           label={t('cancelOrder')}

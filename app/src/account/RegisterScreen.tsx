@@ -153,6 +153,15 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 28 },
   button: { marginTop: 6 },
   waiting: { marginTop: 12, textAlign: 'center', color: palette.gray },
-  back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 22, gap: 6 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    minHeight: 44,
+    minWidth: 88,
+    marginTop: 16,
+    gap: 6,
+  },
   backText: { color: palette.primary, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
-// The pictures the ordering screens need that the shared set lacks, drawn from plain views like the
-// others: a waste bin (delete a line, remove all) and the rating star, empty or filled.
-import { StyleSheet, Text, View } from 'react-native';
+// The pictures the ordering screens need that the shared set lacks: a waste bin (delete a line, remove
+// all), drawn from plain views like the others, and the rating's star pictures, empty or filled.
+import { Image, View } from 'react-native';
 
 import { palette } from '../core/theme';
 
@@ -42,21 +42,18 @@ export function BinIcon({ size = 22, color = palette.red }: { size?: number; col
   );
 }
 
-/** A five-pointed star: filled in the shop's green, or an empty outline. */
+// The rating's star pictures: an empty grey star and a filled green one.
+const starPicture = require('./pictures/star.png') as number;
+const greenStarPicture = require('./pictures/green_star.png') as number;
+
+/** The rating star: the empty picture, or the filled one in the shop's green. */
 export function StarIcon({ filled, size = 40 }: { filled: boolean; size?: number }) {
   return (
-    // A symbol, not a word: drawn with the platform's own font, which has the star glyphs.
-    <Text
-      style={[
-        styles.star,
-        { fontSize: size, lineHeight: size * 1.2, color: filled ? palette.primary : palette.gray },
-      ]}
-    >
-      {filled ? '\u2605' : '\u2606'}
-    </Text>
+    <Image
+      source={filled ? greenStarPicture : starPicture}
+      style={{ width: size, height: size }}
+      accessibilityIgnoresInvertColors
+      testID={filled ? 'star-filled' : 'star-empty'}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  star: { textAlign: 'center' },
-});

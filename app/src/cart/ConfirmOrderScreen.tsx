@@ -242,7 +242,7 @@ function Confirmation() {
 
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{t('shippingadd')}</AppText>
-          <Pressable accessibilityRole="link" onPress={() => goTo('MyProfile')} hitSlop={8}>
+          <Pressable accessibilityRole="link" onPress={() => goTo('MyProfile')} style={styles.editLink}>
             <AppText style={styles.edit}>{t('edit')}</AppText>
           </Pressable>
         </View>
@@ -287,7 +287,8 @@ const styles = StyleSheet.create({
   fieldValue: { flex: 1 },
   title: { fontSize: 16, fontWeight: 'bold', color: palette.primaryDark, marginTop: 14, marginBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  edit: { color: palette.loginBtnColor, fontSize: 14, marginTop: 10, textDecorationLine: 'underline' },
+  editLink: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  edit: { color: palette.loginBtnColor, fontSize: 14, textDecorationLine: 'underline' },
   notice: {
     marginVertical: 12,
     padding: 12,

@@ -1,9 +1,9 @@
 // The invitation to rate the app: Rate opens the star dialog, the other two buttons lead home. Save sends
 // the stars with the customer's id and, without waiting for the answer, starts the main area afresh.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useT } from '../core/i18n';
+import { a11yName, useT } from '../core/i18n';
 import { resetTo, useAppNavigation } from '../core/navigation';
 import { palette } from '../core/theme';
 import { AppText, Screen, ScreenHeading, useGoTo } from '../ui';
@@ -19,6 +19,7 @@ export function RatingScreen() {
   const [isModalVisible, setModalVisible] = useState(false);
   const [count, setCount] = useState(0);
   const rating = useSendRating();
+  const titleId = useId();
 
   const saveRating = () => {
     // No rating is sent before a star is chosen (Save is disabled until then).
@@ -49,19 +50,29 @@ export function RatingScreen() {
         transparent
         animationType="fade"
         onRequestClose={() => setModalVisible(false)}
+        aria-labelledby={titleId}
       >
         <View style={styles.backdrop}>
-          <View style={styles.dialog} role="dialog" aria-modal accessibilityViewIsModal>
-            <AppText style={styles.thanks}>{t('thanksforrating')}</AppText>
+          <View
+            style={styles.dialog}
+            role="dialog"
+            aria-modal
+            aria-labelledby={titleId}
+            accessibilityViewIsModal
+          >
+            <AppText nativeID={titleId} style={styles.thanks}>
+              {t('thanksforrating')}
+            </AppText>
             <View style={styles.stars}>
               {STARS.map((n) => (
                 <Pressable
                   key={n}
                   accessibilityRole="button"
-                  accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
+                  accessibilityLabel={a11yName(n === 1 ? 'a11y_star_one' : 'a11y_star_many', { n })}
                   accessibilityState={{ selected: n <= count }}
+                  aria-pressed={n <= count}
                   onPress={() => setCount(n)}
-                  hitSlop={4}
+                  style={styles.star}
                 >
                   <StarIcon filled={n <= count} />
                 </Pressable>
@@ -113,5 +124,6 @@ const styles = StyleSheet.create({
   },
   thanks: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   stars: { flexDirection: 'row', columnGap: 6 },
+  star: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
 });

@@ -310,6 +310,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     alignItems: 'center',
     columnGap: 6,
+    minHeight: 44,
     paddingVertical: 6,
   },
   removeAllText: { color: palette.red, fontSize: 14 },

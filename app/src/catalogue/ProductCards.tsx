@@ -9,7 +9,17 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { pictureUrl } from '../core/api';
 import { cardName, displayText, forProduct, type Locale, tableText } from '../core/i18n';
 import { palette } from '../core/theme';
-import { AppText, IconButton, icons, Picker, ShopLogo, Stepper, useContentLayout } from '../ui';
+import {
+  AppText,
+  contentName,
+  IconButton,
+  icons,
+  Pause,
+  Picker,
+  ShopLogo,
+  Stepper,
+  useContentLayout,
+} from '../ui';
 import { PictureImage } from './PictureImage';
 import { optionEntries, type PriceOption, priceTexts, type Product, productName, unitLabel } from './product';
 
@@ -80,6 +90,7 @@ export function CardPrices({
       {struck ? (
         <AppText style={[styles.price, styles.struck]} numberOfLines={lines}>
           {struck}
+          <Pause />
         </AppText>
       ) : null}
       <AppText
@@ -102,6 +113,17 @@ export function productCardName(product: Product, language: Locale): string {
     displayText(unitLabel(product.defaultPrice, language)),
     struck,
     pay,
+  );
+}
+
+/** A card's unit label, with the pause before the prices when it is not empty. */
+function UnitText({ option, language }: { option: PriceOption; language: Locale }) {
+  const unit = displayText(unitLabel(option, language));
+  return (
+    <AppText style={styles.unit}>
+      {unit}
+      {unit.trim() ? <Pause /> : null}
+    </AppText>
   );
 }
 
@@ -159,16 +181,17 @@ export const ProductTileCard = memo(function ProductTileCard({
       <View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={productCardName(itemData, language)}
+          {...contentName(productCardName(itemData, language))}
           onPress={() => onSelected(itemData, index)}
           style={styles.tileOpen}
         >
           <ProductPicture base="imageurl" path={itemData.productPhoto} size={width - 40} />
           <AppText style={styles.name} numberOfLines={2}>
             {name}
+            <Pause />
           </AppText>
           <View style={styles.footWithCart}>
-            <AppText style={styles.unit}>{displayText(unitLabel(itemData.defaultPrice, language))}</AppText>
+            <UnitText option={itemData.defaultPrice} language={language} />
             <CardPrices option={itemData.defaultPrice} language={language} />
           </View>
         </Pressable>
@@ -196,7 +219,7 @@ export const ProductRowCard = memo(function ProductRowCard({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={productCardName(itemData, language)}
+        {...contentName(productCardName(itemData, language))}
         onPress={() => onSelected(itemData, index)}
         style={styles.rowOpen}
       >
@@ -205,8 +228,9 @@ export const ProductRowCard = memo(function ProductRowCard({
         <View style={styles.rowText}>
           <AppText style={styles.name} numberOfLines={2}>
             {name}
+            <Pause />
           </AppText>
-          <AppText style={styles.unit}>{displayText(unitLabel(itemData.defaultPrice, language))}</AppText>
+          <UnitText option={itemData.defaultPrice} language={language} />
           <CardPrices option={itemData.defaultPrice} language={language} />
         </View>
       </Pressable>

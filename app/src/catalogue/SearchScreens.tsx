@@ -5,20 +5,23 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { a11yName, displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
+import { a11yName, cardName, displayText, type Locale, tableText, useLocale, useT } from '../core/i18n';
 import { useFocus, useRouteParams } from '../core/navigation';
 import { localStore, useStored } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
 import type { ReadFailure } from '../core/api';
 import {
   AppText,
+  contentName,
   Dialog,
   FlatList,
   HeaderBar,
   IconButton,
   icons,
+  Pause,
   ReadFailed,
   ReadLoading,
+  RouteHeading,
   Screen,
   failureOf,
   useGoTo,
@@ -50,17 +53,11 @@ function Proposal({
   const name = displayText(productName(product, language));
   const option = product.defaultPrice;
   const unit = option ? displayText(unitLabel(option, language)) : '';
-  // A screen reader hears what the row shows: the name, the unit and the price to pay.
-  const label = [name, unit, option ? priceTexts(option, tableText(language, 'ks')).pay : '']
-    .filter((t) => t.trim() !== '')
-    .join(', ');
+  // A screen reader hears what the row shows: the name, the unit and the prices.
+  const prices = option ? priceTexts(option, tableText(language, 'ks')) : undefined;
+  const label = cardName(name, unit, prices?.struck, prices?.pay);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.proposal}
-    >
+    <Pressable accessibilityRole="button" {...contentName(label)} onPress={onPress} style={styles.proposal}>
       <ProductPicture base="imageurl" path={product.productPhoto} size={48} />
       <View style={styles.proposalBody}>
         <AppText style={styles.proposalText} numberOfLines={2}>
@@ -69,10 +66,14 @@ function Proposal({
               {part.text}
             </AppText>
           ))}
+          {option ? <Pause /> : null}
         </AppText>
         {option ? (
           <View style={styles.proposalPrice}>
-            <AppText style={styles.unit}>{unit}</AppText>
+            <AppText style={styles.unit}>
+              {unit}
+              {unit.trim() ? <Pause /> : null}
+            </AppText>
             <CardPrices option={option} language={language} />
           </View>
         ) : null}
@@ -188,6 +189,7 @@ export function SearchProductScreen() {
   return (
     <Screen>
       <View style={styles.top}>
+        <RouteHeading />
         <IconButton label={a11yName('a11y_back')} onPress={() => goTo('Home')}>
           <icons.BackIcon size={25} color={palette.primary} />
         </IconButton>
@@ -195,7 +197,7 @@ export function SearchProductScreen() {
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => search(text)}
-          placeholder="Type Here..."
+          placeholder={t('typehere')}
           placeholderTextColor={palette.placeHolderColor}
           returnKeyType="done"
           autoFocus
@@ -298,8 +300,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 40,
-    borderRadius: 20,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: palette.primary,
     paddingHorizontal: 16,

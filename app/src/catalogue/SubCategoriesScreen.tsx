@@ -263,8 +263,8 @@ export function SubCategoriesScreen() {
       <HeaderBar title="back" screenName="SubCategoriesScreen" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={a11yName('a11y_sort')}
-        accessibilityValue={{ text: toggle ? 'rising' : 'falling' }}
+        // The visible text first, then the order the prices are in now.
+        accessibilityLabel={`${t('pricesort')}, ${a11yName(toggle ? 'a11y_sortrising' : 'a11y_sortfalling')}`}
         onPress={sortPrice}
         style={styles.sortBarLine}
       >

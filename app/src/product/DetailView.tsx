@@ -16,12 +16,14 @@ import { palette } from '../core/theme';
 import { shareLink } from '../platform/share';
 import {
   AppText,
+  contentName,
   Dialog,
   EmptyState,
   HeaderBar,
   IconButton,
   icons,
   LoadingOverlay,
+  Pause,
   Picker,
   PriceText,
   ReadState,
@@ -142,12 +144,16 @@ function RelatedCard({
   const label = cardName(name, unit, formatMoney(price), reduced ? formatMoney(realPrice) : undefined);
   return (
     <View style={styles.relatedCard}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onOpen(product)}>
+      <Pressable accessibilityRole="button" {...contentName(label)} onPress={() => onOpen(product)}>
         <WebPicture path={product.productPhoto} width={RELATED_WIDTH - 16} height={RELATED_WIDTH - 16} />
         <AppText style={styles.relatedName} numberOfLines={2}>
           {name}
+          <Pause />
         </AppText>
-        <AppText style={styles.unit}>{unit}</AppText>
+        <AppText style={styles.unit}>
+          {unit}
+          {unit.trim() ? <Pause /> : null}
+        </AppText>
         <PriceText price={price} realPrice={realPrice} />
       </Pressable>
       <View style={styles.relatedControls}>
@@ -337,7 +343,11 @@ export function DetailView({
           </AppText>
           <AppText style={styles.saveText}>{t('Save')}</AppText>
           {inWishList ? (
-            <View accessibilityLabel="On the wish list" accessibilityRole="image" style={styles.heart}>
+            <View
+              accessibilityLabel={a11yName('a11y_onwishlist')}
+              accessibilityRole="image"
+              style={styles.heart}
+            >
               <HeartIcon full color={palette.red} />
             </View>
           ) : (
@@ -359,7 +369,7 @@ export function DetailView({
           selected={choice.option}
           isSame={(a, b) => a.id === b.id}
           onChange={(option) => setChoice((c) => ({ ...c, option }))}
-          accessibilityLabel="Price option"
+          accessibilityLabel={a11yName('a11y_priceoption')}
           style={styles.picker}
         />
         <PriceLine option={choice.option} />

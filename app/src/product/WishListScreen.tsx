@@ -13,11 +13,13 @@ import { useAppNavigation, useFocus } from '../core/navigation';
 import { palette } from '../core/theme';
 import {
   AppText,
+  contentName,
   Dialog,
   EmptyState,
   IconButton,
   icons,
   InnerPageHeader,
+  Pause,
   ReadState,
   Screen,
   ShopLogo,
@@ -67,7 +69,7 @@ function WishRowView({
     <View style={styles.row} testID={`wish-row-${row.ID}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...contentName(name)}
         onPress={() => onOpen(row)}
         style={styles.rowOpen}
       >
@@ -87,6 +89,7 @@ function WishRowView({
         <View style={styles.rowText}>
           <AppText style={styles.name} numberOfLines={2}>
             {name}
+            {option ? <Pause /> : null}
           </AppText>
           {option ? <RowPrice {...wishRowPrice(option, locale, t('ks'), displayText)} /> : null}
         </View>
@@ -224,7 +227,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 8, paddingBottom: 24, rowGap: 8 },
   removeAllRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  removeAll: { flexDirection: 'row', alignItems: 'center', columnGap: 6, padding: 6 },
+  removeAll: { flexDirection: 'row', alignItems: 'center', columnGap: 6, padding: 6, minHeight: 44 },
   removeAllText: { color: palette.red, fontSize: 14 },
   row: { backgroundColor: palette.gray2, borderRadius: 5, padding: 8 },
   rowOpen: { flexDirection: 'row', alignItems: 'center' },
@@ -239,7 +242,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   name: { fontSize: 15, fontWeight: 'bold' },
   price: { fontSize: 13, marginTop: 4 },
-  struck: { textDecorationLine: 'line-through', color: palette.gray, marginTop: 0 },
+  // The struck price keeps 4.5:1 on the row's grey.
+  struck: { textDecorationLine: 'line-through', color: palette.tabIconColor, marginTop: 0 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 6 },
   shortDivider: { width: 1, height: 25, backgroundColor: palette.white, marginHorizontal: 8 },
   iconButton: { padding: 4 },

@@ -28,7 +28,14 @@ export function Dialog({ visible, text, onOk, onCancel, okText, cancelText }: Di
   // The dialog is named by its one text.
   const textId = useId();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel ?? onOk}>
+    // In the browser the modal layer is a dialog element of its own: it takes the same name.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel ?? onOk}
+      aria-labelledby={textId}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.box}

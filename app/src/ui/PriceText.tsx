@@ -5,6 +5,7 @@ import { formatMoney } from '../core/format';
 import { useLocale } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText } from './AppText';
+import { Pause } from './contentName';
 
 /** `price` is the list price, `realPrice` the price to pay; equal (or no `realPrice`) → one text. */
 export function PriceText({
@@ -21,7 +22,10 @@ export function PriceText({
   if (!reduced) return <AppText style={[styles.price, style]}>{formatMoney(price)}</AppText>;
   return (
     <View style={styles.row}>
-      <AppText style={[styles.price, style, styles.struck]}>{formatMoney(price)}</AppText>
+      <AppText style={[styles.price, style, styles.struck]}>
+        {formatMoney(price)}
+        <Pause />
+      </AppText>
       <AppText style={[styles.price, style]}>{formatMoney(realPrice)}</AppText>
     </View>
   );

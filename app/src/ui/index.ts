@@ -2,6 +2,7 @@
 export { AppText } from './AppText';
 export { BottomTabBar, type TabName } from './BottomTabBar';
 export { Concealed } from './Concealed';
+export { contentName, Pause } from './contentName';
 export { Dialog, type DialogProps } from './Dialog';
 export { moveFocusTo } from './focus';
 export { EmailField, formStyles, PasswordField, SubmitButton } from './FormFields';

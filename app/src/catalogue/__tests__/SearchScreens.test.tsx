@@ -237,7 +237,7 @@ describe('proposal rows', () => {
     await renderSearch();
     fireEvent.changeText(field(), 'ric');
     await pause();
-    const row = await screen.findByRole('button', { name: 'Rice bran, 500 g, 700 Ks' });
+    const row = await screen.findByRole('button', { name: 'Rice bran, 500 g, 900 Ks, 700 Ks' });
     expect(within(row).getByText('900 Ks').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
     );

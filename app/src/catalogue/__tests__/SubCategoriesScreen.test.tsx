@@ -51,9 +51,10 @@ it('sorting twice reloads by falling and then by rising price, showing the servi
   await renderSubs();
   await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  // The sort button's name begins with its visible text and says the order the prices are in.
+  fireEvent.press(screen.getByRole('button', { name: 'Price Sorting, lowest price first' }));
   await waitFor(() => expect(shownNames()).toEqual(['Dear rice', 'Cheap rice']));
-  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Price Sorting, highest price first' }));
   await waitFor(() => expect(productCalls()).toHaveLength(3));
   await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']));
   expect(productCalls().map((c) => c.sortby)).toEqual(['acs', 'desc', 'acs']);
@@ -62,7 +63,7 @@ it('sorting twice reloads by falling and then by rising price, showing the servi
 it('keeps the sort direction when another sub-category is chosen', async () => {
   await renderSubs();
   await waitFor(() => expect(shownNames()).toHaveLength(2));
-  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Price Sorting, / }));
   await waitFor(() => expect(productCalls()).toHaveLength(2));
   fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
   await waitFor(() => expect(shownNames()).toEqual(['Peanut oil']));
@@ -121,7 +122,7 @@ it('closes the loading overlay and keeps the list when a product request fails',
   await renderSubs(0, { getProductsBySub: async () => (fail ? { kind: 'timeout' } : ok([cheap])) });
   await waitFor(() => expect(shownNames()).toEqual(['Cheap rice']));
   fail = true;
-  fireEvent.press(screen.getByRole('button', { name: 'Sort by price' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Price Sorting, / }));
   await waitFor(() => expect(productCalls()).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   expect(shownNames()).toEqual(['Cheap rice']);

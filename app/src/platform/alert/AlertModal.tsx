@@ -15,7 +15,13 @@ function AlertBox({ alert }: { alert: PendingAlert }) {
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-labelledby={alert.title !== '' ? titleId : messageId}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.box}

@@ -80,7 +80,12 @@ async function openDetail(
 const priceTexts = () =>
   within(screen.getByTestId('detail-price'))
     .getAllByText(/Ks$/)
-    .map((node) => node.props.children as string);
+    .map((node) =>
+      [node.props.children]
+        .flat()
+        .filter((c) => typeof c === 'string')
+        .join(''),
+    );
 const addToCartButton = (locale: Locale = 'eng') =>
   screen.getAllByRole('button', { name: tableText(locale, 'addtocart') })[0]!;
 

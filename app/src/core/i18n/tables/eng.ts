@@ -171,6 +171,9 @@ export const eng = {
   newpwd_missing: 'Please enter a new password!',
   // Search: the keywords kept on the device.
   recentsearches: 'Recent searches',
+  typehere: 'Type Here...',
+  required: 'Required',
+  chatplaceholder: 'Type a message...',
   clearrecentsearches: 'Clear',
   // Following an order: its status and steps, the shopper's cancel, ordering it again
   statusReceived: ORDER_STATUS_NAMES.eng.Received,
@@ -235,10 +238,14 @@ export const eng = {
   a11y_addwish: 'Add to wish list',
   a11y_removewish: 'Remove from wish list',
   a11y_share: 'Share',
-  a11y_sort: 'Sort by price',
+  a11y_sortrising: 'lowest price first',
+  a11y_sortfalling: 'highest price first',
   a11y_priceoption: 'Price option',
+  a11y_onwishlist: 'On the wish list',
   a11y_prevbanner: 'Previous banner',
   a11y_nextbanner: 'Next banner',
   a11y_banner: 'Promotion banner, {i} of {n}',
+  a11y_star_one: '1 star',
+  a11y_star_many: '{n} stars',
   ...engFirst,
 } as const;

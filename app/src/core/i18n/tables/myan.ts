@@ -177,6 +177,9 @@ export const myan: Record<TextKey, string> = {
   wishnotremoved: 'သိမ္းထားေသာစာရင္းမွ မဖ်က္ႏိုင္ပါ',
   newpwd_missing: 'အသစ္စကားဝွက္ ထည့္ပါ',
   // Search: the keywords kept on the device.
+  typehere: 'ဤေနရာတြင္ ႐ိုက္ထည့္ပါ...',
+  required: 'ျဖည့္ရန္ လိုအပ္သည္',
+  chatplaceholder: 'စာ ႐ိုက္ထည့္ပါ...',
   recentsearches: 'မၾကာေသးမီက ရွာခဲ့သည္မ်ား',
   clearrecentsearches: 'ရွင္းလင္းရန္',
   // Following an order: its status and steps, the shopper's cancel, ordering it again
@@ -242,9 +245,13 @@ export const myan: Record<TextKey, string> = {
   a11y_addwish: 'ဆႏၵစာရင္းထဲ ထည့္ရန္',
   a11y_removewish: 'ဆႏၵစာရင္းမွ ဖယ္ရန္',
   a11y_share: 'မွ်ေဝရန္',
-  a11y_sort: 'ေဈးႏႈန္းအလိုက္ စီရန္',
+  a11y_sortrising: 'ေဈးနည္းရာမွ မ်ားရာသို႔',
+  a11y_sortfalling: 'ေဈးမ်ားရာမွ နည္းရာသို႔',
+  a11y_onwishlist: 'သိမ္းထားေသာစာရင္းတြင္ ရွိသည္',
   a11y_priceoption: 'ေဈးႏႈန္း ေ႐ြးရန္',
   a11y_prevbanner: 'ယခင္ ေၾကာ္ျငာ',
   a11y_nextbanner: 'ေနာက္ ေၾကာ္ျငာ',
+  a11y_star_one: 'ၾကယ္ {n} ပြင့္',
+  a11y_star_many: 'ၾကယ္ {n} ပြင့္',
   a11y_banner: 'ပ႐ိုမိုးရွင္း ေၾကာ္ျငာ၊ {n} ခုအနက္ {i}',
 };
