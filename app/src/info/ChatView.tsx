@@ -6,17 +6,14 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ReadFailure } from '../core/api';
-import { displayText, useT } from '../core/i18n';
+import { displayText, useLocale, useT } from '../core/i18n';
 import { fontFamily, palette } from '../core/theme';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { AppText, FlatList, ReadFailed } from '../ui';
 import { type ChatLine, createdAtDate, stampText, viewRows } from './chat';
 
-const INPUT_MIN_HEIGHT = 40;
+const INPUT_MIN_HEIGHT = 44;
 const INPUT_MAX_HEIGHT = 120;
-
-/** The input line's placeholder, the same in both languages like the app's other control names. */
-export const CHAT_PLACEHOLDER = 'Type a message...';
 
 type Props = {
   messages: readonly ChatLine[];
@@ -29,6 +26,7 @@ type Props = {
 
 function Bubble({ line, own, now }: { line: ChatLine; own: boolean; now: Date }) {
   const t = useT();
+  const locale = useLocale();
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowShop]}>
       <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleShop]}>
@@ -37,7 +35,7 @@ function Bubble({ line, own, now }: { line: ChatLine; own: boolean; now: Date })
           {own ? line.text : displayText(line.text)}
         </AppText>
         <AppText style={[styles.time, own && styles.timeOwn]}>
-          {stampText(createdAtDate(line.createdAt), now)}
+          {stampText(createdAtDate(line.createdAt), now, locale)}
           {line.pending ? ` · ${t('chatpending')}` : ''}
         </AppText>
       </View>
@@ -49,6 +47,7 @@ export function ChatView({ messages, ownUserId, onSend, historyFailure, onRetryH
   const t = useT();
   const [text, setText] = useState('');
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
+  const [focused, setFocused] = useState(false);
   const rows = viewRows(messages);
   const now = new Date();
   const canSend = text.trim() !== '';
@@ -89,7 +88,9 @@ export function ChatView({ messages, ownUserId, onSend, historyFailure, onRetryH
       />
       <View style={styles.inputLine}>
         <TextInput
-          style={[styles.input, { height: inputHeight }]}
+          style={[styles.input, focused && styles.inputFocused, { height: inputHeight }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={text}
           onContentSizeChange={(e) =>
             setInputHeight(
@@ -100,11 +101,11 @@ export function ChatView({ messages, ownUserId, onSend, historyFailure, onRetryH
             )
           }
           onChangeText={setText}
-          placeholder={CHAT_PLACEHOLDER}
+          placeholder={t('chatplaceholder')}
           placeholderTextColor={palette.placeHolderColor}
           multiline
           maxLength={MAX_CHAT_LENGTH}
-          accessibilityLabel={CHAT_PLACEHOLDER}
+          accessibilityLabel={t('chatplaceholder')}
           // In the browser Enter sends and Shift+Enter starts a new line; phones send with the button.
           onKeyPress={
             Platform.OS === 'web'
@@ -151,8 +152,9 @@ const styles = StyleSheet.create({
   bubbleShop: { backgroundColor: '#eef0f2', borderBottomLeftRadius: 4 },
   text: { fontSize: 15, lineHeight: 24, color: palette.black },
   textOwn: { color: palette.white },
-  time: { fontSize: 11, color: palette.gray, marginTop: 2, alignSelf: 'flex-end' },
-  timeOwn: { color: '#e3f6e1' },
+  // Small texts keep 4.5:1 on their bubble.
+  time: { fontSize: 11, color: palette.grayOnBand, marginTop: 2, alignSelf: 'flex-end' },
+  timeOwn: { color: palette.white },
   inputLine: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -169,17 +171,25 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    // The browser draws no focus outline of its own around the rounded field.
+    // The browser's own focus outline would not follow the rounded field: the field draws its own ring.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
     fontSize: 15,
     fontFamily: fontFamily.regular,
     color: palette.black,
   },
+  // The focus ring: a thicker border in the shop's dark green (3:1 and more against white).
+  inputFocused: {
+    borderColor: palette.primaryDark,
+    borderWidth: 2,
+    paddingHorizontal: 13,
+    paddingVertical: 7,
+  },
   send: {
     marginLeft: 6,
     paddingHorizontal: 14,
-    height: 40,
-    borderRadius: 20,
+    minWidth: 64,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: palette.primary,
     justifyContent: 'center',
   },

@@ -13,7 +13,7 @@ import { fontFamily, palette } from '../core/theme';
 import { openUrl } from '../platform/links';
 import { AppText, Dialog, IconButton, InnerPageHeader, Screen } from '../ui';
 import { FacebookIcon, MailIcon, MessengerIcon, ViberIcon } from './ContactIcons';
-import { type ContactForm, EMPTY_FORM, emailError } from './contact';
+import { type ContactForm, EMPTY_FORM, emailMissing } from './contact';
 import { useSendContact } from './mutations';
 import { useContactInfo } from './queries';
 
@@ -42,9 +42,8 @@ export function ContactUsScreen() {
   const field = (key: keyof ContactForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const saveContactData = () => {
-    const error = emailError(form);
-    if (error) {
-      setShowErrorMsg(error);
+    if (emailMissing(form)) {
+      setShowErrorMsg(t('required'));
       return;
     }
     contact.send(form, (outcome) => {

@@ -166,13 +166,23 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /**
  * The time shown under a message, in the device's time zone: "2:05 PM" for today, with the day
- * before it otherwise ("21 Dec, 2:05 PM"), and the year too when it is not this year.
+ * before it otherwise ("21 Dec, 2:05 PM"), and the year too when it is not this year. In Myanmar, which
+ * has no words for the English month and AM/PM here, the same in figures: "14:05", "21/12, 14:05",
+ * "21/12/2024, 14:05".
  */
-export function stampText(date: Date, now: Date): string {
+export function stampText(date: Date, now: Date, locale: 'eng' | 'myan' = 'eng'): string {
+  const sameYear = date.getFullYear() === now.getFullYear();
+  const today = sameYear && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
+  if (locale === 'myan') {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const time = `${two(date.getHours())}:${two(date.getMinutes())}`;
+    if (today) return time;
+    const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}${sameYear ? '' : `/${date.getFullYear()}`}`;
+    return `${day}, ${time}`;
+  }
   const hours = date.getHours();
   const time = `${hours % 12 === 0 ? 12 : hours % 12}:${String(date.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
-  const sameYear = date.getFullYear() === now.getFullYear();
-  if (sameYear && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()) return time;
+  if (today) return time;
   const day = `${date.getDate()} ${MONTHS[date.getMonth()]}${sameYear ? '' : ` ${date.getFullYear()}`}`;
   return `${day}, ${time}`;
 }

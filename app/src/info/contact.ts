@@ -3,12 +3,12 @@ export type ContactForm = { name: string; email: string; phone: string; message:
 
 export const EMPTY_FORM: ContactForm = { name: '', email: '', phone: '', message: '' };
 
-/** Shown under the e-mail field when it is empty; the only check the form makes. */
-export const REQUIRED_TEXT = 'Required';
-
-/** The error under the e-mail field, or '' when the form may be sent (the address's form is not checked). */
-export function emailError(form: ContactForm): string {
-  return form.email.trim() === '' ? REQUIRED_TEXT : '';
+/**
+ * Whether the e-mail field is empty, the only check the form makes ("Required" is shown under it); the
+ * address's form is not checked.
+ */
+export function emailMissing(form: ContactForm): boolean {
+  return form.email.trim() === '';
 }
 
 /** The body of Page/saveContact: the texts as typed. */

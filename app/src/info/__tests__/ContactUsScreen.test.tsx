@@ -2,7 +2,7 @@
 // what went wrong and keeps the typed texts for another try.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { setLocale } from '../../core/i18n';
+import { setLocale, tableText } from '../../core/i18n';
 import { navigationRef } from '../../shell';
 import { type MockAnswer, fail, fakes, ok, renderWithApp } from '../../test';
 
@@ -98,6 +98,17 @@ describe('sending a contact message', () => {
     // An address of any form is sent; only an empty one is refused.
     expect(shop.callsTo('saveContact')[0]![0].email).toBe('not-an-address');
     expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  it('asks for the e-mail address in Myanmar, with Send in Myanmar', async () => {
+    const { shop, user } = await renderWithApp(
+      { route: 'ContactUs' },
+      { customer: true, store: { language: 'myan' }, shop: { getContactInfo: ok(contact) } },
+    );
+    await user.press(await screen.findByRole('button', { name: tableText('myan', 'send') }));
+    expect(screen.getByText(tableText('myan', 'required'))).toBeTruthy();
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(shop.callsTo('saveContact')).toEqual([]);
   });
 
   it('sends one message for a double tap', async () => {

@@ -2,11 +2,11 @@
 // sent, the shop's answer, and the connection closed when the screen goes.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { tableText } from '../../core/i18n';
 import { navigationRef } from '../../shell';
 import { fail, fakes, ok, renderWithApp } from '../../test';
 import { GREETING_TEXT } from '../chat';
 import { resetLastReceivedId } from '../chatState';
-import { CHAT_PLACEHOLDER } from '../ChatView';
 
 beforeEach(() => resetLastReceivedId());
 
@@ -35,10 +35,10 @@ it("greets, loads the history, sends a typed message and shows the shop's answer
   expect(await screen.findByText('Do you deliver on Sundays?')).toBeTruthy();
   expect(screen.queryByText(GREETING_TEXT)).toBeNull();
 
-  await user.type(screen.getByPlaceholderText(CHAT_PLACEHOLDER), 'Any mangoes today?');
+  await user.type(screen.getByPlaceholderText(tableText('myan', 'chatplaceholder')), 'Any mangoes today?');
   await user.press(screen.getByRole('button', { name: 'ပေးပို့ရန်' }));
   expect(screen.getByText('Any mangoes today?')).toBeTruthy();
-  expect(screen.getByPlaceholderText(CHAT_PLACEHOLDER).props.value).toBe('');
+  expect(screen.getByPlaceholderText(tableText('myan', 'chatplaceholder')).props.value).toBe('');
   expect(socket.sent.filter((s) => s.event === 'client').map((s) => s.args[0])).toEqual([
     {
       id: 7,
@@ -102,7 +102,7 @@ it('says when the earlier messages could not be read, and shows them after "Try 
   );
   expect(await screen.findByText(/^Earlier messages could not be loaded\. /)).toBeTruthy();
   // The shopper can still write meanwhile.
-  expect(screen.getByPlaceholderText(CHAT_PLACEHOLDER)).toBeEnabled();
+  expect(screen.getByPlaceholderText('Type a message...')).toBeEnabled();
   await user.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Do you deliver on Sundays?')).toBeTruthy();
   expect(screen.queryByText(/Earlier messages could not be loaded/)).toBeNull();

@@ -475,11 +475,13 @@ describe('the view', () => {
   });
 
   it.each([
-    ['today', new Date(2025, 11, 21, 14, 5), '2:05 PM'],
-    ['midnight', new Date(2025, 11, 21, 0, 30), '12:30 AM'],
-    ['another day', new Date(2025, 11, 20, 9, 0), '20 Dec, 9:00 AM'],
-    ['another year', new Date(2024, 0, 3, 12, 0), '3 Jan 2024, 12:00 PM'],
-  ])('stamps a message of %s', (_, date, text) => {
-    expect(stampText(date, new Date(2025, 11, 21, 18, 0))).toBe(text);
+    ['today', new Date(2025, 11, 21, 14, 5), '2:05 PM', '14:05'],
+    ['midnight', new Date(2025, 11, 21, 0, 30), '12:30 AM', '00:30'],
+    ['another day', new Date(2025, 11, 20, 9, 0), '20 Dec, 9:00 AM', '20/12, 09:00'],
+    ['another year', new Date(2024, 0, 3, 12, 0), '3 Jan 2024, 12:00 PM', '03/01/2024, 12:00'],
+  ])('stamps a message of %s (English and Myanmar)', (_, date, english, myanmar) => {
+    const now = new Date(2025, 11, 21, 18, 0);
+    expect(stampText(date, now)).toBe(english);
+    expect(stampText(date, now, 'myan')).toBe(myanmar);
   });
 });
