@@ -16,3 +16,4 @@ export * from './shopDate.ts';
 export * from './limits.ts';
 export * from './firstRows.ts';
 export * from './places.ts';
+export * from './hotline.ts';

@@ -1,5 +1,7 @@
 // Settings compiled in at build time. Every value can be overridden by an EXPO_PUBLIC_* variable in the
 // environment of the build (Expo inlines them); the defaults point at the local reference service.
+import { SHOP_HOTLINE } from '@verdanto/contract';
+
 import { defaultWebbase } from './defaultWebbase';
 import release from '../../release.json';
 
@@ -21,7 +23,7 @@ export const config = {
   /** webbase without its trailing "/": some pictures are joined to this one. */
   imageurl: webbase.slice(0, -1),
   /** The shop's hotline, handed to the dialer. */
-  hotline: nonEmpty(process.env.EXPO_PUBLIC_HOTLINE) ?? '09450000000',
+  hotline: nonEmpty(process.env.EXPO_PUBLIC_HOTLINE) ?? SHOP_HOTLINE,
   /** Address and port of the live-chat socket server (the reference service runs it on its own port). */
   chatServer: nonEmpty(process.env.EXPO_PUBLIC_CHAT_SERVER) ?? webbase.slice(0, -1),
   socialPageLink: nonEmpty(process.env.EXPO_PUBLIC_SOCIAL_PAGE) ?? 'https://www.facebook.com/verdanto.shop',

@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import { TOWNSHIP_NAMES } from '@verdanto/contract';
 import { isWellFormedUnicode, isZawgyi, unicodeToZawgyi, zawgyiToUnicode } from '@verdanto/myanmar';
+import { formatHotline, SHOP_HOTLINE } from '@verdanto/contract';
 import pg from 'pg';
 import { buildServer, type ShopServer } from '../app.ts';
 import { verifyPassword } from '../auth/password.ts';
@@ -358,6 +359,13 @@ describe('the demo shop seed', () => {
       for (const k of keys.filter((k) => k !== 'callNumber'))
         assert.ok(isZawgyi(mm[k] as string), `${slug}/mm.${k}`);
     }
+    // The contact page gives the hotline the app's call buttons dial (09450000000 unless set).
+    for (const lang of ['en', 'mm'])
+      assert.equal(
+        body('contact', lang).callNumber,
+        formatHotline(process.env.EXPO_PUBLIC_HOTLINE || SHOP_HOTLINE),
+      );
+    assert.equal(formatHotline(SHOP_HOTLINE), '09-450-000-000');
     const faqEn = body('faq', 'en').faqs as { question: string; answer: string }[];
     const faqMm = body('faq', 'mm').faqs as { question: string; answer: string }[];
     assert.ok(faqEn.length >= 4 && faqMm.length === faqEn.length);

@@ -3,6 +3,8 @@
  * a product's detail page, in English and in Myanmar. Myanmar is written in Unicode; the seed stores
  * it in Zawgyi like the rest of the shop's data.
  */
+import { formatHotline, SHOP_HOTLINE } from '@verdanto/contract';
+
 import type { CategoryDef } from './catalogue.ts';
 
 /** A text in both languages, the Myanmar one in Unicode. */
@@ -19,7 +21,8 @@ export function myanmarDigits(n: number | string): string {
 }
 
 export const SHOP = {
-  callNumber: '09-420-000-111',
+  // The number the app's call buttons dial (the same setting as the app's build), as people write it.
+  callNumber: formatHotline(process.env.EXPO_PUBLIC_HOTLINE?.trim() || SHOP_HOTLINE),
   facebookShareLink: 'https://www.facebook.com/verdanto.demo.shop',
   taxPercent: 5,
 };

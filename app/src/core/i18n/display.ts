@@ -4,6 +4,7 @@
 //   misses some short texts;
 // - texts from the shop's service are converted only when the detector is confident they are Zawgyi,
 //   because converting Unicode text garbles it.
+import { formatHotline } from '@verdanto/contract';
 import { zawgyiToUnicode } from '@verdanto/myanmar/convert';
 
 import { config } from '../config';
@@ -13,6 +14,8 @@ import { engFirst } from './tables/engFirst';
 import type { Locale, TextKey } from './tables/types';
 import { markTextWithheld } from './textTrouble';
 import { detectZawgyi } from './zawgyiDetection';
+
+export { formatHotline };
 
 const HOTLINE_PLACEHOLDER = '{hotline}';
 
@@ -50,26 +53,6 @@ function fromOwnZawgyi(zawgyi: string): string {
     converted.set(zawgyi, unicode);
   }
   return unicode;
-}
-
-/**
- * The hotline number as the order-success message writes it: with hyphens. A number typed with
- * separators keeps its grouping (blanks and dots become hyphens); a bare number is split after its
- * leading "0x" and then in threes ("09450000000" → "09-450-000-000"), a last lone digit staying with
- * the group before it.
- */
-export function formatHotline(hotline: string): string {
-  const text = hotline.trim();
-  if (/[\s.-]/.test(text)) return text.replace(/[\s.-]+/g, '-');
-  if (!/^\d+$/.test(text)) return text;
-  const head = text.startsWith('0') ? text.slice(0, 2) : '';
-  const rest = text.slice(head.length);
-  const groups = rest.match(/\d{1,3}/g) ?? [];
-  if (groups.length > 1 && groups[groups.length - 1]!.length === 1) {
-    const last = groups.pop()!;
-    groups[groups.length - 1] += last;
-  }
-  return [head, ...groups].filter(Boolean).join('-');
 }
 
 /**
