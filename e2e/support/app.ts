@@ -98,7 +98,7 @@ export async function addFound(page: Page, keyword: string) {
     .filter({ visible: true })
     .first()
     .click();
-  const field = page.getByPlaceholder('Type Here...').filter({ visible: true });
+  const field = page.getByPlaceholder(/^(Type Here\.\.\.|ဤနေရာတွင် ရိုက်ထည့်ပါ\.\.\.)$/).filter({ visible: true });
   await field.fill(keyword);
   await field.press('Enter');
   await page

@@ -49,7 +49,7 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
   await signIn(page);
   // The app speaks Myanmar: its controls are named in Myanmar.
   await page.getByRole('button', { name: 'ရှာရန်', exact: true }).first().click();
-  const field = page.getByPlaceholder('Type Here...');
+  const field = page.getByPlaceholder('ဤနေရာတွင် ရိုက်ထည့်ပါ...');
   await field.pressSequentially(keyword, { delay: 40 });
 
   const brokenRice = zawgyiToUnicode('ဆန္ကြဲ');

@@ -1,6 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { customerWithProfile, demoOwner, dialogOk, openFromMenu, openLiveChat, signIn } from '../support';
+import {
+  customerWithProfile,
+  demoOwner,
+  dialogOk,
+  openFromMenu,
+  openLiveChat,
+  seriousFindings,
+  signIn,
+} from '../support';
 
 // Nothing a shopper writes goes unread: a contact message and a chat written by a shopper who then
 // closes the app reach the back office's dashboard, its inbox and its chat; staff answer, and the
@@ -8,9 +15,7 @@ import { customerWithProfile, demoOwner, dialogOk, openFromMenu, openLiveChat, s
 
 /** No critical or serious accessibility fault on the page as it is. */
 async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
 }
 
 async function shopperApp(browser: Browser, baseURL: string, who: { email: string; password: string }) {

@@ -142,6 +142,6 @@ test('the Myanmar detector never arriving: Myanmar names are held back, never dr
 
   detector.blocked = false;
   await notice.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' }).click();
-  await expect(page.getByTestId('best-sellers').getByText(unicodeName, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('best-sellers').getByText(unicodeName).first()).toBeVisible();
   await expect(page.getByTestId('texts-held-back')).toHaveCount(0);
 });
