@@ -74,3 +74,32 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
   expect(lines).toHaveLength(1);
   expect(lines[0]!.userid).toBeUndefined();
 });
+
+test("the browser's history leaves search from its results, and the results' address opens search", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'eng'));
+  await signIn(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/\/search$/);
+  const field = page.getByPlaceholder('Type Here...').filter({ visible: true });
+  await field.fill('Banana');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/search\/results$/);
+  await expect(
+    page
+      .getByRole('button', { name: /^Add to cart/ })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+
+  // Back from the results leaves search, as the results' own back arrow does: Home, where it began.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/search/);
+  await expect(page.getByTestId('latest-products').filter({ visible: true })).toBeVisible();
+
+  // The results live on what the search handed them: their address alone opens search, and says so.
+  await page.goto('search/results');
+  await expect(page.getByPlaceholder('Type Here...').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/search$/);
+});

@@ -24,6 +24,7 @@ import {
   RouteHeading,
   Screen,
   failureOf,
+  useGoInstead,
   useGoTo,
   useContentLayout,
 } from '../ui';
@@ -136,6 +137,10 @@ export function SearchProductScreen() {
   const t = useT();
   const language = useLocale();
   const goTo = useGoTo();
+  // In the browser the results take the search screen's place in its history, so the browser's Back
+  // leaves search as the results' own back arrow does (phones have no such Back: theirs does nothing).
+  const goInstead = useGoInstead();
+  const openResults = Platform.OS === 'web' ? goInstead : goTo;
   const queryClient = useQueryClient();
   const [text, setText] = useState('');
   const [notFound, setNotFound] = useState(false);
@@ -166,7 +171,7 @@ export function SearchProductScreen() {
         setSearching({ phase: 'idle' });
         if (found.length > 0) {
           void remember(typed);
-          goTo('SearchProductList', { title: 'searchproducts', searchData: found });
+          openResults('SearchProductList', { title: 'searchproducts', searchData: found });
           setText('');
           clearProposals();
         } else {

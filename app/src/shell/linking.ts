@@ -60,6 +60,8 @@ function replaceOrphans(state: State | undefined): void {
     if (instead) {
       route.name = instead;
       delete route.params;
+      // The address bar then shows the screen that opened, not the one asked for.
+      delete route.path;
     }
     replaceOrphans(route.state);
   }

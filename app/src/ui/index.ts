@@ -16,7 +16,7 @@ export { contentWidth, gridColumns, MAX_CONTENT_WIDTH, useContentLayout } from '
 export { FlatList } from './lists';
 export { LoadingOverlay } from './LoadingOverlay';
 export { ON_DEMAND_RETRY_MS, ON_DEMAND_WAIT_MS, onDemand, prefetchOnDemand } from './onDemand';
-export { useGoBack, useGoTo, useOpenMenu } from './navigation';
+export { useGoBack, useGoInstead, useGoTo, useOpenMenu } from './navigation';
 export { Picker, type PickerEntry } from './Picker';
 export { PriceText } from './PriceText';
 export { RouteHeading } from './RouteHeading';

@@ -1,6 +1,6 @@
 // How the bars move between routes. "Go to" returns to the route when the stack already holds it
 // (closing what lies above it and merging the new parameters), and opens it otherwise.
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { type MainTabParamList, useAppNavigation } from '../core/navigation';
@@ -19,6 +19,17 @@ export function useGoTo(): GoTo {
   return useCallback<GoTo>(
     (...[name, params]) => {
       (navigation.navigate as LooseNavigate)(name, params as object | undefined, { pop: true, merge: true });
+    },
+    [navigation],
+  );
+}
+
+/** Opens a route in the place of the current one, so back (the browser's too) skips the current one. */
+export function useGoInstead(): GoTo {
+  const navigation = useAppNavigation();
+  return useCallback<GoTo>(
+    (...[name, params]) => {
+      navigation.dispatch(StackActions.replace(name, params as object | undefined));
     },
     [navigation],
   );

@@ -45,6 +45,22 @@ describe('an address opened in the browser', () => {
     expect(path(takePendingMainState() as State | undefined)).toBe(pending);
   });
 
+  it.each([
+    ['/search/results', 'SearchProduct'],
+    ['/cart/confirm', 'ShoppingCart'],
+  ])(
+    '%s, which lives on what the screen before handed it, opens %s under its own address',
+    (address, opens) => {
+      setCustomerAtStart(true);
+      const main = stateFromAddress(address)?.routes[0]?.state?.routes[0]?.state as
+        { routes: { name: string; path?: string }[] } | undefined;
+      const route = main?.routes.at(-1);
+      expect(route?.name).toBe(opens);
+      // Without the address it was opened from, the address bar is written from the screen that opened.
+      expect(route?.path).toBeUndefined();
+    },
+  );
+
   it('keeps the screens below one opened at once (Home under a product)', () => {
     setCustomerAtStart(true);
     const main = stateFromAddress('/product/12')?.routes[0]?.state?.routes[0]?.state;
