@@ -258,7 +258,7 @@ export const customerController: FastifyPluginAsync<ControllerOptions> = async (
       update.email_key = emailKey(email);
     }
     await db.updateTable('customers').set(update).where('id', '=', customerId).execute();
-    return success('Your profile has been saved');
+    return success(say('Your profile has been saved'));
   });
 
   // --- Wish list ------------------------------------------------------------------------------

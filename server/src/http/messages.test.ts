@@ -83,6 +83,23 @@ forEachDatabase('refusals in the asked language', (shop) => {
     assert.ok(isZawgyi(res.json().resultMessage));
   });
 
+  test('a saved profile is said in Myanmar when asked', async () => {
+    const { fx, tokens } = shop();
+    const profile = await shop().app.inject({
+      url: api(`Customer/getCustomerProfile/${fx.customers.alice}`),
+      headers: bearer(tokens.alice),
+    });
+    const res = await shop().app.inject({
+      method: 'POST',
+      url: api('Customer/saveCustomer'),
+      headers: { ...bearer(tokens.alice), 'accept-language': 'my' },
+      payload: profile.json(),
+    });
+    const answer = res.json() as { resultStatus: number; resultMessage: string };
+    assert.equal(answer.resultStatus, 1, res.body);
+    assert.ok(isZawgyi(answer.resultMessage), answer.resultMessage);
+  });
+
   test('an order refusal names the product by its Myanmar name', async () => {
     const { fx, tokens } = shop();
     // More spinach bunches than the 5 in stock.

@@ -34,6 +34,7 @@ const myanmarOf = {
   'The new password must not be empty': 'စကားဝှက်အသစ် ဖြည့်ပါ။',
   'The password must have at least {min} characters': 'စကားဝှက်တွင် အနည်းဆုံး စာလုံး {min} လုံး ပါရပါမည်။',
   // Profile
+  'Your profile has been saved': 'ကိုယ်ရေးအချက်အလက်များကို သိမ်းဆည်းပြီးပါပြီ။',
   'Please enter a valid e-mail address': 'မှန်ကန်သော အီးမေးလ်လိပ်စာ ထည့်ပါ။',
   'This e-mail address is used by another customer': 'ဤအီးမေးလ်လိပ်စာကို အခြားဖောက်သည်တစ်ဦး အသုံးပြုထားပြီး ဖြစ်ပါသည်။',
   // Stock and orders
