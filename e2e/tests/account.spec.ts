@@ -91,7 +91,7 @@ test('changing the password logs out, and the new password signs in', async ({ p
   await fill('not-my-password', 'fresh-pw-1', 'fresh-pw-1');
   await expect(page.getByText('Current password is incorrect!')).toBeVisible();
   await okButton(page).click();
-  await expect(page.getByLabel('Busy')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   await fill(who.password, 'fresh-pw-1', 'fresh-pw-1');
   await expect(loginTitle(page)).toBeVisible();

@@ -69,7 +69,7 @@ test('search proposes and finds products by a Myanmar keyword', async ({ page })
     .first()
     .click();
   await dialogOk(page).click();
-  await expect(page.getByRole('button', { name: 'ဈေးခြင်း၊ ပစ္စည်း ၁ ခု' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ဈေးခြင်း၊ ပစ္စည်း 1 ခု' })).toBeVisible();
   const { lines } = await storedCart(page);
   expect(lines).toHaveLength(1);
   expect(lines[0]!.userid).toBeUndefined();

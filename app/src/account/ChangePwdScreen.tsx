@@ -2,12 +2,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { problemText } from '../core/api';
 import { type TextKey, useT } from '../core/i18n';
-import { palette } from '../core/theme';
-import { AppText, Dialog, InnerPageHeader, Screen, SubmitButton, formStyles } from '../ui';
+import { AppText, Dialog, InnerPageHeader, Screen, Spinner, SubmitButton, formStyles } from '../ui';
 import { useChangePassword } from './mutations';
 import { newPasswordRefusal, type PasswordForm, passwordProblem } from './password';
 import { useLockedDrawer } from './screenHooks';
@@ -53,14 +52,7 @@ export function ChangePwdScreen() {
     <Screen>
       <InnerPageHeader imageTitle="back" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {busy ? (
-          <ActivityIndicator
-            size="large"
-            color={palette.primary}
-            style={styles.busy}
-            accessibilityLabel="Busy"
-          />
-        ) : null}
+        {busy ? <Spinner size="large" style={styles.busy} /> : null}
         {FIELDS.map(({ name, label }) => (
           <View key={name} style={styles.row}>
             <AppText style={styles.label}>{`${t(label)} :`}</AppText>

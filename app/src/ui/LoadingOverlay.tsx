@@ -1,15 +1,25 @@
-// A modal overlay with a spinner and a text, shown while a request that the screen waits for runs.
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+// A modal overlay with a spinner and a text, shown while a request that the screen waits for runs. The
+// overlay is a dialog to screen readers, named by its text (or "Loading").
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText } from './AppText';
+import { Spinner } from './Spinner';
 
 export function LoadingOverlay({ visible, text }: { visible: boolean; text?: string }) {
+  const t = useT();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={text ?? t('loading')}
+    >
       <View style={styles.backdrop} accessibilityViewIsModal aria-busy>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={palette.white} />
+          <Spinner size="large" color={palette.white} />
           {text ? <AppText style={styles.text}>{text}</AppText> : null}
         </View>
       </View>

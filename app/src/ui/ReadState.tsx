@@ -3,12 +3,13 @@
 // text when the answer holds nothing, and the content otherwise. A read that fails while the screen
 // still shows an earlier answer keeps that answer, with the reason and the retry above it.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ApiError, type ReadFailure, readFailureOf, readFailureText } from '../core/api';
 import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { AppText } from './AppText';
+import { Spinner } from './Spinner';
 
 /** The part of a query hook's state that decides what is drawn (TanStack Query's result fits it). */
 export type ReadQuery = {
@@ -84,7 +85,10 @@ export function ReadFailed({
 
 export type Placeholder = 'rows' | 'tiles' | 'spinner';
 
-/** Grey shapes where rows or tiles will be, or a spinner; named "Loading" for screen readers. */
+/**
+ * Grey shapes where rows or tiles will be, or a spinner: one progress bar named "Loading" for screen
+ * readers (the shapes inside it are decoration and say nothing).
+ */
 export function ReadLoading({
   placeholder = 'rows',
   count = 4,
@@ -93,27 +97,36 @@ export function ReadLoading({
   count?: number;
 }) {
   const t = useT();
+  if (placeholder === 'spinner') {
+    return (
+      <View style={styles.loading} testID="read-loading">
+        <Spinner size="large" style={styles.spinner} />
+      </View>
+    );
+  }
   return (
-    <View style={styles.loading} aria-busy accessible accessibilityLabel={t('loading')} testID="read-loading">
-      {placeholder === 'spinner' ? (
-        <ActivityIndicator size="large" color={palette.primary} style={styles.spinner} />
-      ) : (
-        <View style={placeholder === 'tiles' ? styles.tiles : undefined}>
-          {Array.from({ length: count }, (_, i) =>
-            placeholder === 'tiles' ? (
-              <View key={i} style={styles.tile} />
-            ) : (
-              <View key={i} style={styles.row}>
-                <View style={styles.rowPicture} />
-                <View style={styles.rowLines}>
-                  <View style={[styles.line, { width: '70%' }]} />
-                  <View style={[styles.line, { width: '40%' }]} />
-                </View>
+    <View
+      style={styles.loading}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
+      testID="read-loading"
+    >
+      <View style={placeholder === 'tiles' ? styles.tiles : undefined}>
+        {Array.from({ length: count }, (_, i) =>
+          placeholder === 'tiles' ? (
+            <View key={i} style={styles.tile} />
+          ) : (
+            <View key={i} style={styles.row}>
+              <View style={styles.rowPicture} />
+              <View style={styles.rowLines}>
+                <View style={[styles.line, { width: '70%' }]} />
+                <View style={[styles.line, { width: '40%' }]} />
               </View>
-            ),
-          )}
-        </View>
-      )}
+            </View>
+          ),
+        )}
+      </View>
     </View>
   );
 }

@@ -1,13 +1,14 @@
 // What a screen shows while its code is still being fetched (the browser build loads some screens on
 // demand): the page's background with a spinner in the shop's green.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../core/theme';
+import { Spinner } from './Spinner';
 
 export function ScreenLoading() {
   return (
-    <View style={styles.fill} aria-busy accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={palette.primary} />
+    <View style={styles.fill}>
+      <Spinner size="large" />
     </View>
   );
 }

@@ -38,4 +38,5 @@ export { screenTitle } from './screenTitles';
 export { ScreenLoading } from './ScreenLoading';
 export { ScreenUnavailable } from './ScreenUnavailable';
 export { ShoppingCartShowCount } from './ShoppingCartShowCount';
+export { Spinner } from './Spinner';
 export { Stepper } from './Stepper';

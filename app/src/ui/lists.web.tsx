@@ -14,7 +14,6 @@ import {
   useState,
 } from 'react';
 import {
-  ActivityIndicator,
   type FlatList as ListOfReactNative,
   type FlatListProps,
   type ListRenderItemInfo,
@@ -23,8 +22,8 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from '../core/theme';
 import { ON_DEMAND_RETRY_MS } from './onDemand';
+import { Spinner } from './Spinner';
 
 type AnyList = ComponentType<FlatListProps<unknown> & { ref?: unknown }>;
 
@@ -58,8 +57,8 @@ function FirstItems(props: FlatListProps<unknown>) {
   if (inverted) {
     // An inverted list (the chat) starts from its end, which its first items are not: wait for the list.
     return (
-      <View style={[props.style, styles.waiting]} aria-busy accessibilityLabel="Loading">
-        <ActivityIndicator color={palette.primary} />
+      <View style={[props.style, styles.waiting]}>
+        <Spinner />
       </View>
     );
   }

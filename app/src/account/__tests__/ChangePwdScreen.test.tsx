@@ -36,7 +36,7 @@ describe('password change screen', () => {
     await fill(user, current, next, confirm);
     await user.press(changeButton());
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByLabelText('Busy')).toBeNull();
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
     expect(shop.callsTo('changePassword')).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe('password change screen', () => {
       await fill(user, 'old1', 'new1', 'new1');
       await user.press(changeButton());
       expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.queryByLabelText('Busy')).toBeNull();
+      expect(screen.queryByLabelText('Loading…')).toBeNull();
       expect(await localStore.get('loginuser')).toMatchObject({ id: testCustomer.id });
       // Corrected and tried again: a second request goes out.
       await user.press(screen.getByRole('button', { name: 'OK' }));
@@ -100,10 +100,10 @@ describe('password change screen', () => {
     await fill(user, 'old1', 'new1', 'new1');
     await user.press(changeButton());
     await user.press(changeButton());
-    expect(await screen.findByLabelText('Busy')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading…')).toBeTruthy();
     answer(ok({ resultStatus: 0 }));
     expect(await screen.findByText('Current password is incorrect!')).toBeTruthy();
-    expect(screen.queryByLabelText('Busy')).toBeNull();
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
     expect(shop.callsTo('changePassword')).toHaveLength(1);
   });
 });

@@ -51,7 +51,7 @@ describe('screens fetched on demand', () => {
   it('show the spinner while a chunk is on its way, and say so once it takes too long', async () => {
     const slow = chunk({ hang: true });
     await show(onDemand(slow.load, 'Greeting'));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
     await advance(ON_DEMAND_WAIT_MS - 100);
     expect(screen.queryByText(unavailable)).toBeNull();
     await advance(200);

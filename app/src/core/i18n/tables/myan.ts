@@ -233,7 +233,7 @@ export const myan: Record<TextKey, string> = {
   a11y_openmenu: 'မီႏူး ဖြင့္ရန္',
   a11y_back: 'ေနာက္သို႔',
   a11y_search: 'ရွာရန္',
-  a11y_cart_one: 'ေဈးျခင္း၊ ပစၥည္း ၁ ခု',
+  a11y_cart_one: 'ေဈးျခင္း၊ ပစၥည္း {n} ခု',
   a11y_cart_many: 'ေဈးျခင္း၊ ပစၥည္း {n} ခု',
   a11y_callhotline: 'ေဟာ့လိုင္းသို႔ ဖုန္းေခၚရန္',
   a11y_livechat: 'တိုက္႐ိုက္ စကားေျပာရန္',
