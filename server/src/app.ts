@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -46,6 +47,7 @@ import {
 } from './http/network.ts';
 import { registerSecurity, type SecuritySettings } from './http/security.ts';
 import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
+import { KeptAnswers } from './http/keptAnswers.ts';
 import { cleanRequestTexts } from './http/text.ts';
 import { backofficeHeaders, sendPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';
@@ -126,6 +128,8 @@ export interface ShopServer extends FastifyInstance {
   chat: Chat;
   /** The port the metrics are served on, when they are. */
   metricsPort?: number;
+  /** Open catalogue answers repeated without the framework's request handling. */
+  keptAnswers: KeptAnswers;
 }
 
 const FASTIFY_MESSAGES: Record<string, string> = {
@@ -158,6 +162,13 @@ const isApiPath = (url: string) =>
 export async function buildServer(options: BuildServerOptions): Promise<ShopServer> {
   const trust = trustFunction(options.trustProxy ?? false);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const cache = new AnswerCache({ maxBytes: options.cacheBytes });
+  const logged = Boolean(options.log) && options.logRequests !== false;
+  const keptAnswers = new KeptAnswers(cache, {
+    prefix: `${API_PREFIX}/`,
+    requestId: requestIdOf,
+    enabled: !logged,
+  });
   const app = Fastify({
     logger: options.log ?? false,
     ...(options.logRequests === false
@@ -166,9 +177,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ? trust : false,
     // A client that sends its request slowly is cut off, so slow bodies cannot hold the service.
-    http: httpServerOptions(timeouts),
-    requestTimeout: timeouts.requestMs,
-    keepAliveTimeout: timeouts.keepAliveMs,
+    // Repeated open catalogue reads are answered before the framework's routing (KeptAnswers).
+    serverFactory: (handler) => http.createServer(httpServerOptions(timeouts), keptAnswers.handler(handler)),
     // The shop's own service matches paths without regard to case (the about page is read as
     // GetAbout and getAbout/mm), and picture paths that begin with "/" are joined to a base that
     // ends in "/", so doubled slashes must reach the same file.
@@ -183,6 +193,8 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
     reply.header('x-request-id', request.id);
     done();
   });
+  keptAnswers.register(app);
+  app.decorate('keptAnswers', keptAnswers);
 
   capConnectionsPerAddress(
     app.server,
@@ -211,7 +223,6 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
   });
   const mediaDir = path.join(options.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
-  const cache = new AnswerCache({ maxBytes: options.cacheBytes });
   // Before the search threads start: they read the documents ahead.
   await refreshSearchColumns(options.db);
   const database = reopenOptions(options.db);
@@ -259,6 +270,7 @@ export async function buildServer(options: BuildServerOptions): Promise<ShopServ
       searchRoute: `${API_PREFIX}${route(endpoints.getAll)}`,
     });
     metrics.observe(app);
+    keptAnswers.onAnswer = (route, seconds) => metrics.answered('GET', route, 200, seconds);
     const served = await serveMetrics(metrics.registry, options.metrics);
     app.decorate('metricsPort', served.port);
     app.log.info(`metrics at http://${options.metrics.host ?? '127.0.0.1'}:${served.port}/metrics`);

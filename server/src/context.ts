@@ -64,7 +64,11 @@ const MAX_CHOSEN = 64;
 /** The compressed form the client takes best (brotli, then gzip); the answer varies by it. */
 function encodingFor(reply: FastifyReply): Encoding | undefined {
   varyByEncoding(reply);
-  const header = reply.request.headers['accept-encoding'];
+  return encodingOf(reply.request.headers['accept-encoding']);
+}
+
+/** The compressed form an Accept-Encoding header takes best, if any: all a cached answer depends on of it. */
+export function encodingOf(header: string | string[] | undefined): Encoding | undefined {
   if (header === undefined || header === '') return undefined;
   if (typeof header !== 'string') return chooseEncoding(header, OFFERED);
   if (chosenFor.has(header)) return chosenFor.get(header);

@@ -98,6 +98,9 @@ export function customerAccess(
     if (!endpoint) throw new Error(`${route.url} is not an endpoint of the contract's table`);
     const check = accessCheck(db, now, endpoint);
     if (!check) return;
+    // A kept answer is repeated without any check: only an open route may keep one.
+    if (route.config?.keptAnswer)
+      throw new Error(`${route.url} needs a customer's token: its answers cannot be kept`);
     const before = [route.preHandler ?? []].flat();
     if (before.some((h) => (h as Check).customerAccess)) return;
     route.preHandler = [check, ...before];

@@ -227,6 +227,26 @@ export class AnswerCache {
   }
 
   /**
+   * The value kept under `key` when there is one, found at once (no promise): for a read that must
+   * not wait. It counts as a hit and becomes the most recently used.
+   */
+  peek<A extends Sized>(key: string): A | undefined {
+    const hit = this.slots.get(key);
+    if (!hit) return undefined;
+    this.hits++;
+    if (hit !== this.newest) {
+      this.unlink(hit);
+      this.link(hit);
+    }
+    return hit.answer as A;
+  }
+
+  /** Keeps `value` under `key`, unless the cache was cleared since `generation` (it may be stale). */
+  keep(key: string, value: Sized, generation: number): void {
+    if (generation === this.#generation) this.store(key, value);
+  }
+
+  /**
    * Drops every cached answer. Call it after any change to what the catalogue answers show; a fill
    * that is under way when it is called is not stored.
    */
@@ -260,16 +280,9 @@ export class AnswerCache {
   }
 
   private lookup<A extends Sized>(key: string, make: () => Promise<A>): Promise<A> {
-    const hit = this.slots.get(key);
-    if (hit) {
-      this.hits++;
-      // Least recently used goes first: the hit becomes the newest.
-      if (hit !== this.newest) {
-        this.unlink(hit);
-        this.link(hit);
-      }
-      return Promise.resolve(hit.answer as A);
-    }
+    // Least recently used goes first: a hit becomes the newest.
+    const hit = this.peek<A>(key);
+    if (hit) return Promise.resolve(hit);
     const pending = this.filling.get(key);
     if (pending) return pending as Promise<A>;
     this.misses++;

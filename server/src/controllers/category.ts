@@ -3,13 +3,14 @@ import { endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { mainCategory, subCategory } from '../catalogue/records.ts';
 import { type ControllerOptions, route, sendCached } from '../context.ts';
+import { KEPT_ANSWER } from '../http/keptAnswers.ts';
 import { notFound } from '../http/envelope.ts';
 import { id } from '../http/validate.ts';
 
 export const categoryController: FastifyPluginAsync<ControllerOptions> = async (app, { shop }) => {
   const { db, cache } = shop;
 
-  app.get(route(endpoints.getMainCats), (_req, reply) =>
+  app.get(route(endpoints.getMainCats), KEPT_ANSWER, (_req, reply) =>
     sendCached(reply, cache, 'cats', async () => {
       const rows = await db
         .selectFrom('categories')
@@ -22,7 +23,7 @@ export const categoryController: FastifyPluginAsync<ControllerOptions> = async (
     }),
   );
 
-  app.get<{ Params: { mainId: string } }>(route(endpoints.getSubsByMain), (req, reply) => {
+  app.get<{ Params: { mainId: string } }>(route(endpoints.getSubsByMain), KEPT_ANSWER, (req, reply) => {
     const mainId = id(req.params.mainId, 'main category id');
     return sendCached(reply, cache, `subs:${mainId}`, async () => {
       const main = await db

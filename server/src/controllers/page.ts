@@ -4,6 +4,7 @@ import { endpoints, MAX_CONTACT_FIELD_LENGTH, MAX_CONTACT_MESSAGE_LENGTH } from 
 import type { FastifyPluginAsync } from 'fastify';
 import { saveContactMessage } from '../contact/inbox.ts';
 import { type ControllerOptions, sendCached } from '../context.ts';
+import { KEPT_ANSWER } from '../http/keptAnswers.ts';
 import type { PageLang, PageSlug } from '../db/schema.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
 import { body } from '../http/validate.ts';
@@ -23,7 +24,7 @@ export const pageController: FastifyPluginAsync<ControllerOptions> = async (app,
   for (const { slug, endpoint } of PAGES) {
     for (const path of endpoint.routes) {
       const lang: PageLang = path.toLowerCase().endsWith('/mm') ? 'mm' : 'en';
-      app.get(`/${path}`, (_req, reply) =>
+      app.get(`/${path}`, KEPT_ANSWER, (_req, reply) =>
         sendCached(reply, cache, `page:${slug}:${lang}`, async () => {
           const row = await db
             .selectFrom('pages')

@@ -24,6 +24,7 @@ import {
   sendCachedList,
   sendFirstRows,
 } from '../context.ts';
+import { KEPT_ANSWER } from '../http/keptAnswers.ts';
 import { availability, notSoldRefusal } from '../orders/availability.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';
@@ -63,7 +64,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     });
   });
 
-  app.get<{ Querystring: Query }>(route(endpoints.getPromotionProducts), (req, reply) => {
+  app.get<{ Querystring: Query }>(route(endpoints.getPromotionProducts), KEPT_ANSWER, (req, reply) => {
     const promotionId = id(text(req.query.promotion_id), 'promotion_id');
     return sendCachedList(reply, cache, `promo:${promotionId}`, paging(req.query, 0), async () => {
       const promotion = await db
@@ -76,11 +77,11 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     });
   });
 
-  app.get<{ Querystring: Query }>(route(endpoints.getBestSellers), (req, reply) => {
+  app.get<{ Querystring: Query }>(route(endpoints.getBestSellers), KEPT_ANSWER, (req, reply) => {
     return sendCachedList(reply, cache, 'best', paging(req.query, 1000), () => bestSellers(db, WHOLE_LIST));
   });
 
-  app.get<{ Querystring: Query }>(route(endpoints.getLatest), (req, reply) => {
+  app.get<{ Querystring: Query }>(route(endpoints.getLatest), KEPT_ANSWER, (req, reply) => {
     // Without paging the answer is the newest LATEST_COUNT products.
     const p =
       req.query.page === undefined && req.query.per_page === undefined
@@ -90,7 +91,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     return sendCachedList(reply, cache, 'latest', p, () => latestProducts(db, WHOLE_LIST));
   });
 
-  app.get<{ Querystring: Query }>(route(endpoints.getProductsBySub), (req, reply) => {
+  app.get<{ Querystring: Query }>(route(endpoints.getProductsBySub), KEPT_ANSWER, (req, reply) => {
     const subId = id(text(req.query.sub_id), 'sub_id');
     const sortText = text(req.query.sort) ?? 'averagePrice';
     const sort = SORTS[sortText.toLowerCase()];
@@ -156,7 +157,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     return sendCachedList(reply, cache, `found:${key}`, p, fill, first);
   });
 
-  app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), (req, reply) => {
+  app.get<{ Params: { productId: string } }>(route(endpoints.getDetail), KEPT_ANSWER, (req, reply) => {
     const productId = id(req.params.productId, 'product id');
     return sendCached(reply, cache, `detail:${productId}`, async () => {
       const detail = (await productDetails(db, [productId], true)).get(productId);
@@ -165,7 +166,7 @@ export const productController: FastifyPluginAsync<ControllerOptions> = async (a
     });
   });
 
-  app.get(route(endpoints.getEcommerceSetting), (_req, reply) =>
+  app.get(route(endpoints.getEcommerceSetting), KEPT_ANSWER, (_req, reply) =>
     sendCached(reply, cache, 'setting', async () => {
       const row = await db.selectFrom('ecommerce_setting').selectAll().where('id', '=', 1).executeTakeFirst();
       return {

@@ -29,6 +29,8 @@ const SECONDS = [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5
 export function shopMetrics(sources: MetricsSources): {
   registry: Registry;
   observe(app: FastifyInstance): void;
+  /** Counts an answer sent outside the framework's hooks (a kept answer repeated). */
+  answered(method: string, route: string, status: number, seconds: number): void;
 } {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry, prefix: 'verdanto_' });
@@ -79,17 +81,17 @@ export function shopMetrics(sources: MetricsSources): {
     },
   });
   const searchRoute = sources.searchRoute.toLowerCase();
+  const answered = (method: string, route: string, status: number, seconds: number) =>
+    requests.observe({ method, route, status: String(status) }, seconds);
 
   return {
     registry,
+    answered,
     observe(app) {
       app.addHook('onResponse', async (request, reply) => {
         const pattern = request.routeOptions.url;
         const seconds = reply.elapsedTime / 1000;
-        requests.observe(
-          { method: request.method, route: pattern ?? 'unmatched', status: String(reply.statusCode) },
-          seconds,
-        );
+        answered(request.method, pattern ?? 'unmatched', reply.statusCode, seconds);
         const keyword = (request.query as { keyword?: unknown } | undefined)?.keyword;
         if (pattern?.toLowerCase() === searchRoute && typeof keyword === 'string' && keyword.trim() !== '')
           searches.observe(seconds);
