@@ -91,10 +91,10 @@ async function measure(browser, shop) {
   // The first sub-category's rows go at once; the first row of the chosen one marks the end.
   const drawn = await page.waitForFunction(
     () => {
-      const rows = document.querySelectorAll(
-        '[data-testid="subcategory-products"] [aria-label^="Add to cart"]',
-      );
-      const overlay = document.querySelector('[aria-busy="true"]');
+      const list = document.querySelector('[data-testid="subcategory-products"]');
+      const rows = list?.querySelectorAll('[aria-label^="Add to cart"]') ?? [];
+      // The loading overlay; the list's own end shows placeholders while the rest is on its way.
+      const overlay = [...document.querySelectorAll('[aria-busy="true"]')].some((e) => !list?.contains(e));
       return rows.length > 0 && !overlay && performance.now();
     },
     undefined,

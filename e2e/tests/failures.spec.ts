@@ -2,7 +2,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoOwner, registerThroughService, signIn, startShop, workerControls } from '../support';
+import { api, demoOwner, registerThroughService, signIn, startShop, workerControls } from '../support';
 
 /**
  * Makes the answers of one endpoint fail (or wait) while `broken.on` holds; the real answer otherwise.
@@ -152,5 +152,71 @@ test('a chat message sent while the shop is down is kept across a reload, and is
   } finally {
     await shop.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a long list whose rest cannot be read keeps its first rows, says why at its end, and loads the rest on Try again', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  // A shop of our own with a sub-category long enough to come first rows first.
+  const shop = await startShop({ env: { VERDANTO_SEED_LARGE: '1', VERDANTO_SEED_LARGE_COUNT: '120' } });
+  try {
+    const read = async (path: string) => (await fetch(api(shop.url, path))).json();
+    const mains = (await read('Category/GetMainCats')) as { ID: number; Name: string }[];
+    let target: { main: string; subId: number } | undefined;
+    for (const main of mains) {
+      const subs = (await read(`Category/GetSubsByMain/${main.ID}`)) as {
+        subID: number;
+        subCategoryName: string;
+      }[];
+      const sub = subs.find((s) => s.subCategoryName === 'Wholesale Pantry');
+      if (sub) target = { main: main.Name, subId: sub.subID };
+    }
+    if (!target) throw new Error('the shop has no large sub-category');
+    const whole = (await read(
+      `Product/getProductsBySub?sub_id=${target.subId}&sort=averagePrice&sortby=acs&page=1&per_page=10000`,
+    )) as { productName: string }[];
+    expect(whole).toHaveLength(120);
+
+    const context = await browser.newContext({ baseURL: shop.url });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('language', 'eng'));
+    // The read of the rest (the shop's own query, without first rows) fails until the test lets it through.
+    const rest = { fails: true, reads: 0 };
+    await page.route(/\/Product\/getProductsBySub\?/, async (route) => {
+      if (new URL(route.request().url()).searchParams.has('first_rows')) return route.continue();
+      rest.reads++;
+      return rest.fails ? route.abort('connectionfailed') : route.continue();
+    });
+    await signIn(page);
+    await page.getByRole('button', { name: 'Category', exact: true }).click();
+    await page.getByRole('button', { name: target.main, exact: true }).click();
+    await page.getByRole('button', { name: 'Wholesale Pantry', exact: true }).click();
+
+    const list = page.getByTestId('subcategory-products');
+    const failed = list.getByText(
+      'The rest of the list could not be loaded. Cannot reach the shop. Please check your connection.',
+    );
+    await expect(failed).toBeVisible();
+    await expect(list.getByRole('button', { name: new RegExp(`^${whole[0]!.productName},`) })).toBeVisible();
+    await failed.scrollIntoViewIfNeeded();
+    // The first rows are all there, and only they.
+    await expect(list.getByRole('button', { name: new RegExp(`^${whole[29]!.productName},`) })).toBeVisible();
+    await expect(list.getByRole('button', { name: new RegExp(`^${whole[30]!.productName},`) })).toHaveCount(
+      0,
+    );
+
+    rest.fails = false;
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed).toBeHidden();
+    // The whole list in the shop's order: its last product at the end.
+    const last = list.getByRole('button', { name: new RegExp(`^${whole[119]!.productName},`) });
+    for (let i = 0; i < 50 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 5000);
+    await expect(last).toBeVisible();
+    expect(rest.reads).toBe(2);
+    await context.close();
+  } finally {
+    await shop.stop();
   }
 });

@@ -31,8 +31,11 @@ import {
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
 import { CardPrices, ProductPicture, ProductTileCard } from './ProductCards';
 import { priceTexts, type Product, productName, unitLabel, withQuantityOne } from './product';
-import { continued, fetchSearch, useSearchProposals, wholeListOf } from './queries';
+import { continued, RestOfListEnd, useRestOf } from './longLists';
+import { fetchSearch, useSearchProposals } from './queries';
 import { isSearchable, PROPOSAL_DEBOUNCE_MS, rememberKeyword, typedParts } from './search';
+
+const noProducts: readonly Product[] = [];
 
 /** Puts a searched keyword first among the recent ones kept on the device. */
 async function remember(keyword: string) {
@@ -241,23 +244,20 @@ export function SearchProductListScreen() {
   const { searchData } = useRouteParams<'SearchProductList'>();
   const [list, setList] = useState<readonly Product[]>([]);
   // The found products: the first rows of a long list until the rest has arrived, then all of them.
-  const found = useRef<readonly Product[]>(searchData ?? []);
+  const rows = searchData ?? noProducts;
+  const [rest, retryRest] = useRestOf(rows);
+  const whole = rest.phase === 'whole' ? rest.whole : undefined;
+  const found = useRef<readonly Product[]>(rows);
   useEffect(() => {
-    found.current = searchData ?? [];
-    let live = true;
-    void wholeListOf(found.current)?.then((whole) => {
-      if (!live || !whole) return;
-      const first = found.current;
-      found.current = whole;
-      setList((shown) => continued(shown, first, whole));
-    });
-    return () => {
-      live = false;
-    };
-  }, [searchData]);
-  // Every focus shows the found products afresh, every quantity back at 1.
+    const first = found.current;
+    found.current = whole ?? rows;
+    if (whole) setList((shown) => continued(shown, first, whole));
+  }, [rows, whole]);
+  // Every focus shows the found products afresh, every quantity back at 1, and reads again a rest
+  // that could not be read.
   useFocus(() => {
     setList(withQuantityOne(found.current));
+    if (rest.phase === 'failed') retryRest();
   });
   // The device's back button does nothing here; the header's back arrow leads home. Browsers have no
   // such button (their history's back is their own).
@@ -288,6 +288,7 @@ export function SearchProductListScreen() {
         renderItem={renderItem}
         keyExtractor={(item, index) => `${item.ID}:${index}`}
         initialNumToRender={6}
+        ListFooterComponent={<RestOfListEnd rest={rest} onRetry={retryRest} placeholder="tiles" />}
       />
       {dialog}
     </Screen>

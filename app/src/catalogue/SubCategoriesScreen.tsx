@@ -41,6 +41,7 @@ import {
   useContentLayout,
 } from '../ui';
 import { useCardHandlers, useSaveDialog, useSaveToCart } from './listActions';
+import { RestOfListEnd, useRestOf } from './longLists';
 import {
   CardPrices,
   type OptionCardProps,
@@ -207,6 +208,7 @@ export function SubCategoriesScreen() {
   const subs = useSubCategories(params.ID);
   const products = useProductsBySub(load.subId, load.sortby, load.count);
   const [list, setList] = useSeededList(products.data, products.dataUpdatedAt);
+  const [rest, retryRest] = useRestOf(products.data);
 
   // Focus: select the sub-category the route names and reload sub-categories and products.
   const wanted = useRef(0);
@@ -306,6 +308,7 @@ export function SubCategoriesScreen() {
               data={list}
               renderItem={renderProduct}
               keyExtractor={(item, index) => `${item.ID}:${index}`}
+              ListFooterComponent={<RestOfListEnd rest={rest} onRetry={retryRest} placeholder="rows" />}
               getItemLayout={(_data, index) => ({
                 length: PRODUCT_ROW_HEIGHT,
                 offset: PRODUCT_ROW_HEIGHT * index,

@@ -4,8 +4,9 @@
 import { type QueryClient, keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { type ApiResult, type CallOptions, EARLY_READ_FRESH_MS, shop, unwrap } from '../core/api';
-import { type Product, withQuantityOne } from './product';
+import { EARLY_READ_FRESH_MS, shop, unwrap } from '../core/api';
+import { continued, firstRowsFirst } from './longLists';
+import type { Product } from './product';
 
 export type SortBy = 'acs' | 'desc';
 
@@ -118,80 +119,6 @@ export function useSubCategories(mainId: number | undefined) {
   });
 }
 
-/** Rows a long list's first answer holds: more than a screen shows. */
-export const FIRST_ROWS = 30;
-
-type ListRead = (options: CallOptions) => Promise<ApiResult<Product[]>>;
-
-// Lists read first rows first: the first rows → the whole list, once its read has arrived.
-const wholeLists = new WeakMap<readonly Product[], Promise<readonly Product[] | undefined>>();
-// The whole list → the first rows it begins with (when it does: the catalogue may have changed).
-const beginnings = new WeakMap<readonly Product[], readonly Product[]>();
-
-const beginsWith = (whole: readonly Product[], rows: readonly Product[]) =>
-  rows.every((p, i) => whole[i]?.ID === p.ID);
-
-/**
- * Reads a long list first rows first: the query's data is the list's beginning at once, and the whole
- * list (the same read without the first rows) takes its place under the same key once it has
- * arrived, while the shopper reads the first ones. A service that does not know first rows answers
- * the whole list at once. A failed read of the rest leaves the first rows.
- */
-async function firstRowsFirst(
-  client: QueryClient,
-  key: readonly unknown[],
-  read: ListRead,
-  signal: AbortSignal,
-): Promise<Product[]> {
-  const first = await read({ signal, firstRows: FIRST_ROWS });
-  const rows = unwrap(first);
-  if (first.kind === 'ok' && first.total !== undefined) {
-    const rest = read({}).then((answer) => {
-      if (answer.kind !== 'ok') return undefined;
-      const whole = answer.data;
-      if (beginsWith(whole, rows)) beginnings.set(whole, rows);
-      // In place of the first rows once the query holds them (the rest may come first), and not when
-      // the list was read again or dropped meanwhile.
-      const cache = client.getQueryCache();
-      const settled = () => {
-        const data = client.getQueryData(key);
-        if (data === undefined && cache.find({ queryKey: key })) return false;
-        if (data === rows) client.setQueryData(key, whole);
-        return true;
-      };
-      const wait = () => {
-        const stop = cache.subscribe(() => {
-          stop();
-          if (!settled()) wait();
-        });
-      };
-      if (!settled()) wait();
-      return whole;
-    });
-    wholeLists.set(rows, rest);
-  }
-  return rows;
-}
-
-/** The whole list that a list read first rows first becomes, once it has arrived; none for a whole list. */
-export function wholeListOf(rows: readonly Product[]): Promise<readonly Product[] | undefined> | undefined {
-  return wholeLists.get(rows);
-}
-
-/**
- * A screen's copy of `list` as `whole` continues it: the shopper's quantities and options kept on the
- * rows they have seen, the new rows at quantity 1; all afresh when `whole` does not begin with them.
- */
-export function continued(
-  list: readonly Product[],
-  source: readonly Product[] | undefined,
-  whole: readonly Product[],
-): readonly Product[] {
-  if (source === undefined || beginnings.get(whole) !== source || list.length !== source.length)
-    return withQuantityOne(whole);
-  return [...list, ...withQuantityOne(whole.slice(list.length))];
-}
-
 /**
  * The products of a sub-category, sorted by the service. Up to 10,000 of them: an unobserved list is
  * dropped at once (gcTime 0), so switching sub-categories or directions does not pile lists up in memory.
@@ -241,7 +168,7 @@ export function useSearchProposals(keyword: string) {
   });
 }
 
-/** A search run on demand (the return key): its first rows; `wholeListOf` them gives the rest. */
+/** A search run on demand (the return key): its first rows; `useRestOf` them follows the rest. */
 export function fetchSearch(client: QueryClient, keyword: string): Promise<Product[]> {
   return client.fetchQuery({
     queryKey: catalogueKeys.search(keyword),

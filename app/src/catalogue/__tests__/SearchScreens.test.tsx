@@ -189,6 +189,41 @@ describe('submitting the keyword', () => {
     ]);
   });
 
+  it('a broad keyword whose rest fails: the first rows stay, the end says why, and "Try again" brings the rest', async () => {
+    jest.useRealTimers();
+    let restFails = true;
+    const failNow = deferred<void>();
+    wire = wireShop(
+      async (_keyword, url) => {
+        if (url.includes('first_rows=')) return [rice];
+        if (restFails) {
+          await failNow.promise;
+          throw new TypeError('Failed to fetch');
+        }
+        return [rice, riceFlour, ribbon];
+      },
+      (url): Record<string, string> => (url.includes('first_rows=') ? { 'x-total-count': '3' } : {}),
+    );
+    await renderWithApp({ route: 'SearchProduct' }, { client: wire.client, store: { language: 'eng' } });
+    fireEvent.changeText(field(), 'ri');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByRole('button', { name: /^Rice, / })).toBeTruthy();
+    await act(async () => failNow.resolve());
+    expect(
+      await screen.findByText(
+        'The rest of the list could not be loaded. Cannot reach the shop. Please check your connection.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Rice, / })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Ribbon, / })).toBeNull();
+
+    restFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /^Ribbon, / })).toBeTruthy();
+    expect(screen.queryByText(/The rest of the list/)).toBeNull();
+    expect(wire.urls.filter((u) => u.includes('GetAll') && !u.includes('first_rows='))).toHaveLength(2);
+  });
+
   it('with no match shows the not-found dialog and keeps the text; one character sends nothing', async () => {
     wire = wireShop(() => []);
     await renderSearch();

@@ -155,6 +155,33 @@ it('a long list: its first rows at once, then the rest in the same order, keepin
   expect(shop.callsTo('getProductsBySub').map(([, o]) => o?.firstRows)).toEqual([30, undefined]);
 });
 
+it('a long list whose rest cannot be read: the first rows stay, the end says why, and "Try again" brings the rest', async () => {
+  const rest = listProduct(4, 'Broken rice', 'd', [option(41, 3000)]);
+  let restFails = true;
+  await renderSubs(0, {
+    getProductsBySub: async (_params, options) => {
+      if (options?.firstRows) return { kind: 'ok', data: [cheap, dear], total: 3 };
+      return restFails ? { kind: 'cannot-connect' } : ok([cheap, dear, rest]);
+    },
+  });
+  const end = await screen.findByText(
+    'The rest of the list could not be loaded. Cannot reach the shop. Please check your connection.',
+  );
+  expect(end).toBeTruthy();
+  expect(shownNames()).toEqual(['Cheap rice', 'Dear rice']);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Increase quantity/ })[0]!);
+
+  restFails = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(shownNames()).toEqual(['Cheap rice', 'Dear rice', 'Broken rice']));
+  expect(screen.queryByText(/The rest of the list/)).toBeNull();
+  expect(screen.getAllByLabelText(/^Quantity/).map((q) => q.props.accessibilityLabel)).toEqual([
+    'Quantity 2',
+    'Quantity 1',
+    'Quantity 1',
+  ]);
+});
+
 it('a long list whose rest begins differently (the catalogue changed): the rest as it came, quantities at 1', async () => {
   await renderSubs(0, {
     getProductsBySub: async (_params, options) =>

@@ -155,6 +155,7 @@ export const eng = {
   productnotfound: 'This product was not found.',
   chatpending: 'Waiting to be sent…',
   chathistoryfailed: 'Earlier messages could not be loaded.',
+  listrestfailed: 'The rest of the list could not be loaded.',
   cartnotsaved: 'The cart could not be saved on this device. Please try again.',
   linkcopied: 'The link is copied.',
   goshopping: 'Go shopping',

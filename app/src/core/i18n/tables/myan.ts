@@ -162,6 +162,7 @@ export const myan: Record<TextKey, string> = {
   productnotfound: 'ဤပစၥည္းကို မေတြ႕ပါ။',
   chatpending: 'ပို႔ရန္ ေစာင့္ေနသည္…',
   chathistoryfailed: 'ယခင္ စာမ်ားကို ဖြင့္၍ မရပါ။',
+  listrestfailed: 'က်န္ေသာ ပစၥည္းမ်ားကို ဖြင့္၍ မရပါ။',
   cartnotsaved: 'ေဈးျခင္းကို ဤစက္တြင္ သိမ္း၍ မရပါ။ ထပ္စမ္းၾကည့္ပါ။',
   linkcopied: 'လင့္ခ္ကို ကူးယူၿပီးပါၿပီ',
   goshopping: 'ေဈးဝယ္ရန္ သြားမည္',
