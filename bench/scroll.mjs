@@ -21,14 +21,10 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { chromiumArgs, median, startShop } from './_shop.mjs';
+import { chromiumArgs, median, signedIn, startShop } from './_shop.mjs';
 
 const FLINGS = Number(process.env.BENCH_ROUNDS ?? 3) + 2;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const demo = {
-  email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
-  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
-};
 const FRAME_MS = 1000 / 60;
 const DROPPED_BUDGET = 0.1;
 const BLANK_BUDGET = 0.05;
@@ -193,13 +189,10 @@ async function main() {
       viewport: { width: 412, height: 860 },
       hasTouch: true,
       isMobile: true,
+      storageState: await signedIn(browser, shop.url),
     });
-    await context.addInitScript(() => localStorage.setItem('language', 'eng'));
     const page = await context.newPage();
     await page.goto(shop.url);
-    await page.getByPlaceholder('Email').fill(demo.email);
-    await page.getByPlaceholder('Password').fill(demo.password);
-    await page.getByRole('button', { name: /Login/ }).click();
     await page.getByRole('button', { name: 'Category', exact: true }).last().click();
     await page.getByRole('button', { name: target.main, exact: true }).click();
     await page.getByRole('button', { name: target.sub, exact: true }).click();

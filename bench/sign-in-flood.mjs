@@ -7,10 +7,9 @@
 //    registrations from addresses of their own, each doing what the app does (wait out a Retry-After
 //    of up to 30 s, try once more): how many succeed, how many are told when to retry, how many get a
 //    bare 503; and how many accounts the flood made.
-import { startShop } from './_shop.mjs';
+import { demo, startShop } from './_shop.mjs';
 
 const OWNER_PASSWORD = 'bench-owner-password-1';
-const CUSTOMER = { email: 'demo@verdanto.test', password: 'demo1234' };
 const OWNER = { email: 'owner@verdanto.test', password: OWNER_PASSWORD };
 const ATTACK_MS = Number(process.env.BENCH_ATTACK_SECONDS ?? 60) * 1000;
 const FLOOD_MS = Number(process.env.BENCH_FLOOD_SECONDS ?? 20) * 1000;
@@ -70,7 +69,7 @@ try {
       const from = `10.77.0.${(n % 100) + 1}`;
       n++;
       for (const send of [
-        () => customerLogin({ email: CUSTOMER.email, password: `guess-${n}` }, from),
+        () => customerLogin({ email: demo.email, password: `guess-${n}` }, from),
         () => staffLogin({ email: OWNER.email, password: `guess-${n}` }, from),
       ])
         pending.push(
@@ -95,7 +94,7 @@ try {
   let j = 0;
   const customers = (async () => {
     while (Date.now() < end) {
-      note(real.customer, await customerLogin(CUSTOMER, `10.99.0.${(j++ % 3) + 1}`));
+      note(real.customer, await customerLogin(demo, `10.99.0.${(j++ % 3) + 1}`));
       await sleep(1000);
     }
   })();

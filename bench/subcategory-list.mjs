@@ -18,14 +18,10 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { chromiumArgs, exportBaseline, median, startShop, throttle } from './_shop.mjs';
+import { chromiumArgs, exportBaseline, median, signedIn, startShop, throttle } from './_shop.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const demo = {
-  email: process.env.E2E_DEMO_EMAIL ?? 'demo@verdanto.test',
-  password: process.env.E2E_DEMO_PASSWORD ?? 'demo1234',
-};
 const viewport = { width: 412, height: 860 };
 
 /** The main category and sub-category holding the large list, with the list's length. */
@@ -67,16 +63,12 @@ async function firstPaint(browser, url) {
 }
 
 async function measure(browser, shop) {
-  const { url, target } = shop;
-  const context = await browser.newContext({ viewport, baseURL: url });
+  const { url, target, state } = shop;
+  const context = await browser.newContext({ viewport, baseURL: url, storageState: state });
   context.setDefaultTimeout(120_000);
-  await context.addInitScript(() => localStorage.setItem('language', 'eng'));
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto('/');
-  await page.getByPlaceholder('Email').fill(demo.email);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByRole('button', { name: /Login/ }).click();
   await page.getByRole('button', { name: 'Category', exact: true }).last().click();
   await page.getByRole('button', { name: target.main, exact: true }).click();
   const list = page.getByTestId('subcategory-products');
@@ -176,7 +168,10 @@ async function main() {
   const shops = { 100: small, 10000: large };
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    for (const n of [100, 10000]) shops[n].target = await largeSubCategory(shops[n].url, n);
+    for (const n of [100, 10000]) {
+      shops[n].target = await largeSubCategory(shops[n].url, n);
+      shops[n].state = await signedIn(browser, shops[n].url);
+    }
     const { main: mainName, sub } = shops[10000].target;
     console.log(
       `sub-category "${sub}" of "${mainName}" with 10,000 and with 100 products, each from the cache of its ` +
