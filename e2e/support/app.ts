@@ -57,6 +57,10 @@ export const visibleText = (page: Page, text: string | RegExp, exact = typeof te
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
+/** The first visible option named exactly `name` of a radio group. */
+export const radio = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
+
 /** The "OK" button of the dialog on screen (screens further back may hold hidden dialogs of their own). */
 export function dialogOk(page: Page) {
   return page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true });

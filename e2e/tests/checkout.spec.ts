@@ -3,6 +3,7 @@ import {
   answerDialog,
   api,
   button,
+  radio,
   customerWithProfile,
   demoOwner,
   inEnglish,
@@ -192,7 +193,7 @@ test('the advance-order date box takes only the days the shop accepts, and says 
   await page.getByRole('button', { name: /Login/ }).click();
   await addBestSeller(page, 'Banana');
   await page.getByRole('button', { name: 'Cart, 1 item' }).filter({ visible: true }).first().click();
-  await button(page, 'Advance Order').click();
+  await radio(page, 'Advance Order').click();
 
   const { advanceOrderDays } = (await (await fetch(api(shop.url, 'Product/GetEcommerceSetting'))).json()) as {
     advanceOrderDays: number;

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   answerDialog,
   button,
+  radio,
   customerWithProfile,
   inEnglish,
   ordersOf,
@@ -89,7 +90,7 @@ test('the road of a purchase: from an empty cart to the order history, with the 
   expect(cart.lines.slice(0, 2).map((l) => l.real_price)).toEqual([1500, 5000]);
 
   // An advance order, delivered three days from today.
-  await button(page, 'Advance Order').click();
+  await radio(page, 'Advance Order').click();
   const day = await page.evaluate(() => {
     const d = new Date(Date.now() + 3 * 86_400_000);
     const p = (n: number) => String(n).padStart(2, '0');

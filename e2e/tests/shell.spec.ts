@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
-import { registerThroughService, signIn } from '../support';
+import { inEnglish, registerThroughService, signIn } from '../support';
 
 // Myanmar texts of the settings screen as the app shows them (stored in Zawgyi, drawn in Unicode).
 const mm = {
@@ -41,6 +41,43 @@ test('a registered shopper signs in, opens the side menu, switches the language 
   await page.getByRole('button', { name: 'မီနူး ဖွင့်ရန်', exact: true }).first().click();
   await page.getByText(zawgyiToUnicode('ထြက္ရန္'), { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Login to Your Account')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('myan');
+});
+
+test('the language choice is a radio group: one tab stop, the arrow keys and Space choose', async ({
+  page,
+}) => {
+  await inEnglish(page);
+  await signIn(page);
+  await page.goto('/settings');
+  const languages = (title: string) =>
+    page.getByRole('radiogroup', { name: title }).filter({ visible: true });
+  const english = languages('Language Type').getByRole('radio', { name: 'English', checked: true });
+  await expect(english).toBeVisible();
+  await expect(
+    languages('Language Type').getByRole('radio', { name: 'Myanmar', checked: false }),
+  ).toBeVisible();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent);
+
+  // Tab reaches the checked option only; the option after the last is the first.
+  await english.focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).not.toBe('Myanmar');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('English');
+  await page.keyboard.press('ArrowRight');
+  await expect(languages(mm.title).getByRole('radio', { name: mm.myanmar, checked: true })).toBeVisible();
+  expect(await focused()).toBe(mm.myanmar);
+  await page.keyboard.press('ArrowUp');
+  await expect(
+    languages('Language Type').getByRole('radio', { name: 'English', checked: true }),
+  ).toBeVisible();
+  expect(await focused()).toBe('English');
+
+  // Space chooses the focused option.
+  await languages('Language Type').getByRole('radio', { name: 'Myanmar' }).focus();
+  await page.keyboard.press(' ');
+  await expect(languages(mm.title).getByRole('radio', { name: mm.myanmar, checked: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('myan');
 });
 

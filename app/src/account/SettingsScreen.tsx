@@ -8,7 +8,7 @@ import { setLocale, type Locale, useLocale } from '../core/i18n';
 import type { MainTabParamList } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { palette } from '../core/theme';
-import { AppText, InnerPageHeader, Screen, useGoTo } from '../ui';
+import { AppText, InnerPageHeader, RadioGroup, Screen, useGoTo } from '../ui';
 import { applyStoredLocale } from './screenHooks';
 import { languageButtons, settingsTexts } from './settings';
 
@@ -26,7 +26,6 @@ export function SettingsScreen() {
   };
 
   const texts = settingsTexts(locale);
-  const selected = locale === 'eng' ? 1 : 0;
   const fromSideMenu = route.params?.route === 'sideSettings';
 
   return (
@@ -36,21 +35,24 @@ export function SettingsScreen() {
         <AppText style={styles.title} role="heading" aria-level={2}>
           {texts.title}
         </AppText>
-        <View style={styles.group}>
-          {languageButtons.map((language, index) => (
-            <Pressable
-              key={language}
-              accessibilityRole="button"
-              accessibilityState={{ selected: index === selected }}
-              onPress={() => choose(language)}
-              style={[styles.choice, index === 0 && styles.first, index === selected && styles.selected]}
-            >
-              <AppText style={[styles.choiceText, index === selected && styles.selectedText]}>
-                {language === 'myan' ? texts.myanmar : texts.english}
-              </AppText>
-            </Pressable>
-          ))}
-        </View>
+        <RadioGroup
+          label={texts.title}
+          values={languageButtons}
+          value={locale}
+          onChange={choose}
+          style={styles.group}
+          optionStyle={(checked, index) => [
+            styles.choice,
+            index === 0 && styles.first,
+            checked && styles.selected,
+          ]}
+        >
+          {(language, checked) => (
+            <AppText style={[styles.choiceText, checked && styles.selectedText]}>
+              {language === 'myan' ? texts.myanmar : texts.english}
+            </AppText>
+          )}
+        </RadioGroup>
         <Pressable accessibilityRole="link" onPress={() => goTo('Home')} style={styles.homeLink}>
           <AppText style={styles.home}>{texts.home}</AppText>
         </Pressable>

@@ -15,6 +15,7 @@ import {
   IconButton,
   InnerPageHeader,
   ReadFailed,
+  RadioGroup,
   ReadLoading,
   readPhase,
   retryReads,
@@ -27,7 +28,10 @@ import { BinIcon } from './CartIcons';
 import { DateField } from './DateField';
 import { dateBoxText, dateParts, slashDate, startOfDay } from './dates';
 import { lineAmount } from './totals';
-import { useShoppingCart } from './useShoppingCart';
+import { type OrderType, useShoppingCart } from './useShoppingCart';
+
+/** The order types in the order the cart offers them. */
+const ORDER_TYPES: readonly OrderType[] = ['dailyorder', 'advancedorder'];
 
 const PHOTO = 72;
 
@@ -89,27 +93,6 @@ function TotalRow({ label, value, strong }: { label: string; value: string; stro
   );
 }
 
-function OrderTypeButton({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.typeButton, selected && styles.typeSelected]}
-    >
-      <AppText style={[styles.typeText, selected && styles.typeTextSelected]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 function WindowChoice({
   windows,
   chosen,
@@ -121,31 +104,34 @@ function WindowChoice({
 }) {
   const t = useT();
   if (windows.length === 0) return <AppText style={styles.noWindow}>{t('deliveryWindowNone')}</AppText>;
+  const byId = new Map(windows.map((w) => [w.id, w]));
   return (
-    <View role="radiogroup" aria-label={t('deliveryWindowChoose')} style={styles.windows}>
+    <View style={styles.windows}>
       <AppText style={styles.dateLabel}>{`${t('arrivalTime')}: ${t('deliveryWindowChoose')}`}</AppText>
-      {windows.map((w) => {
-        const selected = w.id === chosen;
-        return (
-          <Pressable
-            key={w.id}
-            role="radio"
-            aria-checked={selected}
-            accessibilityState={{ checked: selected }}
-            onPress={() => onChoose(w.id)}
-            style={[styles.window, selected && styles.windowSelected]}
-          >
-            <AppText style={[styles.windowText, selected && styles.typeTextSelected]}>
-              {displayText(w.label)}
-            </AppText>
-            {typeof w.left === 'number' ? (
-              <AppText
-                style={[styles.windowLeft, selected && styles.typeTextSelected]}
-              >{`${w.left} ${t('deliveryWindowPlaces')}`}</AppText>
-            ) : null}
-          </Pressable>
-        );
-      })}
+      <RadioGroup
+        label={t('deliveryWindowChoose')}
+        values={windows.map((w) => w.id)}
+        value={chosen}
+        onChange={onChoose}
+        style={styles.windows}
+        optionStyle={(checked) => [styles.window, checked && styles.windowSelected]}
+      >
+        {(id, checked) => {
+          const w = byId.get(id)!;
+          return (
+            <>
+              <AppText style={[styles.windowText, checked && styles.typeTextSelected]}>
+                {displayText(w.label)}
+              </AppText>
+              {typeof w.left === 'number' ? (
+                <AppText
+                  style={[styles.windowLeft, checked && styles.typeTextSelected]}
+                >{`${w.left} ${t('deliveryWindowPlaces')}`}</AppText>
+              ) : null}
+            </>
+          );
+        }}
+      </RadioGroup>
     </View>
   );
 }
@@ -225,18 +211,20 @@ export function ShoppingCartScreen() {
           ) : null}
         </View>
 
-        <View style={styles.types}>
-          <OrderTypeButton
-            label={localLiteral(locale, literals.dailyOrder)}
-            selected={cart.ordertype === 'dailyorder'}
-            onPress={() => cart.setOrdertype('dailyorder')}
-          />
-          <OrderTypeButton
-            label={localLiteral(locale, literals.advanceOrder)}
-            selected={cart.ordertype === 'advancedorder'}
-            onPress={() => cart.setOrdertype('advancedorder')}
-          />
-        </View>
+        <RadioGroup
+          label={t('ordertype')}
+          values={ORDER_TYPES}
+          value={cart.ordertype}
+          onChange={cart.setOrdertype}
+          style={styles.types}
+          optionStyle={(checked) => [styles.typeButton, checked && styles.typeSelected]}
+        >
+          {(type, checked) => (
+            <AppText style={[styles.typeText, checked && styles.typeTextSelected]}>
+              {localLiteral(locale, type === 'dailyorder' ? literals.dailyOrder : literals.advanceOrder)}
+            </AppText>
+          )}
+        </RadioGroup>
 
         {cart.ordertype === 'advancedorder' ? (
           <View style={styles.delivery}>
@@ -332,7 +320,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  typeButton: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: palette.white },
+  typeButton: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
   typeSelected: { backgroundColor: palette.primary },
   typeText: { color: palette.primary, fontSize: 14 },
   typeTextSelected: { color: palette.white, fontWeight: 'bold' },

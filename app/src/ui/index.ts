@@ -19,6 +19,7 @@ export { ON_DEMAND_RETRY_MS, ON_DEMAND_WAIT_MS, onDemand, prefetchOnDemand } fro
 export { useGoBack, useGoInstead, useGoTo, useOpenMenu } from './navigation';
 export { Picker, type PickerEntry } from './Picker';
 export { PriceText } from './PriceText';
+export { RadioGroup } from './RadioGroup';
 export { RouteHeading } from './RouteHeading';
 export {
   EmptyState,

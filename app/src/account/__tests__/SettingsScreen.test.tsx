@@ -15,23 +15,24 @@ const mm = {
   english: zawgyiToUnicode('အဂၤလိပ္'),
 };
 
-const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+/** Whether the language option `name` of the screen's radio group is the checked one. */
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
 
 describe('settings', () => {
-  it('with nothing stored opens in Myanmar with the first button selected, and stores nothing', async () => {
+  it('with nothing stored opens in Myanmar with the first option checked, and stores nothing', async () => {
     await renderWithApp({ route: 'Settings' }, { customer: true });
     expect(await screen.findByRole('heading', { name: mm.title })).toBeTruthy();
     expect(screen.getByRole('link', { name: mm.home })).toBeTruthy();
-    expect(selected(mm.myanmar)).toBe(true);
-    expect(selected(mm.english)).toBe(false);
+    expect(checked(mm.myanmar)).toBe(true);
+    expect(checked(mm.english)).toBe(false);
     expect(await localStore.get('language')).toBeUndefined();
   });
 
-  it('opens in English with the second button selected when English is stored', async () => {
+  it('opens in English with the second option checked when English is stored', async () => {
     await renderWithApp({ route: 'Settings' }, { customer: true, store: { language: 'eng' } });
     expect(await screen.findByRole('heading', { name: 'Language Type' })).toBeTruthy();
-    expect(selected('English')).toBe(true);
-    expect(selected('Myanmar')).toBe(false);
+    expect(checked('English')).toBe(true);
+    expect(checked('Myanmar')).toBe(false);
   });
 
   it('switching the language redraws this screen, the side menu and Home at once, and stores it', async () => {
@@ -41,11 +42,11 @@ describe('settings', () => {
       { route: 'Settings', params: { route: 'sideSettings' } },
       { customer: true, shop: homeReads },
     );
-    await user.press(await screen.findByRole('button', { name: mm.english }));
+    await user.press(await screen.findByRole('radio', { name: mm.english }));
 
     expect(screen.getByRole('heading', { name: 'Language Type' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Go To Home' })).toBeTruthy();
-    expect(selected('English')).toBe(true);
+    expect(checked('English')).toBe(true);
     // The side menu and the home screen below were not focused again, yet they read English now.
     expect(screen.getByText('Log Out', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByText('Latest Products', { includeHiddenElements: true }).length).toBeGreaterThan(1);
@@ -57,7 +58,7 @@ describe('settings', () => {
 
     await user.press(screen.getByRole('button', { name: 'Open menu' }));
     await user.press(await screen.findByRole('button', { name: 'Language' }));
-    await user.press(await screen.findByRole('button', { name: 'Myanmar' }));
+    await user.press(await screen.findByRole('radio', { name: 'Myanmar' }));
     expect(screen.getByRole('heading', { name: mm.title })).toBeTruthy();
     expect(screen.getByText(tableText('myan', 'logout'), { includeHiddenElements: true })).toBeTruthy();
     await waitFor(async () => expect(await localStore.get('language')).toBe('myan'));

@@ -85,7 +85,7 @@ describe('cart screen', () => {
       expect(screen.getByText(`${tableText(language, 'arrivalTime')}: 9:00 AM - 5:00 PM`)).toBeTruthy();
       const daily = literalText(language === 'myan' ? 'ေန႔စဥ္အမွာ' : 'Daily Order');
       expect(
-        screen.getByRole('button', { name: language === 'myan' ? daily : 'Daily Order', selected: true }),
+        screen.getByRole('radio', { name: language === 'myan' ? daily : 'Daily Order', checked: true }),
       ).toBeTruthy();
     },
   );
@@ -238,7 +238,7 @@ describe('checkout', () => {
 
   it('asks for a date for an advance order, frames the box in red, and goes on once a date is chosen', async () => {
     const { user } = await openCart([banana, rice]);
-    await user.press(screen.getByRole('button', { name: 'Advance Order' }));
+    await user.press(screen.getByRole('radio', { name: 'Advance Order' }));
     const box = () => screen.getByRole('button', { name: 'Change Date' });
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
     expect(await screen.findByText('Please add date!')).toBeTruthy();
@@ -277,7 +277,7 @@ describe('checkout', () => {
     const { user } = await openCart([banana], {
       answers: { getEcommerceSetting: ok({ taxPercent: 5, facebookShareLink: '', advanceOrderDays: days }) },
     });
-    await user.press(screen.getByRole('button', { name: 'Advance Order' }));
+    await user.press(screen.getByRole('radio', { name: 'Advance Order' }));
     await user.press(screen.getByRole('button', { name: 'Change Date' }));
     const picker = screen.getByTestId('date-picker');
     // The native picker is handed its bounds as times.
@@ -295,7 +295,7 @@ describe('checkout', () => {
     'without a signed-in customer leads to the login screen (%s)',
     async (type) => {
       const { user } = await openCart([banana], { signedIn: false });
-      if (type === 'advancedorder') await user.press(screen.getByRole('button', { name: 'Advance Order' }));
+      if (type === 'advancedorder') await user.press(screen.getByRole('radio', { name: 'Advance Order' }));
       await user.press(screen.getByRole('button', { name: 'Check Out' }));
       await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
       // The missing date is stored all the same.
@@ -366,7 +366,8 @@ describe('delivery windows', () => {
       answers: { getEcommerceSetting: setting, getDeliveryWindows: answer },
     });
     expect(await screen.findByText('Arrival Time: 9:00 AM - 5:00 PM')).toBeTruthy();
-    expect(screen.queryByRole('radio')).toBeNull();
+    // Only the order types are offered as a choice: no delivery window is.
+    expect(screen.queryByRole('radio', { name: /\d:\d\d/ })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Check Out' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ConfirmOrder'));
     expect(currentRoute()?.params).toEqual({
