@@ -240,6 +240,25 @@ describe('kept answers and the service around them', () => {
     }
   });
 
+  test('kept answers stay within their budget, their long URLs counted', async () => {
+    const shop = await openShop('sqlite', { cacheBytes: 800 * 1024 });
+    try {
+      const base = await listen(shop.app);
+      const kept = shop.app.keptAnswers;
+      // A short answer under a long address, many times: the addresses are most of what is kept.
+      const pad = 'x'.repeat(4000);
+      for (let i = 0; i < 60; i++) {
+        const res = await request(base, api(`Product/GetEcommerceSetting?pad=${pad}&n=${i}`));
+        assert.equal(res.status, 200);
+      }
+      assert.ok(kept.count > 0);
+      assert.ok(kept.bytes <= kept.maxBytes, `${kept.bytes} > ${kept.maxBytes}`);
+      assert.ok(kept.bytes >= kept.count * pad.length, 'each kept answer counts its address');
+    } finally {
+      await shop.close();
+    }
+  });
+
   test('when every request is logged, every one goes the normal way and is logged', async () => {
     const lines: string[] = [];
     const stream = new Writable({
@@ -258,6 +277,40 @@ describe('kept answers and the service around them', () => {
       assert.equal(completed(), before + 3);
     } finally {
       await shop.close();
+    }
+  });
+
+  test('an answer made while the catalogue changed is not kept', async () => {
+    const cache = new AnswerCache();
+    const kept = new KeptAnswers(cache, { prefix: '/', requestId: () => 'id', enabled: true });
+    const app = Fastify({ serverFactory: (handler) => http.createServer(kept.handler(handler)) });
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.header('x-request-id', request.id);
+      done();
+    });
+    kept.register(app);
+    let release = () => {};
+    let gate = Promise.resolve();
+    app.get('/read', KEPT_ANSWER, async (_request, reply) => {
+      await gate;
+      return reply.type('application/json').send(Buffer.from(`{"generation":${cache.generation}}`));
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      gate = new Promise((resolve) => (release = resolve));
+      const during = request(base, '/read');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      cache.clear();
+      release();
+      assert.equal((await during).status, 200);
+      const after = await request(base, '/read');
+      assert.equal(kept.repeated, 0, 'the answer begun before the change is not repeated');
+      const again = await request(base, '/read');
+      assert.equal(kept.repeated, 1);
+      assert.deepEqual(again.body, after.body);
+    } finally {
+      await app.close();
     }
   });
 

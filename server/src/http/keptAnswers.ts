@@ -40,12 +40,14 @@ class Kept implements Sized {
   readonly size: number;
 
   constructor(
+    key: string,
     /** The route pattern, for the metrics. */
     readonly route: string,
     readonly headers: string[],
     readonly body: Buffer,
   ) {
-    this.size = body.length + headers.reduce((n, h) => n + h.length, 0);
+    // The key counts too: a long URL with a short answer would otherwise take far more than it says.
+    this.size = key.length + body.length + headers.reduce((n, h) => n + h.length, 0);
   }
 }
 
@@ -111,9 +113,18 @@ export class KeptAnswers {
     cache.onClear(() => this.kept.clear());
   }
 
-  /** Bytes the kept answers take. */
+  /** Bytes the kept answers take, and their budget. */
   get bytes(): number {
     return this.kept.bytes;
+  }
+
+  get maxBytes(): number {
+    return this.kept.maxBytes;
+  }
+
+  /** Number of kept answers. */
+  get count(): number {
+    return this.kept.size;
   }
 
   /** The HTTP server's request handler: a kept answer at once, anything else to `next`. */
@@ -199,7 +210,7 @@ export class KeptAnswers {
       ) {
         // A small buffer may be a slice of a larger one (Node's pool): a copy holds only its bytes.
         const body = chunk.byteLength === chunk.buffer.byteLength ? chunk : Buffer.from(chunk);
-        this.kept.keep(key, new Kept(route, pairs, body), this.kept.generation);
+        this.kept.keep(key, new Kept(key, route, pairs, body), this.kept.generation);
       }
       return result;
     }) as ServerResponse['end'];
