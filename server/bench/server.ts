@@ -3,18 +3,20 @@
 // loop. For SQLite, and for PostgreSQL when BENCH_DATABASE_URL is set, on the demo shop with its
 // 10,000-product sub-category:
 //   - Product/GetLatest against a bare Node server sending the same bytes from memory, also while
-//     orders are written at 5/s;
+//     orders are written at 5/s; the bare server also from twice the threads of load, to show that
+//     the load generator does not set its rate; the machine's load beside every figure;
 //   - the large sub-category gzipped (against a static file of the same gzip bytes served by the same
 //     server) and as it is;
 //   - the longest stall of the event loop while the large sub-category is read from the database
 //     (a miss), and a cheap read's latency meanwhile;
 //   - memory after 150 distinct reads of large answers, against the cache's budget;
 //   - orders saved per second, 16 clients ordering one product against 16 ordering one each.
-//   npm run bench -w server            (BENCH_SECONDS=10 per target, BENCH_CONNECTIONS=50)
+//   npm run bench -w server            (BENCH_SECONDS=10 per target, BENCH_CONNECTIONS=50, BENCH_ROUNDS=3)
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { promisify } from 'node:util';
@@ -31,7 +33,7 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const ORDER_SECONDS = Number(process.env.BENCH_ORDER_SECONDS ?? Math.max(3, Math.round(SECONDS / 2)));
 const ORDERS_PER_SECOND = 5;
 const DISTINCT_LARGE_READS = 150;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ROUND_SECONDS = Math.max(3, Math.round(SECONDS / 2));
 const LOAD_THREADS = 4;
 const run = promisify(execFile);
@@ -42,6 +44,8 @@ interface Figures {
   p99: number;
   bytes: number;
   errors: number;
+  /** The machine's load (1 min) when the run ended: other work on the machine moves the rates. */
+  load: number;
 }
 
 interface LoadOptions {
@@ -65,14 +69,15 @@ async function measure(
   const { stdout } = await run(process.execPath, [path.join(import.meta.dirname, 'load.mjs'), config], {
     maxBuffer: 1 << 20,
   });
-  const f = JSON.parse(stdout.trim().split('\n').pop()!) as Omit<Figures, 'label'>;
-  return { label, ...f };
+  const f = JSON.parse(stdout.trim().split('\n').pop()!) as Omit<Figures, 'label' | 'load'>;
+  return { label, ...f, load: os.loadavg()[0]! };
 }
 
 /** The run of median rate among `runs`, its label noting how many there were. */
 function medianRun(runs: Figures[]): Figures {
   const run = [...runs].sort((a, b) => a.rps - b.rps)[Math.floor(runs.length / 2)]!;
-  return { ...run, label: `${run.label} (median of ${runs.length} alternating runs)` };
+  const rates = runs.map((r) => r.rps.toFixed(0)).join(', ');
+  return { ...run, label: `${run.label} (median of ${runs.length} alternating runs: ${rates})` };
 }
 
 /** Runs `read` while another process writes orders at 5/s; the orders' figures join the label. */
@@ -210,12 +215,15 @@ async function orderCount(db: Db): Promise<number> {
   return Number(row.n);
 }
 
+const LABEL_WIDTH = 110;
 const fmt = (n: number, digits = 0) => n.toFixed(digits).padStart(9);
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
 
 interface ShopFigures {
   name: string;
   pairs: [Figures, Figures][];
+  /** The bare server loaded from LOAD_THREADS threads and from twice as many. */
+  generator: [Figures, Figures];
   stall: { fillMs: number; maxDelayMs: number; cheapMaxMs: number };
   memory: { before: number; after: number; cacheBytes: number; budget: number };
   orders: Record<'one' | 'spread', Figures & { saved: number }>;
@@ -314,13 +322,29 @@ async function benchShop(name: string, db: Db, dataDir: string): Promise<ShopFig
     const fast = { workers: LOAD_THREADS };
     const bareRuns: Figures[] = [];
     const latestRuns: Figures[] = [];
+    let generator: [Figures, Figures];
     try {
+      // The service sends the bare server's bytes to a client that takes no compressed form.
+      const plain = await fetch(latestUrl, { headers: { 'accept-encoding': 'identity' } });
+      if (!Buffer.from(await plain.arrayBuffer()).equals(latestBytes))
+        throw new Error('Product/GetLatest does not answer the bare server its bytes');
       for (let round = 0; round < ROUNDS; round++) {
         bareRuns.push(
           await measure('bare Node server, same bytes as Product/GetLatest', bare.url, fast, ROUND_SECONDS),
         );
         latestRuns.push(await measure('Product/GetLatest', latestUrl, fast, ROUND_SECONDS));
       }
+      // Twice the threads must not make the bare server faster: otherwise the load generator, not
+      // the server, set its rate, and every ratio against it would flatter the service.
+      generator = [
+        await measure(`bare Node server, ${LOAD_THREADS} threads of load`, bare.url, fast, ROUND_SECONDS),
+        await measure(
+          `bare Node server, ${2 * LOAD_THREADS} threads of load`,
+          bare.url,
+          { workers: 2 * LOAD_THREADS },
+          ROUND_SECONDS,
+        ),
+      ];
     } finally {
       await bare.close();
     }
@@ -361,7 +385,7 @@ async function benchShop(name: string, db: Db, dataDir: string): Promise<ShopFig
       one: await ordersOf(`Order/saveOrder on ${name}, one product`, [order]),
       spread: await ordersOf(`Order/saveOrder on ${name}, ${SPREAD_PRODUCTS} products`, spread),
     };
-    return { name, pairs, stall, memory, orders };
+    return { name, pairs, generator, stall, memory, orders };
   } finally {
     await app.close();
   }
@@ -371,16 +395,18 @@ function report(all: ShopFigures[]): void {
   console.log('');
   for (const shop of all) {
     console.log(`--- ${shop.name}, ${CONNECTIONS} connections, ${SECONDS} s per target`);
-    console.log('target'.padEnd(86) + '    req/s   p99 ms   errors   ratio to baseline');
+    console.log('target'.padEnd(LABEL_WIDTH) + '    req/s   p99 ms   errors     load   ratio to baseline');
+    const row = (f: Figures) =>
+      `${f.label.padEnd(LABEL_WIDTH)}${fmt(f.rps)}${fmt(f.p99)}${fmt(f.errors)}${fmt(f.load, 1)}`;
     for (const [apiFigures, staticFigures] of shop.pairs) {
-      console.log(
-        `${staticFigures.label.padEnd(86)}${fmt(staticFigures.rps)}${fmt(staticFigures.p99)}${fmt(staticFigures.errors)}`,
-      );
-      const ratio = (apiFigures.rps / staticFigures.rps).toFixed(2);
-      console.log(
-        `${apiFigures.label.padEnd(86)}${fmt(apiFigures.rps)}${fmt(apiFigures.p99)}${fmt(apiFigures.errors)}   ${ratio}×`,
-      );
+      console.log(row(staticFigures));
+      console.log(`${row(apiFigures)}   ${(apiFigures.rps / staticFigures.rps).toFixed(2)}×`);
     }
+    const [threads, doubled] = shop.generator;
+    const gain = doubled.rps / threads.rps;
+    console.log(
+      `load generator: the bare server answered ${threads.rps.toFixed(0)} req/s to ${LOAD_THREADS} threads and ${doubled.rps.toFixed(0)} to ${2 * LOAD_THREADS} (${gain.toFixed(2)}×; ${gain > 1.1 ? 'the generator LIMITS the baseline' : 'the server, not the generator, sets the rate'}); load ${threads.load.toFixed(1)} / ${doubled.load.toFixed(1)}`,
+    );
     const { stall, memory, orders } = shop;
     console.log(
       `a miss of the large sub-category: filled in ${stall.fillMs.toFixed(0)} ms; longest event-loop stall ${stall.maxDelayMs.toFixed(0)} ms (budget 50); a cheap read waited at most ${stall.cheapMaxMs.toFixed(0)} ms meanwhile`,
