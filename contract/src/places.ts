@@ -1,4 +1,8 @@
-// The places a shopper's profile and delivery address name.
+// The places a shopper's profile and delivery address name. The profile stores a place by its English
+// name, whatever the language it was chosen in; the Myanmar names are what the choices show in Myanmar.
+
+/** The states (regions) the profile editor offers, in this order. */
+export const STATE_NAMES = ['Yangon', 'Mandalay'] as const;
 
 /** The townships the profile editor offers whichever state is picked, in this order. */
 export const TOWNSHIP_NAMES = [
@@ -47,3 +51,58 @@ export const TOWNSHIP_NAMES = [
   'Twante',
   'Yankin',
 ] as const;
+
+export type PlaceName = (typeof STATE_NAMES)[number] | (typeof TOWNSHIP_NAMES)[number];
+
+/** The Myanmar name (Unicode) of each state and township. */
+export const MYANMAR_PLACE_NAMES: Readonly<Record<PlaceName, string>> = {
+  Yangon: 'ရန်ကုန်',
+  Mandalay: 'မန္တလေး',
+  Ahlon: 'အလုံ',
+  Bahan: 'ဗဟန်း',
+  Cocokyun: 'ကိုကိုးကျွန်း',
+  Dagon: 'ဒဂုံ',
+  'Dagon Seikkan': 'ဒဂုံမြို့သစ်ဆိပ်ကမ်း',
+  Dala: 'ဒလ',
+  Dawbon: 'ဒေါပုံ',
+  'East Dagon': 'ဒဂုံမြို့သစ်အရှေ့ပိုင်း',
+  Hlaing: 'လှိုင်',
+  Hlaingthaya: 'လှိုင်သာယာ',
+  Hlegu: 'လှည်းကူး',
+  Hmawbi: 'မှော်ဘီ',
+  Htantabin: 'ထန်းတပင်',
+  Insein: 'အင်းစိန်',
+  Kamayut: 'ကမာရွတ်',
+  Kawhmu: 'ကော့မှူး',
+  Kayan: 'ခရမ်း',
+  Kungyangon: 'ကွမ်းခြံကုန်း',
+  Kyauktada: 'ကျောက်တံတား',
+  Kyauktan: 'ကျောက်တန်း',
+  Kyimyindaing: 'ကြည့်မြင်တိုင်',
+  Lanmadaw: 'လမ်းမတော်',
+  Latha: 'လသာ',
+  Mayangon: 'မရမ်းကုန်း',
+  'Mingala Taungnyunt': 'မင်္ဂလာတောင်ညွန့်',
+  Mingaladon: 'မင်္ဂလာဒုံ',
+  'North Dagon': 'ဒဂုံမြို့သစ်မြောက်ပိုင်း',
+  'North Okkalapa': 'မြောက်ဥက္ကလာပ',
+  Pabedan: 'ပန်းဘဲတန်း',
+  Pazundaung: 'ပုဇွန်တောင်',
+  Sanchaung: 'စမ်းချောင်း',
+  Seikkan: 'ဆိပ်ကမ်း',
+  'Seikkyi Kanaungto': 'ဆိပ်ကြီးခနောင်တို',
+  Shwepyitha: 'ရွှေပြည်သာ',
+  'South Dagon': 'ဒဂုံမြို့သစ်တောင်ပိုင်း',
+  'South Okkalapa': 'တောင်ဥက္ကလာပ',
+  Taikkyi: 'တိုက်ကြီး',
+  Tamwe: 'တာမွေ',
+  Thaketa: 'သာကေတ',
+  Thanlyin: 'သန်လျင်',
+  Thingangyun: 'သင်္ဃန်းကျွန်း',
+  Thongwa: 'သုံးခွ',
+  Twante: 'တွံတေး',
+  Yankin: 'ရန်ကင်း',
+};
+
+export const isPlaceName = (value: unknown): value is PlaceName =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(MYANMAR_PLACE_NAMES, value);

@@ -8,7 +8,7 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { problemText } from '../core/api';
-import { type TextKey, useT } from '../core/i18n';
+import { type TextKey, useLocale, useT } from '../core/i18n';
 import { useAppNavigation } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { fontFamily, palette } from '../core/theme';
@@ -26,8 +26,8 @@ import {
   type ProfileRecord,
   profileSchema,
   profileToForm,
-  STATES,
-  TOWNSHIPS,
+  stateChoices,
+  townshipChoices,
 } from './profile';
 import { useSaveProfile } from './mutations';
 import { useCustomerProfile } from './queries';
@@ -50,6 +50,9 @@ function useOpenedFromConfirmation(): () => boolean {
 
 export function MyProfileScreen() {
   const t = useT();
+  const locale = useLocale();
+  const states = stateChoices(locale);
+  const townships = townshipChoices(locale);
   const goTo = useGoTo();
   const navigation = useAppNavigation();
   const fromConfirmation = useOpenedFromConfirmation();
@@ -232,8 +235,8 @@ export function MyProfileScreen() {
             {checkedText('firstName')}
             {hint('firstName')}
           </Line>
-          <Line label={t('State')}>{picker('state', STATES, t('State'))}</Line>
-          <Line label={t('Township')}>{picker('township', TOWNSHIPS, t('Township'))}</Line>
+          <Line label={t('State')}>{picker('state', states, t('State'))}</Line>
+          <Line label={t('Township')}>{picker('township', townships, t('Township'))}</Line>
           <Line label={t('Address')} required>
             {checkedText('address')}
             {hint('address')}
@@ -270,9 +273,9 @@ export function MyProfileScreen() {
               />
             )}
           />
-          <Line label={t('State')}>{picker('shipping_state', STATES, shippingLabel('State'))}</Line>
+          <Line label={t('State')}>{picker('shipping_state', states, shippingLabel('State'))}</Line>
           <Line label={t('Township')}>
-            {picker('shipping_township', TOWNSHIPS, shippingLabel('Township'))}
+            {picker('shipping_township', townships, shippingLabel('Township'))}
           </Line>
           <Line label={t('Address')}>
             <Controller

@@ -1,21 +1,26 @@
 // The profile editor's rules: the form's fields and checks, the hint patterns, the pickers' entries, and how
 // a loaded profile becomes the form and the form becomes the saved profile. No React, no I/O.
-import { TOWNSHIP_NAMES } from '@verdanto/contract';
+import { STATE_NAMES, TOWNSHIP_NAMES } from '@verdanto/contract';
 import * as v from 'valibot';
+
+import { type Locale, placeText, tableText } from '../core/i18n';
 
 /** A drop-down entry; the first entry of each list has the empty text as its value. */
 export type PickerEntry = { label: string; value: string };
 
-export const STATES: readonly PickerEntry[] = [
-  { label: '-- State --', value: '' },
-  { label: 'Yangon', value: 'Yangon' },
-  { label: 'Mandalay', value: 'Mandalay' },
-];
+/**
+ * A place drop-down's entries in the words of `locale`: an empty first entry ("-- State --"), then each
+ * place, whose value is its English name whatever the language shows.
+ */
+function placeChoices(locale: Locale, title: 'State' | 'Township', names: readonly string[]): PickerEntry[] {
+  return [
+    { label: `-- ${tableText(locale, title)} --`, value: '' },
+    ...names.map((name) => ({ label: placeText(locale, name), value: name })),
+  ];
+}
 
-export const TOWNSHIPS: readonly PickerEntry[] = [
-  { label: '-- Township --', value: '' },
-  ...TOWNSHIP_NAMES.map((name) => ({ label: name, value: name })),
-];
+export const stateChoices = (locale: Locale) => placeChoices(locale, 'State', STATE_NAMES);
+export const townshipChoices = (locale: Locale) => placeChoices(locale, 'Township', TOWNSHIP_NAMES);
 
 /** An ASCII letter or underscore, then ASCII letters, digits, underscores and white space. */
 export const NAME_PATTERN = /^[A-Za-z_][A-Za-z0-9_\s]*$/;

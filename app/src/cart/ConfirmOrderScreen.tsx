@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Problem, type ReadFailure, readFailureText } from '../core/api';
 import { formatMoney } from '../core/format';
-import { displayText, type TextKey, useT } from '../core/i18n';
+import { displayText, placeText, type TextKey, useLocale, useT } from '../core/i18n';
 import { useRouteParams } from '../core/navigation';
 import { palette } from '../core/theme';
 import {
@@ -116,6 +116,7 @@ export function ConfirmOrderScreen() {
 
 function Confirmation() {
   const t = useT();
+  const locale = useLocale();
   const goTo = useGoTo();
   const params = useRouteParams<'ConfirmOrder'>();
   const order = useConfirmOrder(params);
@@ -248,7 +249,7 @@ function Confirmation() {
         </View>
         {order.profileRead === 'done' ? (
           <>
-            <Field label={t('Township')} value={displayText(profile?.shipping_township)} />
+            <Field label={t('Township')} value={placeText(locale, profile?.shipping_township)} />
             <Field label={t('Address')} value={displayText(profile?.shipping_address)} lines={3} />
           </>
         ) : null}

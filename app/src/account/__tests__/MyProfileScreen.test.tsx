@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import type { CustomerProfile } from '@verdanto/contract';
+import { type CustomerProfile, MYANMAR_PLACE_NAMES, TOWNSHIP_NAMES } from '@verdanto/contract';
 
 import { tableText } from '../../core/i18n';
 import { navigationRef } from '../../shell';
@@ -193,6 +193,25 @@ describe('profile editor', () => {
     await user.press(saveButton());
     await screen.findByText('Saved your profile');
     expect(lastSave(shop)).toMatchObject({ township: 'Yankin', shipping_township: 'Yankin' });
+  });
+
+  it('in Myanmar offers the places by their Myanmar names and sends the English name picked', async () => {
+    const { user, shop } = await openProfile({ saveCustomer: saved }, profile, 'myan');
+    await screen.findByDisplayValue('Aye');
+    const [state, township] = [tableText('myan', 'State'), tableText('myan', 'Township')];
+    const entries = (label: string) =>
+      (field(label).props.items as { label: string }[]).map((item) => item.label);
+    expect(entries(state)).toEqual([`-- ${state} --`, 'ရန်ကုန်', 'မန္တလေး']);
+    expect(entries(township)).toEqual([
+      `-- ${township} --`,
+      ...TOWNSHIP_NAMES.map((name) => MYANMAR_PLACE_NAMES[name]),
+    ]);
+    // The stored township is the one shown as chosen.
+    expect(field(township).props.selectedIndex).toBe(1 + TOWNSHIP_NAMES.indexOf('Bahan'));
+    fireEvent(field(township), 'onValueChange', '44');
+    await user.press(screen.getByRole('button', { name: tableText('myan', 'Save') }));
+    await screen.findByText('Saved your profile');
+    expect(lastSave(shop)).toMatchObject({ state: 'Yangon', township: 'Yankin' });
   });
 
   it('sends a state saved elsewhere back unchanged', async () => {

@@ -1,4 +1,4 @@
-import { TOWNSHIP_NAMES } from '@verdanto/contract';
+import { MYANMAR_PLACE_NAMES, type PlaceName, TOWNSHIP_NAMES } from '@verdanto/contract';
 import * as v from 'valibot';
 
 import {
@@ -8,8 +8,8 @@ import {
   profileSchema,
   profileToForm,
   shownPickerValue,
-  STATES,
-  TOWNSHIPS,
+  stateChoices,
+  townshipChoices,
   type HintField,
   type ProfileForm,
   type ProfileRecord,
@@ -63,23 +63,42 @@ describe('the profile rules', () => {
     ]);
   });
 
-  it('offers the two states and the 44 townships after their empty first entries', () => {
-    expect(STATES.map((s) => s.value)).toEqual(['', 'Yangon', 'Mandalay']);
-    expect(STATES[0]!.label).toBe('-- State --');
-    expect(TOWNSHIP_NAMES).toHaveLength(44);
-    expect(new Set(TOWNSHIP_NAMES).size).toBe(44);
-    expect(TOWNSHIPS[0]).toEqual({ label: '-- Township --', value: '' });
-    expect(TOWNSHIPS.slice(1).map((t) => t.label)).toEqual([...TOWNSHIP_NAMES]);
-    expect(TOWNSHIP_NAMES[0]).toBe('Ahlon');
-    expect(TOWNSHIP_NAMES[43]).toBe('Yankin');
-  });
+  it.each([
+    ['eng', '-- State --', '-- Township --', ['Yangon', 'Mandalay'], (name: string) => name],
+    [
+      'myan',
+      '-- ပြည်နယ် --',
+      '-- မြို့နယ် --',
+      ['ရန်ကုန်', 'မန္တလေး'],
+      (name: string) => MYANMAR_PLACE_NAMES[name as PlaceName],
+    ],
+  ] as const)(
+    'in %s offers the two states and the 44 townships after their empty first entries, valued in English',
+    (locale, noState, noTownship, stateLabels, townshipLabel) => {
+      const states = stateChoices(locale);
+      const townships = townshipChoices(locale);
+      expect(states).toEqual([
+        { label: noState, value: '' },
+        { label: stateLabels[0], value: 'Yangon' },
+        { label: stateLabels[1], value: 'Mandalay' },
+      ]);
+      expect(townships[0]).toEqual({ label: noTownship, value: '' });
+      expect(townships.slice(1)).toEqual(
+        TOWNSHIP_NAMES.map((name) => ({ label: townshipLabel(name), value: name })),
+      );
+      expect(TOWNSHIP_NAMES).toHaveLength(44);
+      expect(new Set(townships.map((t) => t.label)).size).toBe(45);
+      expect(TOWNSHIP_NAMES[0]).toBe('Ahlon');
+      expect(TOWNSHIP_NAMES[43]).toBe('Yankin');
+    },
+  );
 
   it.each([
     ['Yangon', 'Yangon'],
     ['', ''],
     ['Bago', ''], // a state saved elsewhere shows as the first entry
   ])('a state drop-down holding %j shows %j', (value, shown) => {
-    expect(shownPickerValue(STATES, value)).toBe(shown);
+    expect(shownPickerValue(stateChoices('eng'), value)).toBe(shown);
   });
 });
 

@@ -733,3 +733,14 @@ describe('prices changed since the cart was filled', () => {
     expect(screen.queryByTestId('price-changes')).toBeNull();
   });
 });
+
+describe('the delivery address', () => {
+  it.each([
+    ['eng', 'Kamayut'],
+    ['myan', 'ကမာရွတ်'],
+  ] as const)('in %s names the township the profile stores as %s', async (language, shown) => {
+    await openConfirm({ language });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText(profile.shipping_address!)).toBeTruthy();
+  });
+});

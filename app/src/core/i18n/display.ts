@@ -4,7 +4,7 @@
 //   misses some short texts;
 // - texts from the shop's service are converted only when the detector is confident they are Zawgyi,
 //   because converting Unicode text garbles it.
-import { formatHotline } from '@verdanto/contract';
+import { formatHotline, isPlaceName } from '@verdanto/contract';
 import { zawgyiToUnicode } from '@verdanto/myanmar/convert';
 
 import { config } from '../config';
@@ -71,6 +71,14 @@ export function tableText(locale: Locale, key: TextKey): string {
   return key === 'confirmMessage'
     ? unicode.split(HOTLINE_PLACEHOLDER).join(formatHotline(config.hotline))
     : unicode;
+}
+
+/**
+ * A state or township as a profile stores it (its English name), in the words of `locale`; a place the
+ * app does not know is shown as the shop sent it.
+ */
+export function placeText(locale: Locale, stored: string | null | undefined): string {
+  return isPlaceName(stored) ? tableText(locale, `place_${stored}`) : displayText(stored);
 }
 
 /** A Myanmar screen literal (Zawgyi, from literals.ts) ready to show. */

@@ -13,7 +13,7 @@ export {
   type TextKey,
 } from './localizer';
 export { a11yName, cardName, cartName, forProduct } from './names';
-export { displayText, tableText, literalText, localLiteral, formatHotline } from './display';
+export { displayText, tableText, literalText, localLiteral, formatHotline, placeText } from './display';
 export { wantZawgyiDetector, zawgyiDetectorReady, zawgyiDetectorSettled } from './zawgyiDetection';
 export { useTextsHeldBack } from './textTrouble';
 export * as literals from './literals';

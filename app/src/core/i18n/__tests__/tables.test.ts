@@ -3,6 +3,9 @@ import { join, relative } from 'node:path';
 
 import { isWellFormedUnicode, isZawgyi, unicodeProblems, zawgyiToUnicode } from '@verdanto/myanmar';
 
+import { MYANMAR_PLACE_NAMES, type PlaceName } from '@verdanto/contract';
+
+import { tableText } from '../display';
 import * as literals from '../literals';
 import { eng } from '../tables/eng';
 import { myan } from '../tables/myan';
@@ -59,10 +62,20 @@ describe('the Myanmar texts we ship', () => {
     ...Object.entries(literals).map(([name, literal]): [string, string] => [name, literal.myan]),
   ];
 
-  it.each(stored.filter(([name]) => !SHORT_SHOP_TEXTS.includes(name.replace(/^myan\./, ''))))(
-    '%s is stored in Zawgyi, as it is drawn',
-    (_name, text) => {
-      expect(storedAsZawgyi(text)).toBe(true);
+  // The places' entries are converted from their Unicode names in the contract, checked below: a few
+  // short ones are well-formed Unicode in their Zawgyi form too, which the check here cannot tell.
+  it.each(
+    stored.filter(
+      ([name]) => !SHORT_SHOP_TEXTS.includes(name.replace(/^myan\./, '')) && !name.startsWith('myan.place_'),
+    ),
+  )('%s is stored in Zawgyi, as it is drawn', (_name, text) => {
+    expect(storedAsZawgyi(text)).toBe(true);
+  });
+
+  it.each(Object.entries(MYANMAR_PLACE_NAMES))(
+    'the place %s draws as its Myanmar name %s',
+    (place, unicode) => {
+      expect(tableText('myan', `place_${place as PlaceName}`)).toBe(unicode);
     },
   );
 

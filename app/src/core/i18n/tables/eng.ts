@@ -3,6 +3,7 @@
 import { ORDER_STATUS_NAMES } from '@verdanto/contract';
 
 import { engFirst } from './engFirst';
+import { placeEntries } from './places';
 
 export const eng = {
   cancel: 'Cancel',
@@ -248,5 +249,7 @@ export const eng = {
   a11y_banner: 'Promotion banner, {i} of {n}',
   a11y_star_one: '1 star',
   a11y_star_many: '{n} stars',
+  // States and townships by the names the profile stores.
+  ...placeEntries((place) => place),
   ...engFirst,
 } as const;

@@ -1,9 +1,10 @@
 // The Myanmar translation table, in the Zawgyi encoding like every Myanmar text the app ships. Keep the
 // bytes as they are: tableText() converts each entry to Unicode for display. New entries are written in
 // Unicode and stored converted once with unicodeToZawgyi, so that rule holds for every entry.
-import { ORDER_STATUS_NAMES, type OrderStatus } from '@verdanto/contract';
+import { MYANMAR_PLACE_NAMES, ORDER_STATUS_NAMES, type OrderStatus } from '@verdanto/contract';
 import { unicodeToZawgyi } from '@verdanto/myanmar/convert';
 
+import { placeEntries } from './places';
 import type { TextKey } from './types';
 
 const zawgyiOf = Object.fromEntries(
@@ -255,4 +256,6 @@ export const myan: Record<TextKey, string> = {
   a11y_star_one: 'ၾကယ္ {n} ပြင့္',
   a11y_star_many: 'ၾကယ္ {n} ပြင့္',
   a11y_banner: 'ပ႐ိုမိုးရွင္း ေၾကာ္ျငာ၊ {n} ခုအနက္ {i}',
+  // States and townships, their Myanmar names (Unicode in the contract) stored in Zawgyi.
+  ...placeEntries((place) => unicodeToZawgyi(MYANMAR_PLACE_NAMES[place])),
 };
