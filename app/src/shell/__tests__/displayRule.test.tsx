@@ -166,6 +166,35 @@ const cases: Case[] = [
     shows: ['product', 'unit'],
   },
   {
+    // A line whose price the shop changed and that it no longer sells (its own text says so), delivered
+    // to an address and a township the shop sent in Zawgyi.
+    screen: 'order confirmation',
+    target: {
+      route: 'ConfirmOrder',
+      params: { ordertype: 'dailyorder', date: ['2026', '03', '10'], delTime: '9:00 AM - 5:00 PM' },
+    },
+    options: { customer: true, store: { shoppingcart: [line], totalqty: [{ totalqty: 1 }] } },
+    shop: {
+      getEcommerceSetting: ok({ taxPercent: 5, facebookShareLink: '' }),
+      getCustomerProfile: ok({
+        id: 7,
+        username: 'aye',
+        firstName: 'Aye',
+        lastName: '',
+        phonenumber: '09123456789',
+        email: 'aye@example.com',
+        shipping_state: 'Yangon',
+        shipping_township: Z.address,
+        shipping_address: Z.pageText,
+      }),
+      checkMultipleStock: ok([
+        { resultStatus: 0, resultMessage: Z.refusal, responseData: { qty: 0, gone: true } },
+      ]),
+      getDetail: ok({ priceList: [{ id: line.unit_id, price: 1800, promotionPrice: 1200 }] } as never),
+    },
+    shows: ['product', 'unit', 'refusal', 'address', 'pageText'],
+  },
+  {
     screen: 'site policy',
     target: { route: 'SitePolicy' },
     shop: { getPolicy: ok({ policyTitle: Z.page, policyDescription: Z.pageText }) },
