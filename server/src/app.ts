@@ -47,7 +47,7 @@ import {
 } from './http/network.ts';
 import { registerSecurity, type SecuritySettings } from './http/security.ts';
 import { Limits, MemoryCounters, RedisCounters, type LimitsOptions } from './http/limits.ts';
-import { KeptAnswers } from './http/keptAnswers.ts';
+import { KeptAnswers } from './catalogue/keptAnswers.ts';
 import { cleanRequestTexts } from './http/text.ts';
 import { backofficeHeaders, sendPage, setWebHeaders, varyByEncoding } from './http/web.ts';
 import { prefersMyanmar, say, SHOP_TEXT, type ShopText } from './http/messages.ts';

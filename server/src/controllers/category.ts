@@ -3,7 +3,7 @@ import { endpoints } from '@verdanto/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { mainCategory, subCategory } from '../catalogue/records.ts';
 import { type ControllerOptions, route, sendCached } from '../context.ts';
-import { KEPT_ANSWER } from '../http/keptAnswers.ts';
+import { KEPT_ANSWER } from '../catalogue/keptAnswers.ts';
 import { notFound } from '../http/envelope.ts';
 import { id } from '../http/validate.ts';
 

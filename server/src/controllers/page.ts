@@ -4,7 +4,7 @@ import { endpoints, MAX_CONTACT_FIELD_LENGTH, MAX_CONTACT_MESSAGE_LENGTH } from 
 import type { FastifyPluginAsync } from 'fastify';
 import { saveContactMessage } from '../contact/inbox.ts';
 import { type ControllerOptions, sendCached } from '../context.ts';
-import { KEPT_ANSWER } from '../http/keptAnswers.ts';
+import { KEPT_ANSWER } from '../catalogue/keptAnswers.ts';
 import type { PageLang, PageSlug } from '../db/schema.ts';
 import { badRequest, notFound, success } from '../http/envelope.ts';
 import { body } from '../http/validate.ts';

@@ -24,7 +24,7 @@ import {
   sendCachedList,
   sendFirstRows,
 } from '../context.ts';
-import { KEPT_ANSWER } from '../http/keptAnswers.ts';
+import { KEPT_ANSWER } from '../catalogue/keptAnswers.ts';
 import { availability, notSoldRefusal } from '../orders/availability.ts';
 import { badRequest, notFound, refusal, success } from '../http/envelope.ts';
 import { body, id, type Paging, paging, text, wholeNumber } from '../http/validate.ts';

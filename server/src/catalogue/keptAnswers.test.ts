@@ -10,7 +10,7 @@ import { endpointList } from '@verdanto/contract';
 import Fastify from 'fastify';
 import type { ShopServer } from '../app.ts';
 import { customerAccess } from '../auth/access.ts';
-import { AnswerCache } from '../catalogue/cache.ts';
+import { AnswerCache } from './cache.ts';
 import { api, bearer, forEachDatabase, openShop, staffApi } from '../test/harness.ts';
 import { KEPT_ANSWER, KeptAnswers } from './keptAnswers.ts';
 

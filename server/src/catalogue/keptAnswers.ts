@@ -13,7 +13,7 @@
 // when each one is logged.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { AnswerCache, type Sized } from '../catalogue/cache.ts';
+import { AnswerCache, type Sized } from './cache.ts';
 import { encodingOf } from '../context.ts';
 
 declare module 'fastify' {
