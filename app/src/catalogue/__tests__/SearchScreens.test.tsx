@@ -189,13 +189,14 @@ describe('submitting the keyword', () => {
     ]);
   });
 
-  it('a broad keyword whose rest fails: the first rows stay, the end says why, and "Try again" brings the rest', async () => {
+  it('a broad keyword whose rest fails: the first rows stay, the end says why; "Try again" and the next focus read it again', async () => {
     jest.useRealTimers();
     let restFails = true;
     const failNow = deferred<void>();
     wire = wireShop(
       async (_keyword, url) => {
         if (url.includes('first_rows=')) return [rice];
+        if (!url.includes('GetAll')) return [];
         if (restFails) {
           await failNow.promise;
           throw new TypeError('Failed to fetch');
@@ -204,24 +205,36 @@ describe('submitting the keyword', () => {
       },
       (url): Record<string, string> => (url.includes('first_rows=') ? { 'x-total-count': '3' } : {}),
     );
-    await renderWithApp({ route: 'SearchProduct' }, { client: wire.client, store: { language: 'eng' } });
+    const { navigation } = await renderWithApp(
+      { route: 'SearchProduct' },
+      { client: wire.client, store: { language: 'eng' } },
+    );
+    const restReads = () =>
+      wire.urls.filter((u) => u.includes('GetAll') && !u.includes('first_rows=')).length;
+    const failedText =
+      'The rest of the list could not be loaded. Cannot reach the shop. Please check your connection.';
     fireEvent.changeText(field(), 'ri');
     fireEvent(field(), 'submitEditing');
     expect(await screen.findByRole('button', { name: /^Rice, / })).toBeTruthy();
     await act(async () => failNow.resolve());
-    expect(
-      await screen.findByText(
-        'The rest of the list could not be loaded. Cannot reach the shop. Please check your connection.',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText(failedText)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Rice, / })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Ribbon, / })).toBeNull();
 
-    restFails = false;
+    // Failing again: said again, and the first rows still there.
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(restReads()).toBe(2));
+    expect(await screen.findByText(failedText)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Rice, / })).toBeTruthy();
+
+    // Back on the results (from a product's page), the rest is read again and arrives.
+    restFails = false;
+    fireEvent.press(screen.getByRole('button', { name: /^Rice, / }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProductDetail'));
+    await act(async () => navigation.goBack());
     expect(await screen.findByRole('button', { name: /^Ribbon, / })).toBeTruthy();
     expect(screen.queryByText(/The rest of the list/)).toBeNull();
-    expect(wire.urls.filter((u) => u.includes('GetAll') && !u.includes('first_rows='))).toHaveLength(2);
+    expect(restReads()).toBe(3);
   });
 
   it('with no match shows the not-found dialog and keeps the text; one character sends nothing', async () => {
