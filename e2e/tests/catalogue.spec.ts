@@ -10,6 +10,10 @@ test('browse a category to a sub-category, add two products, and the badge shows
   await expect(page.getByRole('button', { name: 'Cart, 0 items' }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Category', exact: true }).click();
+  // The tab bar says which screen is shown (not by colour alone).
+  await expect(
+    page.getByRole('button', { name: 'Category', exact: true }).filter({ visible: true }),
+  ).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: 'Fruits', exact: true }).click();
 
   // The first sub-category is selected and its products listed; pick the second one.
@@ -17,8 +21,11 @@ test('browse a category to a sub-category, add two products, and the badge shows
   const firstProduct = products.getByRole('button').first();
   await expect(products.getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
   const localFirst = await firstProduct.getAttribute('aria-label');
-  await page.getByRole('button', { name: 'Imported Fruits', exact: true }).click();
+  const sub = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await sub('Imported Fruits').click();
   await expect(firstProduct).not.toHaveAttribute('aria-label', localFirst ?? '');
+  await expect(sub('Imported Fruits')).toHaveAttribute('aria-current', 'true');
+  await expect(page.locator('[aria-current=true]').filter({ visible: true })).toHaveCount(1);
   await expect(products.getByRole('button', { name: 'Add to cart' }).first()).toBeVisible();
 
   // First product with quantity 2, second with quantity 1.

@@ -179,6 +179,8 @@ function SubCategoryLine({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The browser build drops the selected state: the shown sub-category says so itself.
+      aria-current={selected ? 'true' : undefined}
       accessibilityLabel={name}
       onPress={() => onPress(sub, index)}
       style={[styles.subLine, selected && styles.subLineSelected]}

@@ -30,6 +30,8 @@ export function BottomTabBar({ screen }: { screen: TabName }) {
             key={route}
             accessibilityRole="button"
             accessibilityState={{ selected: current }}
+            // The browser build drops the selected state: the current screen's item says so itself.
+            aria-current={current ? 'page' : undefined}
             onPress={() => goTo(route)}
             style={styles.item}
           >
