@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -94,6 +94,11 @@ export const chromiumArgs = [
   '--disable-quic',
   '--disable-background-networking',
 ];
+/** The machine's load averages (1 / 5 / 15 min): a shared machine's figures move with it. */
+export const machineLoad = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ');
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The demo shop's shopper (the seed makes it). */

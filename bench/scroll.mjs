@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { chromiumArgs, median, signedIn, startShop } from './_shop.mjs';
+import { chromiumArgs, machineLoad, median, signedIn, startShop } from './_shop.mjs';
 
 const FLINGS = Number(process.env.BENCH_ROUNDS ?? 3) + 2;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -250,8 +250,10 @@ async function main() {
       if (taken.moved < 1000) throw new Error(`the fling moved the list by ${taken.moved} px only`);
       return { ...countFrames(taken), moved: taken.moved };
     };
+    const loadBefore = machineLoad();
     const runs = [];
     for (let round = 0; round < FLINGS; round++) runs.push(await measure(false));
+    const loadAfter = machineLoad();
     const blankRuns = [await measure(true), await measure(true)];
     if (process.env.BENCH_PROFILE === '1') {
       const rows = await page.evaluate(() => {
@@ -307,7 +309,8 @@ async function main() {
     console.log(
       `fling down the 10,000-product list, 4x CPU throttling: ${(share * 100).toFixed(1)}% of frames dropped ` +
         `(runs ${counted.map((r) => `${r.dropped}/${r.total} over ${r.moved} px`).join(', ')}; budget < 10%: ${share < DROPPED_BUDGET ? 'within' : 'OVER'}); ` +
-        `at worst ${(blank * 100).toFixed(1)}% of the list blank over a fling (budget <= 5%: ${blank <= BLANK_BUDGET ? 'within' : 'OVER'})`,
+        `at worst ${(blank * 100).toFixed(1)}% of the list blank over a fling (budget <= 5%: ${blank <= BLANK_BUDGET ? 'within' : 'OVER'}); ` +
+        `machine load (1 / 5 / 15 min) ${loadBefore} before the flings, ${loadAfter} after`,
     );
     await context.close();
     process.exitCode = share < DROPPED_BUDGET && blank <= BLANK_BUDGET ? 0 : 1;

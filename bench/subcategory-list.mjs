@@ -18,7 +18,15 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { chromiumArgs, exportBaseline, median, signedIn, startShop, throttle } from './_shop.mjs';
+import {
+  chromiumArgs,
+  exportBaseline,
+  machineLoad,
+  median,
+  signedIn,
+  startShop,
+  throttle,
+} from './_shop.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -175,7 +183,7 @@ async function main() {
     const { main: mainName, sub } = shops[10000].target;
     console.log(
       `sub-category "${sub}" of "${mainName}" with 10,000 and with 100 products, each from the cache of its ` +
-        'own shop service; 4x CPU throttling, 150 ms / 1.6 Mbit/s, cold cache',
+        `own shop service; 4x CPU throttling, 150 ms / 1.6 Mbit/s, cold cache; machine load (1 / 5 / 15 min) ${machineLoad()}`,
     );
     const cases = { 100: [], 10000: [] };
     const paints = [];
@@ -219,6 +227,7 @@ async function main() {
       `first-rows ratio 10,000 / 100: ${timeRatio.toFixed(2)}x (budget <= 1.5x: ${timeRatio <= 1.5 ? 'within' : 'OVER'}; ` +
         `after the answer: ${(sum[10000].afterAnswer / sum[100].afterAnswer).toFixed(2)}x)`,
     );
+    console.log(`machine load (1 / 5 / 15 min) at the end: ${machineLoad()}`);
     process.exitCode = heapRatio < 2 && timeRatio <= 1.5 ? 0 : 1;
   } finally {
     await browser.close();
