@@ -5,14 +5,17 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
 import { api, forEachDatabase, type Shop } from '../test/harness.ts';
+import { AnswerCache } from './cache.ts';
 import {
   editDistance,
+  findList,
   ftsPhrase,
   IdSet,
   keywordMatch,
   parseKeyword,
   refreshSearchColumns,
   syllables,
+  warmSearch,
 } from './search.ts';
 
 const zg = unicodeToZawgyi;
@@ -345,6 +348,84 @@ forEachDatabase(
   },
   { searchThreads: 2 },
 );
+
+// Searches on a read-ahead catalogue find their products in its words and rank them from sets of
+// ids and places worked out ahead; searches without one look each word up in the database and test
+// each result's texts. A broad sub-category (tied and missing best-seller ranks, names alike, the
+// keyword's word in names, inside words and only in the category) and keywords of every kind: both
+// ways must give the same whole list, byte for byte.
+const RICES = ['Rice', 'Rice Flour', 'Brown Rice', 'Licorice Candy', 'Rice Lot', 'Rice Lot', 'Ricotta'];
+const MM_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
+const AHEAD_KEYWORDS = [
+  'rice',
+  'RICE lot',
+  'ric',
+  'ri',
+  'r',
+  'lot 1',
+  'rice 12',
+  'ricee flour',
+  'brwon rice',
+  'licorise',
+  'oil',
+  'ba',
+  'ဆန်',
+  'ဆ',
+  'ဆန် အမှတ်',
+  zg('ဆန် အမှတ်'),
+  zg('ဆန်'),
+  'အမှတ် ၁',
+  'ဆီ',
+  'nothing of the kind',
+];
+
+forEachDatabase('search on a catalogue read ahead', (shop) => {
+  before(async () => {
+    const s = shop();
+    await addCatalogue(s);
+    const { id: mainId } = await s.db
+      .selectFrom('categories')
+      .select('id')
+      .where('name', '=', CATEGORY.en)
+      .executeTakeFirstOrThrow();
+    const { id: subId } = await s.db
+      .insertInto('sub_categories')
+      .values({ main_id: mainId, name: 'Rice & Grains', name_mm: zg('ဆန်နှင့်ကောက်ပဲ') })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (let n = 0; n < 140; n++) {
+      const number = String(n).padStart(3, '0');
+      const mmNumber = [...number].map((d) => MM_DIGITS[Number(d)]).join('');
+      const name = n % 10 === 9 ? 'Millet' : `${RICES[n % RICES.length]} ${n % 3 === 0 ? number : ''}`;
+      // Ranks repeat and are often missing, so names and ids decide many places.
+      const rank = n % 4 === 0 ? null : n % 7;
+      await addProduct(s, subId, name.trim(), `ဆန် အမှတ် ${mmNumber}`, rank);
+    }
+    s.app.shop.cache.clear();
+    await refreshSearchColumns(s.db);
+  });
+
+  test('the same ranked lists as looking each word up', async () => {
+    const { db } = shop();
+    const cache = new AnswerCache();
+    assert.equal(await warmSearch(db, cache), true);
+    for (const keyword of AHEAD_KEYWORDS) {
+      const kw = parseKeyword(keyword)!;
+      const looked = await findList(db, kw);
+      const ahead = await findList(db, kw, cache);
+      const names = (list: { bytes: Buffer }) =>
+        (JSON.parse(list.bytes.toString()) as { productName: string; productID: number }[]).map(
+          (p) => `${p.productName}#${p.productID}`,
+        );
+      assert.deepEqual(names(ahead), names(looked), keyword);
+      assert.ok(ahead.bytes.equals(looked.bytes), keyword);
+      assert.deepEqual([...ahead.bounds], [...looked.bounds], keyword);
+    }
+    // Broad ones are among them.
+    const broad = await findList(db, parseKeyword('rice')!, cache);
+    assert.ok(broad.bounds.length > 100, `${broad.bounds.length - 1} rices`);
+  });
+});
 
 describe('search pieces', () => {
   const syllableCases: [string, string[]][] = [

@@ -343,10 +343,23 @@ export function keywordMatch(
   };
 }
 
-export function matches(m: Match, doc: string): boolean {
-  if ('text' in m) return doc.includes(m.text);
-  if ('all' in m) return m.all.every((x) => matches(x, doc));
-  return m.any.some((x) => matches(x, doc));
+/** Whether a text meets a condition; made once for a condition tested on many texts. */
+function matcher(m: Match): (text: string) => boolean {
+  if ('text' in m) {
+    const { text } = m;
+    return (doc) => doc.includes(text);
+  }
+  const parts = ('all' in m ? m.all : m.any).map(matcher);
+  if (parts.length === 1) return parts[0]!;
+  if ('all' in m)
+    return (doc) => {
+      for (const part of parts) if (!part(doc)) return false;
+      return true;
+    };
+  return (doc) => {
+    for (const part of parts) if (part(doc)) return true;
+    return false;
+  };
 }
 
 // Rows of the edit-distance table, reused: the words compared are short.
@@ -498,37 +511,84 @@ async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<IdS
   };
   if (!cache) return lookUp();
   const held = await cache.held(`search-phrase:${text}`, async () => {
-    const ids = fromWordIndex(cache, text) ?? (await lookUp());
+    const ids = aheads.get(cache)?.words.find(text) ?? (await lookUp());
     return new Held(ids, ids.bytes);
   });
   return held.value;
 }
 
 /**
- * The products whose document holds `text`, from the words of the documents read ahead (see
- * warmSearch): a document is its words between blanks, so a text of one word is found in a word that
- * holds it (" x": begins with it; "x ": ends with it; " x ": is it). Undefined when nothing was read
- * ahead, or for a text of several words.
+ * The words of the documents read ahead (see warmSearch), each with the products whose document has
+ * it. A document is its words between blanks, so a text of one word is found in the words that hold
+ * it (" x": begin with it; "x ": end with it; " x ": are it). The words are also kept as one text,
+ * a line each, so finding the words that hold a text is a few `indexOf` calls rather than a test of
+ * each of the catalogue's words (20,000 in the large shop: half a millisecond for each new word).
  */
-function fromWordIndex(cache: AnswerCache, text: string): IdSet | undefined {
-  const index = wordIndexes.get(cache);
-  const word = text.trim();
-  if (!index || word === '' || word.includes(' ')) return undefined;
-  const starts = text.startsWith(' ');
-  const ends = text.endsWith(' ');
-  const found: number[] = [];
-  for (const [w, ids] of index) {
-    const hit = starts
-      ? ends
-        ? w === word
-        : w.startsWith(word)
-      : ends
-        ? w.endsWith(word)
-        : w.includes(word);
-    if (hit) for (const id of ids) found.push(id);
+export class WordIndex {
+  readonly #ids = new Map<string, Int32Array>();
+  /** "\n" + the words joined by "\n" + "\n". */
+  readonly #lines: string;
+  /** Where each word begins in `#lines`, and one past the last line. */
+  readonly #starts: Int32Array;
+  readonly #words: Int32Array[] = [];
+
+  /** `postings`: each word with the ids of the products whose document has it, each id once. */
+  constructor(postings: Map<string, number[]>) {
+    this.#starts = new Int32Array(postings.size + 1);
+    let at = 1;
+    let n = 0;
+    const lines: string[] = [];
+    for (const [word, ids] of postings) {
+      const sorted = Int32Array.from(ids).sort();
+      this.#ids.set(word, sorted);
+      this.#words.push(sorted);
+      lines.push(word);
+      this.#starts[n++] = at;
+      at += word.length + 1;
+    }
+    this.#starts[n] = at;
+    this.#lines = `\n${lines.join('\n')}\n`;
   }
-  found.sort((a, b) => a - b);
-  return new IdSet(Int32Array.from(found.filter((id, i) => i === 0 || found[i - 1] !== id)));
+
+  /** The products whose document holds `text`; undefined for a text of several words (or none). */
+  find(text: string): IdSet | undefined {
+    const word = text.trim();
+    if (word === '' || word.includes(' ')) return undefined;
+    const starts = text.startsWith(' ');
+    const ends = text.endsWith(' ');
+    if (starts && ends) return new IdSet(this.#ids.get(word) ?? new Int32Array(0));
+    const needle = `${starts ? '\n' : ''}${word}${ends ? '\n' : ''}`;
+    const found: Int32Array[] = [];
+    for (let at = this.#lines.indexOf(needle); at !== -1;) {
+      const w = this.#wordAt(starts ? at + 1 : at);
+      found.push(this.#words[w]!);
+      // On from the line break before the next word: a word that holds the text twice is found once.
+      at = this.#lines.indexOf(needle, this.#starts[w + 1]! - 1);
+    }
+    if (found.length === 1) return new IdSet(found[0]!);
+    const all = new Int32Array(found.reduce((n, ids) => n + ids.length, 0));
+    let at = 0;
+    for (const ids of found) {
+      all.set(ids, at);
+      at += ids.length;
+    }
+    all.sort();
+    let kept = 0;
+    for (let i = 0; i < all.length; i++) if (i === 0 || all[i] !== all[kept - 1]) all[kept++] = all[i]!;
+    return new IdSet(all.subarray(0, kept));
+  }
+
+  /** The word whose line holds the position `at` of `#lines`. */
+  #wordAt(at: number): number {
+    let lo = 0;
+    let hi = this.#starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.#starts[mid]! <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
 }
 
 /**
@@ -549,9 +609,9 @@ class AnyOf implements Ids {
 }
 
 /** The ids matching a condition: for `all`, the smallest part's ids that every other part has. */
-async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Ids> {
-  if ('text' in m) return phraseIds(db, m.text, cache);
-  const parts = await Promise.all(('all' in m ? m.all : m.any).map((x) => matchIds(db, x, cache)));
+async function matchIds(m: Match, phrase: (text: string) => Promise<Ids>): Promise<Ids> {
+  if ('text' in m) return phrase(m.text);
+  const parts = await Promise.all(('all' in m ? m.all : m.any).map((x) => matchIds(x, phrase)));
   if (parts.length === 1) return parts[0]!;
   if ('any' in m) return new AnyOf(parts);
   parts.sort((a, b) => a.size - b.size);
@@ -562,6 +622,10 @@ async function matchIds(db: Db, m: Match, cache?: AnswerCache): Promise<Ids> {
   });
   return out;
 }
+
+/** Every text a condition looks for. */
+const textsOf = (m: Match): string[] =>
+  'text' in m ? [m.text] : ('all' in m ? m.all : m.any).flatMap(textsOf);
 
 /**
  * A product as search ranks and answers it: the forms of its names and its document for ranking, and
@@ -579,13 +643,27 @@ interface Entry {
   lowerName: string;
   /** Its place among all products by lower-case name, then id (-1 until `warmSearch` has placed it). */
   order: number;
+  /** Its place among them by best-seller rank, then that order: how a tier of results is sorted. */
+  rank: number;
   json: Buffer;
 }
 
 /** Entries by product id, per answer cache (dropped when it is cleared); null: hidden or without a price. */
 const entries = new WeakMap<AnswerCache, Map<number, Entry | null>>();
-/** The words of the documents read ahead, with the products whose document has each, per answer cache. */
-const wordIndexes = new WeakMap<AnswerCache, Map<string, number[]>>();
+/**
+ * What warmSearch read ahead for an answer cache: the words of the documents and of the names (see
+ * WordIndex), and the names' forms in code-unit order, so the names that are a text or begin with it
+ * are a range of them.
+ */
+interface ReadAhead {
+  words: WordIndex;
+  names: WordIndex;
+  forms: string[];
+  /** The product of each of `forms`. */
+  formIds: Int32Array;
+}
+
+const aheads = new WeakMap<AnswerCache, ReadAhead>();
 /** The entries of searches made without a cache are not kept. */
 const MAX_ENTRIES = 200_000;
 
@@ -597,7 +675,7 @@ function entryMemo(cache: AnswerCache | undefined): Map<number, Entry | null> {
     entries.set(cache, made);
     cache.onClear(() => {
       made.clear();
-      wordIndexes.delete(cache);
+      aheads.delete(cache);
     });
     memo = made;
   }
@@ -659,6 +737,7 @@ async function readEntries(db: Db, memo: Map<number, Entry | null>, ids?: number
         bestSellerRank: c.best_seller_rank ?? Infinity,
         lowerName: c.name.toLowerCase(),
         order: -1,
+        rank: -1,
         json: Buffer.from(JSON.stringify(record)),
       });
     }
@@ -669,6 +748,11 @@ async function readEntries(db: Db, memo: Map<number, Entry | null>, ids?: number
 const byName = (a: Entry, b: Entry) =>
   (a.lowerName < b.lowerName ? -1 : a.lowerName > b.lowerName ? 1 : 0) || a.id - b.id;
 
+/** Best sellers first (unranked ones last, alike), then by name: the order within a tier. */
+const byRank = (a: Entry, b: Entry) =>
+  (a.bestSellerRank === b.bestSellerRank ? 0 : a.bestSellerRank < b.bestSellerRank ? -1 : 1) ||
+  (a.order >= 0 && b.order >= 0 ? a.order - b.order : byName(a, b));
+
 /** How long a read ahead waits for documents still to be written before it reads again, and how often. */
 const STALE_RETRY_MS = 250;
 const STALE_RETRIES = 40;
@@ -678,36 +762,49 @@ const STALE_RETRIES = 40;
  * in name order, so a search only ranks; then the words of their documents answer the lookups. A
  * search thread calls it when it starts and whenever the catalogue changed. While some documents are
  * still to be written (a change is being indexed), the words would miss those products: it reads
- * again a moment later, and searches look their words up in the database meanwhile.
+ * again a moment later, and searches look their words up in the database meanwhile. Says whether it
+ * read them (not when the catalogue changed meanwhile, or its documents stayed unwritten).
  */
-export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RETRY_MS): Promise<void> {
+export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RETRY_MS): Promise<boolean> {
   const generation = cache.generation;
   for (let attempt = 0; attempt < STALE_RETRIES; attempt++) {
     if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, retryMs));
-    if (cache.generation !== generation) return;
+    if (cache.generation !== generation) return false;
     // Looked at before the products are read as well as after: a document written while they were
     // being read would pass the second look with the product read without its words.
     if (await documentsMissing(db)) continue;
     const memo = new Map<number, Entry | null>();
     await readEntries(db, memo);
-    if (cache.generation !== generation) return;
+    if (cache.generation !== generation) return false;
     if (await documentsMissing(db)) continue;
     const live = entryMemo(cache);
     // Entries read by searches meanwhile are as good: the catalogue has not changed.
     for (const [id, entry] of memo) if (!live.has(id)) live.set(id, entry);
     const all = [...live.values()].filter((e): e is Entry => e !== null).sort(byName);
     all.forEach((e, i) => (e.order = i));
-    const index = new Map<string, number[]>();
-    for (const e of all)
-      for (const w of new Set(e.doc.split(' '))) {
-        if (w === '') continue;
-        const ids = index.get(w);
-        if (ids) ids.push(e.id);
-        else index.set(w, [e.id]);
-      }
-    wordIndexes.set(cache, index);
-    return;
+    [...all].sort(byRank).forEach((e, i) => (e.rank = i));
+    const wordsOf = (text: (e: Entry) => string) => {
+      const index = new Map<string, number[]>();
+      for (const e of all)
+        for (const w of new Set(text(e).split(' '))) {
+          if (w === '') continue;
+          const ids = index.get(w);
+          if (ids) ids.push(e.id);
+          else index.set(w, [e.id]);
+        }
+      return new WordIndex(index);
+    };
+    const named = all.flatMap((e) => e.names.map((form) => ({ form, id: e.id })));
+    named.sort((a, b) => (a.form < b.form ? -1 : a.form > b.form ? 1 : 0));
+    aheads.set(cache, {
+      words: wordsOf((e) => e.doc),
+      names: wordsOf((e) => e.inNames),
+      forms: named.map((n) => n.form),
+      formIds: Int32Array.from(named, (n) => n.id),
+    });
+    return true;
   }
+  return false;
 }
 
 /**
@@ -717,7 +814,7 @@ export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RET
  */
 async function candidates(db: Db, m: Match, cache?: AnswerCache): Promise<Entry[]> {
   const found = new Set<number>();
-  (await matchIds(db, m, cache)).forEach((id) => found.add(id));
+  (await matchIds(m, (text) => phraseIds(db, text, cache))).forEach((id) => found.add(id));
   const memo = entryMemo(cache);
   const missing = [...found].filter((id) => !memo.has(id));
   if (missing.length > 0) await readEntries(db, memo, missing);
@@ -772,10 +869,11 @@ export async function findList(db: Db, kw: Keyword, cache?: AnswerCache): Promis
     at += found[i]!.json.length + 1; // and its comma
   }
   bounds[found.length] = at;
-  const bytes = Buffer.allocUnsafe(Math.max(at, 2));
+  // Memory of its own (not the shared pool of small buffers), so a thread can hand it over uncopied.
+  const bytes = Buffer.allocUnsafeSlow(Math.max(at, 2));
   bytes[0] = OPEN;
   for (let i = 0; i < found.length; i++) {
-    found[i]!.json.copy(bytes, bounds[i]);
+    bytes.set(found[i]!.json, bounds[i]);
     bytes[bounds[i + 1]! - 1] = COMMA;
   }
   bytes[Math.max(at, 2) - 1] = CLOSE;
@@ -793,21 +891,122 @@ async function ranked(db: Db, kw: Keyword, cache?: AnswerCache): Promise<Entry[]
   const found = await candidates(db, keywordMatch(kw, near), cache);
   const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));
   const starts = wanted.map((w, i) => (endsInSyllable[i] ? `${w} ` : w));
-  const tiers = found.map((e) => {
+  const ahead = cache && aheads.get(cache);
+  const tiers =
+    ahead && found.every((e) => e.rank >= 0)
+      ? await tiersAhead(ahead, cache!, found, { wanted, starts, strict, starting })
+      : undefined;
+  return inOrder(found, tiers ?? tiersOf(found, { wanted, starts, strict, starting }));
+}
+
+/** What a keyword's results are ranked by: whole names, their beginnings, and the name and document conditions. */
+interface Wanted {
+  /** The keyword's words (of each reading) as a name's form writes them. */
+  wanted: string[];
+  /** What a name starting with the keyword starts with. */
+  starts: string[];
+  strict: Match;
+  /** The same, each word beginning a word. */
+  starting: Match;
+}
+
+/** The tier of each entry, from its names and document. */
+function tiersOf(found: Entry[], { wanted, starts, strict, starting }: Wanted): Int8Array {
+  const exact = matcher(strict);
+  const wordsStart = matcher(starting);
+  const tiers = new Int8Array(found.length);
+  found.forEach((e, i) => {
     const { names } = e;
     let tier = NEAR;
     if (names.some((n) => wanted.includes(n))) tier = EXACT;
     else if (names.some((n) => starts.some((w) => n.startsWith(w)))) tier = STARTS;
-    else if (matches(starting, e.inNames)) tier = NAME_WORDS;
-    else if (matches(strict, e.inNames)) tier = IN_NAME;
-    else if (matches(strict, e.doc)) tier = WORDS;
-    return { e, tier };
+    else if (wordsStart(e.inNames)) tier = NAME_WORDS;
+    else if (exact(e.inNames)) tier = IN_NAME;
+    else if (exact(e.doc)) tier = WORDS;
+    tiers[i] = tier;
   });
-  tiers.sort(
-    (a, b) =>
-      a.tier - b.tier ||
-      a.e.bestSellerRank - b.e.bestSellerRank ||
-      (a.e.order >= 0 && b.e.order >= 0 ? a.e.order - b.e.order : byName(a.e, b.e)),
-  );
-  return tiers.map((t) => t.e);
+  return tiers;
+}
+
+/**
+ * The same tiers from what was read ahead: each condition is a set of products found from the words
+ * of the names and documents, and the names equal to the keyword or beginning with it a range of the
+ * sorted names, so an entry's tier is a few lookups by id (testing the texts of each of a broad
+ * keyword's 10,000 results took most of its time). Undefined when a condition has a text of several
+ * words, which the words cannot answer.
+ */
+async function tiersAhead(
+  ahead: ReadAhead,
+  cache: AnswerCache,
+  found: Entry[],
+  { wanted, starts, strict, starting }: Wanted,
+): Promise<Int8Array | undefined> {
+  const texts = [...textsOf(strict), ...textsOf(starting)];
+  if (texts.some((t) => t.trim() === '' || t.trim().includes(' '))) return undefined;
+  const lookUp = (index: WordIndex, kind: string) => async (text: string) =>
+    (
+      await cache.held(`search-ahead-${kind}:${text}`, async () => {
+        const ids = index.find(text)!;
+        return new Held(ids, ids.bytes);
+      })
+    ).value;
+  const [nameWords, inName, inDoc] = await Promise.all([
+    matchIds(starting, lookUp(ahead.names, 'name')),
+    matchIds(strict, lookUp(ahead.names, 'name')),
+    matchIds(strict, lookUp(ahead.words, 'doc')),
+  ]);
+  const exact = new Set<number>();
+  const begins = new Set<number>();
+  const { forms, formIds } = ahead;
+  for (const w of wanted) for (let i = firstAtLeast(forms, w); forms[i] === w; i++) exact.add(formIds[i]!);
+  for (const w of starts)
+    for (let i = firstAtLeast(forms, w); i < forms.length && forms[i]!.startsWith(w); i++)
+      begins.add(formIds[i]!);
+  const tiers = new Int8Array(found.length);
+  found.forEach(({ id }, i) => {
+    tiers[i] = exact.has(id)
+      ? EXACT
+      : begins.has(id)
+        ? STARTS
+        : nameWords.has(id)
+          ? NAME_WORDS
+          : inName.has(id)
+            ? IN_NAME
+            : inDoc.has(id)
+              ? WORDS
+              : NEAR;
+  });
+  return tiers;
+}
+
+/** The first place in `sorted` (code-unit order) whose text is not before `text`. */
+function firstAtLeast(sorted: string[], text: string): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (sorted[mid]! < text) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Places and candidates below this fit a sort key: (tier × it + place) × it + index, under 2^53. */
+const KEY_PART = 2 ** 20;
+
+/**
+ * The entries by tier, then best-seller rank and name. Once the catalogue has been read ahead every
+ * entry knows its place in that order, and the sort is of numbers (tier, place, index) instead of
+ * comparisons of names: a broad keyword's 10,000 results took milliseconds to compare.
+ */
+function inOrder(found: Entry[], tiers: Int8Array): Entry[] {
+  if (found.length < KEY_PART && found.every((e) => e.rank >= 0 && e.rank < KEY_PART)) {
+    const keys = new Float64Array(found.length);
+    for (let i = 0; i < found.length; i++) keys[i] = (tiers[i]! * KEY_PART + found[i]!.rank) * KEY_PART + i;
+    keys.sort();
+    return Array.from(keys, (key) => found[key % KEY_PART]!);
+  }
+  const at = found.map((e, i) => ({ e, tier: tiers[i]! }));
+  at.sort((a, b) => a.tier - b.tier || byRank(a.e, b.e));
+  return at.map((t) => t.e);
 }

@@ -7,7 +7,13 @@ import { Worker } from 'node:worker_threads';
 import { reopenOptions } from '../db/index.ts';
 import { openShop, type Shop } from '../test/harness.ts';
 import { parseKeyword, searchProducts } from './search.ts';
-import { type Found, type SearchThreadData, SearchThreads, spawnSearchThread } from './searchThreads.ts';
+import {
+  type Found,
+  type SearchThreadData,
+  SEARCHES_PER_THREAD,
+  SearchThreads,
+  spawnSearchThread,
+} from './searchThreads.ts';
 
 /** A thread that says it is ready, then does `onSearch` (CommonJS source) with each search. */
 const stub = (onSearch: string) =>
@@ -61,6 +67,47 @@ test('a thread that stops during a search: the search is made here and a new thr
   }
 });
 
+test('searches wait for a thread with room instead of queueing behind one that is stuck', async () => {
+  let taken = 0;
+  const spawned: Worker[] = [];
+  const threads = threadsWith(2, (data) => {
+    // The first one takes searches and never answers, as one ranking a broad keyword for long.
+    const worker =
+      spawned.length === 0
+        ? stub(`parentPort.postMessage({ type: 'taken', n: m.searches.length });`)
+        : spawnSearchThread(data);
+    if (spawned.length === 0)
+      worker.on('message', (m: { type: string; n: number }) => {
+        if (m.type === 'taken') taken += m.n;
+      });
+    spawned.push(worker);
+    return worker;
+  });
+  try {
+    await threads.started;
+    const keywords = Array.from({ length: 24 }, (_, i) => `rice ${i}`);
+    const searching = keywords.map((k) => threads.search(k));
+    // All but the few the stuck thread holds are answered by the other one.
+    for (
+      let waited = 0;
+      waited < 5000 && (taken === 0 || threads.answered < keywords.length - taken);
+      waited += 10
+    )
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    assert.ok(taken > 0 && taken <= SEARCHES_PER_THREAD, `the stuck thread took ${taken}`);
+    assert.equal(threads.answered, keywords.length - taken);
+    // Its searches are made here once it has stopped.
+    await spawned[0]!.terminate();
+    const found = await Promise.all(searching.map(read));
+    assert.deepEqual(
+      found.map((f) => f.key),
+      keywords,
+    );
+  } finally {
+    await threads.close();
+  }
+});
+
 test('threads that cannot start are not started again; searches are made here', async () => {
   let spawned = 0;
   const threads = threadsWith(2, () => {
@@ -79,7 +126,9 @@ test('threads that cannot start are not started again; searches are made here', 
 
 test('a search that fails in a thread fails', async () => {
   const threads = threadsWith(1, () =>
-    stub(`parentPort.postMessage({ type: 'failed', id: m.id, message: 'the disk is gone' });`),
+    stub(
+      `parentPort.postMessage({ type: 'answers', answers: m.searches.map(({ id }) => ({ type: 'failed', id, message: 'the disk is gone' })) });`,
+    ),
   );
   try {
     await threads.started;

@@ -19,13 +19,16 @@ export interface Found {
 
 export const NOTHING: ListBytes = { bytes: Buffer.from('[]'), bounds: Uint32Array.of(1) };
 
-/** What the main thread asks a search thread. */
-export type ToThread = { type: 'search'; id: number; keyword: string } | { type: 'clear' };
-/** What a search thread answers. */
-export type FromThread =
-  | { type: 'ready' }
-  | ({ type: 'found'; id: number } & Found)
-  | { type: 'failed'; id: number; message: string };
+/**
+ * What the main thread asks a search thread: searches go several to a message, and answers come back
+ * the same way (a message costs the main thread about as much as a small search's other work there).
+ */
+export type ToThread = { type: 'search'; searches: { id: number; keyword: string }[] } | { type: 'clear' };
+/** One search's answer. */
+export type Answer =
+  ({ type: 'found'; id: number } & Found) | { type: 'failed'; id: number; message: string };
+/** What a search thread sends. */
+export type FromThread = { type: 'ready' } | { type: 'answers'; answers: Answer[] };
 
 /** Reads a keyword and finds its products, reading the search documents as they are. */
 export async function find(db: Db, keyword: string, cache?: AnswerCache): Promise<Found> {
@@ -61,6 +64,13 @@ const BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
  */
 export const DEFAULT_SEARCH_THREADS = Math.max(0, Math.min(2, availableParallelism() - 1));
 
+/**
+ * Searches a thread is given at most; the others wait here for the first thread with room. Given out
+ * all at once, searches waited behind a broad one (10,000 products ranked) on a busy thread while
+ * another had nothing to do. A few, so a thread has its next searches at hand as it answers some.
+ */
+export const SEARCHES_PER_THREAD = 4;
+
 /** Keywords whose keys are kept. */
 const KNOWN_KEYWORDS = 5000;
 
@@ -85,6 +95,8 @@ export class SearchThreads {
   /** Settles once every thread is ready or has failed to start. */
   readonly started: Promise<void>;
   readonly #threads: Thread[] = [];
+  // Searches waiting for a thread, first come first served.
+  #waiting: Pending[] = [];
   readonly #starting = new Set<Thread>();
   #allStarted = () => {};
   #nextId = 1;
@@ -146,27 +158,58 @@ export class SearchThreads {
   async #search(keyword: string): Promise<Found> {
     // Documents of products edited since the last search are written here first: the threads only read.
     await ensureFresh(this.#db, this.#cache);
-    let thread: Thread | undefined;
-    for (const t of this.#threads)
-      if (t.ready && (!thread || t.pending.size < thread.pending.size)) thread = t;
-    const found = thread ? await this.#ask(thread, keyword) : await find(this.#db, keyword, this.#cache);
+    const found = this.ready > 0 ? await this.#queue(keyword) : await find(this.#db, keyword, this.#cache);
     if (this.#keys.size >= KNOWN_KEYWORDS) this.#keys.clear();
     this.#keys.set(keyword, found.key);
     return found;
   }
 
-  #ask({ pending, worker }: Thread, keyword: string): Promise<Found> {
-    const id = this.#nextId++;
+  #queue(keyword: string): Promise<Found> {
     return new Promise((resolve, reject) => {
-      pending.set(id, { keyword, resolve, reject });
-      worker.postMessage({ type: 'search', id, keyword } satisfies ToThread);
+      this.#waiting.push({ keyword, resolve, reject });
+      this.#dispatch();
     });
+  }
+
+  /** Gives waiting searches to the least busy threads with room; makes them here when none is ready. */
+  #dispatch(): void {
+    const given = new Map<Thread, { id: number; keyword: string }[]>();
+    while (this.#waiting.length > 0) {
+      let thread: Thread | undefined;
+      for (const t of this.#threads)
+        if (
+          t.ready &&
+          t.pending.size < SEARCHES_PER_THREAD &&
+          (!thread || t.pending.size < thread.pending.size)
+        )
+          thread = t;
+      if (!thread) break;
+      const p = this.#waiting.shift()!;
+      const id = this.#nextId++;
+      thread.pending.set(id, p);
+      const searches = given.get(thread);
+      if (searches) searches.push({ id, keyword: p.keyword });
+      else given.set(thread, [{ id, keyword: p.keyword }]);
+    }
+    for (const [thread, searches] of given)
+      thread.worker.postMessage({ type: 'search', searches } satisfies ToThread);
+    if (this.ready > 0 || this.#waiting.length === 0) return;
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    for (const p of waiting) this.#here(p);
+  }
+
+  /** A search made on this thread (no thread is ready, or the one it was given to stopped). */
+  #here(p: Pending): void {
+    if (this.#closed) p.reject(new Error('the service is shutting down'));
+    else find(this.#db, p.keyword, this.#cache).then(p.resolve, p.reject);
   }
 
   /** Ends the threads; searches still under way on them fail. */
   async close(): Promise<void> {
     this.#closed = true;
     await Promise.all(this.#threads.map((t) => t.worker.terminate()));
+    for (const p of this.#waiting.splice(0)) this.#here(p);
   }
 
   #start(): Thread {
@@ -182,22 +225,27 @@ export class SearchThreads {
       if (m.type === 'ready') {
         thread.ready = true;
         settled();
+        this.#dispatch();
         return;
       }
-      const p = thread.pending.get(m.id);
-      if (!p) return;
-      thread.pending.delete(m.id);
-      this.answered++;
-      // The bytes arrive as a Uint8Array (a copy; a Buffer's memory may be shared with others).
-      if (m.type === 'found')
-        p.resolve({
-          key: m.key,
-          list: {
-            bytes: Buffer.from(m.list.bytes.buffer, m.list.bytes.byteOffset, m.list.bytes.byteLength),
-            bounds: m.list.bounds,
-          },
-        });
-      else p.reject(new Error(m.message));
+      if (m.type !== 'answers') return;
+      for (const a of m.answers) {
+        const p = thread.pending.get(a.id);
+        if (!p) continue;
+        thread.pending.delete(a.id);
+        this.answered++;
+        // The bytes arrive as a Uint8Array (a Buffer's memory may be shared with others).
+        if (a.type === 'found')
+          p.resolve({
+            key: a.key,
+            list: {
+              bytes: Buffer.from(a.list.bytes.buffer, a.list.bytes.byteOffset, a.list.bytes.byteLength),
+              bounds: a.list.bounds,
+            },
+          });
+        else p.reject(new Error(a.message));
+      }
+      this.#dispatch();
     });
     let lost = false;
     const onLost = (reason: unknown) => {
@@ -206,11 +254,8 @@ export class SearchThreads {
       settled();
       const wasReady = thread.ready;
       thread.ready = false;
-      for (const p of thread.pending.values()) {
-        if (this.#closed) p.reject(new Error('the service is shutting down'));
-        // Searches it had are made here instead: a thread's end loses no answer.
-        else find(this.#db, p.keyword, this.#cache).then(p.resolve, p.reject);
-      }
+      // Searches it had are made here instead: a thread's end loses no answer.
+      for (const p of thread.pending.values()) this.#here(p);
       thread.pending.clear();
       if (this.#closed) return;
       this.#log?.warn({ err: reason }, 'a search thread stopped');
@@ -218,6 +263,7 @@ export class SearchThreads {
       // One that never became ready (its database cannot be opened, say) is not started again and again.
       if (wasReady) this.#threads[at] = this.#start();
       else this.#threads.splice(at, 1);
+      this.#dispatch();
     };
     worker.on('error', onLost);
     worker.on('exit', (code) => onLost(new Error(`exit code ${code}`)));
