@@ -65,11 +65,17 @@ if (method && bodies)
   });
 else if (method) Object.assign(options, { method, headers, body });
 else if (headers) options.headers = headers;
-const result = await autocannon(options);
+// A keyword run's rate is over the time until its last answer: autocannon's own end of the run
+// waits for its next whole second.
+const started = performance.now();
+let lastAnswer = started;
+const instance = autocannon(options);
+instance.on('response', () => (lastAnswer = performance.now()));
+const result = await instance;
 console.log(
   JSON.stringify({
-    // A keyword run lasts a few seconds: its rate is over its own time, not over whole seconds.
-    rps: keywords ? result.requests.total / ((result.finish - result.start) / 1000) : result.requests.average,
+    // A keyword run lasts a second or so: its rate is over its own time, not over whole seconds.
+    rps: keywords ? result.requests.total / ((lastAnswer - started) / 1000) : result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
     bytes: result.throughput.average,

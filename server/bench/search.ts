@@ -7,6 +7,7 @@
 //   as for the service)
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { unicodeToZawgyi } from '@verdanto/myanmar';
@@ -30,6 +31,8 @@ interface Figures {
   p99: number;
   requests: number;
   errors: number;
+  /** The machine's load (1 min) as the run ended: other work moves every figure. */
+  load: number;
 }
 
 async function load(
@@ -40,7 +43,7 @@ async function load(
   const { stdout } = await run(process.execPath, [path.join(import.meta.dirname, 'load.mjs'), config], {
     maxBuffer: 1 << 20,
   });
-  return JSON.parse(stdout.trim().split('\n').pop()!) as Figures;
+  return { ...(JSON.parse(stdout.trim().split('\n').pop()!) as Figures), load: loadavg()[0]! };
 }
 
 /** A small seeded generator, so every run asks the same keywords. */
@@ -229,11 +232,11 @@ async function main(): Promise<void> {
     `keywords: ${KINDS.map((k) => `${kinds.get(k) ?? 0} ${k}`).join(', ')}; about ${results[0]!.broad} of them find 1,000 products or more\n`,
   );
   console.log(
-    'database     target                                            req/s   p50 ms   p99 ms   errors',
+    'database     target                                            req/s   p50 ms   p99 ms   errors   load',
   );
   const row = (db: string, target: string, f: Figures) =>
     console.log(
-      `${db.padEnd(13)}${target.padEnd(48)}${f.rps.toFixed(0).padStart(7)}${String(f.p50).padStart(9)}${String(f.p99).padStart(9)}${String(f.errors).padStart(9)}`,
+      `${db.padEnd(13)}${target.padEnd(48)}${f.rps.toFixed(0).padStart(7)}${String(f.p50).padStart(9)}${String(f.p99).padStart(9)}${String(f.errors).padStart(9)}${f.load.toFixed(1).padStart(7)}`,
     );
   for (const r of results) {
     row(r.label, 'Product/GetLatest', r.latest);

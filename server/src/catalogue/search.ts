@@ -802,6 +802,8 @@ export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RET
       forms: named.map((n) => n.form),
       formIds: Int32Array.from(named, (n) => n.id),
     });
+    // The words misspelt keywords are compared with, so the first of them does not read them.
+    await vocabulary(db, cache);
     return true;
   }
   return false;
@@ -880,6 +882,9 @@ export async function findList(db: Db, kw: Keyword, cache?: AnswerCache): Promis
   return { bytes, bounds };
 }
 
+/** Results from which ranking waits for the next turn of the event loop. */
+const LONG_LIST = 1000;
+
 async function ranked(db: Db, kw: Keyword, cache?: AnswerCache): Promise<Entry[]> {
   const near = kw.fuzzy.length === 0 ? new Map() : nearWords(await vocabulary(db, cache), kw.fuzzy);
   // Ranking reads a last Myanmar syllable as complete: "ဆီ" (oil) before "ဆီး" (plum), which it only
@@ -889,6 +894,10 @@ async function ranked(db: Db, kw: Keyword, cache?: AnswerCache): Promise<Entry[]
   const starting = keywordMatch(whole, new Map(), { wordStarts: true });
   const endsInSyllable = kw.readings.map((tokens) => tokens[tokens.length - 1]!.myanmar);
   const found = await candidates(db, keywordMatch(kw, near), cache);
+  // Ranking thousands of products takes milliseconds: the searches made with it that are done by now
+  // are answered first (two turns: an answer sent on the next turn goes first, whichever was first
+  // to ask for it).
+  if (found.length >= LONG_LIST) for (let turn = 0; turn < 2; turn++) await nextTurn();
   const wanted = kw.readings.map((tokens) => tokens.map((t) => t.text).join(' '));
   const starts = wanted.map((w, i) => (endsInSyllable[i] ? `${w} ` : w));
   const ahead = cache && aheads.get(cache);

@@ -69,7 +69,7 @@ export const DEFAULT_SEARCH_THREADS = Math.max(0, Math.min(2, availableParalleli
  * all at once, searches waited behind a broad one (10,000 products ranked) on a busy thread while
  * another had nothing to do. A few, so a thread has its next searches at hand as it answers some.
  */
-export const SEARCHES_PER_THREAD = 4;
+export const SEARCHES_PER_THREAD = 8;
 
 /** Keywords whose keys are kept. */
 const KNOWN_KEYWORDS = 5000;
@@ -95,7 +95,7 @@ export class SearchThreads {
   /** Settles once every thread is ready or has failed to start. */
   readonly started: Promise<void>;
   readonly #threads: Thread[] = [];
-  // Searches waiting for a thread, first come first served.
+  // Searches waiting for a thread, first come first served; given out by #dispatch.
   #waiting: Pending[] = [];
   readonly #starting = new Set<Thread>();
   #allStarted = () => {};
@@ -166,8 +166,10 @@ export class SearchThreads {
 
   #queue(keyword: string): Promise<Found> {
     return new Promise((resolve, reject) => {
+      // Given out once the requests that came in with it have been read: one message to a thread for
+      // all of them (each message wakes the thread, a system call on either side).
+      if (this.#waiting.length === 0) setImmediate(() => this.#dispatch());
       this.#waiting.push({ keyword, resolve, reject });
-      this.#dispatch();
     });
   }
 
