@@ -16,6 +16,7 @@ import {
   refreshSearchColumns,
   syllables,
   warmSearch,
+  WordIndex,
 } from './search.ts';
 
 const zg = unicodeToZawgyi;
@@ -467,6 +468,49 @@ describe('search pieces', () => {
     assert.notEqual(parseKeyword('oil cooking')!.key, parseKeyword('cooking oil')!.key);
     assert.equal(parseKeyword(' \t '), null);
   });
+});
+
+test('the words read ahead find the documents that hold a text, as testing each document does', () => {
+  // Documents as search writes them: words between blanks; English, Myanmar syllables and digits,
+  // words with other letters, a word holding a text twice.
+  const docs = [
+    ' banana chips ငှက် ပျော ကြော် snacks ',
+    ' dried banana ငှက် ပျော သီး ခြောက် fruit ',
+    ' nanana ၁၀၀ ',
+    ' mother’s recipe ban ',
+    ' cafébanana ban ',
+    ' 100%_mix ၁၀၀ ',
+  ];
+  const postings = new Map<string, number[]>();
+  docs.forEach((doc, id) => {
+    for (const w of new Set(doc.trim().split(' '))) postings.set(w, [...(postings.get(w) ?? []), id]);
+  });
+  const index = new WordIndex(postings);
+  const texts = [
+    'ana',
+    ' ban',
+    ' ban ',
+    'ban ',
+    'nana',
+    'ana ',
+    ' ငှက် ',
+    ' ပျ',
+    'ကြော်',
+    ' ၁၀',
+    '’s',
+    'é',
+    '%_m',
+    ' zzz',
+    'zzz',
+  ];
+  for (const text of texts) {
+    const found: number[] = [];
+    index.find(text)!.forEach((id) => found.push(id));
+    const expected = docs.flatMap((doc, id) => (doc.includes(text) ? [id] : []));
+    assert.deepEqual(found, expected, JSON.stringify(text));
+  }
+  assert.equal(index.find(' banana chips '), undefined);
+  assert.equal(index.find('  '), undefined);
 });
 
 test('the ids of a lookup: each one found once, in order, and only those', () => {

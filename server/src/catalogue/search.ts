@@ -510,8 +510,25 @@ async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<IdS
     return new IdSet(Int32Array.from((await query.execute(db)).rows, (r) => r.id));
   };
   if (!cache) return lookUp();
+  const words = aheads.get(cache)?.words;
+  if (words && isOneWord(text)) return aheadIds(cache, words, 'doc', text);
   const held = await cache.held(`search-phrase:${text}`, async () => {
-    const ids = aheads.get(cache)?.words.find(text) ?? (await lookUp());
+    const ids = await lookUp();
+    return new Held(ids, ids.bytes);
+  });
+  return held.value;
+}
+
+/** Whether a text is one word, with or without a blank on either side: what a WordIndex finds. */
+const isOneWord = (text: string) => {
+  const word = text.trim();
+  return word !== '' && !word.includes(' ');
+};
+
+/** The products whose names (kind "name") or documents ("doc") hold a word, kept with the answers. */
+async function aheadIds(cache: AnswerCache, index: WordIndex, kind: string, text: string): Promise<IdSet> {
+  const held = await cache.held(`search-ahead-${kind}:${text}`, async () => {
+    const ids = index.find(text)!;
     return new Held(ids, ids.bytes);
   });
   return held.value;
@@ -520,34 +537,31 @@ async function phraseIds(db: Db, text: string, cache?: AnswerCache): Promise<IdS
 /**
  * The words of the documents read ahead (see warmSearch), each with the products whose document has
  * it. A document is its words between blanks, so a text of one word is found in the words that hold
- * it (" x": begin with it; "x ": end with it; " x ": are it). The words are also kept as one text,
- * a line each, so finding the words that hold a text is a few `indexOf` calls rather than a test of
- * each of the catalogue's words (20,000 in the large shop: half a millisecond for each new word).
+ * it (" x": begin with it; "x ": end with it; " x ": are it). The words that are a text are a map
+ * lookup, those that begin with it a range of the words sorted; those that hold it anywhere are
+ * found with `indexOf` in the words written one a line, in three texts by the letters they are made
+ * of (a text of Latin letters is never in a Myanmar word, and searching one-byte text is fastest).
+ * Testing each of the catalogue's 20,000 words took half a millisecond for each new word.
  */
 export class WordIndex {
   readonly #ids = new Map<string, Int32Array>();
-  /** "\n" + the words joined by "\n" + "\n". */
-  readonly #lines: string;
-  /** Where each word begins in `#lines`, and one past the last line. */
-  readonly #starts: Int32Array;
-  readonly #words: Int32Array[] = [];
+  /** The words in code-unit order, and the products of each. */
+  readonly #sorted: string[];
+  readonly #sortedIds: Int32Array[];
+  readonly #groups: WordLines[];
 
   /** `postings`: each word with the ids of the products whose document has it, each id once. */
   constructor(postings: Map<string, number[]>) {
-    this.#starts = new Int32Array(postings.size + 1);
-    let at = 1;
-    let n = 0;
-    const lines: string[] = [];
-    for (const [word, ids] of postings) {
-      const sorted = Int32Array.from(ids).sort();
-      this.#ids.set(word, sorted);
-      this.#words.push(sorted);
-      lines.push(word);
-      this.#starts[n++] = at;
-      at += word.length + 1;
-    }
-    this.#starts[n] = at;
-    this.#lines = `\n${lines.join('\n')}\n`;
+    for (const [word, ids] of postings) this.#ids.set(word, Int32Array.from(ids).sort());
+    this.#sorted = [...this.#ids.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    this.#sortedIds = this.#sorted.map((w) => this.#ids.get(w)!);
+    const groups: [(w: string) => boolean, string[]][] = [
+      [(w) => LATIN1.test(w), []],
+      [(w) => ALL_MYANMAR.test(w), []],
+      [() => true, []],
+    ];
+    for (const word of this.#ids.keys()) groups.find(([holds]) => holds(word))![1].push(word);
+    this.#groups = groups.map(([holds, words]) => new WordLines(words, this.#ids, holds));
   }
 
   /** The products whose document holds `text`; undefined for a text of several words (or none). */
@@ -557,14 +571,11 @@ export class WordIndex {
     const starts = text.startsWith(' ');
     const ends = text.endsWith(' ');
     if (starts && ends) return new IdSet(this.#ids.get(word) ?? new Int32Array(0));
-    const needle = `${starts ? '\n' : ''}${word}${ends ? '\n' : ''}`;
     const found: Int32Array[] = [];
-    for (let at = this.#lines.indexOf(needle); at !== -1;) {
-      const w = this.#wordAt(starts ? at + 1 : at);
-      found.push(this.#words[w]!);
-      // On from the line break before the next word: a word that holds the text twice is found once.
-      at = this.#lines.indexOf(needle, this.#starts[w + 1]! - 1);
-    }
+    if (starts)
+      for (let i = firstAtLeast(this.#sorted, word); this.#sorted[i]?.startsWith(word); i++)
+        found.push(this.#sortedIds[i]!);
+    else for (const group of this.#groups) group.holding(word, ends, found);
     if (found.length === 1) return new IdSet(found[0]!);
     const all = new Int32Array(found.reduce((n, ids) => n + ids.length, 0));
     let at = 0;
@@ -576,6 +587,46 @@ export class WordIndex {
     let kept = 0;
     for (let i = 0; i < all.length; i++) if (i === 0 || all[i] !== all[kept - 1]) all[kept++] = all[i]!;
     return new IdSet(all.subarray(0, kept));
+  }
+}
+
+const LATIN1 = /^[\u0000-\u00ff]*$/u;
+const ALL_MYANMAR = /^[\u1000-\u109f\uaa60-\uaa7f\ua9e0-\ua9ff]*$/u;
+
+/** Words one a line ("\n" before each and after the last), for finding those that hold a text. */
+class WordLines {
+  readonly #lines: string;
+  /** Where each word begins in `#lines`, and one past the last line. */
+  readonly #starts: Int32Array;
+  readonly #words: Int32Array[];
+
+  constructor(
+    words: string[],
+    ids: Map<string, Int32Array>,
+    /** Whether a text may be in one of these words at all. */
+    private readonly mayHold: (text: string) => boolean,
+  ) {
+    this.#lines = `\n${words.join('\n')}\n`;
+    this.#words = words.map((w) => ids.get(w)!);
+    this.#starts = new Int32Array(words.length + 1);
+    let at = 1;
+    words.forEach((w, i) => {
+      this.#starts[i] = at;
+      at += w.length + 1;
+    });
+    this.#starts[words.length] = at;
+  }
+
+  /** Adds the products of the words holding `text` (ending with it, with `ends`) to `found`. */
+  holding(text: string, ends: boolean, found: Int32Array[]): void {
+    if (!this.mayHold(text)) return;
+    const needle = ends ? `${text}\n` : text;
+    for (let at = this.#lines.indexOf(needle); at !== -1;) {
+      const w = this.#wordAt(at);
+      found.push(this.#words[w]!);
+      // On from the next word: a word that holds the text twice is found once.
+      at = this.#lines.indexOf(needle, this.#starts[w + 1]!);
+    }
   }
 
   /** The word whose line holds the position `at` of `#lines`. */
@@ -950,19 +1001,12 @@ async function tiersAhead(
   found: Entry[],
   { wanted, starts, strict, starting }: Wanted,
 ): Promise<Int8Array | undefined> {
-  const texts = [...textsOf(strict), ...textsOf(starting)];
-  if (texts.some((t) => t.trim() === '' || t.trim().includes(' '))) return undefined;
-  const lookUp = (index: WordIndex, kind: string) => async (text: string) =>
-    (
-      await cache.held(`search-ahead-${kind}:${text}`, async () => {
-        const ids = index.find(text)!;
-        return new Held(ids, ids.bytes);
-      })
-    ).value;
+  if (![...textsOf(strict), ...textsOf(starting)].every(isOneWord)) return undefined;
+  const names = (text: string) => aheadIds(cache, ahead.names, 'name', text);
   const [nameWords, inName, inDoc] = await Promise.all([
-    matchIds(starting, lookUp(ahead.names, 'name')),
-    matchIds(strict, lookUp(ahead.names, 'name')),
-    matchIds(strict, lookUp(ahead.words, 'doc')),
+    matchIds(starting, names),
+    matchIds(strict, names),
+    matchIds(strict, (text) => aheadIds(cache, ahead.words, 'doc', text)),
   ]);
   const exact = new Set<number>();
   const begins = new Set<number>();
