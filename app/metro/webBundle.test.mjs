@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 const require = createRequire(import.meta.url);
-const { isModule, standIns } = require('./standIns.js');
+const { isModule, standIns, standInForFile } = require('./standIns.js');
+const { barrelSubsets, INDEXES } = require('./barrelSubsets.js');
 
 const atlasFile = process.env.ATLAS_FILE ?? join(import.meta.dirname, '..', '.expo', 'atlas.jsonl');
 
@@ -42,6 +43,25 @@ describe('the exported web build', () => {
       );
       assert.deepEqual(
         kept.map((m) => `${m.path} (imported by ${m.importedBy.join(', ')})`),
+        [],
+      );
+    });
+  }
+});
+
+describe('the library indexes cut to what the app uses', () => {
+  const modules = webModules();
+  const subsets = barrelSubsets({ replace: (origin, file) => standInForFile(origin, file)?.file });
+
+  for (const barrel of Object.keys(subsets)) {
+    it(`${barrel}: the subset is in the build, the whole index is not`, () => {
+      assert.ok(
+        modules.some((m) => m.path === subsets[barrel]),
+        `the subset of ${barrel} is not in the build`,
+      );
+      const whole = modules.filter((m) => isModule(m.path, INDEXES[barrel]));
+      assert.deepEqual(
+        whole.map((m) => `${m.path} (imported by ${m.importedBy.join(', ')})`),
         [],
       );
     });
