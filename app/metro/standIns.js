@@ -41,6 +41,12 @@ const standIns = [
     ],
   },
   {
+    name: 'staticNavigationOff',
+    file: here('staticNavigationOff.js'),
+    importers: '@react-navigation/',
+    replaces: ['@react-navigation/core/lib/module/StaticNavigation.js'],
+  },
+  {
     name: 'screensOff',
     file: here('screensOff.js'),
     importers: '@react-navigation/drawer/lib/module/views/ScreenFallback.js',
@@ -59,6 +65,7 @@ const standIns = [
 /** The libraries whose files are named above; app/package.json holds each at an exact version. */
 const libraries = [
   'react-native-web',
+  '@react-navigation/core',
   '@react-navigation/elements',
   '@react-navigation/drawer',
   '@react-native-picker/picker',
