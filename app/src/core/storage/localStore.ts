@@ -2,9 +2,9 @@
 // typed by StoreSchema. Operations run one after another in the order they are issued, whatever the
 // order in which the backend would complete them: a remove followed at once by a set leaves the set
 // value, and a get issued after a set reads the new value. Nothing here throws into a caller.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as v from 'valibot';
 
+import { deviceBackend } from './deviceBackend';
 import { type StoreKey, type StoreSchema, storeFormats, storeKeys } from './schema';
 
 /** The three operations the store needs from its backend. */
@@ -63,7 +63,7 @@ export class LocalStore {
   private readonly listeners = new Map<StoreKey, Set<Listener>>();
   private readonly cache = new Map<StoreKey, Cached<StoreKey>>();
 
-  constructor(private readonly backend: StoreBackend = AsyncStorage) {}
+  constructor(private readonly backend: StoreBackend = deviceBackend) {}
 
   /** Appends an operation to the one queue; its failure is logged and answered with `fallback`. */
   private enqueue<T>(what: string, op: () => Promise<T>, fallback: T): Promise<T> {

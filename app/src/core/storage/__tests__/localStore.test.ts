@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { LocalStore, type StoreBackend, readTotalQty, useStored, useTotalQty } from '..';
+import { storageBackend } from '../deviceBackend.web';
 
 /** An in-memory backend whose operations complete only when the test says so. */
 function manualBackend() {
@@ -201,5 +202,51 @@ describe('following a key', () => {
     expect(total.result.current).toBe(0);
     await act(() => store.remove('language'));
     expect(language.result.current).toBeUndefined();
+  });
+});
+
+describe('the browser backend', () => {
+  /** A page storage over a map, whose writes can be refused as a full or blocked storage does. */
+  function pageStorage() {
+    const data = new Map<string, string>();
+    const storage = {
+      refuse: false,
+      getItem: (key: string) => data.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (storage.refuse) throw new Error('QuotaExceededError');
+        data.set(key, value);
+      },
+      removeItem: (key: string) => void data.delete(key),
+    };
+    return { data, storage };
+  }
+
+  it('keeps values under their plain keys, as the page early script reads them', async () => {
+    const { data, storage } = pageStorage();
+    const store = new LocalStore(storageBackend(() => storage as unknown as Storage));
+    await store.set('language', 'eng');
+    await store.set('loginuser', customer);
+    expect(data.get('language')).toBe('eng');
+    expect(JSON.parse(data.get('loginuser')!)).toEqual(customer);
+    await store.remove('language');
+    expect(data.has('language')).toBe(false);
+    expect(
+      await new LocalStore(storageBackend(() => storage as unknown as Storage)).get('loginuser'),
+    ).toEqual(customer);
+  });
+
+  it('turns a refused write and an unreadable storage into a failure the store reports, not a throw', async () => {
+    const { storage } = pageStorage();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storage.refuse = true;
+    const backend = storageBackend(() => storage as unknown as Storage);
+    await expect(backend.setItem('language', 'eng')).rejects.toThrow('QuotaExceededError');
+    expect(await new LocalStore(backend).set('language', 'eng')).toBe(false);
+    const blocked = storageBackend(() => {
+      throw new Error('SecurityError');
+    });
+    await expect(blocked.getItem('language')).rejects.toThrow('SecurityError');
+    expect(await new LocalStore(blocked).get('language')).toBeUndefined();
+    warn.mockRestore();
   });
 });
