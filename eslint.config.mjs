@@ -34,18 +34,27 @@ export default [
               message:
                 "Use ui's FlatList: the browser build fetches the list's code after the first screen (ui/lists.web.tsx).",
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Use platform/modal: the browser build fetches the modal layer after the first screen (platform/modal/index.web.ts).',
+            },
           ],
         },
       ],
     },
   },
-  // The modules that hand react-native's list to the rest of the app, and the test of the browser's one.
+  // The modules that hand react-native's list and modal to the rest of the app, and the test of the
+  // browser's list.
   {
     files: [
       'app/src/ui/lists.tsx',
       'app/src/ui/lists.web.tsx',
       'app/src/ui/flatListCode.ts',
       'app/src/ui/__tests__/lists.web.test.tsx',
+      'app/src/platform/modal/index.ts',
+      'app/src/platform/modal/modalCode.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

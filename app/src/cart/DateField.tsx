@@ -3,8 +3,9 @@
 // in a modal. The browser build uses DateField.web.tsx.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
+import { Modal } from '../platform/modal';
 import { AppText } from '../ui';
 import { dateFieldStyles as styles, type DateFieldProps } from './dateFieldShared';
 import { middayOf } from './dates';

@@ -1,11 +1,12 @@
 // The invitation to rate the app: Rate opens the star dialog, the other two buttons lead home. Save sends
 // the stars with the customer's id and, without waiting for the answer, starts the main area afresh.
 import { useId, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yName, useT } from '../core/i18n';
 import { resetTo, useAppNavigation } from '../core/navigation';
 import { palette } from '../core/theme';
+import { Modal } from '../platform/modal';
 import { AppText, Screen, ScreenHeading, useGoTo } from '../ui';
 import { StarIcon } from './CartIcons';
 import { useSendRating } from './mutations';

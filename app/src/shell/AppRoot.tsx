@@ -22,6 +22,7 @@ import { setCustomerAtStart } from '../core/navigation';
 import { localStore } from '../core/storage';
 import { useAppFonts } from '../core/fonts';
 import { AlertHost, showAlert } from '../platform/alert';
+import { prefetchLazyComponents } from '../platform/lazyComponent';
 import { prefetchOnDemand } from '../ui';
 import { push, type PushNotification } from '../platform/push';
 import { subscribeReachability } from '../platform/reachability';
@@ -57,15 +58,16 @@ const HOME_LOADS_WAIT_MS = 500;
 const PREFETCH_AFTER_MS = 1500;
 
 /**
- * Fetches every screen's code, both languages' texts and the Myanmar detector (the browser build's
- * chunks) once the first screen has drawn, while the shopper reads it, so later screens open at once,
- * also without the shop.
+ * Fetches every screen's code, both languages' texts, the dialogs' modal layer and the Myanmar
+ * detector (the browser build's chunks) once the first screen has drawn, while the shopper reads it,
+ * so later screens open at once, also without the shop.
  */
 function prefetchAfterFirstDraw(): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
     const run = () =>
       void prefetchTables()
+        .then(prefetchLazyComponents)
         .then(prefetchOnDemand)
         .then(() => wantZawgyiDetector());
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 5000 });

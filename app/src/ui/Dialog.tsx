@@ -1,9 +1,10 @@
 // The app's modal dialog: one text and an "OK" button, or a confirmation with Cancel and OK.
 import { useId } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { palette } from '../core/theme';
+import { Modal } from '../platform/modal';
 import { AppText } from './AppText';
 
 export type DialogProps = {

@@ -1,9 +1,10 @@
 // A modal overlay with a spinner and a text, shown while a request that the screen waits for runs. The
 // overlay is a dialog to screen readers, named by its text (or "Loading").
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
+import { Modal } from '../platform/modal';
 import { AppText } from './AppText';
 import { Spinner } from './Spinner';
 

@@ -1,9 +1,10 @@
 // The message box the app draws itself: a modal dialog over a dimmed page, announced as an alert
 // dialog, focus on its first button. Tapping the dimmed page does nothing: only a button closes it.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, palette } from '../../core/theme';
+import { Modal } from '../modal';
 import { alertQueue, type PendingAlert } from './alertQueue';
 
 function AlertBox({ alert }: { alert: PendingAlert }) {
