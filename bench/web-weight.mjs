@@ -54,6 +54,7 @@ const base = initialJs(join(out, 'baseline'));
 const app = initialJs(join(out, 'app'));
 const detector = chunkGzip(join(out, 'app'), /^zawgyiDetector-[0-9a-f]+\.js$/);
 const english = chunkGzip(join(out, 'app'), /^eng-[0-9a-f]+\.js$/);
+const myanmar = chunkGzip(join(out, 'app'), /^myan-[0-9a-f]+\.js$/);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`baseline: ${kb(base.raw)} raw, ${kb(base.gzip)} gzip`);
 console.log(
@@ -64,14 +65,14 @@ if (app.common > 0) {
     `          of which ${kb(app.common)} gzip is a common chunk: code shared by two lazily loaded chunks`,
   );
 }
-// What each first draw waits for besides the page's scripts: the Myanmar texts are in the main script,
-// the English ones a chunk the app waits for (at most its 3 s); the shop's answers in Myanmar wait for
-// the detector, and so does a first draw whose stored cart holds Myanmar names. The start page of a
-// first visit (Myanmar, nothing stored) waits for neither.
+// What each first draw waits for besides the page's scripts: the texts of its language (a chunk each,
+// which the first draw waits for); the shop's answers in Myanmar wait for the detector, and so does a
+// first draw whose stored cart holds Myanmar names. The start page of a first visit (Myanmar, nothing
+// stored) draws our own texts only, so it waits for the Myanmar texts and not for the detector.
 const cases = [
-  ['first visit, start page', app.gzip],
+  ['first visit, start page', app.gzip + myanmar],
   ['English shopper, Home', app.gzip + english],
-  ['Myanmar shopper, Home (with the detector)', app.gzip + detector],
+  ['Myanmar shopper, Home (with the detector)', app.gzip + myanmar + detector],
 ];
 let worst = 0;
 for (const [name, gzip] of cases) {
@@ -79,7 +80,9 @@ for (const [name, gzip] of cases) {
   worst = Math.max(worst, ratio);
   console.log(`${name.padEnd(44)} ${kb(gzip).padStart(9)} gzip: ${ratio.toFixed(2)}x`);
 }
-console.log(`(the English texts ${kb(english)} gzip, the Myanmar detector ${kb(detector)} gzip)`);
+console.log(
+  `(the English texts ${kb(english)} gzip, the Myanmar texts ${kb(myanmar)}, the Myanmar detector ${kb(detector)})`,
+);
 console.log(
   `ratio (gzip), everything a first draw waits for, worst case: ${worst.toFixed(2)}x, budget 2.3x: ${worst <= 2.3 ? 'within' : 'OVER'}`,
 );

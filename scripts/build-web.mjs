@@ -157,11 +157,13 @@ export function addEarlyReads(dist, env = process.env) {
   let attributes = webbase
     ? ` data-apibase="${escapeAttribute(`${webbase.replace(/\/?$/, '/')}umbraco/api/`)}"`
     : '';
-  // The English texts' chunk and the Myanmar detector's, which the script fetches early for a shopper
-  // who chose English and for the others.
+  // The texts' chunks and the Myanmar detector's, which the script fetches early: the texts of the
+  // shopper's language, the detector for a Myanmar shopper.
   const chunks = readdirSync(join(dist, '_expo/static/js/web'));
-  const english = chunks.find((n) => /^eng-[0-9a-f]+\.js$/.test(n));
-  if (english) attributes += ` data-table-eng="/_expo/static/js/web/${english}"`;
+  for (const table of ['eng', 'myan']) {
+    const chunk = chunks.find((n) => new RegExp(`^${table}-[0-9a-f]+\\.js$`).test(n));
+    if (chunk) attributes += ` data-table-${table}="/_expo/static/js/web/${chunk}"`;
+  }
   const detector = chunks.find((n) => /^zawgyiDetector-[0-9a-f]+\.js$/.test(n));
   if (!detector) throw new Error('no Myanmar detector chunk in the web build');
   attributes += ` data-detector="/_expo/static/js/web/${detector}"`;

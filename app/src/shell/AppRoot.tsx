@@ -15,6 +15,7 @@ import {
   localeSettled,
   prefetchTables,
   setLocale,
+  textsAtHand,
   wantZawgyiDetector,
   zawgyiDetectorReady,
 } from '../core/i18n';
@@ -147,7 +148,8 @@ export function AppRoot() {
     ]).then(async ([stored, customer, cart]) => {
       setCustomerAtStart(Boolean(customer));
       const locale = localeFromStored(stored);
-      if (stored) setLocale(locale);
+      // Also for the Myanmar of a first visit: the browser build fetches that table too.
+      setLocale(locale);
       // A Myanmar text from the device's store (a cart line's name, the shopper's own name) drawn
       // before the browser's detector is there would stay empty until redrawn: the first draw waits
       // for it when the store holds one. The shop's answers wait for it by themselves where they
@@ -159,6 +161,9 @@ export function AppRoot() {
         LANGUAGE_WAIT_MS,
         Promise.all([localeSettled(), detector]).then(() => undefined),
       );
+      // Whichever language it is drawn in, its texts must be there (a table the browser could not
+      // fetch in time is fetched again until it is).
+      await textsAtHand();
       // The page already asked for Home's answers (a signed-in shopper opening the app in a
       // browser): Home's loads begin now, in that language, and take them over. The first draw waits
       // for them a moment (their answers are usually there already): answers arriving while it is

@@ -43,6 +43,7 @@ export function runEarlyReads({
   online = true,
   network = async () => answerOf(200, []),
   englishTable,
+  myanmarTable,
   detector,
 }: {
   path?: string;
@@ -51,6 +52,8 @@ export function runEarlyReads({
   network?: (url: string) => Promise<Response>;
   /** The English texts' chunk, as the page's script tag names it. */
   englishTable?: string;
+  /** The Myanmar texts' chunk, likewise. */
+  myanmarTable?: string;
   /** The Myanmar detector's chunk, likewise. */
   detector?: string;
 } = {}): PageRun {
@@ -59,6 +62,7 @@ export function runEarlyReads({
   const pictures: string[] = [];
   const attributes: Record<string, string | undefined> = {
     'data-table-eng': englishTable,
+    'data-table-myan': myanmarTable,
     'data-detector': detector,
   };
   const document = {

@@ -3,6 +3,8 @@ export {
   getLocale,
   setLocale,
   localeSettled,
+  textsAtHand,
+  TABLE_RETRY_MS,
   subscribeLocale,
   useLocale,
   useT,

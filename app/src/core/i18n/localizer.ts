@@ -48,6 +48,22 @@ export function localeSettled(): Promise<void> {
   return settled;
 }
 
+/** How long the texts of the current locale wait before they are fetched again after a failure. */
+export const TABLE_RETRY_MS = 3000;
+
+/**
+ * Settles once the current locale's table is at hand (the browser build fetches each table), fetching
+ * it again after a failure: the first draw waits for it, since without any table it could only show
+ * the texts' keys.
+ */
+export function textsAtHand(): Promise<void> {
+  if (loadedTable(current)) return Promise.resolve();
+  return loadTable(current).then(
+    () => textsAtHand(),
+    () => new Promise<void>((resolve) => setTimeout(resolve, TABLE_RETRY_MS)).then(textsAtHand),
+  );
+}
+
 function switchTo(locale: Locale): void {
   if (locale === current) return;
   current = locale;

@@ -79,14 +79,17 @@ describe('the page starts Home’s reads', () => {
   it.each([
     ['signed in', signedIn, ['/eng-1.js']],
     ['signed out', { language: 'eng' }, ['/eng-1.js']],
-    ['in Myanmar', { ...signedIn, language: 'myan' }, ['/zawgyiDetector-1.js']],
-    ['signed out, no language chosen (Myanmar)', {}, ['/zawgyiDetector-1.js']],
+    ['in Myanmar', { ...signedIn, language: 'myan' }, ['/myan-1.js', '/zawgyiDetector-1.js']],
+    ['signed out, no language chosen (Myanmar)', {}, ['/myan-1.js', '/zawgyiDetector-1.js']],
   ])(
-    'fetches early the English texts for a shopper who chose English, the detector for the others (%s)',
+    "fetches early the texts of the shopper's language, and the detector for a Myanmar one (%s)",
     (_case, stored, preloads) => {
-      expect(
-        runEarlyReads({ stored, englishTable: '/eng-1.js', detector: '/zawgyiDetector-1.js' }).preloads,
-      ).toEqual(preloads);
+      const chunks = {
+        englishTable: '/eng-1.js',
+        myanmarTable: '/myan-1.js',
+        detector: '/zawgyiDetector-1.js',
+      };
+      expect(runEarlyReads({ stored, ...chunks }).preloads).toEqual(preloads);
     },
   );
 

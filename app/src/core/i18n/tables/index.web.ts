@@ -1,13 +1,17 @@
-// The translation tables in the browser build: the Myanmar one (the locale a first visit starts in)
-// is part of the first download; the English one is a chunk of its own, fetched when the shopper's
-// language is English or becomes it. A fetch that fails is tried again on the next request.
-import { myan } from './myan';
+// The translation tables in the browser build: each is a chunk of its own, fetched when the shopper's
+// language is that one or becomes it (the first draw waits for the stored language's table; the page's
+// early script fetches it alongside the app's script). A fetch that fails is tried again on the next
+// request.
 import type { Locale, Table } from './types';
 
 export type { Table };
 
-const tables: Partial<Record<Locale, Table>> = { myan };
-let englishOnTheWay: Promise<Table> | undefined;
+const tables: Partial<Record<Locale, Table>> = {};
+const onTheWay: Partial<Record<Locale, Promise<Table>>> = {};
+const fetchers: Record<Locale, () => Promise<Table>> = {
+  eng: () => import('./eng').then((m) => m.eng),
+  myan: () => import('./myan').then((m) => m.myan),
+};
 
 export function loadedTable(locale: Locale): Table | undefined {
   return tables[locale];
@@ -16,12 +20,12 @@ export function loadedTable(locale: Locale): Table | undefined {
 export function loadTable(locale: Locale): Promise<Table> {
   const table = tables[locale];
   if (table) return Promise.resolve(table);
-  englishOnTheWay ??= import('./eng').then(
-    (m) => (tables.eng = m.eng),
+  onTheWay[locale] ??= fetchers[locale]().then(
+    (fetched) => (tables[locale] = fetched),
     (error: unknown) => {
-      englishOnTheWay = undefined;
+      delete onTheWay[locale];
       throw error;
     },
   );
-  return englishOnTheWay;
+  return onTheWay[locale];
 }
