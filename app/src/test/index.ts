@@ -10,3 +10,4 @@ export { fakes, resetTestState } from './fakes';
 export { listProduct, option } from './fixtures';
 export { nameStarting } from './names';
 export { fixClock } from './clock';
+export { chunkLoad } from './chunks';

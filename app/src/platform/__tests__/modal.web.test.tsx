@@ -4,6 +4,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { type ModalProps, Text, View } from 'react-native';
 
+import { chunkLoad } from '../../test';
 import { LAZY_RETRY_MS } from '../lazyComponent';
 import { lazyModal } from '../modal/index.web';
 
@@ -15,17 +16,8 @@ function RealModal({ visible, transparent, children }: ModalProps) {
 }
 
 /** Modal code that fails `failures` times, then arrives when the test says so. */
-function modalCode(failures: number) {
-  const calls = { count: 0 };
-  let arrive: () => void = () => {};
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const load = () => {
-    calls.count += 1;
-    if (calls.count <= failures) return Promise.reject(new Error('chunk not fetched'));
-    return arrived.then(() => ({ Modal: RealModal as ComponentType<ModalProps> }));
-  };
-  return { load, calls, arrive };
-}
+const modalCode = (failures: number) =>
+  chunkLoad(failures, { Modal: RealModal as ComponentType<ModalProps> });
 
 describe('the modal fetched on demand', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -4,6 +4,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList as ReactNativeList, type FlatListProps, Text, View } from 'react-native';
 
+import { chunkLoad } from '../../test';
 import { lazyList } from '../lists.web';
 import { ON_DEMAND_RETRY_MS } from '../onDemand';
 
@@ -17,17 +18,7 @@ const base: FlatListProps<Row> = {
 };
 
 /** A list module that fails `failures` times, then gives react-native's list. */
-function listModule(failures: number) {
-  const calls = { count: 0 };
-  let arrive: () => void = () => {};
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const load = () => {
-    calls.count += 1;
-    if (calls.count <= failures) return Promise.reject(new Error('chunk not fetched'));
-    return arrived.then(() => ReactNativeList as never);
-  };
-  return { load, calls, arrive };
-}
+const listModule = (failures: number) => chunkLoad(failures, ReactNativeList as never);
 
 const drawn = () => screen.queryAllByText(/^Product \d+ at \d+$/).map((n) => n.props.children as string);
 
