@@ -4,8 +4,8 @@
 // client would (same addresses, same Accept-Language and bearer token); the app takes each answer over
 // once, only when it would have sent the same request, and reads normally otherwise. A visitor who is
 // not signed in, or who opens another screen's address, gets no request at all. It also fetches early
-// the texts of the shopper's language, the Myanmar detector for a Myanmar shopper, and Home's first
-// banner once the promotions' answer names it.
+// the texts of the shopper's language, the Myanmar detector for a signed-in Myanmar shopper, and
+// Home's first banner once the promotions' answer names it.
 // scripts/build-web.mjs names this file by its content hash and loads it async from the page's head.
 (function () {
   'use strict';
@@ -28,18 +28,26 @@
       link.href = href;
       document.head.appendChild(link);
     };
+    let customer = null;
+    try {
+      customer = JSON.parse(storage.getItem('loginuser') || 'null');
+    } catch {
+      // Not a stored customer: as for a visitor who is not signed in.
+    }
+    const signedIn = customer !== null && typeof customer === 'object';
     // The texts of each language are a chunk of their own that the app asks for once it runs: the
     // shopper's language's are fetched now, alongside the app's script. The Myanmar detector likewise,
-    // for a Myanmar shopper, whose shop texts wait for it (an English one never needs it early).
-    const chunks = english ? ['data-table-eng'] : ['data-table-myan', 'data-detector'];
+    // for a signed-in Myanmar shopper, whose Home's shop texts wait for it (the login screen and an
+    // English shopper never need it early).
+    const chunks = english
+      ? ['data-table-eng']
+      : ['data-table-myan'].concat(signedIn ? ['data-detector'] : []);
     chunks.forEach(function (name) {
       const chunk = script && script.getAttribute(name);
       if (chunk) preload('script', chunk);
     });
     const path = window.location.pathname.replace(/\/+$/, '').toLowerCase() || '/';
-    if (HOME_PATHS.indexOf(path) < 0 || navigator.onLine === false) return;
-    const customer = JSON.parse(storage.getItem('loginuser') || 'null');
-    if (!customer || typeof customer !== 'object') return;
+    if (HOME_PATHS.indexOf(path) < 0 || navigator.onLine === false || !signedIn) return;
     const token = storage.getItem('token');
     const headers = {
       Accept: 'application/json',

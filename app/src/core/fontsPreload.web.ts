@@ -1,23 +1,25 @@
 // Asks for the shop's fonts as the app's script starts to run: the page names them (a meta tag written
 // by scripts/build-web.mjs) instead of preloading them itself, so they do not share the slow link with
 // the app's script, and they arrive while it runs, before the first draw (which would otherwise draw
-// with a system font and redraw once they are there). The Myanmar letters' subset only for a shopper
-// who has not chosen English: an English page fetches it (by its unicode-range) only if it draws a
-// Myanmar letter.
+// with a system font and redraw once they are there). The Myanmar letters' subset only for a signed-in
+// shopper who has not chosen English, whose Home shows the shop's Myanmar names: the login screen is
+// drawn in English, and a page fetches the subset (by its unicode-range) only if it draws a Myanmar
+// letter.
 export function preloadFonts(
   doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-  storedLanguage: () => string | null = () => globalThis.localStorage?.getItem('language') ?? null,
+  stored: (key: string) => string | null = (key) => globalThis.localStorage?.getItem(key) ?? null,
 ): void {
   const named = doc?.querySelector('meta[name="preload-fonts"]')?.getAttribute('content');
   if (!doc || !named) return;
-  let english = false;
+  // Storage refused: as for a visitor who is not signed in.
+  let myanmarHome = false;
   try {
-    english = storedLanguage() === 'eng';
+    myanmarHome = stored('language') !== 'eng' && stored('loginuser') !== null;
   } catch {
-    // storage refused: as for a shopper who chose nothing
+    // as above
   }
   for (const href of named.split(/\s+/).filter(Boolean)) {
-    if (english && /-myanmar-\d+-/.test(href)) continue;
+    if (!myanmarHome && /-myanmar-\d+-/.test(href)) continue;
     const link = doc.createElement('link');
     link.rel = 'preload';
     link.as = 'font';

@@ -1,5 +1,5 @@
 // The browser asks for the fonts the page names as the app starts; the Myanmar letters' subset only
-// for a shopper who has not chosen English.
+// for a signed-in shopper who has not chosen English.
 import { preloadFonts } from '../fontsPreload.web';
 
 const MYANMAR = '/fonts/noto-sans-myanmar-myanmar-400-normal.0123456789abcdef.woff2';
@@ -15,19 +15,21 @@ function page(named: string) {
   return { doc, hrefs: () => links.map((l) => `${l.rel} ${l.as} ${l.href}`) };
 }
 
-it.each<[string, () => string | null, string[]]>([
-  ['English', () => 'eng', [LATIN]],
-  ['Myanmar', () => 'myan', [MYANMAR, LATIN]],
-  ['no language chosen (Myanmar)', () => null, [MYANMAR, LATIN]],
-  [
-    'storage refused',
-    () => {
-      throw new Error('denied');
-    },
-    [MYANMAR, LATIN],
-  ],
+const customer = '{"id":7}';
+
+it.each<[string, Record<string, string> | 'refused', string[]]>([
+  ['English, signed in', { language: 'eng', loginuser: customer }, [LATIN]],
+  ['Myanmar, signed in', { language: 'myan', loginuser: customer }, [MYANMAR, LATIN]],
+  ['no language chosen (Myanmar), signed in', { loginuser: customer }, [MYANMAR, LATIN]],
+  // The login screen is drawn in English.
+  ['Myanmar, signed out', { language: 'myan' }, [LATIN]],
+  ['a first visit', {}, [LATIN]],
+  ['storage refused', 'refused', [LATIN]],
 ])('%s', (_case, stored, fonts) => {
   const { doc, hrefs } = page(`${MYANMAR} ${LATIN}`);
-  preloadFonts(doc, stored);
+  preloadFonts(doc, (key) => {
+    if (stored === 'refused') throw new Error('denied');
+    return stored[key] ?? null;
+  });
   expect(hrefs()).toEqual(fonts.map((f) => `preload font ${f}`));
 });

@@ -80,9 +80,16 @@ describe('the page starts Home’s reads', () => {
     ['signed in', signedIn, ['/eng-1.js']],
     ['signed out', { language: 'eng' }, ['/eng-1.js']],
     ['in Myanmar', { ...signedIn, language: 'myan' }, ['/myan-1.js', '/zawgyiDetector-1.js']],
-    ['signed out, no language chosen (Myanmar)', {}, ['/myan-1.js', '/zawgyiDetector-1.js']],
+    [
+      'no language chosen (Myanmar)',
+      { loginuser: signedIn.loginuser },
+      ['/myan-1.js', '/zawgyiDetector-1.js'],
+    ],
+    // The login screen draws no text of the shop's.
+    ['signed out, no language chosen (Myanmar)', {}, ['/myan-1.js']],
+    ['signed out, a stored customer that is not one', { loginuser: '{"id":' }, ['/myan-1.js']],
   ])(
-    "fetches early the texts of the shopper's language, and the detector for a Myanmar one (%s)",
+    "fetches early the texts of the shopper's language, and the detector for a signed-in Myanmar one (%s)",
     (_case, stored, preloads) => {
       const chunks = {
         englishTable: '/eng-1.js',
