@@ -41,3 +41,18 @@ export function smallControls(page: Page): Promise<string[]> {
       ),
   );
 }
+
+/**
+ * Gathers the faults (serious axe findings, small controls) of each place a sweep looks at:
+ * `check(where)` records what the page has there, `found` holds them by place (empty when all is well).
+ */
+export function faultSweep(page: Page) {
+  const found: Record<string, string[]> = {};
+  return {
+    found,
+    async check(where: string) {
+      const faults = [...(await seriousFindings(page)), ...(await smallControls(page))];
+      if (faults.length > 0) found[where] = faults;
+    },
+  };
+}

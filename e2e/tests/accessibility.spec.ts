@@ -1,16 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
 
-import {
-  api,
-  customerWithProfile,
-  demoCustomer,
-  demoOwner,
-  inEnglish,
-  seriousFindings,
-  signIn,
-  smallControls,
-} from '../support';
+import { api, customerWithProfile, demoCustomer, demoOwner, inEnglish, faultSweep, signIn } from '../support';
 
 // The app as a keyboard and a screen reader meet it: no serious accessibility fault (axe-core, newest)
 // and no control smaller than a finger on any screen, in either language, on a phone and a desktop, a keyboard road from login to a placed order that
@@ -78,11 +69,10 @@ for (const language of ['eng', 'myan'] as const)
       test.setTimeout(240_000);
       await page.setViewportSize({ width, height: 860 });
       await page.addInitScript((lang) => localStorage.setItem('language', lang), language);
-      const found: Record<string, string[]> = {};
+      const faults = faultSweep(page);
       const sweep = async (screen: string) => {
         await page.waitForLoadState('networkidle');
-        const faults = [...(await seriousFindings(page)), ...(await smallControls(page))];
-        if (faults.length > 0) found[screen] = faults;
+        await faults.check(screen);
       };
       const press = (name: string | RegExp) =>
         page
@@ -151,7 +141,7 @@ for (const language of ['eng', 'myan'] as const)
       await sweep('offline');
       await page.context().setOffline(false);
 
-      expect(found).toEqual({});
+      expect(faults.found).toEqual({});
     });
 
 /** The back office's pages, each opened from its address (an order and a customer from their lists). */
@@ -178,11 +168,10 @@ for (const language of ['en', 'mm'] as const)
       test.setTimeout(120_000);
       await page.setViewportSize({ width, height: 900 });
       await page.addInitScript((lang) => localStorage.setItem('verdanto.staff.lang', lang), language);
-      const found: Record<string, string[]> = {};
+      const faults = faultSweep(page);
       const sweep = async (where: string) => {
         await page.waitForLoadState('networkidle');
-        const faults = [...(await seriousFindings(page)), ...(await smallControls(page))];
-        if (faults.length > 0) found[where] = faults;
+        await faults.check(where);
       };
       const owner = demoOwner();
       await page.goto('/staff');
@@ -210,7 +199,7 @@ for (const language of ['en', 'mm'] as const)
       await page.locator('main a[href^="/staff/orders/"]').first().click();
       await expect(page).toHaveURL(/\/staff\/orders\/\d+$/);
       await sweep('/orders/:id');
-      expect(found).toEqual({});
+      expect(faults.found).toEqual({});
     });
 
 test('the keyboard alone goes from login to a placed order, never into the closed menu', async ({

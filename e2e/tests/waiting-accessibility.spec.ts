@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { zawgyiToUnicode } from '@verdanto/myanmar';
 
-import { customerWithProfile, demoOwner, seriousFindings, signIn, smallControls } from '../support';
+import { customerWithProfile, demoOwner, faultSweep, signIn } from '../support';
 
 // Screens as a screen reader meets them while the shop is slow or failing: their loading and failure
 // states have no serious accessibility fault (axe-core, newest) and no control smaller than a finger, in
@@ -71,11 +71,8 @@ for (const [language, staffLanguage] of [
         },
         { lang: language, staffLang: staffLanguage },
       );
-      const found: Record<string, string[]> = {};
-      const sweep = async (where: string) => {
-        const faults = [...(await seriousFindings(page)), ...(await smallControls(page))];
-        if (faults.length > 0) found[where] = faults;
-      };
+      const faults = faultSweep(page);
+      const sweep = faults.check;
       const tryAgain = page.getByRole('button', {
         name: language === 'eng' ? 'Try again' : zawgyiToUnicode('ထပ္စမ္းၾကည့္ပါ'),
         exact: true,
@@ -129,5 +126,5 @@ for (const [language, staffLanguage] of [
         await sweep(`/staff${path} failed`);
       }
       staffReads.set('answer');
-      expect(found).toEqual({});
+      expect(faults.found).toEqual({});
     });
