@@ -166,10 +166,12 @@ export class SearchThreads {
 
   #queue(keyword: string): Promise<Found> {
     return new Promise((resolve, reject) => {
-      // Given out once the requests that came in with it have been read: one message to a thread for
-      // all of them (each message wakes the thread, a system call on either side).
-      if (this.#waiting.length === 0) setImmediate(() => this.#dispatch());
       this.#waiting.push({ keyword, resolve, reject });
+      // At once to a thread with nothing to do; otherwise once the requests that came in with it have
+      // been read, in one message to a thread for all of them (each message wakes the thread, a
+      // system call on either side).
+      if (this.#threads.some((t) => t.ready && t.pending.size === 0)) this.#dispatch();
+      else if (this.#waiting.length === 1) setImmediate(() => this.#dispatch());
     });
   }
 
