@@ -294,6 +294,9 @@ export interface Keyword {
   readonly fuzzy: readonly string[];
 }
 
+/** Letters from which an English word may be misspelt. */
+const MIN_FUZZY = 5;
+
 // Keywords read before: shoppers repeat theirs, and reading one (Zawgyi detection and conversion,
 // syllables) costs more than finding its cached answer.
 const readKeywords = new Map<string, Keyword | null>();
@@ -317,7 +320,7 @@ function readKeyword(keyword: string): Keyword | null {
   // A blank after the last Myanmar syllable says it is complete; after other words it changes nothing.
   const complete = /[\s၊။]$/u.test(typed) && first[first.length - 1]!.myanmar;
   const key = first.map((t) => t.text).join(' ') + (complete ? ' ' : '');
-  const fuzzy = [...new Set(first.filter((t) => isWord(t) && t.text.length >= 5).map((t) => t.text))];
+  const fuzzy = [...new Set(first.filter((t) => isWord(t) && t.text.length >= MIN_FUZZY).map((t) => t.text))];
   return { key, readings: read, complete, fuzzy };
 }
 
@@ -804,6 +807,9 @@ const byRank = (a: Entry, b: Entry) =>
   (a.bestSellerRank === b.bestSellerRank ? 0 : a.bestSellerRank < b.bestSellerRank ? -1 : 1) ||
   (a.order >= 0 && b.order >= 0 ? a.order - b.order : byName(a, b));
 
+/** Catalogue words up to which warmSearch works out the words near each (it takes their square). */
+const NEAR_AHEAD_WORDS = 400;
+
 /** How long a read ahead waits for documents still to be written before it reads again, and how often. */
 const STALE_RETRY_MS = 250;
 const STALE_RETRIES = 40;
@@ -853,8 +859,14 @@ export async function warmSearch(db: Db, cache: AnswerCache, retryMs = STALE_RET
       forms: named.map((n) => n.form),
       formIds: Int32Array.from(named, (n) => n.id),
     });
-    // The words misspelt keywords are compared with, so the first of them does not read them.
-    await vocabulary(db, cache);
+    // The words misspelt keywords are compared with, and for a small catalogue the words near each
+    // of its own, which keywords are mostly made of (a few milliseconds for a few hundred words).
+    const words = await vocabulary(db, cache);
+    if (words.length <= NEAR_AHEAD_WORDS)
+      nearWords(
+        words,
+        words.filter((w) => w.length >= MIN_FUZZY),
+      );
     return true;
   }
   return false;

@@ -59,10 +59,16 @@ const BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
   .then((tsx) => { tsx.register(); return import(${JSON.stringify(new URL('./searchThread.ts', import.meta.url).href)}); })`;
 
 /**
- * Threads unless told (SEARCH_THREADS): two, leaving a core to the main thread; each takes ~50-100 MB.
- * Two served as many searches as four on SQLite: the main thread's own share is the limit then.
+ * Threads unless told (SEARCH_THREADS): about one for five cores, one to three, none on one core;
+ * each takes ~50-100 MB. Fifty shoppers searching at once were answered sooner by three threads than
+ * by two on 15 cores; more only contend with the main thread, which reads and answers every request
+ * and is the limit then.
  */
-export const DEFAULT_SEARCH_THREADS = Math.max(0, Math.min(2, availableParallelism() - 1));
+export const DEFAULT_SEARCH_THREADS = searchThreadsFor(availableParallelism());
+
+function searchThreadsFor(cores: number): number {
+  return cores <= 1 ? 0 : Math.min(3, Math.max(1, Math.round(cores / 5)));
+}
 
 /**
  * Searches a thread is given at most; the others wait here for the first thread with room. Given out
