@@ -108,6 +108,24 @@ test('searches wait for a thread with room instead of queueing behind one that i
   }
 });
 
+test('after a catalogue change the documents of what changed are written before any search', async () => {
+  const { db } = shop;
+  const product = await db.selectFrom('products').select(['id', 'name']).executeTakeFirstOrThrow();
+  const doc = () =>
+    db.selectFrom('products').select('search_doc').where('id', '=', product.id).executeTakeFirstOrThrow();
+  await db.updateTable('products').set({ name: 'Quince Paste' }).where('id', '=', product.id).execute();
+  assert.equal((await doc()).search_doc, null);
+  shop.app.shop.cache.clear();
+  let written: string | null = null;
+  for (let waited = 0; waited < 5000 && written === null; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    written = (await doc()).search_doc;
+  }
+  assert.match(written ?? '', / quince paste /);
+  await db.updateTable('products').set({ name: product.name }).where('id', '=', product.id).execute();
+  shop.app.shop.cache.clear();
+});
+
 test('threads that cannot start are not started again; searches are made here', async () => {
   let spawned = 0;
   const threads = threadsWith(2, () => {

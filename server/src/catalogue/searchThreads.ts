@@ -133,7 +133,21 @@ export class SearchThreads {
     if (count === 0) this.#allStarted();
     cache.onClear(() => {
       for (const t of this.#threads) t.worker.postMessage({ type: 'clear' } satisfies ToThread);
+      // The documents of what changed are written now rather than by the next search, which all the
+      // searches made meanwhile would wait for (on PostgreSQL a query: 13 ms for fifty shoppers at
+      // once). Not after a clear that this check made itself by writing some.
+      if (!this.#freshening && !this.#closed) setImmediate(() => this.#freshen());
     });
+  }
+
+  #freshening = false;
+
+  #freshen(): void {
+    if (this.#closed) return;
+    this.#freshening = true;
+    ensureFresh(this.#db, this.#cache)
+      .catch((error: unknown) => this.#log?.warn({ err: error }, 'writing search documents failed'))
+      .finally(() => (this.#freshening = false));
   }
 
   /** Threads started and ready for searches. */
