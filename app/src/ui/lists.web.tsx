@@ -2,7 +2,8 @@
 // and viewability helpers: about 15 KB gzip) is not part of the first download: it is fetched once a
 // list is first drawn. Until it is there a list draws its first items (as many as the list itself draws
 // at first) in a plain scroll view laid out as the list lays them out, so Home's rows are drawn and
-// usable at once; then the real list takes over. A fetch that fails is tried again.
+// usable at once; then the real list takes over, once no press is under way (a tap begun on a first
+// item would be lost when its element is replaced). A fetch that fails is tried again.
 import {
   type ComponentType,
   createElement,
@@ -23,6 +24,7 @@ import {
 } from 'react-native';
 
 import { ON_DEMAND_RETRY_MS } from './onDemand';
+import { PressWatch, pressWatch } from './pressWatch';
 import { Spinner } from './Spinner';
 
 type AnyList = ComponentType<FlatListProps<unknown> & { ref?: unknown }>;
@@ -110,7 +112,10 @@ function FirstItems(props: FlatListProps<unknown>) {
 }
 
 /** A list that draws its first items at once and the list `load` fetches when it is there. */
-export function lazyList(load: () => Promise<AnyList>): typeof ListOfReactNative {
+export function lazyList(
+  load: () => Promise<AnyList>,
+  presses: PressWatch = pressWatch,
+): typeof ListOfReactNative {
   let loaded: AnyList | undefined;
   let loading: Promise<AnyList> | undefined;
   const fetchList = () => {
@@ -131,10 +136,11 @@ export function lazyList(load: () => Promise<AnyList>): typeof ListOfReactNative
       if (list) return;
       let active = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let cancel = () => {};
       const attempt = () => {
         fetchList().then(
           (got) => {
-            if (active) setList(() => got);
+            if (active) cancel = presses.whenIdle(() => setList(() => got));
           },
           () => {
             if (active) timer = setTimeout(attempt, ON_DEMAND_RETRY_MS);
@@ -145,6 +151,7 @@ export function lazyList(load: () => Promise<AnyList>): typeof ListOfReactNative
       return () => {
         active = false;
         clearTimeout(timer);
+        cancel();
       };
     }, [list]);
     return list ? createElement(list, props) : <FirstItems {...props} />;

@@ -1,5 +1,6 @@
 // The browser build's list: its first items at once, laid out as the list lays them out, then the real
-// list (fetched on its own) with every prop and the ref; a fetch that fails is tried again.
+// list (fetched on its own) with every prop and the ref, never in the middle of a press; a fetch that
+// fails is tried again.
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList as ReactNativeList, type FlatListProps, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import { FlatList as ReactNativeList, type FlatListProps, Text, View } from 'rea
 import { chunkLoad } from '../../test';
 import { lazyList } from '../lists.web';
 import { ON_DEMAND_RETRY_MS } from '../onDemand';
+import { PressWatch } from '../pressWatch';
 
 type Row = { id: number; name: string };
 const rows: Row[] = Array.from({ length: 30 }, (_, i) => ({ id: i, name: `Product ${i}` }));
@@ -88,5 +90,50 @@ describe('the list fetched on demand', () => {
     await renderAsync(<List {...base} />);
     expect(screen.UNSAFE_getByType(ReactNativeList)).toBeTruthy();
     expect(calls.count).toBe(2);
+  });
+
+  describe('a press under way when the list arrives', () => {
+    /** A page stand-in whose pointers go down and up. */
+    const page = () => {
+      const target = new EventTarget();
+      const pointer = (type: string, pointerId: number) =>
+        target.dispatchEvent(Object.assign(new Event(type), { pointerId }));
+      return { presses: new PressWatch(target), pointer };
+    };
+
+    it.each([
+      ['released', 'pointerup'],
+      ['cancelled', 'pointercancel'],
+    ])('keeps the first items until the press is %s, then takes the list', async (_, end) => {
+      const { load, arrive } = listModule(0);
+      const { presses, pointer } = page();
+      const List = lazyList(load, presses);
+      await renderAsync(<List {...base} initialNumToRender={2} />);
+      pointer('pointerdown', 1);
+      // A second finger lifted is not the end of the first one's press.
+      pointer('pointerdown', 2);
+      await act(async () => arrive());
+      pointer('pointerup', 2);
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.UNSAFE_queryByType(ReactNativeList)).toBeNull();
+      expect(drawn()).toEqual(['Product 0 at 0', 'Product 1 at 1']);
+
+      pointer(end, 1);
+      // Not before the click that follows the release has been dispatched.
+      expect(screen.UNSAFE_queryByType(ReactNativeList)).toBeNull();
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.UNSAFE_getByType(ReactNativeList).props.data).toBe(rows);
+    });
+
+    it('takes the list at once when the last press has ended', async () => {
+      const { load, arrive } = listModule(0);
+      const { presses, pointer } = page();
+      const List = lazyList(load, presses);
+      pointer('pointerdown', 1);
+      pointer('pointerup', 1);
+      await renderAsync(<List {...base} />);
+      await act(async () => arrive());
+      expect(screen.UNSAFE_getByType(ReactNativeList)).toBeTruthy();
+    });
   });
 });
